@@ -1,0 +1,104 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. Every value comes from the environment; the defaults point at the local
+// stand-in server so that a fresh clone runs without any configuration.
+const env = process.env;
+
+const appEnv = env.APP_ENV ?? 'development';
+const isRelease = appEnv === 'production';
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+const server = withSlash(env.HALVO_SERVER ?? 'http://localhost:8080/');
+const smsGateway = withSlash(env.HALVO_SMS_GATEWAY ?? 'http://localhost:8080/');
+
+function requireHttps(name: string, url: string) {
+  if (!/^https:\/\//i.test(url)) {
+    throw new Error(
+      `${name} must be an https:// address in a release build (APP_ENV=production), got "${url}". ` +
+        'Set it in the environment before building.',
+    );
+  }
+}
+
+if (isRelease) {
+  requireHttps('HALVO_SERVER', server);
+  requireHttps('HALVO_SMS_GATEWAY', smsGateway);
+}
+
+const timeout = Number(env.HALVO_REQUEST_TIMEOUT_MS ?? 30000);
+if (!Number.isFinite(timeout) || timeout <= 0) {
+  throw new Error(`HALVO_REQUEST_TIMEOUT_MS must be a positive number of milliseconds.`);
+}
+
+export const extra = {
+  appEnv,
+  debugLog: !isRelease,
+  server,
+  smsGateway,
+  // Development placeholder understood by the stand-in gateway; real keys come from the environment.
+  smsKey: env.HALVO_SMS_KEY ?? '0123456789abcdef0123456789abcdef',
+  emergencyNumber: env.HALVO_EMERGENCY_NUMBER ?? '15',
+  facebookUrl: env.HALVO_FACEBOOK_URL ?? 'fb://page/100000000000000',
+  instagramUrl: env.HALVO_INSTAGRAM_URL ?? 'https://www.instagram.com/',
+  websiteUrl: env.HALVO_WEBSITE_URL ?? 'http://localhost:8080/',
+  requestTimeoutMs: timeout,
+  // Web only: the stand-in's push stream. Empty means the web build has no push token.
+  webPushStream: env.HALVO_WEB_PUSH_STREAM ?? '',
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'TessaryPolice',
+  slug: 'tessary-police',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './app/assets/images/logo.png',
+  splash: {
+    image: './app/assets/images/logo.png',
+    resizeMode: 'contain',
+    backgroundColor: '#04005e',
+  },
+  ios: {
+    bundleIdentifier: 'org.tessarypolice.halvo',
+    supportsTablet: false,
+    googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Your position is sent to the police when you raise an alert or call the emergency line.',
+      NSCameraUsageDescription: 'The camera takes photos and videos of an incident as evidence.',
+      NSPhotoLibraryUsageDescription: 'Photos and videos from your library can be sent as evidence.',
+      NSMicrophoneUsageDescription: 'Voice notes about an incident are recorded with the microphone.',
+    },
+  },
+  android: {
+    package: 'org.tessarypolice.halvo',
+    googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    permissions: [
+      'android.permission.CALL_PHONE',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './app/assets/images/logo.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-location',
+    'expo-audio',
+    'expo-video',
+    'expo-image-picker',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  extra,
+});

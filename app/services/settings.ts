@@ -1,0 +1,34 @@
+import Constants from 'expo-constants';
+
+/** Build-time settings, written into the app config's `extra` by app.config.ts. */
+export type Settings = {
+  appEnv: string;
+  debugLog: boolean;
+  server: string;
+  smsGateway: string;
+  smsKey: string;
+  emergencyNumber: string;
+  facebookUrl: string;
+  instagramUrl: string;
+  websiteUrl: string;
+  requestTimeoutMs: number;
+  webPushStream: string;
+};
+
+const defaults: Settings = {
+  appEnv: 'development',
+  debugLog: true,
+  server: 'http://localhost:8080/',
+  smsGateway: 'http://localhost:8080/',
+  smsKey: '',
+  emergencyNumber: '15',
+  facebookUrl: '',
+  instagramUrl: '',
+  websiteUrl: '',
+  requestTimeoutMs: 30000,
+  webPushStream: '',
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+
+export const settings: Settings = { ...defaults, ...extra };

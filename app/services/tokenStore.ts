@@ -1,0 +1,32 @@
+/*
+ * The access token at rest. Phones keep it in the Keychain / Keystore through expo-secure-store;
+ * the web build keeps it in browser storage (tokenStore.web.ts). Nothing else is stored.
+ */
+import * as SecureStore from 'expo-secure-store';
+
+import { log } from './log';
+
+export const TOKEN_KEY = '@userToken';
+// Secure-store keys may hold only letters, digits, ".", "-" and "_".
+export const SECURE_TOKEN_KEY = 'userToken';
+
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+export async function readToken(): Promise<string | undefined> {
+  return (await SecureStore.getItemAsync(SECURE_TOKEN_KEY, options)) ?? undefined;
+}
+
+/** Started and not waited for; a failed write is logged. */
+export function writeToken(token: string): Promise<void> {
+  return SecureStore.setItemAsync(SECURE_TOKEN_KEY, token, options).catch((e: unknown) =>
+    log.error('storing the access token failed', e),
+  );
+}
+
+export function removeToken(): Promise<void> {
+  return SecureStore.deleteItemAsync(SECURE_TOKEN_KEY, options).catch((e: unknown) =>
+    log.error('removing the access token failed', e),
+  );
+}

@@ -1,0 +1,108 @@
+import axios, { type AxiosResponse } from 'axios';
+
+import { withQuery } from './encoding';
+import { log } from './log';
+import { NO_CONNECTION, SOMETHING_WRONG } from './messages';
+import { settings } from './settings';
+
+/** A reply as the transport hands it on: the status and the body (JSON when it parses, else text). */
+export type Reply<T = unknown> = { status: number; body: T };
+
+function parseBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+const common = {
+  timeout: settings.requestTimeoutMs,
+  responseType: 'text' as const,
+  transformResponse: [parseBody],
+  validateStatus: (status: number) => status >= 200 && status < 300,
+};
+
+/** The one client bound to the citizen API. axios joins base and path with exactly one "/". */
+export const api = axios.create({ baseURL: settings.server, ...common });
+
+/** A plain client for the SMS gateway, which is not the citizen API. */
+const plain = axios.create(common);
+
+const toReply = (response: AxiosResponse): Reply => ({
+  status: response.status,
+  body: response.data,
+});
+
+const bearer = (token: string | null | undefined) => ({ Authorization: `Bearer ${token ?? ''}` });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const nonEmpty = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The one rule that turns any failed request into the message string shown to the citizen. */
+export function errorHandler(failure: unknown): string {
+  if (axios.isAxiosError(failure) && failure.response) {
+    const body = failure.response.data;
+    if (isRecord(body) && nonEmpty(body.Message)) {
+      let result = String(body.Message);
+      if (isRecord(body.ModelState)) {
+        for (const messages of Object.values(body.ModelState)) {
+          result += ` ${Array.isArray(messages) ? messages.join(',') : String(messages)}`;
+        }
+      }
+      return result;
+    }
+    if (isRecord(body) && nonEmpty(body.error)) return String(body.error);
+    return SOMETHING_WRONG;
+  }
+  if (axios.isAxiosError(failure) && failure.request) return NO_CONNECTION;
+  return SOMETHING_WRONG;
+}
+
+async function send(request: () => Promise<AxiosResponse>): Promise<Reply> {
+  try {
+    return toReply(await request());
+  } catch (failure) {
+    throw errorHandler(failure);
+  }
+}
+
+export function get(path: string, token?: string | null): Promise<Reply> {
+  return send(() => api.get(path, { headers: bearer(token) }));
+}
+
+export function post(path: string, body?: string, token?: string | null): Promise<Reply> {
+  const headers =
+    body === undefined
+      ? bearer(token)
+      : { ...bearer(token), 'Content-Type': 'application/x-www-form-urlencoded' };
+  return send(() => api.post(path, body, { headers }));
+}
+
+export const OTP_PATH = 'SMSportal/Customer/apikey.aspx';
+
+export const otpMessage = (code: number | string) =>
+  `Your verification code is ${code} from Halvo Emergency Service - Tessary Police`;
+
+/** One verification SMS through the gateway. The address carries key and code: it is never logged. */
+export async function postOTP(mobileno: string, code: number | string): Promise<Reply> {
+  const base = settings.smsGateway.endsWith('/') ? settings.smsGateway : `${settings.smsGateway}/`;
+  const address = withQuery(`${base}${OTP_PATH}`, [
+    ['apikey', settings.smsKey],
+    ['msg', otpMessage(code)],
+    ['mobileno', mobileno],
+  ]);
+  try {
+    const reply = toReply(await plain.post(address));
+    log.info('SMS gateway answered', reply.status, reply.body);
+    return reply;
+  } catch (failure) {
+    const message = errorHandler(failure);
+    const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+    log.info('SMS gateway failed', status ?? '', message);
+    throw message;
+  }
+}

@@ -1,0 +1,60 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ComplaintType } from '@/services/types';
+import type { DirectoryEntry } from '@/screens/emergency/directory';
+
+type NoticeParams = { fromNotification?: boolean | null; notification?: string | null };
+
+/** Parameters of the phone-verification code screen, in its three modes. */
+export type OTPParams = {
+  OTPCode: number | string;
+  Cell: string;
+  userID?: string | number;
+  Password?: string;
+  fromProfile?: boolean;
+  fromForget?: boolean;
+};
+
+export type AuthStackParams = {
+  ChoosePage: undefined;
+  LoginPage: NoticeParams | undefined;
+  ForgotPasswordPage: undefined;
+  OTPCodePageRegister: OTPParams;
+  ChangePassword: { codeResponse: number | string; mobile: string };
+  RegisterPage: undefined;
+};
+
+export type HomeStackParams = {
+  HomePage: undefined;
+  CategoryListPage: undefined;
+  CreateComplaintPage: { categoryID: ComplaintType['TypeID']; category: ComplaintType['TypeTitle'] };
+  News: undefined;
+  OTPCodePageRegister: OTPParams;
+  UploadDetails: { type: 'photo' | 'video' };
+};
+
+export type ServicesStackParams = {
+  Services: undefined;
+  ServicesSubCategory: { values: DirectoryEntry[] };
+};
+
+export type MoreStackParams = {
+  More: undefined;
+  MyProfilePage: undefined;
+  ChangePassword: undefined;
+  Feedback: undefined;
+  About: undefined;
+};
+
+export type MainTabParams = {
+  HomeStack: NavigatorScreenParams<HomeStackParams> | undefined;
+  ComplaintListPage: NoticeParams | undefined;
+  button: undefined;
+  Services: NavigatorScreenParams<ServicesStackParams> | undefined;
+  More: NavigatorScreenParams<MoreStackParams> | undefined;
+};
+
+export type RootStackParams = {
+  Auth: NavigatorScreenParams<AuthStackParams> | undefined;
+  Main: NavigatorScreenParams<MainTabParams> | undefined;
+};

@@ -1,0 +1,2 @@
+// Shared native-module fakes for screen and logic tests.
+export {};

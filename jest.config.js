@@ -1,0 +1,40 @@
+// Three kinds of test: screens and logic on the phone build, web-only files on the web build,
+// and real HTTP (wire and contract tests, the stand-in server) in plain Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@lottiefiles/.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux))',
+];
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/app/$1' };
+
+const base = (preset) => {
+  // watchPlugins belong to the top level, not to a project.
+  const { watchPlugins: _unused, ...config } = require(`jest-expo/${preset}/jest-preset`);
+  return {
+    ...config,
+    moduleNameMapper: { ...config.moduleNameMapper, ...moduleNameMapper },
+    transformIgnorePatterns,
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  };
+};
+
+module.exports = {
+  projects: [
+    {
+      ...base('ios'),
+      displayName: 'app',
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.', '\\.http\\.test\\.'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
+    },
+    {
+      ...base('web'),
+      displayName: 'web',
+      testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
+    },
+    {
+      ...base('node'),
+      displayName: 'http',
+      testMatch: ['<rootDir>/app/**/*.http.test.ts', '<rootDir>/server/**/*.test.ts'],
+    },
+  ],
+};
