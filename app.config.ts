@@ -55,11 +55,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './app/assets/images/logo.png',
-  splash: {
-    image: './app/assets/images/logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#04005e',
-  },
   ios: {
     bundleIdentifier: 'org.tessarypolice.halvo',
     supportsTablet: false,
@@ -90,6 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './app/assets/images/logo.png',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      { image: './app/assets/images/logo.png', imageWidth: 200, backgroundColor: '#04005e' },
+    ],
     'expo-font',
     'expo-secure-store',
     'expo-location',

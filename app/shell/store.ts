@@ -1,0 +1,68 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+
+import { log } from '@/services/log';
+import type { CitizenProfile } from '@/services/types';
+
+export type UserState = { userData?: CitizenProfile; [member: string]: unknown };
+
+export type UserAction =
+  | { type: 'ADD_USER_DATA'; payload: UserState }
+  | { type: 'UPDATE_DATA'; payload: { name: string; value: unknown } }
+  | { type: 'UPDATE_USER_DATA'; payload: { name: string; value: unknown } }
+  | { type: 'CLEAR_USER_DETAILS' }
+  | { type: 'CLEAR_USER_DATA' };
+
+export const adduserdata = (data: UserState): UserAction => ({ type: 'ADD_USER_DATA', payload: data });
+export const updatedata = (payload: { name: string; value: unknown }): UserAction => ({
+  type: 'UPDATE_DATA',
+  payload,
+});
+export const updateuserdata = (payload: { name: string; value: unknown }): UserAction => ({
+  type: 'UPDATE_USER_DATA',
+  payload,
+});
+export const clearuserdetails = (): UserAction => ({ type: 'CLEAR_USER_DETAILS' });
+export const clearuserdata = (): UserAction => ({ type: 'CLEAR_USER_DATA' });
+
+/** The user state. Every action yields a new record; nothing is changed in place. */
+export function userReducer(state: UserState = {}, action: UserAction | { type: string }): UserState {
+  const a = action as UserAction;
+  switch (a.type) {
+    case 'ADD_USER_DATA':
+      return { ...a.payload };
+    case 'UPDATE_DATA':
+      return { ...state, [a.payload.name]: a.payload.value };
+    case 'UPDATE_USER_DATA':
+      return { ...state, userData: { ...state.userData, [a.payload.name]: a.payload.value } };
+    case 'CLEAR_USER_DETAILS':
+      return {};
+    case 'CLEAR_USER_DATA':
+      return { ...state };
+    default:
+      return state;
+  }
+}
+
+// Writes the whole new state after each action. The profile holds no secrets (no token, no
+// password); the debug log itself is silent in release builds.
+const logState: Middleware = (api) => (next) => (action) => {
+  const result = next(action);
+  log.info('store', (action as { type: string }).type, JSON.stringify(api.getState()));
+  return result;
+};
+
+export function makeStore(preloaded?: { userReducer: UserState }) {
+  return configureStore({
+    reducer: { userReducer },
+    preloadedState: preloaded,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(logState),
+  });
+}
+
+export const store = makeStore();
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+
+export const selectUserData = (state: RootState) => state.userReducer.userData;
