@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { withQuery } from './encoding';
 import { log } from './log';
@@ -25,10 +25,10 @@ const common = {
 };
 
 /** The one client bound to the citizen API. axios joins base and path with exactly one "/". */
-export const api = axios.create({ baseURL: settings.server, ...common });
+export const api = create({ baseURL: settings.server, ...common });
 
 /** A plain client for the SMS gateway, which is not the citizen API. */
-const plain = axios.create(common);
+const plain = create(common);
 
 const toReply = (response: AxiosResponse): Reply => ({
   status: response.status,
@@ -44,7 +44,7 @@ const nonEmpty = (value: unknown) => value !== undefined && value !== null && va
 
 /** The one rule that turns any failed request into the message string shown to the citizen. */
 export function errorHandler(failure: unknown): string {
-  if (axios.isAxiosError(failure) && failure.response) {
+  if (isAxiosError(failure) && failure.response) {
     const body = failure.response.data;
     if (isRecord(body) && nonEmpty(body.Message)) {
       let result = String(body.Message);
@@ -58,7 +58,7 @@ export function errorHandler(failure: unknown): string {
     if (isRecord(body) && nonEmpty(body.error)) return String(body.error);
     return SOMETHING_WRONG;
   }
-  if (axios.isAxiosError(failure) && failure.request) return NO_CONNECTION;
+  if (isAxiosError(failure) && failure.request) return NO_CONNECTION;
   return SOMETHING_WRONG;
 }
 
@@ -101,7 +101,7 @@ export async function postOTP(mobileno: string, code: number | string): Promise<
     return reply;
   } catch (failure) {
     const message = errorHandler(failure);
-    const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
+    const status = isAxiosError(failure) ? failure.response?.status : undefined;
     log.info('SMS gateway failed', status ?? '', message);
     throw message;
   }
