@@ -74,10 +74,15 @@ export function get(path: string, token?: string | null): Promise<Reply> {
   return send(() => api.get(path, { headers: bearer(token) }));
 }
 
+// axios gives every POST a form content type unless the header is set to false; its XHR
+// adapter drops it again for an empty body, its Node adapter does not. A POST without a body
+// announces none on every target.
+const NO_CONTENT_TYPE = { 'Content-Type': false } as const;
+
 export function post(path: string, body?: string, token?: string | null): Promise<Reply> {
   const headers =
     body === undefined
-      ? bearer(token)
+      ? { ...bearer(token), ...NO_CONTENT_TYPE }
       : { ...bearer(token), 'Content-Type': 'application/x-www-form-urlencoded' };
   return send(() => api.post(path, body, { headers }));
 }
@@ -96,7 +101,7 @@ export async function postOTP(mobileno: string, code: number | string): Promise<
     ['mobileno', mobileno],
   ]);
   try {
-    const reply = toReply(await plain.post(address));
+    const reply = toReply(await plain.post(address, undefined, { headers: NO_CONTENT_TYPE }));
     log.info('SMS gateway answered', reply.status, reply.body);
     return reply;
   } catch (failure) {

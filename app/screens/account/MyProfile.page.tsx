@@ -1,0 +1,5 @@
+import { Placeholder } from '@/shell/Placeholder';
+
+export default function MyProfilePage() {
+  return <Placeholder title="My Profile" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/shell/Placeholder';
+
+export default function ServicesSubCategoryPage() {
+  return <Placeholder title="Services" />;
+}

@@ -1,0 +1,106 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider, useDispatch } from 'react-redux';
+
+import { FONTS } from '@/components/fonts';
+import { Theme } from '@/components/Theme';
+import type { Form } from '@/services/encoding';
+import { Service } from '@/services/Service';
+import { askForPermissions } from '@/utils';
+
+import { AuthContext, type AuthOperations } from './AuthContext';
+import { writeCrashMarker } from './crashMarker';
+import { RootNavigator } from './RootNavigator';
+import { navigationRef } from './navigationRef';
+import { installPushHandlers, requestPushToken } from './push';
+import { pushChannel } from './pushChannel';
+import { SessionExpiredSheet } from './SessionExpiredSheet';
+import { signin, signout, startUp, type SignedInToken } from './session';
+import { siren } from './siren';
+import { store, type AppStore } from './store';
+
+// The native splash stays up until the session restore has chosen the root.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function Shell() {
+  const dispatch = useDispatch();
+  // false until start-up has settled; any non-empty text shows the signed-in root.
+  const [signedInToken, setSignedInToken] = useState<SignedInToken>(false);
+  const [pushToken, setPushToken] = useState('');
+  const [authFailVisible, setAuthFailVisible] = useState(false);
+  useFonts(FONTS);
+
+  useEffect(() => {
+    let teardown: (() => void) | undefined;
+    void startUp({
+      writeCrashMarker,
+      requestPushToken: () => requestPushToken(pushChannel, setPushToken),
+      askForPermissions,
+      dispatch,
+      setSignedInToken,
+      hideSplash: () => SplashScreen.hideAsync(),
+      installPushHandlers: () => {
+        teardown = installPushHandlers(pushChannel, siren);
+      },
+    });
+    return () => teardown?.();
+  }, [dispatch]);
+
+  // Rebuilt whenever the push token changes, so sign-in always registers the current one.
+  const operations = useMemo<AuthOperations>(
+    () => ({
+      signin: (form: Form) => signin(form, pushToken, dispatch, setSignedInToken),
+      signup: (form: Form) => Service.register(form),
+      signout: () => signout(setSignedInToken),
+      showFlashMessage: (request: MessageOptions) => showMessage(request),
+      showAuthFailModal: () => setAuthFailVisible(true),
+    }),
+    [pushToken, dispatch],
+  );
+
+  const endSession = useCallback(() => {
+    setSignedInToken(false);
+    setAuthFailVisible(false);
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
+      <AuthContext.Provider value={operations}>
+        {/* No linking prop: route params (codes, passwords) must never reach the address bar. */}
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator signedIn={Boolean(signedInToken)} />
+        </NavigationContainer>
+        <FlashMessage position="top" />
+        <SessionExpiredSheet visible={authFailVisible} setVisible={setAuthFailVisible} onConfirm={endSession} />
+      </AuthContext.Provider>
+    </SafeAreaView>
+  );
+}
+
+export function App({ appStore = store }: { appStore?: AppStore }) {
+  return (
+    <Provider store={appStore}>
+      <StatusBar style="dark" />
+      <SafeAreaProvider>
+        <StatusBarBackdrop />
+        <Shell />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+/** The red band behind the status bar (the app draws edge to edge, so the bar has no colour of its own). */
+function StatusBarBackdrop() {
+  const { top } = useSafeAreaInsets();
+  return <View style={{ height: top, backgroundColor: Theme.SECONDARY }} />;
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: Theme.PRIMARY },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { height, RoundButton, SheetModal, Theme } from '@/components';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  /** "OK": ends the signed-in state. Neither signs out on the server nor forgets the token. */
+  onConfirm: () => void;
+};
+
+export function SessionExpiredSheet({ visible, setVisible, onConfirm }: Props) {
+  return (
+    <SheetModal visible={visible} setVisible={setVisible}>
+      <View style={styles.card} testID="session-expired">
+        <Text style={styles.text}>Your session has expired. Log in again to continue!</Text>
+        <RoundButton
+          title="OK"
+          onPress={onConfirm}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+      </View>
+    </SheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 14,
+    padding: height * 0.03,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  text: { fontSize: 18, lineHeight: 20, textAlign: 'center', width: '70%', color: Theme.BLACK },
+  button: { marginTop: 14, width: '40%', alignSelf: 'center', backgroundColor: Theme.PRIMARY },
+  buttonText: { color: Theme.WHITE },
+});

@@ -1,0 +1,53 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParams } from './routes';
+
+/** The handle on the navigation container, for code outside any screen (push notices). */
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
+
+const AUTH_ROUTES = [
+  'ChoosePage',
+  'LoginPage',
+  'ForgotPasswordPage',
+  'OTPCodePageRegister',
+  'ChangePassword',
+  'RegisterPage',
+] as const;
+
+const TABS = ['HomeStack', 'ComplaintListPage', 'button', 'Services', 'More'] as const;
+
+/** Routes of the signed-in root's stacks, by the tab that holds them. */
+const TAB_STACKS: Record<string, readonly string[]> = {
+  HomeStack: ['HomePage', 'CategoryListPage', 'CreateComplaintPage', 'News', 'OTPCodePageRegister', 'UploadDetails'],
+  Services: ['Services', 'ServicesSubCategory'],
+  More: ['More', 'MyProfilePage', 'ChangePassword', 'Feedback', 'About'],
+};
+
+/** The root showing now: `Main` or `Auth` (undefined before the container is ready). */
+export function showingRoot(): 'Main' | 'Auth' | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getRootState()?.routes[0]?.name as 'Main' | 'Auth' | undefined;
+}
+
+/**
+ * Opens a route by name within the root that is showing, bringing its tab to the front when
+ * it lives in another tab's stack. A name the showing root does not hold changes nothing.
+ */
+export function openRoute(name: string, params?: object): boolean {
+  const root = showingRoot();
+  // The typed navigate overloads cannot follow a name chosen at run time.
+  const navigate = navigationRef.navigate as (...args: unknown[]) => void;
+  if (root === 'Auth' && (AUTH_ROUTES as readonly string[]).includes(name)) {
+    navigate('Auth', { screen: name, params });
+    return true;
+  }
+  if (root !== 'Main') return false;
+  if ((TABS as readonly string[]).includes(name)) {
+    navigate('Main', { screen: name, params });
+    return true;
+  }
+  const tab = Object.keys(TAB_STACKS).find((key) => TAB_STACKS[key].includes(name));
+  if (!tab) return false;
+  navigate('Main', { screen: tab, params: { screen: name, params } });
+  return true;
+}

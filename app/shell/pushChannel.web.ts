@@ -1,0 +1,55 @@
+/*
+ * Push on the web build. Browsers have no access to the phones' messaging service, so the web
+ * app takes its push token from the stand-in server's stream and treats each event as a notice
+ * that arrives while the app is in front. Without a stream address there is no push token.
+ */
+import { log } from '@/services/log';
+import { settings } from '@/services/settings';
+
+import type { PushChannel, PushMessage } from './pushChannel.types';
+
+const listeners = new Set<(message: PushMessage) => void>();
+let source: EventSource | undefined;
+
+const streamBase = () => {
+  const base = settings.webPushStream;
+  return base && !base.endsWith('/') ? `${base}/` : base;
+};
+
+function listen(token: string) {
+  source?.close();
+  source = new EventSource(`${streamBase()}events?token=${encodeURIComponent(token)}`);
+  source.onmessage = (event) => {
+    let notice: { title?: string; body?: string } | undefined;
+    try {
+      notice = JSON.parse(String(event.data));
+    } catch {
+      log.warn('push stream sent an unreadable event');
+      return;
+    }
+    const message: PushMessage = { notification: notice };
+    listeners.forEach((listener) => listener(message));
+  };
+}
+
+export const pushChannel: PushChannel = {
+  async requestPermission() {
+    return streamBase() ? 'authorised' : 'denied';
+  },
+  async getToken() {
+    if (!streamBase()) return null;
+    const reply = await fetch(`${streamBase()}register`, { method: 'POST' });
+    if (!reply.ok) throw new Error(`push registration answered ${reply.status}`);
+    const { token } = (await reply.json()) as { token?: string };
+    if (token) listen(token);
+    return token ?? null;
+  },
+  onMessage(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  // A web page is never launched or brought to the front by a notice.
+  getInitialNotification: async () => null,
+  onNotificationOpenedApp: () => () => undefined,
+  setBackgroundMessageHandler: () => undefined,
+};

@@ -1,0 +1,79 @@
+/* The session: start-up restore, sign-in, registration and sign-out, as plain functions. */
+import type { Dispatch } from 'redux';
+
+import type { Form } from '@/services/encoding';
+import { describe, log } from '@/services/log';
+import { getToken, Service } from '@/services/Service';
+import { readToken, removeToken, writeToken } from '@/services/tokenStore';
+import type { CitizenProfile, Envelope } from '@/services/types';
+
+import { updatedata } from './store';
+
+/** Bookkeeping fields the app never shows. Start-up also drops `UserID`; sign-in keeps it. */
+const BOOKKEEPING = ['UpdateOn', 'UpdateBy', 'AddOn', 'CitizenID', 'IsActive', 'Addby', 'Phone'];
+export const REMOVED_AT_STARTUP = [...BOOKKEEPING, 'UserID'];
+export const REMOVED_AT_SIGNIN = BOOKKEEPING;
+
+export function withoutFields(data: CitizenProfile | undefined, fields: string[]): CitizenProfile | undefined {
+  if (!data || typeof data !== 'object') return data;
+  const copy: CitizenProfile = { ...data };
+  for (const field of fields) delete copy[field];
+  return copy;
+}
+
+export type SignedInToken = string | false | null | undefined;
+
+export type StartUpSteps = {
+  writeCrashMarker: (text: string) => void;
+  requestPushToken: () => Promise<void>;
+  askForPermissions: () => Promise<unknown>;
+  dispatch: Dispatch;
+  setSignedInToken: (token: SignedInToken) => void;
+  hideSplash: () => Promise<unknown>;
+  installPushHandlers: () => void;
+};
+
+/** Run once when the top component is first shown. */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  steps.writeCrashMarker('App mounted.');
+  void steps.requestPushToken();
+  const reading = readToken();
+  // Asked right after the token read starts; the answer is not used here.
+  steps.askForPermissions().catch((e: unknown) => log.error('permission request failed', e));
+  try {
+    const stored = await reading;
+    // Called even with nothing stored: the refused request is how a first launch ends up signed out.
+    const profile = await Service.getUserProfile(stored);
+    steps.dispatch(updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_STARTUP) }));
+    steps.setSignedInToken(stored);
+  } catch (failure) {
+    steps.setSignedInToken('');
+    log.info('session not restored:', describe(failure));
+  }
+  await steps.hideSplash().catch((e: unknown) => log.error('hiding the splash failed', e));
+  steps.installPushHandlers();
+}
+
+/** Signs in; failures of any step reach the caller unchanged. */
+export async function signin(
+  form: Form,
+  pushToken: string,
+  dispatch: Dispatch,
+  setSignedInToken: (token: SignedInToken) => void,
+): Promise<Envelope<CitizenProfile>> {
+  const { access_token } = await Service.login(form);
+  if (pushToken) await Service.saveFirebaseToken(pushToken, access_token);
+  void writeToken(access_token);
+  const profile = await Service.getUserProfile(access_token);
+  dispatch(updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_SIGNIN) }));
+  setSignedInToken(access_token);
+  return profile;
+}
+
+/** Signs out; a failed `logout` changes nothing and reaches the caller. */
+export async function signout(setSignedInToken: (token: SignedInToken) => void): Promise<true> {
+  await Service.logout(await getToken());
+  setSignedInToken(undefined);
+  void removeToken();
+  return true;
+}

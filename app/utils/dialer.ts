@@ -1,0 +1,69 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
+
+import { log } from '@/services/log';
+import { settings } from '@/services/settings';
+
+// What the citizen may be shown when a call cannot go out.
+export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
+export const CALL_FAILED = 'The call could not be placed. Please dial the number yourself.';
+
+/**
+ * Calls a number as written. Android places the call directly (the call permission is asked
+ * for beforehand); elsewhere the system's handler for `tel:` links is opened. Fails with one of
+ * the plain texts above.
+ */
+export async function dial(number: string): Promise<void> {
+  const url = `tel:${number}`;
+  if (Platform.OS === 'android') {
+    try {
+      await startActivityAsync('android.intent.action.CALL', { data: url });
+    } catch (e) {
+      log.error('direct call failed', e);
+      throw new Error(CALL_FAILED);
+    }
+    return;
+  }
+  let supported = false;
+  try {
+    supported = await Linking.canOpenURL(url);
+  } catch (e) {
+    log.error('checking the dialer failed', e);
+  }
+  if (!supported) throw new Error(CALL_UNAVAILABLE);
+  try {
+    await Linking.openURL(url);
+  } catch (e) {
+    log.error('opening the dialer failed', e);
+    throw new Error(CALL_FAILED);
+  }
+}
+
+/**
+ * The emergency line's dial string: on Android the number with exactly one trailing full stop,
+ * elsewhere the bare number.
+ */
+export function emergencyDialString(number: string = settings.emergencyNumber): string {
+  const bare = number.trim().replace(/\.+$/, '');
+  return Platform.OS === 'android' ? `${bare}.` : bare;
+}
+
+/** Calls the emergency line. */
+export function dialEmergency(number: string = settings.emergencyNumber): Promise<void> {
+  return dial(emergencyDialString(number));
+}
+
+/**
+ * Opens a link when the system says it can (an app-scheme link without its app does nothing).
+ * Never fails; resolves whether the link was opened.
+ */
+export async function openLink(url: string): Promise<boolean> {
+  try {
+    if (!url || !(await Linking.canOpenURL(url))) return false;
+    await Linking.openURL(url);
+    return true;
+  } catch (e) {
+    log.error('opening a link failed', e);
+    return false;
+  }
+}

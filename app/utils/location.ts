@@ -1,0 +1,50 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { log } from '@/services/log';
+
+/** A position record, decimal degrees. */
+export type Coordinates = { latitude: number; longitude: number };
+
+export const POSITION_WAIT_MS = 1000;
+
+const options: Location.LocationOptions = {
+  accuracy: Platform.select({
+    ios: Location.Accuracy.Highest,
+    default: Location.Accuracy.High,
+  }),
+  distanceInterval: 1,
+  // Read on Android only; the fused provider picks the source.
+  timeInterval: 100,
+};
+
+class TimedOut extends Error {
+  constructor() {
+    super(`no position within ${POSITION_WAIT_MS} ms`);
+    this.name = 'TimedOut';
+  }
+}
+
+/**
+ * One position read, given at most a second. Resolves false when none could be had; never
+ * rejects. Does not ask for permission: callers run askForPermissions first.
+ */
+export async function getCurrentLocation(): Promise<Coordinates | false> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut()), POSITION_WAIT_MS);
+  });
+  try {
+    const fix = await Promise.race([Location.getCurrentPositionAsync(options), limit]);
+    const { latitude, longitude } = fix?.coords ?? {};
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+      throw new Error('the position service answered without coordinates');
+    }
+    return { latitude, longitude };
+  } catch (e) {
+    log.error('position read failed', e);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

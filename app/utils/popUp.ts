@@ -1,0 +1,34 @@
+import { showMessage, type MessageOptions, type MessageType } from 'react-native-flash-message';
+
+import { Theme } from '@/components/Theme';
+
+export type PopUpKind = MessageType;
+
+export const POPUP_DURATION_MS = 2400;
+
+/** The house pop-up request; `overrides` changes single settings (colours, duration, onPress). */
+export function popUpRequest(
+  title: string,
+  description?: string,
+  kind: PopUpKind = 'danger',
+  overrides: Partial<MessageOptions> = {},
+): MessageOptions {
+  return {
+    message: title,
+    description,
+    type: kind,
+    duration: POPUP_DURATION_MS,
+    position: 'top',
+    titleStyle: { fontSize: 18, fontFamily: 'Konnect-Regular' },
+    textStyle: { fontSize: 12, fontFamily: 'Konnect-Regular' },
+    color: Theme.WHITE,
+    hideOnPress: true,
+    floating: true,
+    ...overrides,
+  };
+}
+
+/** A floating pop-up at the top of the screen for 2.4 s; "danger" unless told otherwise. */
+export function showPopUpMessage(title: string, description?: string, kind?: PopUpKind): void {
+  showMessage(popUpRequest(title, description, kind));
+}
