@@ -1,0 +1,162 @@
+import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
+import { Service } from '@/services/Service';
+import { readToken, removeToken, writeToken } from '@/services/tokenStore';
+
+import { signin, signout, startUp, type StartUpSteps } from './session';
+
+jest.mock('@/services/tokenStore', () => ({
+  readToken: jest.fn(),
+  writeToken: jest.fn(() => Promise.resolve()),
+  removeToken: jest.fn(() => Promise.resolve()),
+}));
+
+jest.mock('@/services/Service', () => ({
+  getToken: jest.fn(() => Promise.resolve('stored-token')),
+  Service: {
+    getUserProfile: jest.fn(),
+    login: jest.fn(),
+    saveFirebaseToken: jest.fn(),
+    logout: jest.fn(),
+  },
+}));
+
+const service = jest.mocked(Service);
+const PROFILE = {
+  Name: 'Ayla Demir',
+  Gender: 'female',
+  Cell: '03001234567',
+  IsApproved: true,
+  UserID: 'u-1',
+  UpdateOn: 'x',
+  UpdateBy: 'x',
+  AddOn: 'x',
+  CitizenID: 7,
+  IsActive: true,
+  Addby: 'x',
+  Phone: 'x',
+};
+const KEPT = { Name: 'Ayla Demir', Gender: 'female', Cell: '03001234567', IsApproved: true };
+
+beforeEach(() => jest.clearAllMocks());
+
+function steps(calls: string[]): StartUpSteps {
+  jest.mocked(readToken).mockImplementation(async () => {
+    calls.push('read token');
+    return 'stored-token';
+  });
+  return {
+    writeCrashMarker: (text) => calls.push(`marker ${text}`),
+    requestPushToken: async () => void calls.push('push permission'),
+    askForPermissions: async () => calls.push('device permissions'),
+    dispatch: jest.fn((action) => action),
+    setSignedInToken: jest.fn((token) => void calls.push(`root ${token === '' ? 'Auth' : 'Main'}`)),
+    hideSplash: async () => calls.push('splash hidden'),
+    installPushHandlers: () => calls.push('push handlers'),
+  };
+}
+
+describe('start-up', () => {
+  it('restores a good session in order, without UserID, and makes one request', async () => {
+    const calls: string[] = [];
+    service.getUserProfile.mockImplementation(async (token) => {
+      calls.push(`profile with ${token}`);
+      return { Data: PROFILE };
+    });
+    const s = steps(calls);
+    await startUp(s);
+    expect(calls).toEqual([
+      'marker App mounted.',
+      'push permission',
+      'read token',
+      'device permissions',
+      'profile with stored-token',
+      'root Main',
+      'splash hidden',
+      'push handlers',
+    ]);
+    expect(s.dispatch).toHaveBeenCalledWith({ type: 'UPDATE_DATA', payload: { name: 'userData', value: KEPT } });
+    expect(s.setSignedInToken).toHaveBeenCalledWith('stored-token');
+    expect(service.getUserProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a refused token', failure: AUTH_DENIED },
+    { name: 'no network', failure: NO_CONNECTION },
+  ])('lands signed out on $name, keeps the token and still hides the splash', async ({ failure }) => {
+    const calls: string[] = [];
+    service.getUserProfile.mockRejectedValue(failure);
+    const s = steps(calls);
+    await startUp(s);
+    expect(calls.slice(-3)).toEqual(['root Auth', 'splash hidden', 'push handlers']);
+    expect(s.dispatch).not.toHaveBeenCalled();
+    expect(removeToken).not.toHaveBeenCalled();
+  });
+
+  it('asks for the profile even when nothing is stored', async () => {
+    const s = steps([]);
+    jest.mocked(readToken).mockResolvedValue(undefined);
+    service.getUserProfile.mockRejectedValue(AUTH_DENIED);
+    await startUp(s);
+    expect(service.getUserProfile).toHaveBeenCalledWith(undefined);
+    expect(s.setSignedInToken).toHaveBeenCalledWith('');
+  });
+});
+
+describe('signin', () => {
+  const form = { UserName: '03001234567', Password: 'secret', grant_type: 'password' };
+
+  beforeEach(() => {
+    service.login.mockResolvedValue({ access_token: 'new-token' });
+    service.getUserProfile.mockResolvedValue({ Data: PROFILE });
+    service.saveFirebaseToken.mockResolvedValue({ Status: true });
+  });
+
+  it('registers the push token, stores the token and keeps UserID', async () => {
+    const dispatch = jest.fn();
+    const setToken = jest.fn();
+    await expect(signin(form, 'push-1', dispatch, setToken)).resolves.toEqual({ Data: PROFILE });
+    expect(service.saveFirebaseToken).toHaveBeenCalledWith('push-1', 'new-token');
+    expect(writeToken).toHaveBeenCalledWith('new-token');
+    expect(service.getUserProfile).toHaveBeenCalledWith('new-token');
+    expect(dispatch.mock.calls[0][0].payload.value).toEqual({ ...KEPT, UserID: 'u-1' });
+    expect(setToken).toHaveBeenCalledWith('new-token');
+  });
+
+  it('sends no push registration when there is no push token', async () => {
+    await signin(form, '', jest.fn(), jest.fn());
+    expect(service.saveFirebaseToken).not.toHaveBeenCalled();
+  });
+
+  it('fails unchanged and stores nothing when the push registration is refused', async () => {
+    service.saveFirebaseToken.mockRejectedValue(AUTH_DENIED);
+    const setToken = jest.fn();
+    await expect(signin(form, 'push-1', jest.fn(), setToken)).rejects.toBe(AUTH_DENIED);
+    expect(writeToken).not.toHaveBeenCalled();
+    expect(setToken).not.toHaveBeenCalled();
+  });
+
+  it('passes a non-200 reply on as it came', async () => {
+    const reply = { status: 202, body: {} };
+    service.login.mockRejectedValue(reply);
+    await expect(signin(form, '', jest.fn(), jest.fn())).rejects.toBe(reply);
+  });
+});
+
+describe('signout', () => {
+  it('signs out with the stored token and forgets it', async () => {
+    service.logout.mockResolvedValue({});
+    const setToken = jest.fn();
+    await expect(signout(setToken)).resolves.toBe(true);
+    expect(service.logout).toHaveBeenCalledWith('stored-token');
+    expect(setToken).toHaveBeenCalledWith(undefined);
+    expect(removeToken).toHaveBeenCalled();
+  });
+
+  it('changes nothing when logout fails', async () => {
+    service.logout.mockRejectedValue(NO_CONNECTION);
+    const setToken = jest.fn();
+    await expect(signout(setToken)).rejects.toBe(NO_CONNECTION);
+    expect(setToken).not.toHaveBeenCalled();
+    expect(removeToken).not.toHaveBeenCalled();
+  });
+});
