@@ -35,14 +35,15 @@ async function waitFor(url, child, ms = 30_000) {
   throw new Error(`stand-in server did not answer at ${url}`);
 }
 
-export async function runE2E(args = []) {
+/** Exports the web build for a stand-in on a free port, starts it, runs `use(origin, webRoot)`, stops it. */
+export async function withStandIn(use) {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}/`;
   const work = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
   const webRoot = join(work, 'web');
   const started = Date.now();
   await exportWeb({ server: origin, outDir: webRoot });
-  console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {
     cwd: root,
@@ -63,19 +64,25 @@ export async function runE2E(args = []) {
   process.on('exit', stop);
   try {
     await waitFor(origin, server);
-    const code = await new Promise((resolve) => {
-      const runner = spawn(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...args], {
-        cwd: root,
-        env: { ...process.env, E2E_BASE_URL: origin },
-        stdio: 'inherit',
-      });
-      runner.on('exit', (exitCode) => resolve(exitCode ?? 1));
-    });
-    return code;
+    return await use(origin, webRoot);
   } finally {
     stop();
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+export function runE2E(args = []) {
+  return withStandIn(
+    (origin) =>
+      new Promise((resolve) => {
+        const runner = spawn(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...args], {
+          cwd: root,
+          env: { ...process.env, E2E_BASE_URL: origin },
+          stdio: 'inherit',
+        });
+        runner.on('exit', (exitCode) => resolve(exitCode ?? 1));
+      }),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

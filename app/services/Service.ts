@@ -137,5 +137,5 @@ export const Service = {
     postForm<Envelope>(withQuery(Apis.appFeedback, [['Message', message]]), undefined, await argumentOrStored(token)),
 };
 
-/** True for the message string a refused token yields. */
+/** The message string a refused token yields. */
 export { AUTH_DENIED } from './messages';

@@ -14,8 +14,14 @@ const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
+/** A store that cannot be read counts as holding no token; the failure is logged. */
 export async function readToken(): Promise<string | undefined> {
-  return (await SecureStore.getItemAsync(SECURE_TOKEN_KEY, options)) ?? undefined;
+  try {
+    return (await SecureStore.getItemAsync(SECURE_TOKEN_KEY, options)) ?? undefined;
+  } catch (e) {
+    log.error('reading the access token failed', e);
+    return undefined;
+  }
 }
 
 /** Started and not waited for; a failed write is logged. */

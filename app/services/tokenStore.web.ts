@@ -6,8 +6,14 @@ export const SECURE_TOKEN_KEY = 'userToken';
 
 const storage = () => globalThis.localStorage;
 
+/** Storage that cannot be read counts as holding no token; the failure is logged. */
 export async function readToken(): Promise<string | undefined> {
-  return storage().getItem(TOKEN_KEY) ?? undefined;
+  try {
+    return storage().getItem(TOKEN_KEY) ?? undefined;
+  } catch (e) {
+    log.error('reading the access token failed', e);
+    return undefined;
+  }
 }
 
 export async function writeToken(token: string): Promise<void> {

@@ -1,0 +1,52 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { secureStoreContents } from '@/testing/setup';
+
+import { readToken, removeToken, writeToken } from './tokenStore';
+
+// A long bearer token (large claims sets run to several kilobytes) in the token alphabet.
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.';
+const TOKEN = Array.from({ length: 4096 }, (_, i) => ALPHABET[(i * 7) % ALPHABET.length]).join('');
+
+const WHEN_UNLOCKED_HERE = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('token store on phones', () => {
+  it('keeps a 4 KB token under userToken, readable only when unlocked on this device', async () => {
+    await expect(readToken()).resolves.toBeUndefined();
+
+    await writeToken(TOKEN);
+    await expect(readToken()).resolves.toBe(TOKEN);
+    expect([...secureStoreContents.keys()]).toEqual(['userToken']);
+
+    await removeToken();
+    await expect(readToken()).resolves.toBeUndefined();
+
+    const calls: unknown[][] = [
+      ...jest.mocked(SecureStore.setItemAsync).mock.calls,
+      ...jest.mocked(SecureStore.getItemAsync).mock.calls,
+      ...jest.mocked(SecureStore.deleteItemAsync).mock.calls,
+    ];
+    expect(calls.length).toBeGreaterThan(0);
+    for (const call of calls) {
+      expect(call[0]).toBe('userToken');
+      expect(call[call.length - 1]).toEqual(WHEN_UNLOCKED_HERE);
+    }
+  });
+
+  it.each([
+    { name: 'write', act: () => writeToken(TOKEN), native: SecureStore.setItemAsync },
+    { name: 'removal', act: () => removeToken(), native: SecureStore.deleteItemAsync },
+  ])('a failed $name is logged and resolves', async ({ act, native }) => {
+    const lines: string[] = [];
+    jest
+      .spyOn(console, 'log')
+      .mockImplementation((...parts: unknown[]) => lines.push(parts.join(' ')));
+    jest.mocked(native).mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+
+    await expect(act()).resolves.toBeUndefined();
+    expect(lines.some((line) => line.includes('User interaction is not allowed.'))).toBe(true);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});

@@ -1,0 +1,65 @@
+// `npm run bench`: the gzipped size of the exported web JS, and the median time over 10 cold
+// loads in Chromium from navigation to the first screen being visible. When the emergency alert
+// benchmark is present it runs too.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { withStandIn } from './e2e.mjs';
+import { ensureChromium, ensurePackages } from './ensure.mjs';
+
+ensurePackages();
+const executablePath = ensureChromium();
+const { chromium } = await import('@playwright/test');
+
+function jsFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+await withStandIn(async (origin, webRoot) => {
+  const files = jsFiles(join(webRoot, '_expo'));
+  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
+  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  console.log(`web JS: ${files.length} files, ${raw.toLocaleString()} B raw, ${gzip.toLocaleString()} B gzip (level 9)`);
+  console.log('  (floor of the framework, navigation, store and HTTP client alone: about 284 KB gzip)');
+
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  try {
+    const times = [];
+    for (let run = 0; run < 10; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(origin);
+      // The first screen is visible once the root has drawn any text.
+      await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
+      times.push(Date.now() - started);
+      await context.close();
+    }
+    console.log(`first screen visible: median ${median(times)} ms over 10 cold loads (${times.join(', ')} ms)`);
+
+    const alertBench = join(import.meta.dirname, 'bench-alert.mjs');
+    if (existsSync(alertBench)) {
+      const { benchAlert } = await import(alertBench);
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        geolocation: { latitude: 24.8607, longitude: 67.0011 },
+        permissions: ['geolocation'],
+      });
+      await benchAlert({ baseURL: origin, page: await context.newPage() });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
