@@ -5,7 +5,12 @@ import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
-import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
 import { FONTS } from '@/components/fonts';
@@ -87,7 +92,7 @@ export function App({ appStore = store }: { appStore?: AppStore }) {
   return (
     <Provider store={appStore}>
       <StatusBar style="dark" />
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBarBackdrop />
         <Shell />
       </SafeAreaProvider>

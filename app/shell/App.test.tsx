@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Modal from 'react-native-modal';
+
+import { AUTH_DENIED } from '@/services/messages';
+import { Service } from '@/services/Service';
+import { removeToken } from '@/services/tokenStore';
+
+import { App } from './App';
+import { useAuth } from './AuthContext';
+import { navigationRef, openRoute } from './navigationRef';
+import { makeStore } from './store';
+import { tabButtonLayout } from './TabButton';
+
+jest.mock('@/services/tokenStore', () => ({
+  readToken: jest.fn(async () => 'stored-token'),
+  writeToken: jest.fn(async () => undefined),
+  removeToken: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/Service', () => ({
+  getToken: jest.fn(async () => 'stored-token'),
+  Service: { getUserProfile: jest.fn(), login: jest.fn(), logout: jest.fn(), register: jest.fn() },
+}));
+jest.mock('./pushChannel', () => ({
+  pushChannel: {
+    requestPermission: jest.fn(async () => 'denied'),
+    getToken: jest.fn(),
+    onMessage: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    setBackgroundMessageHandler: jest.fn(),
+  },
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('./crashMarker', () => ({ writeCrashMarker: jest.fn() }));
+jest.mock('./siren', () => ({ siren: { play: jest.fn(), stop: jest.fn() } }));
+jest.mock('@/utils', () => ({ ...jest.requireActual('@/utils'), askForPermissions: jest.fn(async () => false) }));
+
+// Probe screens: the landing screen and the home screen, which hands out the shell's operations.
+let mockAuth: ReturnType<typeof useAuth> | undefined;
+jest.mock('@/screens/account/Choose.page', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return () => <MockText>landing</MockText>;
+});
+jest.mock('@/screens/emergency/Home.page', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const { useAuth: mockUseAuth } = jest.requireActual('./AuthContext');
+  return function Probe() {
+    mockAuth = mockUseAuth();
+    return <MockText>home</MockText>;
+  };
+});
+
+const service = jest.mocked(Service);
+
+async function startSignedIn() {
+  service.getUserProfile.mockResolvedValue({ Data: { Name: 'Ayla', Gender: 'female', UserID: 'u' } });
+  render(<App appStore={makeStore()} />);
+  await screen.findByText('home');
+}
+
+const focusedTab = () => {
+  const main = navigationRef.getRootState()?.routes[0]?.state;
+  return main?.routes[main.index ?? 0];
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockAuth = undefined;
+});
+
+describe('the shell', () => {
+  it('lands on the landing screen when the stored token is refused', async () => {
+    service.getUserProfile.mockRejectedValue(AUTH_DENIED);
+    render(<App appStore={makeStore()} />);
+    await screen.findByText('landing');
+    expect(service.getUserProfile).toHaveBeenCalledTimes(1);
+    expect(removeToken).not.toHaveBeenCalled();
+  });
+
+  it('shows one session-expired sheet for two refusals; OK signs out and keeps the token', async () => {
+    await startSignedIn();
+    act(() => {
+      mockAuth!.showAuthFailModal();
+      mockAuth!.showAuthFailModal('ignored');
+    });
+    expect(screen.getAllByText('Your session has expired. Log in again to continue!')).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    await screen.findByText('landing');
+    expect(service.logout).not.toHaveBeenCalled();
+    expect(removeToken).not.toHaveBeenCalled();
+  });
+
+  it('back or the backdrop only hides the sheet', async () => {
+    await startSignedIn();
+    act(() => mockAuth!.showAuthFailModal());
+    const sheet = screen.UNSAFE_getByType(Modal);
+    act(() => sheet.props.onBackButtonPress());
+    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
+    expect(screen.getByText('home')).toBeTruthy();
+    act(() => mockAuth!.showAuthFailModal());
+    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(true);
+    act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress());
+    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
+  });
+
+  it.each(['Services', 'More', 'button', 'ComplaintListPage'])('back on the %s tab returns to Home', async (tab) => {
+    await startSignedIn();
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await waitFor(() => expect(focusedTab()?.name).toBe(tab));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(focusedTab()?.name).toBe('HomeStack'));
+  });
+
+  it('clears a notice’s parameters when the Complaints tab loses focus', async () => {
+    await startSignedIn();
+    act(() => void openRoute('ComplaintListPage', { fromNotification: true, notification: '42' }));
+    await waitFor(() => expect(focusedTab()?.params).toEqual({ fromNotification: true, notification: '42' }));
+    fireEvent.press(screen.getByTestId('tab-More'));
+    await waitFor(() => expect(focusedTab()?.name).toBe('More'));
+    const complaints = navigationRef.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'ComplaintListPage');
+    expect(complaints?.params).toEqual({ fromNotification: undefined, notification: undefined });
+  });
+
+  it('a route the showing root does not hold changes nothing', async () => {
+    service.getUserProfile.mockRejectedValue(AUTH_DENIED);
+    render(<App appStore={makeStore()} />);
+    await screen.findByText('landing');
+    expect(openRoute('ComplaintListPage', { fromNotification: true, notification: '1' })).toBe(false);
+    expect(screen.getByText('landing')).toBeTruthy();
+  });
+});
+
+describe('tab buttons', () => {
+  it.each([
+    { name: 'centre, keyboard hidden', centre: true, selected: false, keyboard: false, height: 70, offset: -28 },
+    { name: 'centre, keyboard shown', centre: true, selected: true, keyboard: true, height: 70, offset: 5 },
+    { name: 'side, selected', centre: false, selected: true, keyboard: false, height: 35, offset: 5 },
+    { name: 'side, not selected', centre: false, selected: false, keyboard: false, height: 30, offset: 10 },
+  ])('$name', ({ centre, selected, keyboard, height, offset }) => {
+    expect(tabButtonLayout(centre, selected, keyboard)).toEqual({ height, offset });
+  });
+});
