@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './app/assets/images/logo.png',
+  icon: './app/assets/images/icon.png',
   ios: {
     bundleIdentifier: 'org.tessarypolice.halvo',
     supportsTablet: false,

@@ -77,7 +77,7 @@ export function runE2E(args = []) {
       new Promise((resolve) => {
         const runner = spawn(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...args], {
           cwd: root,
-          env: { ...process.env, E2E_BASE_URL: origin },
+          env: { ...process.env, E2E_BASE_URL: origin, E2E_OUTPUT_DIR: join(root, 'test-results', `e2e-${process.pid}`) },
           stdio: 'inherit',
         });
         runner.on('exit', (exitCode) => resolve(exitCode ?? 1));

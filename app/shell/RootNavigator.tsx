@@ -133,6 +133,7 @@ function MainNavigator() {
           tabBarStyle: {
             backgroundColor: Theme.PRIMARY,
             borderTopWidth: 0,
+            height: 64,
             display: keyboardShown ? 'none' : 'flex',
           },
           sceneStyle: { backgroundColor: Theme.PRIMARY },

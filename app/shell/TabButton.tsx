@@ -28,6 +28,7 @@ export function TabButton({ image, title, centre = false, keyboardShown, onPress
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={title ?? 'Emergency call'}
       hitSlop={{ bottom: 30 }}
       style={[styles.button, { height, top: offset }]}
@@ -46,7 +47,9 @@ export function TabButton({ image, title, centre = false, keyboardShown, onPress
 
 const styles = StyleSheet.create({
   button: {
-    flex: 1,
+    // The bar gives each tab an equal share of its width; the height is the button's own.
+    alignSelf: 'stretch',
+    overflow: 'visible',
     backgroundColor: Theme.PRIMARY,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,

@@ -1,2 +1,331 @@
-// Shared native-module fakes for screen and logic tests.
-export {};
+/*
+ * Shared native-module fakes for screen and logic tests (the `app` and `web` Jest projects).
+ * Every fake is deterministic and back to its defaults before each test:
+ *
+ * - expo-secure-store keeps values in `secureStoreContents` and refuses keys the real module
+ *   refuses (only letters, digits, ".", "-" and "_").
+ * - expo-location: permission granted and a fixed position by default; change either for one
+ *   test with `setFakeLocation({ permission, position })`. A position of "unavailable" makes
+ *   the read fail, "never" makes it hang (a lost GPS fix).
+ * - expo-crypto `getRandomValues` fills arrays from a seeded generator, so codes repeat from
+ *   run to run.
+ * - react-native-flash-message: `showMessage` / `hideMessage` are jest.fn; read the requests
+ *   a test raised from `jest.mocked(showMessage).mock.calls`.
+ * - react-native-gesture-handler's own Jest mocks, so stack navigators mount.
+ * - expo-font reports every font as loaded, so icons draw at once instead of updating after
+ *   an asynchronous load outside act().
+ * - expo-audio and expo-video: small native fakes on `globalThis.expo.modules`, so that the
+ *   packages' own hooks and option handling run. Players start stopped; `play()` sets
+ *   `playing`; the recorder's `stop()` leaves a file URI.
+ *
+ * Before each test the recorded calls of every mock are cleared and these fakes get their
+ * default implementations back, so a test may change them freely with `mockImplementation`.
+ * Tests import the controls from '@/testing/setup'.
+ */
+import 'react-native-gesture-handler/jestSetup';
+
+import type { PermissionStatus } from 'expo-location';
+
+// ---------- expo-secure-store ----------
+
+// Factories run lazily, after this file has run; they reach its state through `mock`-named
+// bindings, which Jest allows in a hoisted factory.
+const mockState = {
+  secureStore: new Map<string, string>(),
+  location: {
+    permission: 'granted',
+    position: { latitude: 24.8607, longitude: 67.0011 },
+  } as FakeLocation,
+  seed: 1,
+  fakes: [] as [jest.Mock, (...args: never[]) => unknown][],
+};
+
+/** A jest.fn that every test starts with its default implementation again. */
+function mockFake<F extends (...args: never[]) => unknown>(implementation: F): jest.Mock {
+  const fn = jest.fn(implementation);
+  mockState.fakes.push([fn, implementation]);
+  return fn;
+}
+
+export const secureStoreContents = mockState.secureStore;
+
+jest.mock('expo-secure-store', () => {
+  const actual = jest.requireActual('expo-secure-store');
+  const check = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) {
+      throw new Error(
+        `Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".`,
+      );
+    }
+  };
+  const contents = mockState.secureStore;
+  return {
+    ...actual,
+    isAvailableAsync: mockFake(async () => true),
+    getItemAsync: mockFake(async (key: string) => {
+      check(key);
+      return contents.get(key) ?? null;
+    }),
+    setItemAsync: mockFake(async (key: string, value: string) => {
+      check(key);
+      contents.set(key, value);
+    }),
+    deleteItemAsync: mockFake(async (key: string) => {
+      check(key);
+      contents.delete(key);
+    }),
+    getItem: mockFake((key: string) => {
+      check(key);
+      return contents.get(key) ?? null;
+    }),
+    setItem: mockFake((key: string, value: string) => {
+      check(key);
+      contents.set(key, value);
+    }),
+  };
+});
+
+// ---------- expo-location ----------
+
+export type FakePosition = { latitude: number; longitude: number } | 'unavailable' | 'never';
+export type FakeLocation = { permission: `${PermissionStatus}`; position: FakePosition };
+
+export const DEFAULT_POSITION = { latitude: 24.8607, longitude: 67.0011 };
+const defaultLocation = (): FakeLocation => ({ permission: 'granted', position: DEFAULT_POSITION });
+
+export const fakeLocation: FakeLocation = mockState.location;
+
+/** Changes the fake position service for the current test. */
+export function setFakeLocation(change: Partial<FakeLocation>) {
+  Object.assign(fakeLocation, change);
+}
+
+jest.mock('expo-location', () => {
+  const actual = jest.requireActual('expo-location');
+  const state = mockState.location;
+  const permission = async () => ({
+    status: state.permission,
+    granted: state.permission === 'granted',
+    canAskAgain: state.permission !== 'denied',
+    expires: 'never',
+  });
+  const fix = () => {
+    const p = state.position;
+    if (p === 'never') return new Promise<never>(() => {});
+    if (p === 'unavailable') return Promise.reject(new Error('Current location is unavailable.'));
+    return Promise.resolve({
+      coords: {
+        ...p,
+        altitude: null,
+        accuracy: 5,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: 1_700_000_000_000,
+    });
+  };
+  return {
+    ...actual,
+    getForegroundPermissionsAsync: mockFake(permission),
+    requestForegroundPermissionsAsync: mockFake(permission),
+    getCurrentPositionAsync: mockFake(fix),
+    getLastKnownPositionAsync: mockFake(() =>
+      typeof state.position === 'object' ? fix() : Promise.resolve(null),
+    ),
+    hasServicesEnabledAsync: mockFake(async () => true),
+  };
+});
+
+// ---------- expo-crypto ----------
+
+// mulberry32: small, seeded, good enough to spread test codes evenly.
+function mockNextUint32(): number {
+  mockState.seed = (mockState.seed + 0x6d2b79f5) | 0;
+  let t = mockState.seed;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return (t ^ (t >>> 14)) >>> 0;
+}
+
+/** Fills a typed array from the seeded generator (the fake behind expo-crypto). */
+export function mockRandomValues<T extends ArrayBufferView>(array: T): T {
+  const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
+  for (let i = 0; i < bytes.length; i += 4) {
+    const word = mockNextUint32();
+    for (let b = 0; b < 4 && i + b < bytes.length; b++) bytes[i + b] = (word >>> (8 * b)) & 0xff;
+  }
+  return array;
+}
+
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  return { ...actual, getRandomValues: mockFake(mockRandomValues) };
+});
+
+// ---------- react-native-flash-message ----------
+
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-flash-message'),
+  showMessage: mockFake(() => {}),
+  hideMessage: mockFake(() => {}),
+}));
+
+// ---------- expo-font ----------
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+}));
+
+// ---------- expo-audio, expo-video ----------
+
+type ExpoGlobal = {
+  modules: Record<string, unknown>;
+  SharedObject: new () => object;
+};
+const expoGlobal = (globalThis as { expo?: ExpoGlobal }).expo;
+
+if (expoGlobal?.SharedObject) {
+  const { SharedObject } = expoGlobal;
+  const granted = async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  });
+
+  class AudioPlayer extends SharedObject {
+    playing = false;
+    isLoaded = true;
+    isBuffering = false;
+    currentTime = 0;
+    duration = 0;
+    volume = 1;
+    muted = false;
+    loop = false;
+    playbackRate = 1;
+    constructor(public source: unknown = null) {
+      super();
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    async seekTo(seconds: number) {
+      this.currentTime = seconds;
+    }
+    replace(source: unknown) {
+      this.source = source;
+    }
+    setPlaybackRate(rate: number) {
+      this.playbackRate = rate;
+    }
+    remove() {
+      this.playing = false;
+    }
+  }
+
+  class AudioRecorder extends SharedObject {
+    isRecording = false;
+    currentTime = 0;
+    uri: string | null = null;
+    async prepareToRecordAsync() {}
+    record() {
+      this.isRecording = true;
+    }
+    pause() {
+      this.isRecording = false;
+    }
+    async stop() {
+      this.isRecording = false;
+      this.uri = 'file:///data/recording.m4a';
+    }
+    getStatus() {
+      return {
+        canRecord: true,
+        isRecording: this.isRecording,
+        durationMillis: this.currentTime * 1000,
+        mediaServicesDidReset: false,
+        url: this.uri,
+      };
+    }
+    getAvailableInputs() {
+      return [];
+    }
+    getCurrentInput() {
+      return { type: 'builtInMic', name: 'Microphone', uid: 'mic' };
+    }
+    setInput() {}
+  }
+
+  class AudioPlaylist extends SharedObject {}
+
+  expoGlobal.modules.ExpoAudio = {
+    AudioPlayer,
+    AudioRecorder,
+    AudioPlaylist,
+    setAudioModeAsync: async () => {},
+    setIsAudioActiveAsync: async () => {},
+    requestRecordingPermissionsAsync: granted,
+    getRecordingPermissionsAsync: granted,
+    requestNotificationPermissionsAsync: granted,
+    preload: async () => {},
+    clearPreloadedSource: async () => {},
+    clearAllPreloadedSources: async () => {},
+    getPreloadedSources: () => [],
+  };
+
+  class VideoPlayer extends SharedObject {
+    playing = false;
+    muted = false;
+    loop = false;
+    currentTime = 0;
+    duration = 0;
+    status = 'readyToPlay';
+    constructor(public source: unknown = null) {
+      super();
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    replace(source: unknown) {
+      this.source = source;
+    }
+    async replaceAsync(source: unknown) {
+      this.source = source;
+    }
+    seekBy(seconds: number) {
+      this.currentTime += seconds;
+    }
+    replay() {
+      this.currentTime = 0;
+    }
+  }
+
+  expoGlobal.modules.ExpoVideo = {
+    VideoPlayer,
+    isPictureInPictureSupported: () => false,
+    clearVideoCacheAsync: async () => {},
+    setVideoCacheSizeAsync: async () => {},
+    getCurrentVideoCacheSize: () => 0,
+  };
+}
+
+// ---------- back to the defaults before each test ----------
+
+beforeEach(() => {
+  // Calls recorded by earlier tests would leak into call counts; implementations stay.
+  jest.clearAllMocks();
+  for (const [fn, implementation] of mockState.fakes)
+    fn.mockReset().mockImplementation(implementation);
+  secureStoreContents.clear();
+  Object.assign(mockState.location, defaultLocation());
+  mockState.seed = 1;
+});

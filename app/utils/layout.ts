@@ -8,8 +8,7 @@ import { height } from '@/components/dimensions';
  */
 export function responsiveSize(n: number): number {
   const whole = Math.trunc(Math.abs(n));
-  // height * n / 10^(digits + 1), in one division so that e.g. 0.05 * h cannot round below the
-  // whole number it should reach.
+  // "0.0" + digits of n is n / 10^(digits + 1).
   const scale = 10 ** (String(whole).length + 1);
   return Math.floor((height * whole) / scale);
 }

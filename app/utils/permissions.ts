@@ -3,8 +3,9 @@ import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { log } from '@/services/log';
 
-const CALL = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
-const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+// Written out: the web build's react-native has no PermissionsAndroid table to read them from.
+const CALL = 'android.permission.CALL_PHONE' as const;
+const FINE = 'android.permission.ACCESS_FINE_LOCATION' as const;
 
 /*
  * The start-up request and the first screen's request overlap on a first launch. Android
@@ -41,7 +42,7 @@ async function askOnAndroid(): Promise<boolean> {
   if (call && fine) return true;
 
   const answers = await PermissionsAndroid.requestMultiple([CALL, FINE]);
-  const forGood = [answers[CALL], answers[FINE]].includes(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+  const forGood = [answers[CALL], answers[FINE]].includes('never_ask_again');
   if (forGood) showGoToSettings();
   return false;
 }

@@ -1,0 +1,97 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { selectUserData } from '@/shell/store';
+import { hitSlop, responsiveSize } from '@/utils/layout';
+
+import { AppText } from './AppText';
+import { IMAGES } from './images';
+import { Theme } from './Theme';
+
+function prefixFor(gender: unknown): string {
+  switch (gender) {
+    case 'male':
+      return 'Mr. ';
+    case 'female':
+      return 'Ms. ';
+    case 'other':
+      return 'Mx. ';
+    default:
+      return '';
+  }
+}
+
+/** The greeting line: a prefix by the profile's Gender, then the name. */
+export function greeting(name?: string | null, gender?: unknown): string {
+  return `${prefixFor(gender)}${name ?? ''}`;
+}
+
+/**
+ * The header bar with the citizen's greeting. Takes no inputs: what it shows comes from the
+ * session store and from the navigator holding the screen.
+ */
+export function AppHeader(_props: Record<string, unknown>) {
+  const profile = useSelector(selectUserData);
+  // Read through the contexts rather than the hooks so that a header drawn outside any
+  // navigator (a sheet, a test) simply has no back control.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+
+  const state = navigation?.getState();
+  const position = route && state ? state.routes.findIndex((r) => r.key === route.key) : -1;
+  const showBack = state?.type === 'stack' && position > 0;
+
+  const goBack = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.header}>
+      {showBack && (
+        <Pressable
+          onPress={goBack}
+          hitSlop={hitSlop}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="header-back"
+        >
+          <Ionicons name="chevron-back" size={24} color={Theme.WHITE} />
+        </Pressable>
+      )}
+      <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
+      <AppText size={12} color={Theme.WHITE} style={styles.title}>
+        Emergency Services - Tessary Police
+      </AppText>
+      <AppText
+        variant="bold"
+        size={responsiveSize(22)}
+        color={Theme.WHITE}
+        style={styles.greeting}
+        testID="header-greeting"
+      >
+        {greeting(profile?.Name, profile?.Gender)}
+      </AppText>
+      {!!profile?.Address && (
+        <AppText size={responsiveSize(18)} color={Theme.WHITE} testID="header-address">
+          {profile.Address}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'column',
+    alignItems: 'center',
+    paddingVertical: responsiveSize(1),
+  },
+  back: { position: 'absolute', left: 10, top: 35, padding: 20, zIndex: 10, elevation: 10 },
+  logo: { width: 60, height: 60 },
+  title: { fontWeight: '100' },
+  greeting: { marginVertical: 5 },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { Theme } from './Theme';
+
+export type AppTextVariant = 'regular' | 'small' | 'bold' | 'black';
+
+/** Typeface and default size of each variant; anything else reads as regular. */
+export const TEXT_VARIANTS: Record<AppTextVariant, { fontFamily: string; fontSize: number }> = {
+  regular: { fontFamily: 'Konnect-Regular', fontSize: 14 },
+  small: { fontFamily: 'Konnect-Light', fontSize: 12 },
+  bold: { fontFamily: 'Konnect-SemiBold', fontSize: 16 },
+  black: { fontFamily: 'Konnect-ExtraBold', fontSize: 18 },
+};
+
+export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {
+  /** Unknown variants fall back to "regular" rather than failing. */
+  variant?: AppTextVariant | (string & {});
+  size?: number;
+  lineHeight?: number;
+  color?: string;
+  align?: TextStyle['textAlign'];
+  /** Wins over every other input, the face included. */
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+};
+
+function faceOf(variant: string | undefined) {
+  return variant && Object.prototype.hasOwnProperty.call(TEXT_VARIANTS, variant)
+    ? TEXT_VARIANTS[variant as AppTextVariant]
+    : TEXT_VARIANTS.regular;
+}
+
+/** The one text element of the app. */
+export function AppText({
+  variant,
+  size,
+  lineHeight,
+  color = Theme.PRIMARY,
+  align = 'left',
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
+  const face = faceOf(variant);
+  const base: TextStyle = {
+    fontFamily: face.fontFamily,
+    fontSize: size ?? face.fontSize,
+    color,
+    textAlign: align,
+  };
+  if (lineHeight !== undefined) base.lineHeight = lineHeight;
+  return (
+    <Text {...rest} style={[base, style]}>
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type {
+  KeyboardTypeOptions,
+  StyleProp,
+  TextInputProps,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
+import MaskInput from 'react-native-mask-input';
+
+import { hitSlop } from '@/utils/layout';
+
+import { NIC_MASK } from './FormInput/nicMask';
+import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
+import { Theme, WHITE60 } from './Theme';
+
+export { formatNIC, NIC_MASK } from './FormInput/nicMask';
+export type { RadioOption, RadioValue } from './FormInput/RadioGroup';
+
+export type FormInputKind = 'input' | 'input-mask' | 'radio';
+
+/** The configuration a screen passes for one field. */
+export type FieldSettings = {
+  /** The field's name, handed to onSubmitHandler. A name containing "password" hides the text. */
+  name: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Close the keyboard on the submit key (by default it stays open). */
+  blurOnSubmit?: boolean;
+  /** For a password field: hide the text with no way to show it. */
+  noLock?: boolean;
+  /** For the radio kind. */
+  radio?: RadioOption[];
+};
+
+export type FormInputProps = {
+  kind: FormInputKind;
+  field: FieldSettings;
+  value?: string | RadioValue | null;
+  /** Called with each new text (the identity number with its dashes) or the chosen option's value. */
+  change?(value: string | RadioValue): void;
+  leftIcon?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  onSubmitHandler?(name: string): void;
+  /** For the "input" kind: lets the screen move the focus into the field. */
+  ref?: Ref<TextInput>;
+  testID?: string;
+};
+
+/*
+ * Any field whose name mentions a password is hidden, not only one named exactly "password":
+ * screens name fields after their request keys (OldPassword, ConfirmPassword), and a secret
+ * must never show in the clear because of a name.
+ */
+const isPasswordField = (name: string) => /password/i.test(name);
+
+export function FormInput(props: FormInputProps) {
+  switch (props.kind) {
+    case 'radio':
+      return <RadioField {...props} />;
+    case 'input-mask':
+      return <MaskedField {...props} />;
+    default:
+      return <TextField {...props} />;
+  }
+}
+
+function TextField({
+  field,
+  value,
+  change,
+  leftIcon,
+  containerStyle,
+  textStyle,
+  boxStyle,
+  onSubmitHandler,
+  ref,
+  testID,
+}: FormInputProps) {
+  const [hidden, setHidden] = useState(true);
+  const password = isPasswordField(field.name);
+  const withLock = password && !field.noLock;
+  const blur = !!field.blurOnSubmit;
+
+  return (
+    <View style={[styles.row, containerStyle]}>
+      {leftIcon}
+      <View style={[styles.box, boxStyle]}>
+        <TextInput
+          ref={ref}
+          value={value == null ? '' : String(value)}
+          onChangeText={(text) => change?.(text)}
+          placeholder={field.placeholder}
+          placeholderTextColor={WHITE60}
+          keyboardType={field.keyboardType}
+          autoCapitalize={field.autoCapitalize}
+          secureTextEntry={password && hidden}
+          onSubmitEditing={() => onSubmitHandler?.(field.name)}
+          // The web build still reads the older blurOnSubmit; phones read submitBehavior.
+          submitBehavior={blur ? 'blurAndSubmit' : 'submit'}
+          blurOnSubmit={blur}
+          style={[styles.text, withLock && styles.textBesideLock, textStyle]}
+          testID={testID}
+        />
+        {withLock && (
+          <Pressable
+            onPress={() => setHidden((h) => !h)}
+            hitSlop={hitSlop}
+            style={styles.lock}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            testID={testID ? `${testID}-lock` : undefined}
+          >
+            <Ionicons name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={Theme.WHITE} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function MaskedField({
+  field,
+  value,
+  change,
+  leftIcon,
+  containerStyle,
+  textStyle,
+  boxStyle,
+  testID,
+}: FormInputProps) {
+  return (
+    <View style={[styles.row, containerStyle]}>
+      {leftIcon}
+      <MaskInput
+        mask={NIC_MASK}
+        value={value == null ? '' : String(value)}
+        onChangeText={(masked) => change?.(masked)}
+        placeholder={field.placeholder}
+        placeholderTextColor={WHITE60}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        style={[styles.text, styles.masked, boxStyle, textStyle]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function RadioField({ field, value, change, containerStyle, testID }: FormInputProps) {
+  return (
+    <View style={[styles.radio, containerStyle]}>
+      <RadioGroup
+        options={field.radio ?? []}
+        value={value}
+        onChange={(chosen) => change?.(chosen)}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const text: TextStyle = {
+  color: Theme.WHITE,
+  fontSize: 15,
+  fontFamily: 'Konnect-Regular',
+  textAlignVertical: 'bottom',
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  box: {
+    width: '90%',
+    borderBottomWidth: 0.8,
+    borderBottomColor: Theme.WHITE,
+    justifyContent: 'flex-end',
+  },
+  text: { ...text, padding: 2 },
+  textBesideLock: { paddingRight: 34 },
+  lock: { position: 'absolute', right: 10, bottom: 4 },
+  masked: {
+    width: '83%',
+    marginLeft: 12,
+    marginBottom: 12,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    borderBottomWidth: 0.8,
+    borderColor: '#eee',
+    borderBottomColor: Theme.WHITE,
+  },
+  radio: { width: '100%', marginTop: 10 },
+});

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../AppText';
+import { Theme } from '../Theme';
+
+export type RadioValue = string | number;
+export type RadioOption = { value: RadioValue; label: string };
+
+/** "male" -> "Male", "not sure" -> "Not Sure". */
+export const capitalizeWords = (text: string) =>
+  text.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
+
+type Props = {
+  options: RadioOption[];
+  value?: RadioValue | null;
+  onChange: (value: RadioValue) => void;
+  testID?: string;
+};
+
+export function RadioGroup({ options, value, onChange, testID }: Props) {
+  return (
+    <View style={styles.group} accessibilityRole="radiogroup" testID={testID}>
+      {options.map((option) => {
+        const chosen = option.value === value;
+        return (
+          <Pressable
+            key={String(option.value)}
+            onPress={() => onChange(option.value)}
+            style={styles.option}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            accessibilityLabel={capitalizeWords(option.label)}
+          >
+            <View style={styles.ring}>{chosen && <View style={styles.dot} />}</View>
+            <AppText color={Theme.WHITE}>{capitalizeWords(option.label)}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  option: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginVertical: 4 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: Theme.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.WHITE },
+});

@@ -1,0 +1,17 @@
+import { formatWithMask, type Mask } from 'react-native-mask-input';
+
+const digit = /\d/;
+
+/** The national identity number: five digits, a dash, seven digits, a dash, one digit. */
+export const NIC_MASK: Mask = [
+  ...Array<RegExp>(5).fill(digit),
+  '-',
+  ...Array<RegExp>(7).fill(digit),
+  '-',
+  digit,
+];
+
+/** The identity number as the field shows and hands it on: digits only, dashes put in. */
+export function formatNIC(text: string): string {
+  return formatWithMask({ text, mask: NIC_MASK }).masked;
+}

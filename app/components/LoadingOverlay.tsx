@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Theme } from './Theme';
+
+/** The busy veil: covers its parent and takes every touch meant for what lies beneath. */
+export function LoadingOverlay() {
+  return (
+    <View
+      style={styles.veil}
+      testID="loading-overlay"
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      <ActivityIndicator size={24} color={Theme.PRIMARY} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

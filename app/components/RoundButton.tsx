@@ -1,0 +1,77 @@
+import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { Theme } from './Theme';
+
+export type RoundButtonProps = {
+  title: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Shows a spinner in place of the title and ignores taps. */
+  loading?: boolean;
+  loaderColor?: ColorValue;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export function RoundButton({
+  title,
+  onPress,
+  disabled = false,
+  loading = false,
+  loaderColor = Theme.SECONDARY,
+  style,
+  textStyle,
+  testID,
+}: RoundButtonProps) {
+  const inactive = disabled || loading;
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      {loading ? (
+        <ActivityIndicator
+          size={20}
+          color={loaderColor}
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
+      ) : (
+        <AppText size={14} align="center" color={Theme.PRIMARY} style={textStyle}>
+          {title}
+        </AppText>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const shadow = Platform.select<ViewStyle>({
+  android: { elevation: 6 },
+  // react-native-web deprecates the shadow* props in favour of boxShadow.
+  web: { boxShadow: '0px 3px 4.65px rgba(0, 0, 0, 0.27)' },
+  default: {
+    shadowColor: Theme.BLACK,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.27,
+    shadowRadius: 4.65,
+  },
+});
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Theme.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+});

@@ -1,0 +1,20 @@
+export { Theme, WHITE60, BLACK60 } from './Theme';
+export { AppText } from './AppText';
+export { width, height } from './dimensions';
+export { IMAGES } from './images';
+export { ANIMATIONS } from './animations';
+export { Animation } from './Animation';
+export { AppHeader, greeting } from './AppHeader';
+export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { SheetModal, type SheetModalProps } from './SheetModal';
+export { LoadingOverlay } from './LoadingOverlay';
+export {
+  FormInput,
+  formatNIC,
+  NIC_MASK,
+  type FieldSettings,
+  type FormInputKind,
+  type FormInputProps,
+  type RadioOption,
+  type RadioValue,
+} from './FormInput';

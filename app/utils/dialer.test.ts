@@ -1,0 +1,97 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
+
+import {
+  CALL_FAILED,
+  CALL_UNAVAILABLE,
+  dial,
+  dialEmergency,
+  emergencyDialString,
+  openLink,
+} from './dialer';
+
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('dial', () => {
+  it('on Android places the call directly, the number as written', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await dial('04235761999');
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
+      data: 'tel:04235761999',
+    });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('on Android a refused call fails in plain words', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest
+      .mocked(startActivityAsync)
+      .mockRejectedValueOnce(new Error('SecurityException: Permission Denial'));
+    await expect(dial('1122')).rejects.toThrow(CALL_FAILED);
+  });
+
+  it.each(['ios', 'web'] as const)(
+    'on %s opens the tel: link once the system says it can',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await dial('16.');
+      expect(open).toHaveBeenCalledWith('tel:16.');
+      expect(startActivityAsync).not.toHaveBeenCalled();
+    },
+  );
+
+  it('without a phone handler nothing is opened and the caller learns why', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    canOpen.mockResolvedValue(false);
+    await expect(dial('1122')).rejects.toThrow(CALL_UNAVAILABLE);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the emergency line', () => {
+  it.each([
+    { name: 'Android adds one full stop', os: 'android', number: '15', dialled: '15.' },
+    { name: 'Android never doubles it', os: 'android', number: '15.', dialled: '15.' },
+    { name: 'iOS dials the bare number', os: 'ios', number: '15', dialled: '15' },
+    { name: 'iOS drops a full stop', os: 'ios', number: '15.', dialled: '15' },
+  ] as const)('$name', ({ os, number, dialled }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(emergencyDialString(number)).toBe(dialled);
+  });
+
+  it('dialEmergency hands the dial string to the dialer', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await dialEmergency('15');
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
+      data: 'tel:15.',
+    });
+  });
+});
+
+describe('openLink', () => {
+  it('opens a link the system can open', async () => {
+    await expect(openLink('https://example.org/')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.org/');
+  });
+
+  it.each([
+    { name: 'an app link without its app', setUp: () => canOpen.mockResolvedValue(false) },
+    { name: 'a failing check', setUp: () => canOpen.mockRejectedValue(new Error('no activity')) },
+    { name: 'a failing open', setUp: () => open.mockRejectedValue(new Error('no activity')) },
+  ])('$name does nothing and fails nothing', async ({ setUp }) => {
+    setUp();
+    await expect(openLink('fb://page/1')).resolves.toBe(false);
+  });
+});

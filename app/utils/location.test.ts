@@ -1,0 +1,32 @@
+import { setFakeLocation } from '@/testing/setup';
+
+import { getCurrentLocation, POSITION_WAIT_MS } from './location';
+
+describe('getCurrentLocation', () => {
+  it('gives the position’s latitude and longitude', async () => {
+    setFakeLocation({ position: { latitude: 31.5204, longitude: 74.3587 } });
+    await expect(getCurrentLocation()).resolves.toEqual({ latitude: 31.5204, longitude: 74.3587 });
+  });
+
+  it('gives false when the position service fails', async () => {
+    setFakeLocation({ position: 'unavailable' });
+    await expect(getCurrentLocation()).resolves.toBe(false);
+  });
+
+  describe('with no position coming', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('waits one second, then gives false', async () => {
+      setFakeLocation({ position: 'never' });
+      let answer: unknown = 'pending';
+      void getCurrentLocation().then((a) => (answer = a));
+
+      await jest.advanceTimersByTimeAsync(POSITION_WAIT_MS - 1);
+      expect(answer).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(false);
+      expect(POSITION_WAIT_MS).toBe(1000);
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import { DEMO_CITIZEN } from '../server/seed/fixtures';
+
+import { expect, test } from './fixtures';
+
+const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password };
+
+test.describe('start-up', () => {
+  test('first launch: one refused profile request, then the landing screen', async ({ app, dev, page }) => {
+    await app.open();
+    await expect(page.getByText('Log In')).toBeVisible();
+    const profiles = (await dev.requests()).filter((r) => r.path.endsWith('/GetCitizenProfile'));
+    expect(profiles).toHaveLength(1);
+    expect(profiles[0].authorized).toBe(false);
+    await page.screenshot({ path: 'test-results/shots/landing.png' });
+  });
+
+  test('a stored token the stand-in accepts opens the home tab', async ({ app }) => {
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+  });
+
+  test('a stored token the stand-in refuses: landing screen, token still stored', async ({ app, dev, page }) => {
+    const token = await dev.token(DEMO.cell, DEMO.password);
+    await dev.post('/dev/revoke', { cell: DEMO.cell });
+    await app.open(token);
+    await expect(page.getByText('Log In')).toBeVisible();
+    expect(await app.storedToken()).toBe(token);
+  });
+});
+
+// The home screen opens the seeded pop-up notices over everything; these roads need none.
+test.beforeEach(async ({ dev }) => {
+  await dev.post('/dev/popups', { items: [] });
+});
+
+test.describe('the tab bar', () => {
+  test('five tabs switch, and the centre tab stands raised above the bar', async ({ app, page }) => {
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+    const tabs = ['HomeStack', 'ComplaintListPage', 'button', 'Services', 'More'];
+    const boxes = await Promise.all(tabs.map((name) => page.getByTestId(`tab-${name}`).boundingBox()));
+    const [home, complaints, centre, services, more] = boxes.map((box) => box!);
+    expect(home.x).toBeLessThan(complaints.x);
+    expect(complaints.x).toBeLessThan(centre.x);
+    expect(centre.x).toBeLessThan(services.x);
+    expect(services.x).toBeLessThan(more.x);
+    expect(centre.y).toBeLessThan(home.y - 20);
+    expect(centre.height).toBeGreaterThan(home.height);
+    await page.screenshot({ path: 'test-results/shots/tab-bar.png' });
+
+    for (const name of ['More', 'Services', 'ComplaintListPage', 'HomeStack']) {
+      await page.getByTestId(`tab-${name}`).click();
+      await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+});
+
+test.describe('push notices', () => {
+  test('a notice while signed in: siren, a pop-up for 5 s, a tap opens the Complaints tab', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    // Only a sign-in registers the push token; a restored session does not.
+    await app.open();
+    await page.getByText('Log In').click();
+    await page.getByTestId('login-phone').fill(DEMO.cell);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
+    await expect.poll(async () => (await dev.get<{ pushTokens?: string[] }>(`/dev/citizens/${DEMO.cell}`)).pushTokens?.length ?? 0).toBeGreaterThan(0);
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'Complaint updated', body: '1' });
+    await expect(page.getByText('Complaint updated')).toBeVisible();
+    expect(app.logs.some((line) => line.includes('siren playing'))).toBe(true);
+    await page.getByText('Complaint updated').click();
+    await expect(page.getByTestId('tab-ComplaintListPage')).toHaveAttribute('aria-selected', 'true');
+
+    // The tap hides the pop-up; the next notice comes once it has gone.
+    await expect(page.getByText('Complaint updated')).toBeHidden();
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
+    await expect(page.getByText('Second notice')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/push-notice.png' });
+    await page.waitForTimeout(4000);
+    await expect(page.getByText('Second notice')).toBeVisible();
+    await expect(page.getByText('Second notice')).toBeHidden({ timeout: 2000 });
+  });
+});
