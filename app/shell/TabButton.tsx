@@ -37,7 +37,7 @@ export function TabButton({ image, title, centre = false, keyboardShown, onPress
         <Image source={image} resizeMode="contain" style={styles.image} />
       </View>
       {centre ? null : (
-        <AppText size={10} color={Theme.WHITE} align="center" numberOfLines={1}>
+        <AppText size={10} color={Theme.WHITE} align="center" style={styles.label}>
           {title}
         </AppText>
       )}
@@ -58,7 +58,9 @@ const styles = StyleSheet.create({
     zIndex: 2,
     elevation: 2,
   },
-  imageBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // The image and the title together are taller than a side button: neither may shrink.
+  label: { flexShrink: 0 },
+  imageBox: { width: '100%', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   sideBox: { height: '80%' },
   centreBox: { height: '95%', margin: 6 },
   image: { width: '100%', height: '100%' },
