@@ -35,8 +35,8 @@ async function waitFor(url, child, ms = 30_000) {
   throw new Error(`stand-in server did not answer at ${url}`);
 }
 
-/** Exports the web build for a stand-in on a free port, starts it, runs `use(origin, webRoot)`, stops it. */
-export async function withStandIn(use) {
+/** Exports the web build for a stand-in on a free port, starts it, runs `run(origin, webRoot)`, stops it. */
+export async function withStandIn(run) {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   const origin = `http://127.0.0.1:${port}/`;
   const work = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
@@ -64,7 +64,7 @@ export async function withStandIn(use) {
   process.on('exit', stop);
   try {
     await waitFor(origin, server);
-    return await use(origin, webRoot);
+    return await run(origin, webRoot);
   } finally {
     stop();
     rmSync(work, { recursive: true, force: true });

@@ -39,7 +39,9 @@ jest.mock('@/utils', () => ({ ...jest.requireActual('@/utils'), askForPermission
 let mockAuth: ReturnType<typeof useAuth> | undefined;
 jest.mock('@/screens/account/Choose.page', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return () => <MockText>landing</MockText>;
+  return function Landing() {
+    return <MockText>landing</MockText>;
+  };
 });
 jest.mock('@/screens/emergency/Home.page', () => {
   const { Text: MockText } = jest.requireActual('react-native');
