@@ -23,4 +23,10 @@ describe('form and query encoding', () => {
       'api/x?Latitude=&Longitude=&TypeID=2&Z=0.30000000000000004',
     );
   });
+
+  it('sends half an emoji as the replacement character instead of throwing', () => {
+    expect(encodeForm({ Message: 'help \ud83d', Other: '\ude00 ok \ud83d\ude00' })).toBe(
+      'Message=help%20%EF%BF%BD&Other=%EF%BF%BD%20ok%20%F0%9F%98%80',
+    );
+  });
 });

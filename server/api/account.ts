@@ -1,0 +1,262 @@
+/* Accounts: registration, verification, the token endpoint, password reset and change. */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { CODE_LIFETIME_MS, TOKEN_LIFETIME_S, type Context } from '../context';
+import { nowText as now } from '../db';
+import { GATEWAY_OK } from '../gateway';
+import { field, filled, invalid, ModelState, ok, refuse, tooMany, wholeNumber } from '../http';
+import { bearerToken, citizenByCell, citizenById, expireToken, issueToken } from '../queries';
+import type { CitizenRow } from '../records';
+import { codeMatches, hashCode, hashPassword, newCode, verifyPassword } from '../security';
+
+export const GENDERS = ['male', 'female', 'other'];
+
+export const resetMessage = (code: string) =>
+  `Your password reset code is ${code} from Halvo Emergency Service - Tessary Police`;
+
+type CodeRow = {
+  id: number;
+  code_hash: string;
+  salt: string;
+  issued_at: number;
+  used_at: number | null;
+};
+
+export function accountRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, gateway, limits } = ctx;
+
+  // A sign-in for an unknown phone still pays for one hash, so timing does not tell which phones exist.
+  let decoyHash: Promise<string> | undefined;
+  const decoy = () => (decoyHash ??= hashPassword('decoy password'));
+
+  app.post('/api/Account/Register', async (request, reply) => {
+    const body = request.body;
+    const state = new ModelState();
+    const name = filled(body, 'UserName');
+    const cell = filled(body, 'Cell');
+    const password = field(body, 'Password') ?? '';
+    const gender = field(body, 'Gender')?.trim() ?? '';
+    if (!name) state.add('UserName', 'The Full Name field is required.');
+    if (!cell) state.add('Cell', 'The Phone Number field is required.');
+    else if (citizenByCell(db, cell))
+      state.add('Cell', `Phone number ${cell} is already registered.`);
+    if (!password) state.add('Password', 'The Password field is required.');
+    else if (password !== (field(body, 'ConfirmPassword') ?? '')) {
+      state.add('ConfirmPassword', 'The password and confirmation password do not match.');
+    }
+    if (gender && !GENDERS.includes(gender))
+      state.add('Gender', 'Gender must be male, female or other.');
+    if (!state.empty) return invalid(reply, state);
+
+    const hash = await hashPassword(password);
+    try {
+      const id = db
+        .prepare(
+          `INSERT INTO citizens (name, cell, email, nic, gender, password_hash, added_on)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          name,
+          cell,
+          filled(body, 'Email') ?? null,
+          filled(body, 'NICNO') ?? null,
+          gender,
+          hash,
+          now(),
+        ).lastInsertRowid;
+      return ok(Number(id), 'Registered successfully.');
+    } catch (error) {
+      // Two registrations of one phone at once: the second loses at the unique index.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        return invalid(
+          reply,
+          new ModelState().add('Cell', `Phone number ${cell} is already registered.`),
+        );
+      }
+      throw error;
+    }
+  });
+
+  /*
+   * The app compares the code itself and then only names the account, so the server approves
+   * an account only while a code it delivered to that phone is still fresh.
+   */
+  function approve(citizen: CitizenRow | undefined, reply: FastifyReply) {
+    if (!citizen) return refuse(reply, 404, 'No account is registered with these details.');
+    if (!citizen.approved && !gateway.sentTo(citizen.cell, CODE_LIFETIME_MS)) {
+      return refuse(
+        reply,
+        400,
+        'No verification code was sent to this phone number in the last 10 minutes.',
+      );
+    }
+    db.prepare('UPDATE citizens SET approved = 1, updated_on = ? WHERE id = ?').run(
+      now(),
+      citizen.id,
+    );
+    return { Message: 'Approved', Status: true };
+  }
+
+  app.post('/api/Account/UpdateUserStatus', async (request, reply) => {
+    const id = wholeNumber(request.query, 'id');
+    if (id === undefined)
+      return invalid(reply, new ModelState().add('id', 'The id must be a whole number.'));
+    return approve(citizenById(db, id), reply);
+  });
+
+  app.post('/api/Account/UpdateUserStatusByCell', async (request, reply) => {
+    const cell = filled(request.query, 'Cell');
+    if (!cell) return invalid(reply, new ModelState().add('Cell', 'The Cell field is required.'));
+    return approve(citizenByCell(db, cell), reply);
+  });
+
+  // The OAuth 2.0 resource-owner password grant.
+  app.post('/api/Account/GetToken', async (request, reply) => {
+    const body = request.body;
+    reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+    const oauthError = (error: string, description: string) =>
+      reply.code(400).send({ error, error_description: description });
+
+    const grant = field(body, 'grant_type');
+    if (!grant) return oauthError('invalid_request', 'The grant_type parameter is missing.');
+    if (grant !== 'password')
+      return oauthError('unsupported_grant_type', `The grant type "${grant}" is not supported.`);
+    const cell = (field(body, 'UserName') ?? field(body, 'username'))?.trim();
+    const password = field(body, 'Password') ?? field(body, 'password');
+    if (!cell || !password)
+      return oauthError('invalid_request', 'The user name and the password are required.');
+
+    const wait = limits.signIn.blockedFor(cell);
+    if (wait > 0) return tooMany(reply, wait, 'sign-in attempts');
+    const citizen = citizenByCell(db, cell);
+    const matches = citizen
+      ? await verifyPassword(password, citizen.password_hash)
+      : (await verifyPassword(password, await decoy()), false);
+    if (!citizen || !matches || !citizen.active) {
+      limits.signIn.record(cell);
+      return oauthError('invalid_grant', 'The user name or password is incorrect.');
+    }
+    limits.signIn.forget(cell);
+    return {
+      access_token: issueToken(db, citizen.id),
+      token_type: 'bearer',
+      expires_in: TOKEN_LIFETIME_S,
+    };
+  });
+
+  app.post('/api/Account/ForgotPassword', async (request, reply) => {
+    const cell = filled(request.body, 'Cell');
+    if (!cell) return invalid(reply, new ModelState().add('Cell', 'The Cell field is required.'));
+    const wait = limits.codeRequests.blockedFor(cell);
+    if (wait > 0) return tooMany(reply, wait, 'code requests');
+    limits.codeRequests.record(cell);
+    if (!citizenByCell(db, cell))
+      return refuse(reply, 404, 'No account is registered with this phone number.');
+
+    const code = newCode();
+    if (gateway.send(cell, resetMessage(code)) !== GATEWAY_OK) {
+      return { Data: 'NotSent', Message: 'The SMS could not be sent.', Status: false };
+    }
+    const { salt, hash } = hashCode(code);
+    db.prepare(
+      'INSERT INTO reset_codes (cell, code_hash, salt, issued_at) VALUES (?, ?, ?, ?)',
+    ).run(cell, hash, salt, Date.now());
+    return ok(code, 'A reset code has been sent to your phone number.');
+  });
+
+  app.post('/api/Account/ResetPasswordByPhone', async (request, reply) => {
+    const body = request.body;
+    const state = new ModelState();
+    const cell = filled(body, 'Cell');
+    const code = filled(body, 'Code');
+    const password = field(body, 'Password') ?? '';
+    if (!cell) state.add('Cell', 'The Cell field is required.');
+    if (!code) state.add('Code', 'The Code field is required.');
+    if (!password) state.add('Password', 'The Password field is required.');
+    else if (password !== (field(body, 'ConfirmPassword') ?? '')) {
+      state.add('ConfirmPassword', 'The password and confirmation password do not match.');
+    }
+    if (!cell || !code || !state.empty) return invalid(reply, state);
+
+    const wait = limits.codeChecks.blockedFor(cell);
+    if (wait > 0) return tooMany(reply, wait, 'wrong codes');
+    // Only the latest code counts, once, and only while it is fresh.
+    const latest = db
+      .prepare('SELECT * FROM reset_codes WHERE cell = ? ORDER BY id DESC LIMIT 1')
+      .get(cell) as CodeRow | undefined;
+    const citizen = citizenByCell(db, cell);
+    const good =
+      citizen &&
+      latest &&
+      latest.used_at === null &&
+      Date.now() - latest.issued_at <= CODE_LIFETIME_MS &&
+      codeMatches(code, latest.salt, latest.code_hash);
+    if (!good) {
+      limits.codeChecks.record(cell);
+      return refuse(reply, 400, 'The code is incorrect or has expired. Please request a new one.');
+    }
+    const hash = await hashPassword(password);
+    const used = db.transaction(() => {
+      const claimed = db
+        .prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+        .run(Date.now(), latest.id).changes;
+      if (claimed) {
+        db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
+          hash,
+          now(),
+          citizen.id,
+        );
+      }
+      return claimed === 1;
+    })();
+    if (!used)
+      return refuse(reply, 400, 'The code is incorrect or has expired. Please request a new one.');
+    limits.codeChecks.forget(cell);
+    return { Message: 'Password Reset Successfully.', Status: true };
+  });
+
+  app.post(
+    '/api/Account/ChangePassword',
+    { config: { signedIn: true } },
+    async (request, reply) => {
+      const citizen = request.citizen!;
+      const body = request.body;
+      const state = new ModelState();
+      const old = field(body, 'OldPassword') ?? '';
+      const next = field(body, 'NewPassword') ?? '';
+      if (!old) state.add('OldPassword', 'The Current Password field is required.');
+      else if (!(await verifyPassword(old, citizen.password_hash)))
+        state.add('OldPassword', 'Incorrect password.');
+      if (!next) state.add('NewPassword', 'The New Password field is required.');
+      else if (next !== (field(body, 'ConfirmPassword') ?? '')) {
+        state.add('ConfirmPassword', 'The new password and confirmation password do not match.');
+      }
+      if (!state.empty) return invalid(reply, state);
+      db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
+        await hashPassword(next),
+        now(),
+        citizen.id,
+      );
+      return { Message: 'Your password has been changed.', Status: true };
+    },
+  );
+
+  app.post('/api/UserTokens/ExpireToken', { config: { signedIn: true } }, async (request) => {
+    expireToken(db, bearerToken(request)!);
+    return { Message: 'Signed out.', Status: true };
+  });
+
+  app.get('/api/UserTokens/SaveToken', { config: { signedIn: true } }, async (request, reply) => {
+    const token = filled(request.query, 'Token');
+    if (!token || token.length > 4096) {
+      return invalid(
+        reply,
+        new ModelState().add('Token', 'A push token of at most 4096 characters is required.'),
+      );
+    }
+    db.prepare(
+      'INSERT OR REPLACE INTO push_tokens (citizen_id, token, saved_at) VALUES (?, ?, ?)',
+    ).run(request.citizen!.id, token, now());
+    return { Message: 'Saved', Status: true };
+  });
+}

@@ -1,0 +1,285 @@
+/* Complaint types and questions, filing a complaint (with evidence), the citizen's list, feedback. */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createWriteStream } from 'node:fs';
+import { unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import type { Context } from '../context';
+import { nowText } from '../db';
+import {
+  field,
+  filled,
+  flag,
+  invalid,
+  ModelState,
+  ok,
+  optionalNumber,
+  refuse,
+  wholeNumber,
+} from '../http';
+import { complaintRecord, type ComplaintRow } from '../records';
+import { complaintNumber } from '../seed/fixtures';
+import { newFileName } from '../security';
+
+type QuestionRow = {
+  qid: number;
+  name: string;
+  qtype: string;
+  required: number;
+  selection_data: string | null;
+  head_id: number | null;
+  key_action: string | null;
+};
+
+type TypeRow = { type_id: number; title: string };
+
+export const questionRecord = (row: QuestionRow) => ({
+  QID: row.qid,
+  QName: row.name,
+  QType: row.qtype,
+  IsRequired: row.required === 1,
+  SelectionData: row.selection_data ? JSON.parse(row.selection_data) : null,
+  HeadID: row.head_id,
+  KeyAction: row.key_action,
+});
+
+const typeRecord = (row: TypeRow) => ({ TypeID: row.type_id, TypeTitle: row.title });
+
+/** Evidence the upload page may attach: photos, videos and voice recordings. */
+const EVIDENCE_TYPES = /^(image|video|audio)\//i;
+const MAX_ANSWERS = 500;
+const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+const TIME = /^\d{2}:\d{2}$/;
+
+type StoredFile = {
+  field: string;
+  storedName: string;
+  originalName: string;
+  mimeType: string;
+  size: number;
+};
+
+class EvidenceRefused extends Error {}
+
+export function complaintRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+  const signedIn = { config: { signedIn: true } };
+
+  const types = () =>
+    (db.prepare('SELECT * FROM complaint_types ORDER BY sort').all() as TypeRow[]).map(typeRecord);
+
+  app.get('/api/ComplaintQuestions/GetComplaintTypes', signedIn, async () => ok(types()));
+
+  app.get(
+    '/api/ComplaintQuestions/GetComplaintTypesQuestions',
+    signedIn,
+    async (request, reply) => {
+      const typeId = wholeNumber(request.query, 'ComplaintTypeID');
+      if (typeId === undefined) {
+        return invalid(
+          reply,
+          new ModelState().add('ComplaintTypeID', 'The ComplaintTypeID must be a whole number.'),
+        );
+      }
+      if (!db.prepare('SELECT 1 FROM complaint_types WHERE type_id = ?').get(typeId)) {
+        return refuse(reply, 404, 'No such complaint type.');
+      }
+      const questions = db
+        .prepare('SELECT * FROM questions WHERE type_id = ? ORDER BY sort')
+        .all(typeId) as QuestionRow[];
+      return ok({ CompQuestion: questions.map(questionRecord), CompTypes: types() });
+    },
+  );
+
+  app.get('/api/Complaints/GetMyComplains', signedIn, async (request) => {
+    const rows = db
+      .prepare('SELECT * FROM complaints WHERE citizen_id = ? ORDER BY id DESC')
+      .all(request.citizen!.id) as ComplaintRow[];
+    return ok(rows.map(complaintRecord));
+  });
+
+  /** Streams each file part to a generated name under the uploads folder; text parts become the form. */
+  async function readMultipart(request: FastifyRequest, files: StoredFile[]) {
+    const form: Record<string, string> = {};
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (typeof part.value === 'string' && !(part.fieldname in form))
+          form[part.fieldname] = part.value;
+        continue;
+      }
+      if (!EVIDENCE_TYPES.test(part.mimetype)) {
+        part.file.resume();
+        throw new EvidenceRefused('Only photos, videos and voice recordings can be attached.');
+      }
+      // The sender's file name is kept as a label only; it never becomes part of a path.
+      const storedName = newFileName();
+      const file: StoredFile = {
+        field: part.fieldname,
+        storedName,
+        originalName: (part.filename ?? '').slice(0, 255),
+        mimeType: part.mimetype,
+        size: 0,
+      };
+      files.push(file);
+      part.file.on('data', (chunk: Buffer) => (file.size += chunk.length));
+      await pipeline(
+        part.file,
+        createWriteStream(join(ctx.uploadsDir, storedName), { flags: 'wx' }),
+      );
+    }
+    return form;
+  }
+
+  const discard = (files: StoredFile[]) =>
+    Promise.all(
+      files.map((file) => unlink(join(ctx.uploadsDir, file.storedName)).catch(() => undefined)),
+    );
+
+  app.post('/api/Complaints/SaveComplaint', signedIn, async (request, reply) => {
+    const files: StoredFile[] = [];
+    let body: unknown = request.body;
+    if (request.isMultipart()) {
+      try {
+        body = await readMultipart(request, files);
+      } catch (error) {
+        await discard(files);
+        if (error instanceof EvidenceRefused) return refuse(reply, 400, error.message);
+        throw error;
+      }
+    }
+    const saved = fileComplaint(request, reply, body, files);
+    if (saved === undefined) await discard(files);
+    return saved ?? reply;
+  });
+
+  /** Validates and stores one complaint; answers the reply body, or undefined once refused. */
+  function fileComplaint(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    body: unknown,
+    files: StoredFile[],
+  ) {
+    const state = new ModelState();
+    const typeId = wholeNumber(body, 'ComplaintTypeID');
+    const type =
+      typeId === undefined
+        ? undefined
+        : (db.prepare('SELECT * FROM complaint_types WHERE type_id = ?').get(typeId) as
+            TypeRow | undefined);
+    if (!type) state.add('ComplaintTypeID', 'Choose a valid complaint type.');
+
+    const incidentDate = filled(body, 'IncidentDate');
+    const incidentTime = filled(body, 'IncidentTime');
+    if (incidentDate && !DATE.test(incidentDate))
+      state.add('IncidentDate', 'The date must read MM/DD/YYYY.');
+    if (incidentTime && !TIME.test(incidentTime))
+      state.add('IncidentTime', 'The time must read HH:MM.');
+
+    const coordinate = (name: string, limit: number) => {
+      const value = optionalNumber(body, `ComplainantDetails[0].${name}`);
+      if (value !== undefined && !(Math.abs(value) <= limit))
+        state.add(name, `The ${name} is not a valid coordinate.`);
+      return value ?? null;
+    };
+    const latitude = coordinate('Latitude', 90);
+    const longitude = coordinate('Longitude', 180);
+    const isOther = flag(body, 'isOther') ?? false;
+
+    const answers: { questionId: number; answer: string }[] = [];
+    const positions = new Set<number>();
+    for (const key of Object.keys((body as object) ?? {})) {
+      const match = /^ComplaintDetails\[(\d{1,4})\]\.(QuestionID|Answer)$/.exec(key);
+      if (match) positions.add(Number(match[1]));
+    }
+    if (positions.size > MAX_ANSWERS)
+      state.add('ComplaintDetails', `At most ${MAX_ANSWERS} answers are accepted.`);
+    for (const n of [...positions].sort((a, b) => a - b)) {
+      const questionId = wholeNumber(body, `ComplaintDetails[${n}].QuestionID`);
+      if (questionId === undefined)
+        state.add(`ComplaintDetails[${n}].QuestionID`, 'Each answer needs its QuestionID.');
+      else answers.push({ questionId, answer: field(body, `ComplaintDetails[${n}].Answer`) ?? '' });
+    }
+    if (!state.empty || !type) {
+      invalid(reply, state);
+      return undefined;
+    }
+
+    const number = db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO complaints (citizen_id, type_id, category, complaint_date, incident_date, incident_time,
+               latitude, longitude, is_other, complainant_name, caller_number, complainant_nic, description)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            request.citizen!.id,
+            type.type_id,
+            type.title,
+            nowText(),
+            incidentDate ?? null,
+            incidentTime ?? null,
+            latitude,
+            longitude,
+            isOther ? 1 : 0,
+            isOther ? (field(body, 'ComplainantDetails[0].ComplainantName') ?? '') : null,
+            isOther ? (field(body, 'ComplainantDetails[0].CallerNumber') ?? '') : null,
+            isOther ? (field(body, 'ComplainantDetails[0].CNICNo') ?? '') : null,
+            filled(body, 'Description') ?? null,
+          ).lastInsertRowid,
+      );
+      const complaintNo = complaintNumber(id);
+      db.prepare('UPDATE complaints SET number = ? WHERE id = ?').run(complaintNo, id);
+      const answer = db.prepare(
+        'INSERT INTO complaint_answers (complaint_id, position, question_id, answer) VALUES (?, ?, ?, ?)',
+      );
+      answers.forEach((entry, position) =>
+        answer.run(id, position, entry.questionId, entry.answer),
+      );
+      const media = db.prepare(
+        `INSERT INTO complaint_media (complaint_id, field, stored_name, original_name, mime_type, size)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      for (const file of files)
+        media.run(id, file.field, file.storedName, file.originalName, file.mimeType, file.size);
+      return complaintNo;
+    })();
+    return ok(number, 'Your complaint has been submitted.');
+  }
+
+  app.post('/api/Complaints/SaveFeedBack', signedIn, async (request, reply) => {
+    const body = request.body;
+    const id = wholeNumber(body, 'ComplaintID');
+    // Another citizen's complaint is answered exactly like one that does not exist.
+    const complaint =
+      id === undefined
+        ? undefined
+        : (db
+            .prepare('SELECT * FROM complaints WHERE id = ? AND citizen_id = ?')
+            .get(id, request.citizen!.id) as ComplaintRow | undefined);
+    if (!complaint) return refuse(reply, 404, 'No such complaint.');
+
+    const state = new ModelState();
+    const rating = (name: string) => {
+      const value = wholeNumber(body, name);
+      if (value === undefined || value < 1 || value > 5)
+        state.add(name, `The ${name} rating must be from 1 to 5.`);
+      return value ?? 0;
+    };
+    const ratings = [rating('Timeliness'), rating('StaffBehavior'), rating('OverAllSatisfaction')];
+    if (!state.empty) return invalid(reply, state);
+    if (complaint.status !== 'Resolved') {
+      return refuse(reply, 400, 'Feedback can be given once the complaint is resolved.');
+    }
+    const saved = db
+      .prepare(
+        `UPDATE complaints SET feedback_given = 1, feedback = ?, timeliness = ?, staff_behavior = ?,
+           overall_satisfaction = ?, feedback_at = ?
+         WHERE id = ? AND feedback_given = 0`,
+      )
+      .run(field(body, 'FeedBack') ?? '', ...ratings, nowText(), complaint.id).changes;
+    if (!saved) return refuse(reply, 400, 'Feedback has already been given for this complaint.');
+    return { Message: 'Saved', Status: true };
+  });
+}

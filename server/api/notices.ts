@@ -1,0 +1,96 @@
+/* News, pop-up notices, emergency alerts, saved positions and feedback about the app. */
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { nowText } from '../db';
+import { field, invalid, ModelState, ok, optionalNumber, wholeNumber } from '../http';
+
+export const ALERT_KINDS = [1, 2];
+const MAX_DAYS = 3650;
+const MAX_FEEDBACK = 4000;
+
+type NewsRow = { id: number; title: string; description: string; created_at: string };
+
+export const newsRecord = (row: NewsRow) => ({
+  NewsID: row.id,
+  Title: row.title,
+  Description: row.description,
+  CreatedDate: row.created_at,
+});
+
+export function noticeRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+  const signedIn = { config: { signedIn: true } };
+
+  /** Latitude and Longitude of a form or query; empty means unknown. */
+  function position(source: unknown, state: ModelState) {
+    const read = (name: string, limit: number) => {
+      const value = optionalNumber(source, name);
+      if (value !== undefined && !(Math.abs(value) <= limit))
+        state.add(name, `The ${name} is not a valid coordinate.`);
+      return value ?? null;
+    };
+    return { latitude: read('Latitude', 90), longitude: read('Longitude', 180) };
+  }
+
+  app.get('/api/PushNotification/GetNews', signedIn, async (request, reply) => {
+    const days = wholeNumber(request.query, 'Days');
+    if (days === undefined || days < 1 || days > MAX_DAYS) {
+      return invalid(
+        reply,
+        new ModelState().add('Days', `Days must be a whole number from 1 to ${MAX_DAYS}.`),
+      );
+    }
+    const since = new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 19);
+    const rows = db
+      .prepare('SELECT * FROM news WHERE created_at >= ? ORDER BY created_at DESC, id DESC')
+      .all(since) as NewsRow[];
+    return { data: rows.map(newsRecord), Message: 'Success', Status: true };
+  });
+
+  // A bare list, not an envelope.
+  app.get('/api/PushNotification/GetPopUps', signedIn, async () =>
+    db.prepare('SELECT title AS Title, description AS Description FROM popups ORDER BY id').all(),
+  );
+
+  app.post('/api/PushNotification/SOSAlert', signedIn, async (request, reply) => {
+    const query = request.query;
+    const state = new ModelState();
+    const { latitude, longitude } = position(query, state);
+    const kind = wholeNumber(query, 'TypeID');
+    if (kind === undefined || !ALERT_KINDS.includes(kind))
+      state.add('TypeID', 'TypeID must be 1 or 2.');
+    if (!state.empty) return invalid(reply, state);
+    db.prepare(
+      'INSERT INTO alerts (citizen_id, type_id, latitude, longitude, at) VALUES (?, ?, ?, ?, ?)',
+    ).run(request.citizen!.id, kind, latitude, longitude, nowText());
+    return ok(null, 'Alert received. Officers are on their way.');
+  });
+
+  app.post('/api/CitizenLocations/SaveLocation', signedIn, async (request, reply) => {
+    const state = new ModelState();
+    const { latitude, longitude } = position(request.body, state);
+    if (!state.empty) return invalid(reply, state);
+    db.prepare(
+      'INSERT INTO locations (citizen_id, latitude, longitude, at) VALUES (?, ?, ?, ?)',
+    ).run(request.citizen!.id, latitude, longitude, nowText());
+    return { Message: 'Saved', Status: true };
+  });
+
+  // The text is kept exactly as sent: blanks only are still feedback.
+  app.post('/api/Feedback/SaveAppFeedBack', signedIn, async (request, reply) => {
+    const message = field(request.query, 'Message') ?? '';
+    if (!message || message.length > MAX_FEEDBACK) {
+      return invalid(
+        reply,
+        new ModelState().add('Message', `Feedback of 1 to ${MAX_FEEDBACK} characters is required.`),
+      );
+    }
+    db.prepare('INSERT INTO app_feedback (citizen_id, message, at) VALUES (?, ?, ?)').run(
+      request.citizen!.id,
+      message,
+      nowText(),
+    );
+    return { Message: 'Saved', Status: true };
+  });
+}

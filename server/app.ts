@@ -1,0 +1,179 @@
+/*
+ * The stand-in citizen API. One origin serves the web build, api/, the SMS gateway path and,
+ * when enabled, the police-side tools under /dev/.
+ */
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { accountRoutes } from './api/account';
+import { complaintRoutes } from './api/complaints';
+import { noticeRoutes } from './api/notices';
+import { profileRoutes } from './api/profile';
+import type { Context, RequestLogEntry, ServerOptions } from './context';
+import { openDatabase } from './db';
+import { devRoutes } from './dev/routes';
+import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
+import { AUTH_DENIED } from './http';
+import { PushHub } from './push';
+import { bearerToken, citizenByToken } from './queries';
+import { AttemptLimiter } from './security';
+import { seed } from './seed/seed';
+
+export type { ServerOptions } from './context';
+
+const FORM_LIMIT = 1024 * 1024;
+const FILE_LIMIT = 100 * 1024 * 1024;
+const REQUEST_LOG_LIMIT = 10_000;
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+const pathOf = (url: string) => url.split('?')[0];
+const isApi = (path: string) => path.startsWith('/api/');
+const isDev = (path: string) => path.startsWith('/dev/');
+
+// Query strings carry the gateway key, codes and feedback text: logs show paths only.
+const loggerOptions: FastifyServerOptions['logger'] = {
+  serializers: {
+    req: (request: { method: string; url: string; ip?: string }) => ({
+      method: request.method,
+      path: pathOf(request.url),
+      remoteAddress: request.ip,
+    }),
+  },
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { db, isNew } = openDatabase(options.dataDir);
+  const inMemory = options.dataDir === ':memory:';
+  const uploadsDir = inMemory
+    ? await mkdtemp(join(tmpdir(), 'halvo-uploads-'))
+    : join(options.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+
+  const requests: RequestLogEntry[] = [];
+  const ctx: Context = {
+    db,
+    options,
+    gateway: new Gateway(options.smsKey),
+    push: new PushHub(),
+    limits: {
+      signIn: new AttemptLimiter(5, FIFTEEN_MINUTES),
+      codeRequests: new AttemptLimiter(5, FIFTEEN_MINUTES),
+      codeChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
+    },
+    requests,
+    uploadsDir,
+    async reset(name = options.seed ?? 'demo') {
+      await seed(db, name);
+      ctx.gateway.reset();
+      ctx.push.reset();
+      Object.values(ctx.limits).forEach((limiter) => limiter.clear());
+      requests.length = 0;
+      for (const file of readdirSync(uploadsDir)) rmSync(join(uploadsDir, file), { force: true });
+    },
+  };
+  if (isNew) await seed(db, options.seed ?? 'demo');
+
+  const app = Fastify({
+    logger: options.logger ? loggerOptions : false,
+    bodyLimit: FORM_LIMIT,
+    // Event streams never go idle; closing must not wait for them.
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  await app.register(formbody, { bodyLimit: FORM_LIMIT });
+  await app.register(multipart, {
+    limits: {
+      fileSize: FILE_LIMIT,
+      files: 8,
+      fields: 200,
+      fieldSize: 100_000,
+      parts: 208,
+      headerPairs: 100,
+    },
+  });
+  app.decorateRequest('citizen', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!isApi(path)) return;
+    request.citizen = citizenByToken(db, bearerToken(request));
+    requests.push({
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      authorized: request.citizen !== null,
+    });
+    if (requests.length > REQUEST_LOG_LIMIT) requests.shift();
+    // Refused before the body is read, so an anonymous upload costs nothing.
+    if (request.routeOptions.config.signedIn && !request.citizen) {
+      return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ Message: AUTH_DENIED });
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const text = status >= 500 ? 'An error has occurred.' : error.message;
+    return reply
+      .code(status)
+      .send(isDev(pathOf(request.url)) ? { error: text } : { Message: text });
+  });
+
+  accountRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  complaintRoutes(app, ctx);
+  noticeRoutes(app, ctx);
+  gatewayRoutes(app, ctx.gateway);
+  if (options.devTools) devRoutes(app, ctx);
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    if (isApi(path)) {
+      const otherMethod = app.hasRoute({
+        url: path,
+        method: request.method === 'GET' ? 'POST' : 'GET',
+      });
+      if (otherMethod) {
+        return reply.code(405).send({
+          Message: `The requested resource does not support http method '${request.method}'.`,
+        });
+      }
+      return reply
+        .code(404)
+        .send({ Message: `No HTTP resource was found that matches the request URI '${path}'.` });
+    }
+    // The web app routes on the client: any other page address gets its shell.
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (webRoot && page && !isDev(path) && path !== GATEWAY_PATH) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'not found', path });
+  });
+
+  app.addHook('preClose', async () => ctx.push.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    if (inMemory) await rm(uploadsDir, { recursive: true, force: true });
+  });
+
+  return app;
+}

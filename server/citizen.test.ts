@@ -1,0 +1,470 @@
+// The signed-in citizen's operations of the app's own Service, against the stand-in over real HTTP.
+import { Service } from '@/services/Service';
+import { removeToken, writeToken } from '@/services/tokenStore';
+import type { Complaint } from '@/services/types';
+
+import {
+  COMPLAINT_TYPES,
+  DEMO_CITIZEN,
+  DEMO_NEWS,
+  POPUP_NOTICES,
+  UNVERIFIED_CITIZEN,
+} from './seed/fixtures';
+import { failureOf, startServer, type Running } from './testing/harness';
+
+// Device storage is a native module; these tests keep the token in memory.
+jest.mock('@/services/tokenStore', () => jest.requireActual('./testing/memoryTokenStore'));
+
+let server: Running;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.dev.post('/dev/reset');
+  await signInAs(DEMO_CITIZEN);
+});
+
+let token = '';
+async function signInAs(citizen: { Cell: string; Password: string }) {
+  await removeToken();
+  token = (
+    await Service.login({
+      UserName: citizen.Cell,
+      Password: citizen.Password,
+      grant_type: 'password',
+    })
+  ).access_token;
+  await writeToken(token);
+}
+
+type PoliceView = Complaint & {
+  cell: string;
+  Latitude: number | null;
+  Longitude: number | null;
+  Answers: { QuestionID: number; Answer: string }[];
+  Media: { field: string; fileName: string; type: string; size: number; storedName: string }[];
+};
+const policeView = async (cell: string) =>
+  server.dev.get<PoliceView[]>(`/dev/complaints?cell=${cell}`);
+
+describe('profile', () => {
+  it('carries the fields the app reads and the bookkeeping ones start-up drops', async () => {
+    const { Data } = await Service.getUserProfile(token);
+    expect(Data).toMatchObject({
+      Name: DEMO_CITIZEN.Name,
+      Cell: DEMO_CITIZEN.Cell,
+      Gender: 'female',
+      IsApproved: true,
+    });
+    expect(Object.keys(Data!)).toEqual(
+      expect.arrayContaining([
+        'UserID',
+        'Address',
+        'NICNO',
+        'Email',
+        'UpdateOn',
+        'UpdateBy',
+        'AddOn',
+        'CitizenID',
+        'IsActive',
+        'Addby',
+        'Phone',
+      ]),
+    );
+  });
+
+  it('saves the edited members, clears emptied ones, and keeps verification for the server to grant', async () => {
+    await signInAs(UNVERIFIED_CITIZEN);
+    const reply = await Service.updateProfile({
+      Name: 'Bilal A. Khan',
+      Cell: UNVERIFIED_CITIZEN.Cell,
+      Email: '',
+      NICNO: '42101-7654321-3',
+      Gender: 'male',
+      IsApproved: true,
+    });
+    expect(reply.Message).toBe('Profile updated successfully.');
+    const { Data } = await Service.getUserProfile(token);
+    expect(Data).toMatchObject({
+      Name: 'Bilal A. Khan',
+      Email: null,
+      NICNO: '42101-7654321-3',
+      Address: null,
+      IsApproved: false,
+    });
+  });
+
+  it('refuses a phone number that belongs to someone else, and a new number starts unverified', async () => {
+    expect(
+      await failureOf(Service.updateProfile({ Name: 'A', Cell: UNVERIFIED_CITIZEN.Cell })),
+    ).toBe(
+      `The request is invalid. Phone number ${UNVERIFIED_CITIZEN.Cell} is already registered.`,
+    );
+    await Service.updateProfile({ Cell: '03121112222' });
+    expect((await Service.getUserProfile(token)).Data).toMatchObject({
+      Cell: '03121112222',
+      IsApproved: false,
+    });
+  });
+});
+
+describe('complaint types and questions', () => {
+  it('offers the home screen tiles among the categories, in order', async () => {
+    const { Data } = await Service.getCategoryList();
+    expect(Data).toEqual(COMPLAINT_TYPES);
+    expect(Data!.slice(0, 6).map((type) => type.TypeID)).toEqual([25, 8, 6, 5, 23, 12]);
+  });
+
+  it("answers a category's questions with the list of types", async () => {
+    const { Data } = await Service.getQuestionList(25);
+    expect(Data!.CompTypes).toEqual(COMPLAINT_TYPES);
+    expect(Data!.CompQuestion[1]).toEqual({
+      QID: 2502,
+      QName: 'Items taken',
+      QType: 'DDL-Multi',
+      IsRequired: true,
+      SelectionData: expect.arrayContaining([{ ID: 250201, Title: 'Mobile Phone' }]),
+      HeadID: null,
+      KeyAction: null,
+    });
+    expect(await failureOf(Service.getQuestionList(999))).toBe('No such complaint type.');
+  });
+});
+
+describe('filing and following complaints', () => {
+  const form = {
+    ComplaintTypeID: 25,
+    IncidentDate: '03/07/2025',
+    IncidentTime: '21:05',
+    'ComplainantDetails[0].Latitude': 24.8607,
+    'ComplainantDetails[0].Longitude': 67.0011,
+    isOther: true,
+    'ComplainantDetails[0].ComplainantName': 'Zara',
+    'ComplainantDetails[0].CallerNumber': '03331112222',
+    'ComplainantDetails[0].CNICNo': '42501-1111111-1',
+    'ComplaintDetails[0].QuestionID': 2508,
+    'ComplaintDetails[0].Answer': 'tall, & wore a "cap"',
+    'ComplaintDetails[1].QuestionID': 2502,
+    'ComplaintDetails[1].Answer': 250203,
+    'ComplaintDetails[2].QuestionID': 2502,
+    'ComplaintDetails[2].Answer': 250201,
+  };
+
+  it('files a complaint, answers its number, and lists it first as pending', async () => {
+    const reply = await Service.submitComplaint(form);
+    expect(reply).toMatchObject({ Data: expect.stringMatching(/^HLV-\d{6}$/), Status: true });
+    const [newest] = (await Service.getMyComplaints()).Data!;
+    expect(newest).toMatchObject({
+      ComplaintNo: reply.Data,
+      Category: 'Street Crime',
+      Status: 'Pending',
+      IncidentDate: '03/07/2025',
+      ComplainantName: 'Zara',
+      isCitizenFeedback: false,
+    });
+    const [stored] = (await policeView(DEMO_CITIZEN.Cell)).filter(
+      (c) => c.ComplaintNo === reply.Data,
+    );
+    expect(stored).toMatchObject({ Latitude: 24.8607, Longitude: 67.0011 });
+    expect(stored.Answers).toEqual([
+      { QuestionID: 2508, Answer: 'tall, & wore a "cap"' },
+      { QuestionID: 2502, Answer: '250203' },
+      { QuestionID: 2502, Answer: '250201' },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'an unknown type',
+      change: { ComplaintTypeID: 999 },
+      message: 'The request is invalid. Choose a valid complaint type.',
+    },
+    {
+      name: 'an answer without its question',
+      change: { 'ComplaintDetails[0].QuestionID': 'x' },
+      message: 'The request is invalid. Each answer needs its QuestionID.',
+    },
+  ])('refuses $name', async ({ change, message }) => {
+    expect(await failureOf(Service.submitComplaint({ ...form, ...change }))).toBe(message);
+  });
+
+  it("shows each citizen only their own complaints and keeps them out of others' feedback", async () => {
+    const demo = (await Service.getMyComplaints()).Data!.map((c) => c.ComplaintID);
+    await signInAs(UNVERIFIED_CITIZEN);
+    const other = (await Service.getMyComplaints()).Data!.map((c) => c.ComplaintID);
+    expect(other).toEqual([6]);
+    expect(demo).not.toContain(6);
+    await signInAs(DEMO_CITIZEN);
+    expect(
+      await failureOf(
+        Service.complaintFeedback({
+          ComplaintID: 6,
+          FeedBack: '',
+          Timeliness: 1,
+          StaffBehavior: 1,
+          OverAllSatisfaction: 1,
+        }),
+      ),
+    ).toBe('No such complaint.');
+  });
+
+  it('shows what the police side sets on a complaint', async () => {
+    await server.dev.post('/dev/complaints/1', {
+      Status: 'In Progress',
+      PoliceStationName: 'Harbourside Police Station',
+      OfficerName: 'HC Asad Ali 03451234567',
+    });
+    const complaint = (await Service.getMyComplaints()).Data!.find((c) => c.ComplaintID === 1);
+    expect(complaint).toMatchObject({
+      Status: 'In Progress',
+      PoliceStationName: 'Harbourside Police Station',
+      OfficerName: 'HC Asad Ali 03451234567',
+    });
+  });
+});
+
+describe('complaint feedback', () => {
+  const feedback = (ComplaintID: number, rating = 4) =>
+    Service.complaintFeedback({
+      ComplaintID,
+      FeedBack: '',
+      Timeliness: rating,
+      StaffBehavior: 5,
+      OverAllSatisfaction: 3,
+    });
+
+  it('saves feedback on a resolved complaint once', async () => {
+    await expect(feedback(3)).resolves.toEqual({ Message: 'Saved', Status: true });
+    expect((await Service.getMyComplaints()).Data!.find((c) => c.ComplaintID === 3)).toMatchObject({
+      isCitizenFeedback: true,
+      Timeliness: 4,
+    });
+    expect(await failureOf(feedback(3))).toBe(
+      'Feedback has already been given for this complaint.',
+    );
+  });
+
+  it.each([
+    {
+      name: 'a complaint not yet resolved',
+      id: 1,
+      rating: 4,
+      message: 'Feedback can be given once the complaint is resolved.',
+    },
+    {
+      name: 'a missing rating',
+      id: 3,
+      rating: 0,
+      message: 'The request is invalid. The Timeliness rating must be from 1 to 5.',
+    },
+  ])('refuses $name', async ({ id, rating, message }) => {
+    expect(await failureOf(feedback(id, rating))).toBe(message);
+  });
+});
+
+describe('evidence upload', () => {
+  const upload = (parts: [string, string | Blob, string?][], bearer = token) => {
+    const body = new FormData();
+    for (const [name, value, fileName] of parts) {
+      if (typeof value === 'string') body.append(name, value);
+      else body.append(name, value, fileName);
+    }
+    return fetch(`${server.base}api/Complaints/SaveComplaint`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${bearer}` },
+      body,
+    });
+  };
+
+  it('stores photos and the voice note under generated names with the complaint', async () => {
+    const photo = new Blob([new Uint8Array(2048)], { type: 'image/jpeg' });
+    const voice = new Blob(['voice'], { type: 'audio/aac' });
+    const reply = await upload([
+      ['ComplaintTypeID', '8'],
+      ['ComplainantDetails[0].Latitude', ''],
+      ['ComplainantDetails[0].Longitude', ''],
+      ['Description', 'Taken from outside the mosque'],
+      ['Media', photo, '../../etc/passwd'],
+      ['Recording', voice, 'dump.aac'],
+    ]);
+    expect(reply.status).toBe(200);
+    const { Data } = await reply.json();
+    const [stored] = (await policeView(DEMO_CITIZEN.Cell)).filter((c) => c.ComplaintNo === Data);
+    expect(stored).toMatchObject({
+      Category: 'Vehicle Crime',
+      Description: 'Taken from outside the mosque',
+      Latitude: null,
+    });
+    expect(stored.Media).toEqual([
+      {
+        field: 'Media',
+        fileName: expect.not.stringContaining('/'),
+        type: 'image/jpeg',
+        size: 2048,
+        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
+      {
+        field: 'Recording',
+        fileName: 'dump.aac',
+        type: 'audio/aac',
+        size: 5,
+        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
+      },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'a file that is not a photo, video or recording',
+      bearer: undefined,
+      type: 'text/html',
+      status: 400,
+    },
+    { name: 'an upload without a live token', bearer: 'nobody', type: 'image/png', status: 401 },
+  ])('refuses $name and files nothing', async ({ bearer, type, status }) => {
+    const before = (await policeView(DEMO_CITIZEN.Cell)).length;
+    const reply = await upload(
+      [
+        ['ComplaintTypeID', '8'],
+        ['Media', new Blob(['x'], { type }), 'x'],
+      ],
+      bearer ?? token,
+    );
+    expect(reply.status).toBe(status);
+    expect(await policeView(DEMO_CITIZEN.Cell)).toHaveLength(before);
+  });
+});
+
+describe('news and pop-up notices', () => {
+  it('answers the news of the last Days days under data, newest first', async () => {
+    const ten = (await Service.getNews(10)).data!;
+    expect(ten.map((item) => item.Title)).toEqual(
+      DEMO_NEWS.filter((n) => n.daysAgo <= 10).map((n) => n.Title),
+    );
+    expect((await Service.getNews(60)).data).toHaveLength(DEMO_NEWS.length);
+    await server.dev.post('/dev/news', { Title: 'Fresh', Description: 'Just published' });
+    expect((await Service.getNews(10)).data![0]).toMatchObject({
+      Title: 'Fresh',
+      CreatedDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+    });
+  });
+
+  it('answers the pop-up notices as a bare list, empty when withdrawn', async () => {
+    expect(await Service.getPopUp()).toEqual(POPUP_NOTICES);
+    await server.dev.post('/dev/popups', { items: [] });
+    expect(await Service.getPopUp()).toEqual([]);
+  });
+});
+
+describe('alerts, positions and app feedback', () => {
+  it('records an alert with the position and kind, or without a position', async () => {
+    await Service.sos({ latitude: 24.86, longitude: 67.01 }, 1);
+    await Service.sos({ latitude: '', longitude: '' }, 2);
+    expect(await server.dev.get('/dev/alerts')).toEqual([
+      {
+        Latitude: 24.86,
+        Longitude: 67.01,
+        TypeID: 1,
+        cell: DEMO_CITIZEN.Cell,
+        at: expect.any(String),
+      },
+      {
+        Latitude: null,
+        Longitude: null,
+        TypeID: 2,
+        cell: DEMO_CITIZEN.Cell,
+        at: expect.any(String),
+      },
+    ]);
+    expect(await failureOf(Service.sos({ latitude: 1, longitude: 1 }, 3))).toBe(
+      'The request is invalid. TypeID must be 1 or 2.',
+    );
+  });
+
+  it('saves a position, also one without coordinates', async () => {
+    await Service.saveUserLocation({ Latitude: 24.9, Longitude: 67.1 });
+    await Service.saveUserLocation({ Latitude: null, Longitude: undefined });
+    expect(await server.dev.get('/dev/locations')).toEqual([
+      expect.objectContaining({ Latitude: 24.9, Longitude: 67.1 }),
+      expect.objectContaining({ Latitude: null, Longitude: null }),
+    ]);
+  });
+
+  it('keeps app feedback exactly as typed', async () => {
+    const text = ' a&b=c #1 50% +é ';
+    await expect(Service.appFeedback(text)).resolves.toMatchObject({ Status: true });
+    expect(await server.dev.get('/dev/feedback')).toMatchObject({
+      app: [{ cell: DEMO_CITIZEN.Cell, Message: text }],
+    });
+  });
+});
+
+describe('push notices', () => {
+  it("delivers a police-side notice to the web push token saved with the citizen's sign-in", async () => {
+    const { token: pushToken } = await server.dev.post<{ token: string }>('/dev/push/register');
+    await Service.saveFirebaseToken(pushToken, token);
+    expect(await server.dev.get(`/dev/citizens/${DEMO_CITIZEN.Cell}`)).toMatchObject({
+      pushTokens: [pushToken],
+    });
+
+    const stream = await fetch(`${server.base}dev/push/events?token=${pushToken}`);
+    expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = stream.body!.getReader();
+    expect(
+      await server.dev.post('/dev/push', {
+        cell: DEMO_CITIZEN.Cell,
+        title: 'Complaint update',
+        body: '2',
+      }),
+    ).toEqual({
+      delivered: 1,
+    });
+    let received = '';
+    while (!/data: .*\n\n/.test(received)) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      received += new TextDecoder().decode(value);
+    }
+    expect(received).toContain('data: {"title":"Complaint update","body":"2"}\n\n');
+    await reader.cancel();
+  });
+});
+
+describe('request log', () => {
+  it('lists the api requests since the reset without bodies or token values', async () => {
+    await server.dev.post('/dev/reset');
+    await removeToken();
+    await Service.login({
+      UserName: DEMO_CITIZEN.Cell,
+      Password: DEMO_CITIZEN.Password,
+      grant_type: 'password',
+    });
+    await failureOf(Service.getNews(10));
+    await Service.getUserProfile(
+      (
+        await Service.login({
+          UserName: DEMO_CITIZEN.Cell,
+          Password: DEMO_CITIZEN.Password,
+          grant_type: 'password',
+        })
+      ).access_token,
+    );
+    expect(await server.dev.get('/dev/requests')).toEqual([
+      { method: 'POST', path: '/api/Account/GetToken', query: {}, authorized: false },
+      {
+        method: 'GET',
+        path: '/api/PushNotification/GetNews',
+        query: { Days: '10' },
+        authorized: false,
+      },
+      { method: 'POST', path: '/api/Account/GetToken', query: {}, authorized: false },
+      {
+        method: 'GET',
+        path: '/api/CitizenProfiles/GetCitizenProfile',
+        query: {},
+        authorized: true,
+      },
+    ]);
+  });
+});

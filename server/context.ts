@@ -1,0 +1,57 @@
+import type { Db } from './db';
+import type { Gateway } from './gateway';
+import type { PushHub } from './push';
+import type { CitizenRow } from './records';
+import type { AttemptLimiter } from './security';
+import type { SeedName } from './seed/seed';
+
+export type ServerOptions = {
+  dataDir: string | ':memory:';
+  devTools: boolean;
+  webRoot?: string;
+  smsKey: string;
+  seed?: SeedName;
+  logger?: boolean;
+};
+
+export type RequestLogEntry = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  authorized: boolean;
+};
+
+/** Everything the route modules share: the database and the server's runtime state. */
+export type Context = {
+  db: Db;
+  options: ServerOptions;
+  gateway: Gateway;
+  push: PushHub;
+  limits: {
+    /** failed sign-ins per phone */
+    signIn: AttemptLimiter;
+    /** reset codes issued per phone */
+    codeRequests: AttemptLimiter;
+    /** wrong reset codes per phone */
+    codeChecks: AttemptLimiter;
+  };
+  requests: RequestLogEntry[];
+  uploadsDir: string;
+  /** Wipes the database and the runtime state, then seeds the named data set. */
+  reset(seed?: SeedName): Promise<void>;
+};
+
+/** How long an access token lives, and how long a reset or verification code stays good. */
+export const TOKEN_LIFETIME_S = 14 * 24 * 60 * 60;
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The citizen whose live token the request carries, resolved for every api/ request. */
+    citizen: CitizenRow | null;
+  }
+  interface FastifyContextConfig {
+    /** Refuse the request with the 401 text unless it carries a live token. */
+    signedIn?: boolean;
+  }
+}

@@ -1,0 +1,190 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+export const DB_FILE = 'halvo.sqlite';
+
+/*
+ * Schema steps, applied in order and counted in PRAGMA user_version. Never edit a step that has
+ * shipped: add a new one, so that data directories from earlier runs keep working.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE citizens (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    cell TEXT NOT NULL UNIQUE,
+    email TEXT,
+    nic TEXT,
+    gender TEXT NOT NULL DEFAULT '',
+    address TEXT,
+    password_hash TEXT NOT NULL,
+    approved INTEGER NOT NULL DEFAULT 0,
+    active INTEGER NOT NULL DEFAULT 1,
+    added_on TEXT NOT NULL,
+    updated_on TEXT
+  );
+  CREATE TABLE access_tokens (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX access_tokens_citizen ON access_tokens(citizen_id);
+  CREATE TABLE push_tokens (
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    token TEXT NOT NULL,
+    saved_at TEXT NOT NULL,
+    PRIMARY KEY (citizen_id, token)
+  );
+  CREATE TABLE reset_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    cell TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX reset_codes_cell ON reset_codes(cell, id);
+  CREATE TABLE complaint_types (
+    type_id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE questions (
+    qid INTEGER PRIMARY KEY,
+    type_id INTEGER NOT NULL REFERENCES complaint_types(type_id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    qtype TEXT NOT NULL,
+    required INTEGER NOT NULL,
+    selection_data TEXT,
+    head_id INTEGER,
+    key_action TEXT,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE complaints (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    number TEXT UNIQUE,
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    type_id INTEGER NOT NULL,
+    category TEXT NOT NULL,
+    complaint_date TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'Pending',
+    incident_date TEXT,
+    incident_time TEXT,
+    latitude REAL,
+    longitude REAL,
+    is_other INTEGER NOT NULL DEFAULT 0,
+    complainant_name TEXT,
+    caller_number TEXT,
+    complainant_nic TEXT,
+    description TEXT,
+    police_station TEXT,
+    officer_name TEXT,
+    dispatch_date_time TEXT,
+    remarks TEXT,
+    feedback_given INTEGER NOT NULL DEFAULT 0,
+    feedback TEXT,
+    timeliness INTEGER,
+    staff_behavior INTEGER,
+    overall_satisfaction INTEGER,
+    feedback_at TEXT
+  );
+  CREATE INDEX complaints_citizen ON complaints(citizen_id, id);
+  CREATE TABLE complaint_answers (
+    complaint_id INTEGER NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    question_id INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    PRIMARY KEY (complaint_id, position)
+  );
+  CREATE TABLE complaint_media (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    complaint_id INTEGER NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+    field TEXT NOT NULL,
+    stored_name TEXT NOT NULL UNIQUE,
+    original_name TEXT,
+    mime_type TEXT NOT NULL,
+    size INTEGER NOT NULL
+  );
+  CREATE TABLE news (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE popups (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL
+  );
+  CREATE TABLE alerts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    type_id INTEGER NOT NULL,
+    latitude REAL,
+    longitude REAL,
+    at TEXT NOT NULL
+  );
+  CREATE TABLE locations (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    latitude REAL,
+    longitude REAL,
+    at TEXT NOT NULL
+  );
+  CREATE TABLE app_feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  `,
+];
+
+/** Tables emptied by a reset, children before parents. */
+export const DATA_TABLES = [
+  'complaint_media',
+  'complaint_answers',
+  'complaints',
+  'alerts',
+  'locations',
+  'app_feedback',
+  'push_tokens',
+  'access_tokens',
+  'reset_codes',
+  'citizens',
+  'questions',
+  'complaint_types',
+  'news',
+  'popups',
+];
+
+/** Opens (creating when missing) and migrates the database; `isNew` is true when it had no schema. */
+export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
+  let file = ':memory:';
+  if (dataDir !== ':memory:') {
+    mkdirSync(dataDir, { recursive: true });
+    file = join(dataDir, DB_FILE);
+  }
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  db.transaction(() => {
+    for (let step = version; step < MIGRATIONS.length; step += 1) db.exec(MIGRATIONS[step]);
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  })();
+  return { db, isNew: version === 0 };
+}
+
+/** Empties every data table and restarts the id counters, so a reseed gives the same ids. */
+export function wipe(db: Db) {
+  for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+  db.prepare('DELETE FROM sqlite_sequence').run();
+}
+
+export const nowText = () => new Date(Date.now()).toISOString().slice(0, 19);

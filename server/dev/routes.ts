@@ -1,0 +1,223 @@
+/*
+ * Police-side and test tools, registered only when the dev tools setting is on. Nothing under
+ * api/ depends on these; they read and change the same database and runtime state.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Context } from '../context';
+import { nowText } from '../db';
+import { field, filled, flag, wholeNumber } from '../http';
+import { citizenByCell, expireAllTokens, pushTokensOf } from '../queries';
+import { citizenRecord, complaintRecord, POLICE_FIELDS, type ComplaintRow } from '../records';
+import { daysAgo } from '../seed/fixtures';
+import { SEED_NAMES, type SeedName } from '../seed/seed';
+
+const fail = (
+  reply: FastifyReply,
+  status: number,
+  error: string,
+  extra: Record<string, unknown> = {},
+) => reply.code(status).send({ error, ...extra });
+
+const coordinates = (row: { latitude: number | null; longitude: number | null }) => ({
+  Latitude: row.latitude,
+  Longitude: row.longitude,
+});
+
+export function devRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, gateway, push } = ctx;
+
+  app.get('/dev/sms', async (request) => gateway.messages(field(request.query, 'mobileno')));
+
+  app.post('/dev/gateway', async (request) => {
+    const credit = flag(request.body, 'credit');
+    const refuse = flag(request.body, 'refuse');
+    if (credit !== undefined) gateway.credit = credit;
+    if (refuse !== undefined) gateway.refuse = refuse;
+    return { credit: gateway.credit, refuse: gateway.refuse };
+  });
+
+  app.post('/dev/reset', async (request, reply) => {
+    const seed = (field(request.body, 'seed') ?? ctx.options.seed ?? 'demo') as SeedName;
+    if (!SEED_NAMES.includes(seed))
+      return fail(reply, 400, `unknown data set "${seed}"`, { seeds: SEED_NAMES });
+    await ctx.reset(seed);
+    return { seed };
+  });
+
+  app.post('/dev/revoke', async (request, reply) => {
+    const citizen = citizenByCell(db, field(request.body, 'cell') ?? '');
+    if (!citizen) return fail(reply, 404, 'no citizen with that cell');
+    return { revoked: expireAllTokens(db, citizen.id) };
+  });
+
+  app.get<{ Params: { cell: string } }>('/dev/citizens/:cell', async (request, reply) => {
+    const citizen = citizenByCell(db, request.params.cell);
+    if (!citizen) return fail(reply, 404, 'no citizen with that cell');
+    return citizenRecord(citizen, pushTokensOf(db, citizen.id));
+  });
+
+  /** The full police-side view of a complaint: the citizen's record plus owner, place, answers and evidence. */
+  function policeView(row: ComplaintRow & { cell: string }) {
+    return {
+      ...complaintRecord(row),
+      TypeID: row.type_id,
+      cell: row.cell,
+      ...coordinates(row),
+      isOther: row.is_other === 1,
+      Answers: db
+        .prepare(
+          'SELECT question_id AS QuestionID, answer AS Answer FROM complaint_answers WHERE complaint_id = ? ORDER BY position',
+        )
+        .all(row.id),
+      Media: db
+        .prepare(
+          `SELECT field, original_name AS fileName, mime_type AS type, size, stored_name AS storedName
+           FROM complaint_media WHERE complaint_id = ? ORDER BY id`,
+        )
+        .all(row.id),
+    };
+  }
+
+  const complaintWithOwner = (id: number) =>
+    db
+      .prepare(
+        'SELECT k.*, c.cell FROM complaints k JOIN citizens c ON c.id = k.citizen_id WHERE k.id = ?',
+      )
+      .get(id) as (ComplaintRow & { cell: string }) | undefined;
+
+  app.get('/dev/complaints', async (request) => {
+    const cell = filled(request.query, 'cell');
+    const rows = db
+      .prepare(
+        `SELECT k.*, c.cell FROM complaints k JOIN citizens c ON c.id = k.citizen_id
+         WHERE ? IS NULL OR c.cell = ? ORDER BY k.id`,
+      )
+      .all(cell ?? null, cell ?? null) as (ComplaintRow & { cell: string })[];
+    return rows.map(policeView);
+  });
+
+  app.post<{ Params: { id: string } }>('/dev/complaints/:id', async (request, reply) => {
+    const id = wholeNumber(request.params, 'id');
+    const row = id === undefined ? undefined : complaintWithOwner(id);
+    if (!row) return fail(reply, 404, 'no such complaint');
+    const body = (typeof request.body === 'object' && request.body) || {};
+    const names = Object.keys(body);
+    const unknown = names.filter((name) => !(name in POLICE_FIELDS));
+    if (unknown.length)
+      return fail(reply, 400, 'unknown fields', { unknown, known: Object.keys(POLICE_FIELDS) });
+    // Column names come from the fixed table above, never from the request.
+    const sets: string[] = [];
+    const values: (string | number | null)[] = [];
+    for (const name of names) {
+      const { column, kind } = POLICE_FIELDS[name];
+      const raw = (body as Record<string, unknown>)[name];
+      let value: string | number | null;
+      if (kind === 'flag') value = flag(body, name) ? 1 : 0;
+      else if (raw === null || raw === '') value = null;
+      else value = field(body, name) ?? null;
+      if (column === 'status' && value === null) return fail(reply, 400, 'Status cannot be empty');
+      sets.push(`${column} = ?`);
+      values.push(value);
+    }
+    if (sets.length)
+      db.prepare(`UPDATE complaints SET ${sets.join(', ')} WHERE id = ?`).run(...values, row.id);
+    return policeView(complaintWithOwner(row.id)!);
+  });
+
+  app.post('/dev/news', async (request, reply) => {
+    const body = request.body;
+    const title = filled(body, 'Title');
+    const description = filled(body, 'Description');
+    if (!title || !description) return fail(reply, 400, 'Title and Description are required');
+    const age = wholeNumber(body, 'daysAgo') ?? 0;
+    const created = age ? daysAgo(age) : nowText();
+    const id = db
+      .prepare('INSERT INTO news (title, description, created_at) VALUES (?, ?, ?)')
+      .run(title, description, created).lastInsertRowid;
+    return { NewsID: Number(id), Title: title, Description: description, CreatedDate: created };
+  });
+
+  app.post('/dev/popups', async (request, reply) => {
+    const items = (request.body as { items?: unknown } | undefined)?.items;
+    if (!Array.isArray(items))
+      return fail(reply, 400, 'items must be a list of { Title, Description }');
+    const notices = items.map((item) => ({
+      Title: filled(item, 'Title'),
+      Description: filled(item, 'Description'),
+    }));
+    if (notices.some((notice) => !notice.Title || !notice.Description)) {
+      return fail(reply, 400, 'every item needs a Title and a Description');
+    }
+    db.transaction(() => {
+      db.prepare('DELETE FROM popups').run();
+      const insert = db.prepare('INSERT INTO popups (title, description) VALUES (?, ?)');
+      for (const notice of notices) insert.run(notice.Title, notice.Description);
+    })();
+    return notices;
+  });
+
+  app.post('/dev/push/register', async () => ({ token: push.register() }));
+
+  app.get('/dev/push/events', async (request, reply) => {
+    const token = field(request.query, 'token') ?? '';
+    if (!push.has(token)) return fail(reply, 404, 'unknown push token');
+    reply.hijack();
+    push.attach(token, reply.raw);
+    return reply;
+  });
+
+  app.post('/dev/push', async (request, reply) => {
+    const body = request.body;
+    const citizen = citizenByCell(db, field(body, 'cell') ?? '');
+    if (!citizen) return fail(reply, 404, 'no citizen with that cell');
+    const title = field(body, 'title') ?? '';
+    const text = field(body, 'body') ?? '';
+    return { delivered: push.deliver(pushTokensOf(db, citizen.id), { title, body: text }) };
+  });
+
+  app.get('/dev/alerts', async () =>
+    (
+      db
+        .prepare(
+          'SELECT a.*, c.cell FROM alerts a JOIN citizens c ON c.id = a.citizen_id ORDER BY a.id',
+        )
+        .all() as {
+        latitude: number | null;
+        longitude: number | null;
+        type_id: number;
+        cell: string;
+        at: string;
+      }[]
+    ).map((row) => ({ ...coordinates(row), TypeID: row.type_id, cell: row.cell, at: row.at })),
+  );
+
+  app.get('/dev/locations', async () =>
+    (
+      db
+        .prepare(
+          'SELECT l.*, c.cell FROM locations l JOIN citizens c ON c.id = l.citizen_id ORDER BY l.id',
+        )
+        .all() as { latitude: number | null; longitude: number | null; cell: string; at: string }[]
+    ).map((row) => ({ ...coordinates(row), cell: row.cell, at: row.at })),
+  );
+
+  app.get('/dev/feedback', async () => ({
+    app: db
+      .prepare(
+        `SELECT c.cell, f.message AS Message, f.at FROM app_feedback f
+         JOIN citizens c ON c.id = f.citizen_id ORDER BY f.id`,
+      )
+      .all(),
+    complaints: db
+      .prepare(
+        `SELECT c.cell, k.id AS ComplaintID, k.feedback AS FeedBack, k.timeliness AS Timeliness,
+           k.staff_behavior AS StaffBehavior, k.overall_satisfaction AS OverAllSatisfaction, k.feedback_at AS at
+         FROM complaints k JOIN citizens c ON c.id = k.citizen_id
+         WHERE k.feedback_given = 1 ORDER BY k.feedback_at, k.id`,
+      )
+      .all(),
+  }));
+
+  app.get('/dev/requests', async () => ctx.requests);
+}

@@ -1,0 +1,77 @@
+/*
+ * The stand-in SMS gateway: one POST per message with `apikey`, `msg` and `mobileno` in the
+ * query, answered in plain text. Messages land in an inbox that the police-side tools read.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { field } from './http';
+import { safeEqual } from './security';
+
+/** The development key the app is built with unless HALVO_SMS_KEY says otherwise. */
+export const PLACEHOLDER_SMS_KEY = '0123456789abcdef0123456789abcdef';
+
+export const GATEWAY_PATH = '/SMSportal/Customer/apikey.aspx';
+
+export const GATEWAY_OK = 'OK';
+export const OUT_OF_CREDIT = 'Sorry you dont have balance in your account.';
+export const INVALID_NUMBER = 'Invalid mobile number';
+export const INVALID_KEY = 'Invalid API key';
+export const EMPTY_MESSAGE = 'Message text is empty';
+
+export type SmsMessage = { mobileno: string; msg: string; code: string; sentAt: string };
+
+const MOBILE = /^\+?\d{6,15}$/;
+
+export class Gateway {
+  credit = true;
+  refuse = false;
+  private inbox: (SmsMessage & { at: number })[] = [];
+
+  constructor(private readonly key: string) {}
+
+  keyMatches(apikey: string | undefined) {
+    return Boolean(this.key) && apikey !== undefined && safeEqual(apikey, this.key);
+  }
+
+  /** Delivers one message to the inbox and answers as the gateway does. */
+  send(mobileno: string | undefined, msg: string | undefined): string {
+    if (!this.credit) return OUT_OF_CREDIT;
+    const number = mobileno?.trim() ?? '';
+    if (this.refuse || !MOBILE.test(number)) return INVALID_NUMBER;
+    if (!msg) return EMPTY_MESSAGE;
+    const at = Date.now();
+    const code = /(?<!\d)\d{4}(?!\d)/.exec(msg)?.[0] ?? '';
+    this.inbox.push({ mobileno: number, msg, code, sentAt: new Date(at).toISOString(), at });
+    return GATEWAY_OK;
+  }
+
+  messages(mobileno?: string): SmsMessage[] {
+    const wanted = mobileno?.trim();
+    return this.inbox
+      .filter((message) => !wanted || message.mobileno === wanted)
+      .map(({ at: _at, ...message }) => message);
+  }
+
+  /** Whether a code went to this number within the last `withinMs`. */
+  sentTo(mobileno: string, withinMs: number) {
+    const since = Date.now() - withinMs;
+    return this.inbox.some(
+      (message) => message.mobileno === mobileno.trim() && message.code && message.at >= since,
+    );
+  }
+
+  reset() {
+    this.credit = true;
+    this.refuse = false;
+    this.inbox = [];
+  }
+}
+
+export function gatewayRoutes(app: FastifyInstance, gateway: Gateway) {
+  app.post(GATEWAY_PATH, async (request, reply) => {
+    const query = request.query;
+    reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store');
+    if (!gateway.keyMatches(field(query, 'apikey'))) return INVALID_KEY;
+    return gateway.send(field(query, 'mobileno'), field(query, 'msg'));
+  });
+}

@@ -1,0 +1,83 @@
+import type { FastifyReply } from 'fastify';
+
+/** The citizen API's refusal of a missing, unknown, expired or revoked token, word for word. */
+export const AUTH_DENIED = 'Authorization has been denied for this request.';
+export const INVALID_REQUEST = 'The request is invalid.';
+
+type Source = unknown;
+
+/** One text value of a form body or a query; repeated keys give their first value. */
+export function field(source: Source, name: string): string | undefined {
+  if (typeof source !== 'object' || source === null) return undefined;
+  let value = (source as Record<string, unknown>)[name];
+  if (Array.isArray(value)) value = value[0];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** A value that must not be blank, trimmed; undefined when missing or only spaces. */
+export function filled(source: Source, name: string): string | undefined {
+  const value = field(source, name)?.trim();
+  return value ? value : undefined;
+}
+
+/** An optional number; `undefined` when absent or empty, NaN when present but not a number. */
+export function optionalNumber(source: Source, name: string): number | undefined {
+  const value = field(source, name)?.trim();
+  if (!value) return undefined;
+  return /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(value) ? Number(value) : NaN;
+}
+
+export function wholeNumber(source: Source, name: string): number | undefined {
+  const value = field(source, name)?.trim();
+  return value && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
+/** Booleans from JSON or from form words. */
+export function flag(source: Source, name: string): boolean | undefined {
+  if (typeof source === 'object' && source !== null) {
+    const raw = (source as Record<string, unknown>)[name];
+    if (typeof raw === 'boolean') return raw;
+  }
+  const value = field(source, name)?.trim().toLowerCase();
+  if (value === undefined || value === '') return undefined;
+  if (['true', '1', 'on', 'yes'].includes(value)) return true;
+  if (['false', '0', 'off', 'no'].includes(value)) return false;
+  return undefined;
+}
+
+/** Per-field refusal messages, in the order they were found, as ASP.NET-style `ModelState`. */
+export class ModelState {
+  readonly entries: Record<string, string[]> = {};
+
+  add(name: string, message: string) {
+    (this.entries[`model.${name}`] ??= []).push(message);
+    return this;
+  }
+
+  get empty() {
+    return Object.keys(this.entries).length === 0;
+  }
+}
+
+export function refuse(reply: FastifyReply, status: number, Message: string, state?: ModelState) {
+  const body: Record<string, unknown> = { Message };
+  if (state && !state.empty) body.ModelState = state.entries;
+  return reply.code(status).send(body);
+}
+
+export const invalid = (reply: FastifyReply, state: ModelState) =>
+  refuse(reply, 400, INVALID_REQUEST, state);
+
+export function tooMany(reply: FastifyReply, retryMs: number, what = 'attempts') {
+  const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
+  const Message = `Too many ${what} for this phone number. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return reply
+    .code(429)
+    .header('Retry-After', String(Math.ceil(retryMs / 1000)))
+    .send({ Message, error: 'invalid_request', error_description: Message });
+}
+
+export const ok = <T>(Data: T, Message = 'Success') => ({ Data, Message, Status: true });

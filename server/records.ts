@@ -1,0 +1,128 @@
+/* Database rows and the records the citizen API sends for them. */
+
+export type CitizenRow = {
+  id: number;
+  name: string;
+  cell: string;
+  email: string | null;
+  nic: string | null;
+  gender: string;
+  address: string | null;
+  password_hash: string;
+  approved: number;
+  active: number;
+  added_on: string;
+  updated_on: string | null;
+};
+
+export type ComplaintRow = {
+  id: number;
+  number: string | null;
+  citizen_id: number;
+  type_id: number;
+  category: string;
+  complaint_date: string;
+  status: string;
+  incident_date: string | null;
+  incident_time: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  is_other: number;
+  complainant_name: string | null;
+  caller_number: string | null;
+  complainant_nic: string | null;
+  description: string | null;
+  police_station: string | null;
+  officer_name: string | null;
+  dispatch_date_time: string | null;
+  remarks: string | null;
+  feedback_given: number;
+  feedback: string | null;
+  timeliness: number | null;
+  staff_behavior: number | null;
+  overall_satisfaction: number | null;
+  feedback_at: string | null;
+};
+
+/**
+ * The profile as `GetCitizenProfile` sends it. The app drops the bookkeeping members (`UpdateOn`,
+ * `AddOn`, `CitizenID`, ...) and shows the rest in this order, so the editable ones come first.
+ */
+export function profileRecord(row: CitizenRow) {
+  return {
+    UserID: row.id,
+    CitizenID: row.id,
+    Name: row.name,
+    Cell: row.cell,
+    Phone: row.cell,
+    Email: row.email,
+    NICNO: row.nic,
+    Address: row.address,
+    Gender: row.gender,
+    IsApproved: row.approved === 1,
+    IsActive: row.active === 1,
+    AddOn: row.added_on,
+    Addby: 'Self',
+    UpdateOn: row.updated_on,
+    UpdateBy: row.updated_on ? 'Self' : null,
+  };
+}
+
+/** The citizen record of the police-side tools: the profile without anything secret. */
+export const citizenRecord = (row: CitizenRow, pushTokens: string[]) => ({
+  ...profileRecord(row),
+  pushTokens,
+});
+
+/*
+ * A complaint as the complaint list receives it. The details sheet lists every member it does
+ * not show elsewhere, so members without a value are left out rather than sent as null.
+ */
+export function complaintRecord(row: ComplaintRow) {
+  const record: Record<string, unknown> = {
+    ComplaintID: row.id,
+    ComplaintNo: row.number,
+    Category: row.category,
+    ComplaintDate: row.complaint_date,
+    Status: row.status,
+    IncidentDate: row.incident_date,
+    IncidentTime: row.incident_time,
+    ComplainantName: row.is_other ? row.complainant_name : null,
+    CallerNumber: row.is_other ? row.caller_number : null,
+    ComplainantCNIC: row.is_other ? row.complainant_nic : null,
+    Description: row.description,
+    PoliceStationName: row.police_station,
+    OfficerName: row.officer_name,
+    DispatchDateTime: row.dispatch_date_time,
+    Remarks: row.remarks,
+    FeedBack: row.feedback,
+    Timeliness: row.timeliness,
+    StaffBehavior: row.staff_behavior,
+    OverAllSatisfaction: row.overall_satisfaction,
+    isCitizenFeedback: row.feedback_given === 1,
+  };
+  for (const [key, value] of Object.entries(record)) {
+    if (value === null || value === undefined || value === '') delete record[key];
+  }
+  record.isCitizenFeedback = row.feedback_given === 1;
+  return record;
+}
+
+/** Police-side fields the tools may set, by the name they travel under, with their column. */
+export const POLICE_FIELDS: Record<
+  string,
+  { column: keyof ComplaintRow; kind: 'text' | 'flag' | 'int' }
+> = {
+  Status: { column: 'status', kind: 'text' },
+  PoliceStationName: { column: 'police_station', kind: 'text' },
+  OfficerName: { column: 'officer_name', kind: 'text' },
+  DispatchDateTime: { column: 'dispatch_date_time', kind: 'text' },
+  Remarks: { column: 'remarks', kind: 'text' },
+  Category: { column: 'category', kind: 'text' },
+  ComplaintNo: { column: 'number', kind: 'text' },
+  IncidentDate: { column: 'incident_date', kind: 'text' },
+  IncidentTime: { column: 'incident_time', kind: 'text' },
+  Description: { column: 'description', kind: 'text' },
+  isCitizenFeedback: { column: 'feedback_given', kind: 'flag' },
+  FeedBack: { column: 'feedback', kind: 'text' },
+};

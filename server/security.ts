@@ -1,0 +1,110 @@
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+  type BinaryLike,
+} from 'node:crypto';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+function derive(
+  password: string,
+  salt: BinaryLike,
+  N: number,
+  r: number,
+  p: number,
+  keylen: number,
+) {
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+/** "scrypt$N$r$p$salt$key", so the cost can rise later without breaking stored hashes. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const { N, r, p, keylen } = SCRYPT;
+  const key = await derive(password, salt, N, r, p, keylen);
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, N, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await derive(password, Buffer.from(salt, 'base64'), +N, +r, +p, expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** 32 random bytes; only the hash is stored, so a copy of the database opens no session. */
+export function newAccessToken() {
+  const token = randomBytes(32).toString('base64url');
+  return { token, hash: sha256(token) };
+}
+
+export const newPushToken = () => randomBytes(24).toString('base64url');
+
+export const newFileName = () => randomBytes(16).toString('hex');
+
+/** A four-digit code, 1000 to 9999, from the system's secure random source. */
+export const newCode = () => String(randomInt(1000, 10000));
+
+export function hashCode(code: string) {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: sha256(`${salt}:${code}`) };
+}
+
+export const codeMatches = (code: string, salt: string, hash: string) =>
+  safeEqual(sha256(`${salt}:${code}`), hash);
+
+/** Compares secrets without leaking, by timing, how much of them matched. */
+export function safeEqual(a: string, b: string) {
+  const left = createHash('sha256').update(a).digest();
+  const right = createHash('sha256').update(b).digest();
+  return timingSafeEqual(left, right);
+}
+
+/**
+ * Counts attempts per key inside a sliding window. `blockedFor` answers how many milliseconds
+ * remain before the key may try again (0 when it may).
+ */
+export class AttemptLimiter {
+  private attempts = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  private recent(key: string) {
+    const since = Date.now() - this.windowMs;
+    const kept = (this.attempts.get(key) ?? []).filter((at) => at > since);
+    if (kept.length) this.attempts.set(key, kept);
+    else this.attempts.delete(key);
+    return kept;
+  }
+
+  blockedFor(key: string): number {
+    const kept = this.recent(key);
+    if (kept.length < this.limit) return 0;
+    return kept[kept.length - this.limit] + this.windowMs - Date.now();
+  }
+
+  record(key: string) {
+    this.attempts.set(key, [...this.recent(key), Date.now()]);
+  }
+
+  forget(key: string) {
+    this.attempts.delete(key);
+  }
+
+  clear() {
+    this.attempts.clear();
+  }
+}

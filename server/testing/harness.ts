@@ -1,0 +1,67 @@
+/*
+ * Starts the stand-in on a free port and points the app's own transport and settings at it, so
+ * that tests drive the server through the app's `Service` over real HTTP.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { settings } from '@/services/settings';
+import { api } from '@/services/transport';
+
+import { buildServer, type ServerOptions } from '../app';
+import { PLACEHOLDER_SMS_KEY } from '../gateway';
+
+export type Running = {
+  app: FastifyInstance;
+  base: string;
+  /** JSON helpers for the police-side tools. */
+  dev: {
+    get<T = unknown>(path: string): Promise<T>;
+    post<T = unknown>(path: string, body?: unknown): Promise<T>;
+  };
+  close(): Promise<void>;
+};
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<Running> {
+  const app = await buildServer({
+    dataDir: ':memory:',
+    devTools: true,
+    smsKey: PLACEHOLDER_SMS_KEY,
+    seed: 'demo',
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}/`;
+  api.defaults.baseURL = base;
+  settings.smsGateway = base;
+  settings.smsKey = PLACEHOLDER_SMS_KEY;
+
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${base}${path.replace(/^\//, '')}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+    return JSON.parse(text) as T;
+  };
+
+  return {
+    app,
+    base,
+    dev: { get: (path) => call('GET', path), post: (path, body) => call('POST', path, body) },
+    close: () => app.close(),
+  };
+}
+
+/** The failure an operation rejected with: a message string, or a reply for a non-200 2xx. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('expected the operation to fail');
+}
