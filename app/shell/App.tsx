@@ -28,6 +28,7 @@ import { pushChannel } from './pushChannel';
 import { SessionExpiredSheet } from './SessionExpiredSheet';
 import { signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
+import { useStatusBarBackdropColor } from './statusBarColor';
 import { store, type AppStore } from './store';
 
 // The native splash stays up until the session restore has chosen the root.
@@ -103,7 +104,7 @@ export function App({ appStore = store }: { appStore?: AppStore }) {
 /** The red band behind the status bar (the app draws edge to edge, so the bar has no colour of its own). */
 function StatusBarBackdrop() {
   const { top } = useSafeAreaInsets();
-  return <View style={{ height: top, backgroundColor: Theme.SECONDARY }} />;
+  return <View style={{ height: top, backgroundColor: useStatusBarBackdropColor() }} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,50 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image, StyleSheet, View } from 'react-native';
 
-export default function ChoosePage() {
-  return <Placeholder title="Welcome" />;
+import { AppText, height, IMAGES, RoundButton, Theme, width } from '@/components';
+import type { AuthStackParams } from '@/shell/routes';
+import { useStatusBarColor } from '@/shell/statusBarColor';
+
+import { AccountBackground } from './Choose/AccountBackground';
+import { ServiceLogo } from './Choose/ServiceLogo';
+
+type Props = StackScreenProps<AuthStackParams, 'ChoosePage'>;
+
+/** The landing screen of a signed-out citizen: on to registration or sign-in. */
+export default function ChoosePage({ navigation }: Props) {
+  useStatusBarColor(Theme.PRIMARY);
+  return (
+    <AccountBackground contentStyle={styles.content} testID="choose-page">
+      <ServiceLogo />
+      <View style={styles.buttons}>
+        <RoundButton title="Sign up" onPress={() => navigation.navigate('RegisterPage')} style={styles.button} />
+        <RoundButton title="Log In" onPress={() => navigation.navigate('LoginPage')} style={styles.button} />
+      </View>
+      <View style={styles.consent}>
+        <AppText size={11} align="center" color={Theme.WHITE}>
+          By creating an account you agree to our
+          <AppText variant="bold" size={11} color={Theme.WHITE}>
+            {' Terms & Conditions and Privacy Policy'}
+          </AppText>
+        </AppText>
+        <View style={styles.rule} />
+      </View>
+      <View style={styles.partners}>
+        <Image source={IMAGES.tessaryPoliceLogo} resizeMode="contain" style={styles.partner} />
+        <Image source={IMAGES.emergencyLogo} resizeMode="contain" style={styles.partner} />
+      </View>
+    </AccountBackground>
+  );
 }
+
+const partner = height / 10;
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'space-evenly', paddingVertical: 24 },
+  buttons: { gap: 20, alignItems: 'center' },
+  button: { width: width * 0.65 },
+  consent: { width: '80%', alignItems: 'center' },
+  rule: { marginTop: 6, width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: Theme.WHITE },
+  partners: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  partner: { width: partner, height: partner },
+});

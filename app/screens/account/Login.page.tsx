@@ -1,5 +1,123 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-export default function LoginPage() {
-  return <Placeholder title="Log In" />;
+import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
+import { useAuth } from '@/shell/AuthContext';
+import type { AuthStackParams } from '@/shell/routes';
+
+import { AccountBackground } from './Choose/AccountBackground';
+import { fieldIcon } from './Choose/fieldIcon';
+import { ServiceLogo } from './Choose/ServiceLogo';
+import { signinFailureText } from './failureText';
+import { isNotBlank } from './validation';
+
+type Props = StackScreenProps<AuthStackParams, 'LoginPage'>;
+
+type Field = { text: string; valid: boolean };
+const EMPTY: Field = { text: '', valid: false };
+
+/** Sign-in with phone number and password; a push notice's params are ignored here. */
+export default function LoginPage({ navigation }: Props) {
+  const { signin } = useAuth();
+  const [userName, setUserName] = useState<Field>(EMPTY);
+  const [password, setPassword] = useState<Field>(EMPTY);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const passwordInput = useRef<TextInput>(null);
+  const formValid = userName.valid && password.valid;
+
+  const edit = (set: (field: Field) => void) => (value: unknown) => {
+    const text = String(value);
+    setMessage('');
+    set({ text, valid: isNotBlank(text) });
+  };
+
+  async function logIn() {
+    if (busy) return;
+    if (!formValid) {
+      setMessage('Enter All fields');
+      return;
+    }
+    setBusy(true);
+    try {
+      // Sent exactly as typed: the server decides what a phone number is.
+      await signin({ UserName: userName.text, Password: password.text, grant_type: 'password' });
+      // Signed in: the shell swaps the signed-out stack, this screen included, for the home tabs.
+    } catch (failure) {
+      setMessage(signinFailureText(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountBackground contentStyle={styles.content} testID="login-page">
+      <ServiceLogo />
+      <View style={styles.fields}>
+        <FormInput
+          kind="input"
+          field={{ name: 'UserName', placeholder: 'Phone Number', keyboardType: 'phone-pad' }}
+          value={userName.text}
+          change={edit(setUserName)}
+          leftIcon={fieldIcon('call')}
+          onSubmitHandler={() => passwordInput.current?.focus()}
+          testID="login-phone"
+        />
+        <FormInput
+          kind="input"
+          ref={passwordInput}
+          field={{ name: 'password', placeholder: 'Password', blurOnSubmit: true }}
+          value={password.text}
+          change={edit(setPassword)}
+          leftIcon={fieldIcon('lock-closed')}
+          onSubmitHandler={() => void logIn()}
+          testID="login-password"
+        />
+      </View>
+      {message !== '' && (
+        <AppText align="center" color={Theme.WHITE} style={styles.message} testID="login-message">
+          {message}
+        </AppText>
+      )}
+      <View style={styles.buttons}>
+        <RoundButton
+          title="Log In"
+          onPress={() => void logIn()}
+          loading={busy}
+          style={[styles.button, styles.primary]}
+          textStyle={styles.primaryTitle}
+          testID="login-submit"
+        />
+        <RoundButton title="Sign up" onPress={() => navigation.navigate('RegisterPage')} style={styles.button} />
+      </View>
+      <View style={styles.forgot}>
+        <AppText size={13} align="center" color={Theme.WHITE}>
+          {'Forgot Password? '}
+          <AppText
+            variant="bold"
+            size={13}
+            color={Theme.WHITE}
+            onPress={() => navigation.navigate('ForgotPasswordPage')}
+            testID="login-forgot"
+          >
+            Click here
+          </AppText>
+        </AppText>
+        <View style={styles.rule} />
+      </View>
+    </AccountBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center', paddingVertical: 32, gap: 24 },
+  fields: { width: width * 0.8, gap: 18 },
+  message: { width: width * 0.8 },
+  buttons: { gap: 16, alignItems: 'center' },
+  button: { width: width * 0.65 },
+  primary: { backgroundColor: Theme.PRIMARY },
+  primaryTitle: { color: Theme.WHITE },
+  forgot: { alignItems: 'center' },
+  rule: { marginTop: 6, width: width * 0.6, height: StyleSheet.hairlineWidth, backgroundColor: Theme.WHITE },
+});

@@ -1,5 +1,248 @@
-import { Placeholder } from '@/shell/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
+import { useDispatch } from 'react-redux';
 
-export default function OTPCodePage() {
-  return <Placeholder title="Verify Phone" />;
+import { AppText, RoundButton, Theme, width } from '@/components';
+import { log } from '@/services/log';
+import { Service } from '@/services/Service';
+import { useAuth } from '@/shell/AuthContext';
+import type { AuthStackParams } from '@/shell/routes';
+import { updateuserdata } from '@/shell/store';
+import { hitSlop } from '@/utils';
+
+import { AccountBackground } from './Choose/AccountBackground';
+import { failureForLog, TRY_AGAIN } from './failureText';
+import { ExitSheet } from './OTPCode/ExitSheet';
+import { StatusSheet, type Status } from './OTPCode/StatusSheet';
+import { useCountdown } from './OTPCode/useCountdown';
+import { useLater } from './OTPCode/useLater';
+import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
+import {
+  codesMatch,
+  INCORRECT_CODE,
+  otpMode,
+  RESEND_SECONDS,
+  resentCode,
+  verificationPlan,
+  VERIFIED_WAIT_MS,
+} from './otp';
+
+// Registered in the signed-out stack and in the home stack (profile mode). The profile mode
+// only ever goes back, which both stacks offer; the other moves stay within the signed-out stack.
+type Props = StackScreenProps<AuthStackParams, 'OTPCodePageRegister'>;
+
+const NO_STATUS: Status = { text: '', failure: false };
+
+/** Checks the code sent to the citizen's phone, then approves the number on the server. */
+export default function OTPCodePage({ navigation, route }: Props) {
+  const params = route.params;
+  const mode = otpMode(params);
+  const { signin } = useAuth();
+  const dispatch = useDispatch();
+  const later = useLater();
+  const { secondsLeft, restart } = useCountdown(RESEND_SECONDS);
+  const [expected, setExpected] = useState(params.OTPCode);
+  const [entered, setEntered] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState<Status>(NO_STATUS);
+  const [statusVisible, setStatusVisible] = useState(false);
+  const [exitVisible, setExitVisible] = useState(false);
+
+  useSwallowBackKey();
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+
+  const fail = (text: string) => setStatus({ text, failure: true });
+
+  /** Signs the new citizen in; success replaces the signed-out stack, failure leaves the screen as it is. */
+  async function signInNewCitizen() {
+    try {
+      await signin({ UserName: params.Cell, Password: params.Password, grant_type: 'password' });
+    } catch (failure) {
+      log.info('sign-in after verification failed:', failureForLog(failure));
+    }
+  }
+
+  async function submit(code: string) {
+    if (busy) return;
+    setBusy(true);
+    setStatus(NO_STATUS);
+    setStatusVisible(true);
+    try {
+      if (!codesMatch(expected, code)) {
+        fail(INCORRECT_CODE);
+        return;
+      }
+      const plan = verificationPlan(params);
+      const reply =
+        plan.approval.by === 'id'
+          ? await Service.approveUser(plan.approval.id)
+          : await Service.approveUserByPhone(plan.approval.cell);
+      if (reply?.Message !== 'Approved') {
+        // Anything but "Approved" is a refusal; an empty sheet would leave the citizen guessing.
+        fail(TRY_AGAIN);
+        return;
+      }
+      setStatus({ text: plan.status, failure: false });
+      const close = () => setStatusVisible(false);
+      switch (plan.next) {
+        case 'back':
+          dispatch(updateuserdata({ name: 'IsApproved', value: true }));
+          later(() => {
+            navigation.goBack();
+            close();
+          }, VERIFIED_WAIT_MS);
+          break;
+        case 'signin':
+          later(close, VERIFIED_WAIT_MS);
+          await signInNewCitizen();
+          break;
+        case 'newPassword':
+          later(() => {
+            navigation.navigate('ChangePassword', { codeResponse: expected, mobile: params.Cell });
+            close();
+          }, VERIFIED_WAIT_MS);
+          break;
+        case 'login':
+          later(() => {
+            navigation.popTo('LoginPage');
+            close();
+          }, VERIFIED_WAIT_MS);
+          break;
+      }
+    } catch (failure) {
+      fail(typeof failure === 'string' ? failure : TRY_AGAIN);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function resend() {
+    if (busy) return;
+    setBusy(true);
+    setStatus(NO_STATUS);
+    setStatusVisible(true);
+    try {
+      // A fresh code by SMS from the server, whichever way the first one went out.
+      const reply = await Service.forgotPassword({ Cell: params.Cell });
+      const code = resentCode(reply?.Data);
+      if (code === undefined) {
+        setStatus({ text: TRY_AGAIN, failure: false });
+      } else {
+        setExpected(code);
+        restart();
+        setStatusVisible(false);
+      }
+    } catch {
+      setStatus({ text: TRY_AGAIN, failure: false });
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function skip() {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await signInNewCitizen();
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen} testID="otp-page">
+      <AccountBackground contentStyle={styles.content}>
+        <AppText variant="black" size={34} align="center" color={Theme.WHITE}>
+          OTP
+        </AppText>
+        <AppText align="center" color={Theme.WHITE}>
+          Please enter the OTP sent to your mobile number
+        </AppText>
+        <View style={styles.boxes}>
+          <OtpInput
+            numberOfDigits={4}
+            autoFocus
+            type="numeric"
+            focusColor={Theme.SECONDARY}
+            onTextChange={setEntered}
+            onFilled={(code) => void submit(code)}
+            theme={{
+              pinCodeContainerStyle: styles.box,
+              pinCodeTextStyle: styles.digit,
+            }}
+            textInputProps={{ testID: 'otp-code', accessibilityLabel: 'Verification code' }}
+          />
+        </View>
+        {secondsLeft > 0 ? (
+          <AppText align="center" color={Theme.WHITE} testID="otp-countdown">
+            {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
+          </AppText>
+        ) : (
+          <AppText align="center" color={Theme.WHITE}>
+            {"Didn't receive an OTP? "}
+            <AppText
+              variant="bold"
+              color={Theme.WHITE}
+              style={styles.link}
+              onPress={() => void resend()}
+              testID="otp-resend"
+            >
+              Resend OTP
+            </AppText>
+          </AppText>
+        )}
+        <RoundButton
+          title="Submit"
+          onPress={() => void submit(entered)}
+          style={styles.submit}
+          textStyle={styles.submitTitle}
+          testID="otp-submit"
+        />
+      </AccountBackground>
+      {mode === 'profile' && (
+        <Pressable
+          onPress={() => setExitVisible(true)}
+          hitSlop={hitSlop}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="otp-close"
+        >
+          <Ionicons name="close" size={28} color={Theme.WHITE} />
+        </Pressable>
+      )}
+      {mode === 'registration' && (
+        <Pressable onPress={() => void skip()} hitSlop={hitSlop} style={styles.skip} testID="otp-skip">
+          <AppText color={Theme.WHITE}>Skip</AppText>
+        </Pressable>
+      )}
+      <StatusSheet visible={statusVisible} setVisible={setStatusVisible} busy={busy} status={status} />
+      {mode === 'profile' && (
+        <ExitSheet
+          visible={exitVisible}
+          setVisible={setExitVisible}
+          onYes={() => {
+            navigation.goBack();
+            setExitVisible(false);
+          }}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 24 },
+  boxes: { width: Math.min(width * 0.75, 300) },
+  box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },
+  digit: { color: Theme.PRIMARY, fontFamily: 'Konnect-SemiBold' },
+  link: { textDecorationLine: 'underline' },
+  submit: { width: width * 0.7, backgroundColor: Theme.SECONDARY },
+  submitTitle: { color: Theme.WHITE, textTransform: 'uppercase' },
+  close: { position: 'absolute', top: 16, right: 16 },
+  skip: { position: 'absolute', bottom: 24, right: 24 },
+});

@@ -1,5 +1,183 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function RegisterPage() {
-  return <Placeholder title="Register" />;
+import { AppText, FormInput, RoundButton, Theme, width, type FieldSettings, type FormInputKind } from '@/components';
+import { Service } from '@/services/Service';
+import { useAuth } from '@/shell/AuthContext';
+import type { AuthStackParams, OTPParams } from '@/shell/routes';
+import { random4digitnum } from '@/utils';
+
+import { AccountBackground } from './Choose/AccountBackground';
+import { fieldIcon } from './Choose/fieldIcon';
+import { ServiceLogo } from './Choose/ServiceLogo';
+import { registrationFailureText, SMS_NOT_SENT } from './failureText';
+import { NoticeSheet } from './Register/NoticeSheet';
+import {
+  editRegistration,
+  emptyRegistration,
+  isRegistrationValid,
+  OUT_OF_CREDIT,
+  registrationRequest,
+  type RegistrationField,
+} from './Register/registration';
+
+type Props = StackScreenProps<AuthStackParams, 'RegisterPage'>;
+
+const CODE_SENT = 'A code has been sent to your Phone Number, Press OK to continue';
+
+type Input = { name: RegistrationField; kind: FormInputKind; field: FieldSettings; icon?: Parameters<typeof fieldIcon>[0] };
+
+const INPUTS: Input[] = [
+  {
+    name: 'UserName',
+    kind: 'input',
+    field: { name: 'UserName', placeholder: 'Full Name', autoCapitalize: 'words' },
+    icon: 'person',
+  },
+  { name: 'Cell', kind: 'input', field: { name: 'Cell', placeholder: 'Phone Number', keyboardType: 'phone-pad' }, icon: 'call' },
+  {
+    name: 'Email',
+    kind: 'input',
+    field: { name: 'Email', placeholder: 'Email', keyboardType: 'email-address', autoCapitalize: 'none' },
+    icon: 'mail',
+  },
+  { name: 'NICNO', kind: 'input-mask', field: { name: 'NICNO', placeholder: 'NIC 42501-1234567-9' }, icon: 'card' },
+  {
+    name: 'Gender',
+    kind: 'radio',
+    field: {
+      name: 'Gender',
+      radio: [
+        { value: 'male', label: 'male' },
+        { value: 'female', label: 'female' },
+        { value: 'other', label: 'other' },
+      ],
+    },
+  },
+  { name: 'Password', kind: 'input', field: { name: 'password', placeholder: 'Password' }, icon: 'lock-closed' },
+  {
+    name: 'ConfirmPassword',
+    kind: 'input',
+    field: { name: 'ConfirmPassword', placeholder: 'Confirm Password', noLock: true },
+    icon: 'lock-closed',
+  },
+];
+
+/** Creates the account, sends a verification code by SMS and leads on to the code screen. */
+export default function RegisterPage({ navigation }: Props) {
+  const { signup, signin } = useAuth();
+  const [form, setForm] = useState(emptyRegistration);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [noticeVisible, setNoticeVisible] = useState(false);
+  // What the code screen receives once the code has gone out; held in memory only.
+  const [sent, setSent] = useState<OTPParams | null>(null);
+
+  const edit = (name: RegistrationField) => (value: unknown) => {
+    setMessage('');
+    setForm((current) => editRegistration(current, name, String(value)));
+  };
+
+  async function createAccount() {
+    if (busy) return;
+    if (!isRegistrationValid(form)) {
+      setMessage('Enter All fields');
+      return;
+    }
+    setBusy(true);
+    const request = registrationRequest(form);
+    const cell = form.Cell.value;
+    const password = form.Password.value;
+    try {
+      const reply = await signup(request);
+      const userID = reply?.Data;
+      const code = random4digitnum();
+      const answer = await Service.getOTP(cell, code);
+      if (answer === 'OK') {
+        setSent({ OTPCode: code, userID, Cell: cell, Password: password });
+        setNoticeVisible(true);
+      } else if (answer === OUT_OF_CREDIT) {
+        // No SMS can go out: the citizen starts unverified and can verify later from the profile.
+        await signin({ UserName: cell, Password: password, grant_type: 'password' });
+      } else {
+        // The account exists: the citizen can sign in and verify from the profile later.
+        setMessage(SMS_NOT_SENT);
+      }
+    } catch (failure) {
+      setMessage(registrationFailureText(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  // OK closes the notice; the code screen opens once it has slid away.
+  const proceed = useRef(false);
+  function confirmNotice() {
+    proceed.current = true;
+    setNoticeVisible(false);
+  }
+  function noticeClosed() {
+    if (!proceed.current || !sent) return;
+    proceed.current = false;
+    navigation.navigate('OTPCodePageRegister', sent);
+  }
+
+  return (
+    <AccountBackground contentStyle={styles.content} testID="register-page">
+      <ServiceLogo />
+      <View style={styles.fields}>
+        {INPUTS.map((input) => (
+          <FormInput
+            key={input.name}
+            kind={input.kind}
+            field={input.field}
+            value={form[input.name].value}
+            change={edit(input.name)}
+            leftIcon={input.icon ? fieldIcon(input.icon) : undefined}
+            testID={`register-${input.name}`}
+          />
+        ))}
+      </View>
+      {message !== '' && (
+        <AppText align="center" color={Theme.WHITE} style={styles.message} testID="register-message">
+          {message}
+        </AppText>
+      )}
+      <RoundButton
+        title="Create Account"
+        onPress={() => void createAccount()}
+        loading={busy}
+        style={styles.button}
+        textStyle={styles.buttonTitle}
+        testID="register-submit"
+      />
+      <View style={styles.login}>
+        <AppText size={13} align="center" color={Theme.WHITE}>
+          {'Already have an account? '}
+          <AppText variant="bold" size={13} color={Theme.WHITE} onPress={() => navigation.popTo('LoginPage')}>
+            {' Click here'}
+          </AppText>
+        </AppText>
+        <View style={styles.rule} />
+      </View>
+      <NoticeSheet
+        visible={noticeVisible}
+        text={CODE_SENT}
+        onOK={confirmNotice}
+        onClosed={noticeClosed}
+        testID="register-notice"
+      />
+    </AccountBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 28, gap: 22 },
+  fields: { width: width * 0.8, gap: 16 },
+  message: { width: width * 0.8 },
+  button: { width: width * 0.65, backgroundColor: Theme.PRIMARY },
+  buttonTitle: { color: Theme.WHITE, textTransform: 'uppercase' },
+  login: { alignItems: 'center' },
+  rule: { marginTop: 6, width: width * 0.6, height: StyleSheet.hairlineWidth, backgroundColor: Theme.WHITE },
+});

@@ -1,0 +1,14 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { IMAGES, width } from '@/components';
+
+/** The service logo of the landing, sign-in and registration screens. */
+export function ServiceLogo() {
+  return <Image source={IMAGES.logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />;
+}
+
+const side = width / 2;
+
+const styles = StyleSheet.create({
+  logo: { width: side, height: Math.min(side, 200), alignSelf: 'center' },
+});

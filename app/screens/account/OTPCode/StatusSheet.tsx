@@ -1,0 +1,64 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText, RoundButton, SheetModal, Theme } from '@/components';
+
+import { statusText } from '../otp';
+
+export type Status = { text: string; failure: boolean };
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  busy: boolean;
+  status: Status;
+};
+
+/**
+ * The outcome of a submit or a resend. A spinner until the attempt has a status to show, then
+ * the status up to its first full stop, with "OK" for a failure. Outside taps and Back close it
+ * unless an attempt is still running.
+ */
+export function StatusSheet({ visible, setVisible, busy, status }: Props) {
+  const waiting = busy && status.text === '';
+  return (
+    <SheetModal visible={visible} setVisible={setVisible} loading={busy} style={styles.sheet} testID="otp-status">
+      <View style={styles.card}>
+        {waiting ? (
+          <ActivityIndicator size="large" color={Theme.PRIMARY} testID="otp-status-spinner" />
+        ) : (
+          <>
+            <AppText variant="bold" size={18} align="center" color={Theme.BLACK} testID="otp-status-text">
+              {statusText(status.text)}
+            </AppText>
+            {status.failure && (
+              <RoundButton
+                title="OK"
+                onPress={() => setVisible(false)}
+                style={styles.button}
+                textStyle={styles.title}
+                testID="otp-status-ok"
+              />
+            )}
+          </>
+        )}
+      </View>
+    </SheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { justifyContent: 'flex-end' },
+  card: {
+    minHeight: 140,
+    backgroundColor: Theme.WHITE,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 22,
+  },
+  button: { width: '60%', backgroundColor: Theme.PRIMARY },
+  title: { color: Theme.WHITE },
+});

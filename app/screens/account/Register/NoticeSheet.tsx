@@ -1,0 +1,58 @@
+import { useEffect, useEffectEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, RoundButton, SheetModal, Theme } from '@/components';
+
+type Props = {
+  visible: boolean;
+  text: string;
+  /** The "OK" press; the screen hides the sheet here. */
+  onOK: () => void;
+  /** Once the card has slid away after being hidden. */
+  onClosed?: () => void;
+  testID?: string;
+};
+
+// Neither a tap outside nor the Back key closes it: the citizen has to read it and press OK.
+const stay = () => undefined;
+
+/**
+ * A white card with one notice and its "OK" button. A screen that moves on after OK does so
+ * in `onClosed`: while the sheet is still sliding out it keeps the keyboard focus, and would
+ * take it from the next screen's first field.
+ */
+export function NoticeSheet({ visible, text, onOK, onClosed, testID }: Props) {
+  return (
+    <SheetModal visible={visible} onBackdropPress={stay} style={styles.sheet} testID={testID}>
+      <View style={styles.card}>
+        <AppText size={16} align="center" color={Theme.BLACK}>
+          {text}
+        </AppText>
+        <RoundButton title="OK" onPress={onOK} style={styles.button} textStyle={styles.title} />
+        {onClosed && <WhenGone run={onClosed} />}
+      </View>
+    </SheetModal>
+  );
+}
+
+/** Runs `run` when the sheet's content is taken away, which happens once it has slid out. */
+function WhenGone({ run }: { run: () => void }) {
+  const gone = useEffectEvent(run);
+  useEffect(() => () => gone(), []);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  sheet: { justifyContent: 'flex-end' },
+  card: {
+    backgroundColor: Theme.WHITE,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    alignItems: 'center',
+    gap: 22,
+  },
+  button: { width: '60%', backgroundColor: Theme.PRIMARY },
+  title: { color: Theme.WHITE },
+});

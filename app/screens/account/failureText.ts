@@ -1,0 +1,52 @@
+/*
+ * How each account screen turns a failed operation into the text it shows. A failure is either
+ * the transport's message string or, for a 2xx reply other than 200, the reply itself.
+ */
+import type { Reply } from '@/services/transport';
+
+export const WRONG_CREDENTIALS = 'Username or password is incorrect';
+export const SMS_NOT_SENT = 'Unable to send sms right now! Please try again later';
+export const TRY_AGAIN = 'Something went wrong, please try again!';
+
+const isReply = (failure: unknown): failure is Reply =>
+  typeof failure === 'object' && failure !== null && 'status' in failure && 'body' in failure;
+
+/**
+ * A reply as JSON text, with the members that carry a secret masked: a sign-in reply may hold
+ * the access token, a reset-code reply the code itself, and neither belongs on the screen.
+ */
+const SECRET_MEMBERS = ['access_token', 'refresh_token'];
+const asText = (value: unknown, secrets: string[] = SECRET_MEMBERS): string =>
+  typeof value === 'string'
+    ? value
+    : (JSON.stringify(value, (key, member: unknown) => (secrets.includes(key) ? '[hidden]' : member)) ?? '');
+
+/** Anything else (a programming fault, say) is not shown as "{}". */
+const FALLBACK = 'Something went wrong';
+
+/** Sign-in: the token endpoint's "invalid_grant" means a wrong phone number or password. */
+export function signinFailureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure.includes('invalid_grant') ? WRONG_CREDENTIALS : failure;
+  return isReply(failure) ? asText(failure) : FALLBACK;
+}
+
+/** Registration: a message string unchanged, a reply by its body. */
+export function registrationFailureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  return isReply(failure) ? asText(failure.body) : FALLBACK;
+}
+
+/** Reset-code request: a message string unchanged, a reply as JSON text. */
+export function resetFailureText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  return isReply(failure) ? asText(failure, [...SECRET_MEMBERS, 'Data']) : FALLBACK;
+}
+
+/**
+ * A failure for the debug log: the message string, or only the status of a reply, whose body
+ * may carry a token (a sign-in answered with a 2xx other than 200).
+ */
+export function failureForLog(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  return isReply(failure) ? `reply with status ${failure.status}` : 'unexpected failure';
+}

@@ -1,0 +1,74 @@
+import { codesMatch, resentCode, statusText, verificationPlan } from './otp';
+
+describe('codesMatch', () => {
+  it.each([
+    { name: 'numeric code, same digits', expected: 4821, entered: '4821', match: true },
+    { name: 'numeric code, other digits', expected: 4821, entered: '4822', match: false },
+    { name: 'numeric code, nothing typed', expected: 4821, entered: '', match: false },
+    { name: 'numeric code, a leading zero reads as the same number', expected: 482, entered: '0482', match: true },
+    { name: 'text code, same text', expected: '0731', entered: '0731', match: true },
+    { name: 'text code, same number but other text', expected: '0731', entered: '731', match: false },
+    { name: 'empty text code, nothing typed', expected: '', entered: '', match: false },
+    { name: 'no code at all', expected: undefined, entered: '1234', match: false },
+  ])('$name', ({ expected, entered, match }) => {
+    expect(codesMatch(expected, entered)).toBe(match);
+  });
+});
+
+describe('statusText', () => {
+  it.each([
+    {
+      name: 'cuts at the first full stop',
+      text: 'Authorization has been denied for this request.',
+      shown: 'Authorization has been denied for this request',
+    },
+    { name: 'keeps only the first sentence', text: 'Not found. Try later.', shown: 'Not found' },
+    { name: 'leaves a text without a full stop', text: 'Incorrect Code!', shown: 'Incorrect Code!' },
+  ])('$name', ({ text, shown }) => {
+    expect(statusText(text)).toBe(shown);
+  });
+});
+
+describe('verificationPlan', () => {
+  it.each([
+    {
+      name: 'registration signs the new citizen in',
+      params: { OTPCode: 1234, Cell: '03001112222', userID: 'u-7', Password: 'pw' },
+      plan: { approval: { by: 'id', id: 'u-7' }, status: 'Phone Number Verified', next: 'signin' },
+    },
+    {
+      name: 'registration without an identifier goes to the sign-in screen',
+      params: { OTPCode: 1234, Cell: '03001112222', Password: 'pw' },
+      plan: { approval: { by: 'phone', cell: '03001112222' }, status: 'Phone Number Verified', next: 'login' },
+    },
+    {
+      name: 'recovery opens the new-password screen',
+      params: { OTPCode: '5678', Cell: '03001112222', fromForget: true },
+      plan: { approval: { by: 'phone', cell: '03001112222' }, status: 'Phone Verified', next: 'newPassword' },
+    },
+    {
+      name: 'profile goes back',
+      params: { OTPCode: 1234, Cell: '03001112222', userID: 9, fromProfile: true },
+      plan: { approval: { by: 'id', id: 9 }, status: 'Phone Number Verified', next: 'back' },
+    },
+    {
+      name: 'profile without an identifier approves by phone and goes back',
+      params: { OTPCode: 1234, Cell: '03001112222', fromProfile: true },
+      plan: { approval: { by: 'phone', cell: '03001112222' }, status: 'Phone Number Verified', next: 'back' },
+    },
+  ])('$name', ({ params, plan }) => {
+    expect(verificationPlan(params)).toEqual(plan);
+  });
+});
+
+describe('resentCode', () => {
+  it.each([
+    { name: 'a text code', data: '0456', code: '0456' },
+    { name: 'a numeric code', data: 4567, code: 4567 },
+    { name: 'the gateway failed', data: 'NotSent', code: undefined },
+    { name: 'empty', data: '', code: undefined },
+    { name: 'absent', data: undefined, code: undefined },
+  ])('$name', ({ data, code }) => {
+    expect(resentCode(data)).toBe(code);
+  });
+});

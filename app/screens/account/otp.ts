@@ -1,0 +1,64 @@
+/** Rules of the phone-verification code screen, kept apart from its drawing. */
+import type { OTPParams } from '@/shell/routes';
+
+export const RESEND_SECONDS = 30;
+/** How long a verified status stays readable before the screen moves on. */
+export const VERIFIED_WAIT_MS = 1000;
+
+export const INCORRECT_CODE = 'Incorrect Code!';
+export const NUMBER_VERIFIED = 'Phone Number Verified';
+export const PHONE_VERIFIED = 'Phone Verified';
+
+/**
+ * Whether the typed code is the expected one, by value: a numeric expected code matches typed
+ * digits that read as the same number, a text code must match exactly. Nothing typed never
+ * matches, even when the server handed back an empty code.
+ */
+export function codesMatch(expected: OTPParams['OTPCode'] | undefined | null, entered: string): boolean {
+  if (entered === '') return false;
+  if (typeof expected === 'number') return /^\d+$/.test(entered) && Number(entered) === expected;
+  return typeof expected === 'string' && expected === entered;
+}
+
+/** A status as the sheet shows it: up to its first full stop. */
+export const statusText = (text: string): string => text.split('.')[0];
+
+export type OTPMode = 'registration' | 'recovery' | 'profile';
+
+export function otpMode(params: Pick<OTPParams, 'fromProfile' | 'fromForget'>): OTPMode {
+  if (params.fromProfile) return 'profile';
+  if (params.fromForget) return 'recovery';
+  return 'registration';
+}
+
+const hasId = (id: OTPParams['userID']) => id !== undefined && id !== null && id !== '';
+
+export type Approval = { by: 'id'; id: string | number } | { by: 'phone'; cell: string };
+
+/**
+ * What follows an "Approved" answer: `back` to the profile, `signin` the new citizen,
+ * `newPassword` for a recovery, or `login` when a new account has no identifier to sign in by.
+ */
+export type AfterApproval = 'back' | 'signin' | 'newPassword' | 'login';
+
+export type VerificationPlan = { approval: Approval; status: string; next: AfterApproval };
+
+/** How a matching code is approved on the server and where the screen goes afterwards. */
+export function verificationPlan(params: OTPParams): VerificationPlan {
+  const mode = otpMode(params);
+  if (hasId(params.userID)) {
+    return {
+      approval: { by: 'id', id: params.userID as string | number },
+      status: NUMBER_VERIFIED,
+      next: mode === 'profile' ? 'back' : 'signin',
+    };
+  }
+  const approval: Approval = { by: 'phone', cell: params.Cell };
+  if (mode === 'profile') return { approval, status: NUMBER_VERIFIED, next: 'back' };
+  if (mode === 'recovery') return { approval, status: PHONE_VERIFIED, next: 'newPassword' };
+  return { approval, status: NUMBER_VERIFIED, next: 'login' };
+}
+
+/** A resend answer's `Data` is the new code unless it is absent or the gateway's "NotSent". */
+export const resentCode = (data: unknown): string | number | undefined =>
+  (typeof data === 'string' || typeof data === 'number') && data !== '' && data !== 'NotSent' ? data : undefined;

@@ -1,0 +1,51 @@
+import { isNotBlank, isValidEmail, isValidResetPhone } from './validation';
+
+describe('isNotBlank', () => {
+  it.each([
+    { name: 'empty', text: '', valid: false },
+    { name: 'spaces only', text: '   ', valid: false },
+    { name: 'tabs and newlines', text: '\t\n ', valid: false },
+    { name: 'text with spaces around', text: '  0300 ', valid: true },
+    { name: 'any characters', text: 'x-1', valid: true },
+  ])('$name', ({ text, valid }) => {
+    expect(isNotBlank(text)).toBe(valid);
+  });
+});
+
+describe('isValidEmail', () => {
+  it.each([
+    { name: 'empty (typed and erased)', text: '', valid: true },
+    { name: 'plain address', text: 'ali@mail.com', valid: true },
+    { name: 'capital letters', text: 'Ali.Khan@Mail.COM', valid: true },
+    { name: 'address among words', text: 'write to ali@mail.com please', valid: true },
+    { name: 'plus and percent in the local part', text: 'a+b%c@x.org', valid: true },
+    { name: 'no at sign', text: 'ali.mail.com', valid: false },
+    { name: 'no dot after the at sign', text: 'ali@mailcom', valid: false },
+    { name: 'one-letter top-level part', text: 'ali@mail.c', valid: false },
+    { name: 'spaces only', text: '  ', valid: false },
+    { name: 'nothing before the at sign', text: '@mail.com', valid: false },
+  ])('$name', ({ text, valid }) => {
+    expect(isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe('isValidResetPhone', () => {
+  it.each([
+    { name: '5 digits', text: '03001', valid: false },
+    { name: '6 digits', text: '030012', valid: true },
+    { name: '11 digits', text: '03001234567', valid: true },
+    { name: '12 digits', text: '030012345678', valid: true },
+    { name: '13 digits', text: '0300123456789', valid: false },
+    { name: 'a dash', text: '0300-1234567', valid: false },
+    { name: 'letters', text: '0300abc4567', valid: false },
+    { name: 'a leading sign', text: '+923001234', valid: true },
+    { name: 'surrounding spaces within the length', text: ' 030012 ', valid: true },
+    { name: 'spaces only', text: '        ', valid: false },
+    { name: 'a hexadecimal literal', text: '0x1234ab', valid: false },
+    { name: 'Infinity', text: 'Infinity', valid: false },
+    { name: 'an exponent', text: '1234e5', valid: true },
+    { name: 'empty', text: '', valid: false },
+  ])('$name', ({ text, valid }) => {
+    expect(isValidResetPhone(text)).toBe(valid);
+  });
+});

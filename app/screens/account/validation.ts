@@ -1,0 +1,20 @@
+/** Form rules of the signed-out account screens. */
+
+/** Not blank: something other than white space was typed. */
+export const isNotBlank = (text: string): boolean => text.trim() !== '';
+
+const EMAIL = /[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,15}/;
+
+/**
+ * An e-mail field is valid when empty, or when its lower-cased text contains an address
+ * anywhere in it. The lower-casing is for the test only: the field keeps what was typed.
+ */
+export const isValidEmail = (text: string): boolean => text === '' || EMAIL.test(text.toLowerCase());
+
+// A decimal numeric literal: digits with an optional sign, decimal point and exponent.
+// Hexadecimal, "Infinity" and blank text do not count, though JavaScript's Number() takes them.
+const NUMERIC_LITERAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** The phone rule of the password-reset screen: 6 to 12 characters that read as a number. */
+export const isValidResetPhone = (text: string): boolean =>
+  text.length >= 6 && text.length <= 12 && NUMERIC_LITERAL.test(text);

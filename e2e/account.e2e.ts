@@ -1,0 +1,295 @@
+/*
+ * Roads of a signed-out citizen: registration with phone verification, sign-in, and password
+ * recovery, against the stand-in citizen API and SMS gateway.
+ */
+import type { Page } from '@playwright/test';
+
+import { DEMO_CITIZEN } from '../server/seed/fixtures';
+
+import { expect, test, type AppPage, type Dev } from './fixtures';
+
+const NEW_CITIZEN = {
+  name: 'Kamran Qureshi',
+  cell: '03215550123',
+  email: 'Kamran.Q@Example.com',
+  nic: '4250198765432',
+  password: 'river-stone-42',
+};
+
+/** A screenshot once sheets and screen transitions have settled. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `/tmp/shots/account-${name}.png` });
+}
+
+/** Fills the registration form (gender "Male") and presses Create Account. */
+async function register(page: Page, citizen = NEW_CITIZEN, confirm = citizen.password) {
+  await page.getByText('Sign up').click();
+  await page.getByTestId('register-UserName').fill(citizen.name);
+  await page.getByTestId('register-Cell').fill(citizen.cell);
+  await page.getByTestId('register-Email').fill(citizen.email);
+  await page.getByTestId('register-NICNO').fill(citizen.nic);
+  await page.getByText('Male', { exact: true }).click();
+  await page.getByTestId('register-Password').fill(citizen.password);
+  await page.getByTestId('register-ConfirmPassword').fill(confirm);
+  await page.getByTestId('register-submit').click();
+}
+
+/** Types digits into the four boxes, one key at a time, as a citizen would. */
+async function typeCode(page: Page, code: string) {
+  const boxes = page.getByTestId('otp-code');
+  await boxes.click();
+  await boxes.pressSequentially(code);
+}
+
+/** Presses OK on the code screen's status sheet and waits until the sheet has gone. */
+async function closeStatus(page: Page) {
+  await page.getByTestId('otp-status-ok').click();
+  // The sheet holds the keyboard focus until its slide-out ends.
+  await expect(page.getByTestId('otp-status-text')).toHaveCount(0);
+}
+
+/** Holds the sign-in back a moment, so the verified status can be seen before home replaces it. */
+function holdSignIn(page: Page) {
+  return page.route('**/api/Account/GetToken', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+}
+
+async function citizen(dev: Dev, cell: string) {
+  return dev.get<{ IsApproved: boolean; Name: string }>(`/dev/citizens/${cell}`);
+}
+
+async function signedInHome(app: AppPage) {
+  await expect(app.page.getByTestId('tab-HomeStack')).toBeVisible();
+  return (await app.storedToken()) ?? '';
+}
+
+test.describe('registration', () => {
+  test('all fields, the code from the SMS, then the signed-in home', async ({ page, app, dev }) => {
+    await app.open();
+    await expect(page.getByText('By creating an account you agree to our')).toBeVisible();
+    await shot(page, 'choose');
+    await register(page);
+    await expect(page.getByText('A code has been sent to your Phone Number, Press OK to continue')).toBeVisible();
+    await shot(page, 'register-notice');
+    await page.getByText('OK', { exact: true }).click();
+
+    await expect(page.getByText('Please enter the OTP sent to your mobile number')).toBeVisible();
+    await expect(page.getByText('Skip')).toBeVisible();
+    await expect(page.getByTestId('otp-close')).toHaveCount(0);
+    await shot(page, 'otp-registration');
+    const code = await dev.lastCode(NEW_CITIZEN.cell);
+
+    await holdSignIn(page);
+    await typeCode(page, code);
+    await expect(page.getByText('Phone Number Verified')).toBeVisible();
+    await shot(page, 'otp-verified');
+
+    const token = await signedInHome(app);
+    await expect(page.getByTestId('header-greeting')).toHaveText(`Mr. ${NEW_CITIZEN.name}`);
+    expect((await citizen(dev, NEW_CITIZEN.cell)).IsApproved).toBe(true);
+    await app.expectNoSecrets([NEW_CITIZEN.password, code, token]);
+  });
+
+  test('Skip signs in unverified', async ({ page, app, dev }) => {
+    await app.open();
+    await register(page);
+    await page.getByText('OK', { exact: true }).click();
+    const code = await dev.lastCode(NEW_CITIZEN.cell);
+    await page.getByText('Skip').click();
+    const token = await signedInHome(app);
+    expect((await citizen(dev, NEW_CITIZEN.cell)).IsApproved).toBe(false);
+    await app.expectNoSecrets([NEW_CITIZEN.password, code, token]);
+  });
+
+  test('a gateway out of credit signs the citizen in at once', async ({ page, app, dev }) => {
+    await dev.post('/dev/gateway', { credit: false });
+    await app.open();
+    await register(page);
+    const token = await signedInHome(app);
+    expect(await dev.sms(NEW_CITIZEN.cell)).toEqual([]);
+    expect((await citizen(dev, NEW_CITIZEN.cell)).IsApproved).toBe(false);
+    await app.expectNoSecrets([NEW_CITIZEN.password, token]);
+  });
+
+  test('a refusing gateway is told, the form stays filled and the account can sign in', async ({ page, app, dev }) => {
+    await dev.post('/dev/gateway', { refuse: true });
+    await app.open();
+    await register(page);
+    await expect(page.getByText('Unable to send sms right now! Please try again later')).toBeVisible();
+    await expect(page.getByTestId('register-Cell')).toHaveValue(NEW_CITIZEN.cell);
+    await expect(page.getByTestId('register-NICNO')).toHaveValue('42501-9876543-2');
+    await shot(page, 'register-sms-refused');
+    expect((await citizen(dev, NEW_CITIZEN.cell)).Name).toBe(NEW_CITIZEN.name);
+    await app.expectNoSecrets([NEW_CITIZEN.password]);
+  });
+
+  test('a phone already in use shows the server\'s words under the form', async ({ page, app }) => {
+    await app.open();
+    await register(page, { ...NEW_CITIZEN, cell: DEMO_CITIZEN.Cell });
+    await expect(page.getByTestId('register-message')).toHaveText(
+      `The request is invalid. Phone number ${DEMO_CITIZEN.Cell} is already registered.`,
+    );
+    await shot(page, 'register-refused');
+  });
+
+  test('Create Account on an empty form sends nothing', async ({ page, app, dev }) => {
+    await app.open();
+    await page.getByText('Sign up').click();
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByText('Enter All fields')).toBeVisible();
+    await shot(page, 'register-empty');
+    expect((await dev.requests()).filter((r) => r.path.includes('Register'))).toEqual([]);
+  });
+});
+
+test.describe('the code screen', () => {
+  test('a wrong code, then a resend after the countdown; only the resent code counts', async ({ page, app, dev }) => {
+    await page.clock.install();
+    await app.open();
+    await register(page);
+    await page.getByText('OK', { exact: true }).click();
+    const first = await dev.lastCode(NEW_CITIZEN.cell);
+    const wrong = first === '1111' ? '2222' : '1111';
+
+    await typeCode(page, wrong);
+    await expect(page.getByText('Incorrect Code!')).toBeVisible();
+    await shot(page, 'otp-incorrect');
+    await closeStatus(page);
+    await expect(page.getByTestId('otp-code')).toHaveValue(wrong);
+
+    // Stop the clock and drive the rest of the countdown by hand.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    const countdown = page.getByTestId('otp-countdown');
+    const left = Number(/in (\d+)$/.exec((await countdown.textContent()) ?? '')?.[1]);
+    expect(left).toBeGreaterThan(1);
+    expect(left).toBeLessThanOrEqual(30);
+    await page.clock.runFor((left - 1) * 1000);
+    await expect(countdown).toHaveText(/resend OTP in 1$/);
+    await expect(page.getByTestId('otp-resend')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('otp-resend')).toBeVisible();
+    await expect(countdown).toHaveCount(0);
+    await shot(page, 'otp-resend');
+
+    await page.getByTestId('otp-resend').click();
+    await expect(countdown).toHaveText(/resend OTP in 30$/);
+    await page.clock.runFor(1000);
+    await expect(countdown).toHaveText(/resend OTP in 29$/);
+    await page.clock.resume();
+    await expect.poll(async () => (await dev.sms(NEW_CITIZEN.cell)).length).toBe(2);
+    const resent = await dev.lastCode(NEW_CITIZEN.cell);
+
+    const boxes = page.getByTestId('otp-code');
+    if (first !== resent) {
+      await boxes.fill('');
+      await typeCode(page, first);
+      await expect(page.getByText('Incorrect Code!')).toBeVisible();
+      await closeStatus(page);
+    }
+    await boxes.fill('');
+    await holdSignIn(page);
+    await typeCode(page, resent);
+    await expect(page.getByText('Phone Number Verified')).toBeVisible();
+    const token = await signedInHome(app);
+    await app.expectNoSecrets([NEW_CITIZEN.password, first, resent, token]);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('refuses empty and blank fields, tells a wrong password, and signs in', async ({ page, app, dev }) => {
+    await app.open();
+    await page.getByText('Log In', { exact: true }).click();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Enter All fields')).toBeVisible();
+    await shot(page, 'login-empty');
+
+    await page.getByTestId('login-phone').fill('   ');
+    await page.getByTestId('login-password').fill('   ');
+    await expect(page.getByText('Enter All fields')).toBeHidden();
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Enter All fields')).toBeVisible();
+    expect((await dev.requests()).filter((r) => r.path.includes('GetToken'))).toEqual([]);
+
+    await page.getByTestId('login-phone').fill(DEMO_CITIZEN.Cell);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Username or password is incorrect')).toBeVisible();
+    await expect(page.getByTestId('login-phone')).toHaveValue(DEMO_CITIZEN.Cell);
+    await expect(page.getByTestId('login-password')).toHaveValue('not-the-password');
+    await shot(page, 'login-wrong');
+
+    await page.getByTestId('login-password').fill(DEMO_CITIZEN.Password);
+    await page.getByTestId('login-password').press('Enter');
+    const token = await signedInHome(app);
+    await app.expectNoSecrets([DEMO_CITIZEN.Password, 'not-the-password', token]);
+  });
+});
+
+test.describe('password recovery', () => {
+  test('a code by SMS, a new password, and back on the landing screen', async ({ page, app, dev }) => {
+    const newPassword = 'harbour-light-77';
+    await app.open();
+    await page.getByText('Log In', { exact: true }).click();
+    await page.getByText('Click here').click();
+    await expect(page.getByText('Reset Password')).toBeVisible();
+
+    for (const phone of ['03001', '0300123456789', '0300-123456', '0300abc4567']) {
+      await page.getByTestId('forgot-phone').fill(phone);
+      await page.getByTestId('forgot-submit').click();
+      await expect(page.getByText('Enter a valid mobile number')).toBeVisible();
+    }
+    await shot(page, 'forgot-invalid');
+    expect((await dev.requests()).filter((r) => r.path.includes('ForgotPassword'))).toEqual([]);
+
+    await page.getByTestId('forgot-phone').fill(DEMO_CITIZEN.Cell);
+    await page.getByTestId('forgot-submit').click();
+    await expect(page.getByText('A code has been sent to your Phone Number, Press OK to continue')).toBeVisible();
+    await shot(page, 'forgot-notice');
+    await page.getByText('OK', { exact: true }).click();
+
+    await expect(page.getByText('Please enter the OTP sent to your mobile number')).toBeVisible();
+    await expect(page.getByText('Skip')).toHaveCount(0);
+    await expect(page.getByTestId('otp-close')).toHaveCount(0);
+    // The first box has the focus: the digits can be typed straight away.
+    await expect(page.getByTestId('otp-code')).toBeFocused();
+    await shot(page, 'otp-recovery');
+    const code = await dev.lastCode(DEMO_CITIZEN.Cell);
+    await page.keyboard.type(code);
+    await expect(page.getByText('Phone Verified', { exact: true })).toBeVisible();
+
+    await expect(page.getByText('New Password')).toBeVisible();
+    await shot(page, 'new-password');
+    await page.getByTestId('new-password-submit').click();
+    await expect(page.getByText('Please fill the fields first')).toBeVisible();
+    await page.getByTestId('new-password').fill(newPassword);
+    await page.getByTestId('new-password-confirm').fill(`${newPassword}!`);
+    await page.getByTestId('new-password-submit').click();
+    await expect(page.getByText('Password does not match')).toBeVisible();
+    await shot(page, 'new-password-mismatch');
+    await page.getByTestId('new-password-confirm').fill(newPassword);
+    await page.getByTestId('new-password-submit').click();
+
+    await expect(page.getByText('Submitted')).toBeVisible();
+    await expect(page.getByText('Your password has been changed successfully!')).toBeVisible();
+    await expect(page.getByTestId('choose-page')).toBeVisible();
+    await shot(page, 'recovery-done');
+    for (const left of ['login-page', 'forgot-page', 'otp-page', 'new-password-page']) {
+      await expect(page.getByTestId(left)).toHaveCount(0);
+    }
+    await app.expectNoSecrets([code, newPassword]);
+
+    // The old password no longer signs in; the new one does.
+    await page.getByText('Log In', { exact: true }).click();
+    await page.getByTestId('login-phone').fill(DEMO_CITIZEN.Cell);
+    await page.getByTestId('login-password').fill(DEMO_CITIZEN.Password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Username or password is incorrect')).toBeVisible();
+    await page.getByTestId('login-password').fill(newPassword);
+    await page.getByTestId('login-submit').click();
+    const token = await signedInHome(app);
+    await app.expectNoSecrets([code, newPassword, DEMO_CITIZEN.Password, token]);
+  });
+});
