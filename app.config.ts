@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
     infoPlist: {
+      // Lets the About screen ask whether the Facebook link can open in its app.
+      LSApplicationQueriesSchemes: ['fb'],
       NSLocationWhenInUseUsageDescription:
         'Your position is sent to the police when you raise an alert or call the emergency line.',
       NSCameraUsageDescription: 'The camera takes photos and videos of an incident as evidence.',
@@ -76,6 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',
+      // Android 13 and later grant photo and video reading by these instead.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
       'android.permission.RECORD_AUDIO',
     ],
   },

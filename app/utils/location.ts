@@ -8,7 +8,9 @@ export type Coordinates = { latitude: number; longitude: number };
 
 export const POSITION_WAIT_MS = 1000;
 
-const options: Location.LocationOptions = {
+// `maximumAge` is read by the web build only, whose position service otherwise hands back its
+// first fix for ever: a citizen who has moved would be reported where they were.
+const options: Location.LocationOptions & { maximumAge?: number } = {
   accuracy: Platform.select({
     ios: Location.Accuracy.Highest,
     default: Location.Accuracy.High,
@@ -16,6 +18,7 @@ const options: Location.LocationOptions = {
   distanceInterval: 1,
   // Read on Android only; the fused provider picks the source.
   timeInterval: 100,
+  maximumAge: 0,
 };
 
 class TimedOut extends Error {

@@ -1,5 +1,204 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function HomePage() {
-  return <Placeholder title="Home" />;
+import { LoadingOverlay, SheetModal, Theme } from '@/components';
+import { Success } from '@/screens/complaints/Success';
+import { log } from '@/services/log';
+import { SOMETHING_WRONG } from '@/services/messages';
+import { Service } from '@/services/Service';
+import type { Position } from '@/services/types';
+import type { HomeStackParams } from '@/shell/routes';
+import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
+import { askForPermissions, getCurrentLocation, showPopUpMessage } from '@/utils';
+
+import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
+import { NO_POSITION, positionForAlert, positionPermissionHeld } from './Home/alertPosition';
+import {
+  ALERT_RECEIVED,
+  ALERTS,
+  confirmationMessage,
+  NOTICE_DELAY_MS,
+  type AlertKind,
+  type CrimeTile,
+} from './Home/content';
+import { homeFocus } from './Home/focusFlag';
+import { HomeContent } from './Home/HomeContent';
+import { NoticeSheet, type NoticeContent } from './Home/NoticeSheet';
+import { checkPhotoAccess } from './Home/photoAccess';
+
+type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
+
+const NO_NOTICES: NoticeContent = { kind: 'News' };
+
+export default function HomePage({ navigation }: Props) {
+  const checkSession = useSessionExpiryCheck();
+
+  // Read by handlers at the moment they run, so they live in refs rather than in drawn state.
+  const heldPosition = useRef<Position>(NO_POSITION);
+  const alertKind = useRef<AlertKind | null>(null);
+  const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
+  const sending = useRef(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const [busy, setBusy] = useState(true);
+  const [confirmTitle, setConfirmTitle] = useState('');
+  const [confirmMessage, setConfirmMessage] = useState('');
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [noticeVisible, setNoticeVisible] = useState(false);
+  const [successVisible, setSuccessVisible] = useState(false);
+  const [notice, setNotice] = useState<NoticeContent>(NO_NOTICES);
+
+  // The focus flag is the app's, not this instance's; only the pop-up step reads it.
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => homeFocus.set(true));
+    const offBlur = navigation.addListener('blur', () => homeFocus.set(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  // Once per screen instance: the permissions, the position to hold, then the notices.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    const showNotices = async () => {
+      if (!homeFocus.get()) return;
+      try {
+        const list = await Service.getPopUp();
+        if (!Array.isArray(list) || list.length === 0) return;
+        // Not cancelled when the citizen moves on: the notices may open over another page.
+        noticeTimer.current = setTimeout(() => {
+          setNotice({ kind: 'News', list });
+          setNoticeVisible(true);
+        }, NOTICE_DELAY_MS);
+      } catch (failure) {
+        if (!checkSession(failure)) log.error('pop-up notices could not be fetched', failure);
+      }
+    };
+
+    void (async () => {
+      setBusy(true);
+      try {
+        if (await askForPermissions()) {
+          const position = await getCurrentLocation();
+          if (position) heldPosition.current = position;
+        } else {
+          log.info('position permission not held: alerts go without a position');
+        }
+      } catch (failure) {
+        checkSession(failure);
+        log.error('home start-up failed', failure);
+      } finally {
+        setBusy(false);
+        void showNotices();
+      }
+    })();
+  }, [checkSession]);
+
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
+  const raiseAlert = useCallback((kind: AlertKind) => {
+    alertKind.current = kind;
+    permissionCheck.current = positionPermissionHeld();
+    setConfirmTitle(ALERTS[kind].title);
+    setConfirmMessage(confirmationMessage(kind));
+    setConfirmVisible(true);
+  }, []);
+
+  const sendAlert = async () => {
+    const kind = alertKind.current;
+    // A second "Yes" before the first has been answered must not raise a second alert.
+    if (kind === null || sending.current) return;
+    sending.current = true;
+    // The position read starts before the veil and the sheet are redrawn, so that the redraw
+    // overlaps the wait for the position instead of adding to it.
+    const position = positionForAlert(heldPosition.current, permissionCheck.current);
+    setBusy(true);
+    setConfirmVisible(false);
+    try {
+      heldPosition.current = await position;
+      await Service.sos(heldPosition.current, kind);
+      setSuccessVisible(true);
+    } catch (failure) {
+      // No session-expiry check here: a refused token is told like any other failure.
+      showPopUpMessage('Failed', typeof failure === 'string' ? failure : SOMETHING_WRONG);
+    } finally {
+      setBusy(false);
+      sending.current = false;
+    }
+  };
+
+  const openUpload = useCallback(
+    async (type: 'photo' | 'video') => {
+      if (await checkPhotoAccess()) navigation.navigate('UploadDetails', { type });
+      else log.info('photo access not held yet');
+    },
+    [navigation],
+  );
+  const openComplaint = useCallback(
+    ({ categoryID, category }: CrimeTile) =>
+      navigation.navigate('CreateComplaintPage', { categoryID, category }),
+    [navigation],
+  );
+  const openCategories = useCallback(() => navigation.navigate('CategoryListPage'), [navigation]);
+  const openNews = useCallback(() => navigation.navigate('News'), [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <HomeContent
+        onAlert={raiseAlert}
+        onViewAll={openCategories}
+        onComplaint={openComplaint}
+        onUpload={openUpload}
+        onNews={openNews}
+      />
+
+      {busy && <LoadingOverlay />}
+
+      <SheetModal
+        visible={confirmVisible}
+        setVisible={setConfirmVisible}
+        style={styles.bottomSheet}
+        testID="confirm-sheet"
+      >
+        <AlertConfirmSheet
+          title={confirmTitle}
+          message={confirmMessage}
+          onYes={() => void sendAlert()}
+          onClose={() => setConfirmVisible(false)}
+        />
+      </SheetModal>
+      <SheetModal
+        visible={noticeVisible}
+        setVisible={setNoticeVisible}
+        style={styles.bottomSheet}
+        testID="notice-sheet-modal"
+      >
+        <NoticeSheet content={notice} onClose={() => setNoticeVisible(false)} />
+      </SheetModal>
+      <SheetModal
+        visible={successVisible}
+        setVisible={setSuccessVisible}
+        style={styles.bottomSheet}
+        testID="success-sheet-modal"
+      >
+        <Success
+          kind="sos"
+          message={ALERT_RECEIVED}
+          questions={{}}
+          onOK={() => setSuccessVisible(false)}
+        />
+      </SheetModal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
+  bottomSheet: { justifyContent: 'flex-end' },
+});

@@ -1,5 +1,78 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-export default function ServicesPage() {
-  return <Placeholder title="Services" />;
+import { AppHeader, AppText, height, Theme } from '@/components';
+import type { ServicesStackParams } from '@/shell/routes';
+import { responsiveSize } from '@/utils';
+
+import { DIRECTORY, type DirectoryCategory } from './directory';
+import { NoServices } from './Services/NoServices';
+
+type Props = StackScreenProps<ServicesStackParams, 'Services'>;
+
+/** The directory's categories, two a row. The content is built in, so nothing is fetched. */
+export default function ServicesPage({ navigation }: Props) {
+  const [refreshing, setRefreshing] = useState(false);
+  const settle = useRef<ReturnType<typeof requestAnimationFrame> | undefined>(undefined);
+  useEffect(() => () => cancelAnimationFrame(settle.current ?? 0), []);
+
+  // Fixed content: the pull shows the indicator and lets it go on the next frame.
+  const refresh = () => {
+    setRefreshing(true);
+    settle.current = requestAnimationFrame(() => setRefreshing(false));
+  };
+
+  const renderCategory = ({ item }: { item: DirectoryCategory }) => (
+    <Pressable
+      onPress={() => navigation.navigate('ServicesSubCategory', { values: item.values })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={`category-${item.id}`}
+    >
+      <Image source={item.image} style={styles.icon} resizeMode="contain" />
+      <AppText variant="bold" align="center" numberOfLines={2}>
+        {item.title}
+      </AppText>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={DIRECTORY}
+        keyExtractor={(item) => String(item.id)}
+        numColumns={2}
+        renderItem={renderCategory}
+        ListHeaderComponent={AppHeader}
+        ListHeaderComponentStyle={styles.header}
+        ListEmptyComponent={NoServices}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={Theme.WHITE} />
+        }
+        testID="services-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
+  list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
+  header: { marginBottom: 10 },
+  row: { gap: 10 },
+  card: {
+    flex: 1,
+    height: height * 0.11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: Theme.WHITE,
+  },
+  pressed: { opacity: 0.8 },
+  icon: { width: responsiveSize(45), height: responsiveSize(45) },
+});

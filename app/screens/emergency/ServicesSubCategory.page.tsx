@@ -1,5 +1,90 @@
-import { Placeholder } from '@/shell/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-export default function ServicesSubCategoryPage() {
-  return <Placeholder title="Services" />;
+import { AppHeader, AppText, Theme } from '@/components';
+import { log } from '@/services/log';
+import type { ServicesStackParams } from '@/shell/routes';
+import { dial, hitSlop, showPopUpMessage } from '@/utils';
+
+import type { DirectoryEntry } from './directory';
+import { NoServices } from './Services/NoServices';
+
+type Props = StackScreenProps<ServicesStackParams, 'ServicesSubCategory'>;
+
+/** Calls an entry's number exactly as written; a failure is told rather than swallowed. */
+async function call(entry: DirectoryEntry) {
+  try {
+    await dial(entry.number);
+  } catch (failure) {
+    log.error('directory call failed', failure);
+    showPopUpMessage('Failed', failure instanceof Error ? failure.message : String(failure));
+  }
 }
+
+/** The entries of one directory category, each with its call button. */
+export default function ServicesSubCategoryPage({ route }: Props) {
+  const entries = route.params?.values ?? [];
+
+  const renderEntry = ({ item }: { item: DirectoryEntry }) => (
+    <View style={styles.card} testID={`entry-${item.id}`}>
+      <Image source={item.image} style={styles.logo} resizeMode="contain" />
+      <View style={styles.text}>
+        <AppText variant="bold" numberOfLines={2}>
+          {item.title}
+        </AppText>
+        <AppText>{item.number}</AppText>
+      </View>
+      <Pressable
+        onPress={() => void call(item)}
+        hitSlop={hitSlop}
+        style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={`Call ${item.title}`}
+        testID={`call-${item.id}`}
+      >
+        <Ionicons name="call" size={18} color={Theme.WHITE} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={entries}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderEntry}
+        ListHeaderComponent={AppHeader}
+        ListHeaderComponentStyle={styles.header}
+        ListEmptyComponent={NoServices}
+        contentContainerStyle={styles.list}
+        testID="entries-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
+  list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
+  header: { marginBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: Theme.WHITE,
+  },
+  logo: { width: 50, height: 50 },
+  text: { flex: 1, gap: 2 },
+  call: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.PRIMARY,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,141 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ANIMATIONS, Animation, AppText, height, RoundButton, Theme, width } from '@/components';
+import type { Question } from '@/services/types';
+
+/** "complaint" confirms a filed complaint with a summary of its answers; "sos" a received alert. */
+export type SuccessKind = 'complaint' | 'sos';
+
+export type SuccessProps = {
+  kind: SuccessKind;
+  /** Replaces the complaint wording. */
+  message?: string;
+  complaintNo?: string | number | null;
+  /** The answered question set; an alert passes an empty record. */
+  questions?: { CompQuestion?: Question[] | null };
+  onOK: () => void;
+};
+
+export const COMPLAINT_FILED =
+  'Your complain has been submitted!\n Our representative will contact you shortly.';
+
+const CHOICE_KINDS = ['dropdown', 'DDL', 'DDL-Multi', 'RadioButton'];
+const TYPED_KINDS = ['text', 'time', 'datetime', 'int', 'GooglePin', 'nic'];
+
+const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * The answer as the summary shows it: a choice by its display text (several chosen titles run
+ * together and end in "..."), a typed answer as typed, any other kind not at all.
+ */
+export function answerText(question: Pick<Question, 'QType' | 'value' | 'frontEndValue'>): string {
+  if (CHOICE_KINDS.includes(question.QType)) {
+    const shown = question.frontEndValue;
+    if (Array.isArray(shown)) return shown.join(',') + (shown.length > 1 ? '...' : '');
+    return asText(shown);
+  }
+  if (TYPED_KINDS.includes(question.QType)) return asText(question.value);
+  return '';
+}
+
+/** One row per question in list order; unanswered questions are left out. */
+export function summaryRows(questions: Question[] | null | undefined) {
+  return (questions ?? [])
+    .map((question, index) => ({
+      key: `${index}`,
+      label: question.QName,
+      answer: answerText(question),
+    }))
+    .filter((row) => row.answer !== '');
+}
+
+/** The confirmation sheet's content after a filed complaint or a received alert. */
+export function Success({ kind, message, complaintNo, questions, onOK }: SuccessProps) {
+  const hasNumber = complaintNo !== undefined && complaintNo !== null && complaintNo !== '';
+  const rows = kind === 'complaint' ? summaryRows(questions?.CompQuestion) : [];
+  return (
+    <View
+      style={[styles.panel, kind === 'sos' ? styles.alert : styles.complaint]}
+      testID="success-sheet"
+    >
+      <Animation
+        source={ANIMATIONS.success}
+        loop={false}
+        style={styles.animation}
+        testID="success-animation"
+      />
+      {hasNumber && (
+        <AppText variant="bold" color={Theme.SECONDARY} align="center">
+          {`Complain # ${complaintNo}`}
+        </AppText>
+      )}
+      <AppText color={Theme.BLACK} align="center" style={styles.message}>
+        {message ?? COMPLAINT_FILED}
+      </AppText>
+      {kind === 'complaint' && (
+        <ScrollView
+          style={styles.summary}
+          contentContainerStyle={styles.summaryContent}
+          testID="success-summary"
+        >
+          {rows.map((row) => (
+            <View key={row.key} style={styles.row}>
+              <AppText variant="bold" size={13} color={Theme.BLACK} style={styles.label}>
+                {row.label}
+              </AppText>
+              <AppText size={13} color={Theme.BLACK} align="right" style={styles.answer}>
+                {row.answer}
+              </AppText>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <RoundButton
+        title="OK"
+        onPress={onOK}
+        style={styles.ok}
+        textStyle={styles.okText}
+        testID="success-ok"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: Theme.WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+    alignItems: 'center',
+    gap: 8,
+  },
+  alert: { maxHeight: height * 0.45 },
+  complaint: { maxHeight: height * 0.85 },
+  animation: { width: 100, height: 100 },
+  message: { marginVertical: 4 },
+  summary: {
+    alignSelf: 'stretch',
+    flexShrink: 1,
+    borderWidth: 1,
+    borderColor: Theme.GRAY1,
+    borderRadius: 8,
+  },
+  summaryContent: { paddingHorizontal: 10, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.GRAY1,
+  },
+  label: { flexShrink: 1 },
+  answer: { flexShrink: 1 },
+  ok: { width: width * 0.75, marginTop: 8, backgroundColor: Theme.PRIMARY },
+  okText: { color: Theme.WHITE },
+});
+
+export default Success;

@@ -1,0 +1,174 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { act, waitFor } from '@testing-library/react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+import type { Permission } from 'react-native';
+
+import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
+import { Service } from '@/services/Service';
+import type { MainTabParams } from '@/shell/routes';
+import { renderWithProviders } from '@/testing/render';
+import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
+
+import EmergencyCallPage from './EmergencyCall.page';
+
+jest.mock('@/services/Service', () => ({ Service: { saveUserLocation: jest.fn() } }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+const save = jest.mocked(Service.saveUserLocation);
+const CALL = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
+const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+
+function CallTab() {
+  const navigation = useNavigation<BottomTabNavigationProp<MainTabParams, 'button'>>();
+  const route = useRoute<RouteProp<MainTabParams, 'button'>>();
+  return <EmergencyCallPage navigation={navigation} route={route} />;
+}
+
+/** Mounting the tab is its first visit; `visitAgain` leaves it and taps it once more. */
+function openTab() {
+  const view = renderWithProviders(<CallTab />, { route: { name: 'button' } });
+  const navigation = view.navigation!;
+  const visitAgain = () =>
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+  return { ...view, navigation, visitAgain };
+}
+
+/** Both the direct call and the tel: link, as one list of what was dialled. */
+const dialled = () => [
+  ...jest
+    .mocked(startActivityAsync)
+    .mock.calls.map(([action, params]) => `${action} ${params?.data}`),
+  ...jest.mocked(Linking.openURL).mock.calls.map(([url]) => url),
+];
+
+/** Lets pending promises (permission checks, the save, the dial) run out. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+let held: Set<Permission>;
+
+beforeEach(() => {
+  save.mockResolvedValue({ Status: true });
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  held = new Set([CALL, FINE]);
+  jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => held.has(p));
+  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (asked) => {
+    asked.forEach((p) => held.add(p));
+    return Object.fromEntries(asked.map((p) => [p, PermissionsAndroid.RESULTS.GRANTED])) as never;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the call sequence', () => {
+  it.each([
+    { os: 'android', expected: 'android.intent.action.CALL tel:15.' },
+    { os: 'ios', expected: 'tel:15' },
+    { os: 'web', expected: 'tel:15' },
+  ] as const)(
+    '$os: saves the position, dials $expected, returns to the home tab',
+    async ({ os, expected }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { navigation } = openTab();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      expect(save.mock.calls).toEqual([
+        [{ Latitude: DEFAULT_POSITION.latitude, Longitude: DEFAULT_POSITION.longitude }],
+      ]);
+      expect(dialled()).toEqual([expected]);
+    },
+  );
+
+  it('Android: the visit that asks for the permissions places no call; the next one does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    held.clear();
+    const { navigation, visitAgain } = openTab();
+    await settle();
+    expect(held).toEqual(new Set([CALL, FINE]));
+    expect(save).not.toHaveBeenCalled();
+    expect(dialled()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    visitAgain();
+    await waitFor(() => expect(dialled()).toHaveLength(1));
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second visit after a call saves and calls again', async () => {
+    const { navigation, visitAgain } = openTab();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    visitAgain();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(2));
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(dialled()).toEqual(['tel:15', 'tel:15']);
+  });
+
+  it.each([
+    {
+      name: 'a refused token: the session-expired sheet',
+      failure: AUTH_DENIED,
+      expired: 1,
+      told: undefined,
+    },
+    {
+      name: 'no connection',
+      failure: NO_CONNECTION,
+      expired: 0,
+      told: `${NO_CONNECTION} If you need help now, dial 15 yourself.`,
+    },
+    {
+      name: 'a reply other than 200',
+      failure: { status: 204, body: '' },
+      expired: 0,
+      told: 'Something went wrong If you need help now, dial 15 yourself.',
+    },
+  ])('the save fails ($name): no call, no navigation', async ({ failure, expired, told }) => {
+    save.mockRejectedValueOnce(failure);
+    const { navigation, auth } = openTab();
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(dialled()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expired);
+    // Never a silent stop: anything but the expired session is told in a pop-up.
+    const popUps = jest.mocked(showMessage).mock.calls.map(([request]) => request);
+    expect(popUps).toEqual(
+      told
+        ? [
+            expect.objectContaining({
+              message: 'Call not placed',
+              description: told,
+              type: 'danger',
+            }),
+          ]
+        : [],
+    );
+  });
+
+  it('no position: the save goes without coordinates and the call follows', async () => {
+    setFakeLocation({ permission: 'denied', position: 'unavailable' });
+    const { navigation } = openTab();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls).toEqual([[{ Latitude: undefined, Longitude: undefined }]]);
+    expect(dialled()).toEqual(['tel:15']);
+  });
+
+  it('a visit while the last one is still saving places no second call', async () => {
+    let answer: (value: object) => void = () => {};
+    save.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { navigation, visitAgain } = openTab();
+    await settle();
+    visitAgain();
+    await act(async () => answer({}));
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(dialled()).toHaveLength(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,102 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { log } from '@/services/log';
+import { Service } from '@/services/Service';
+import { SOMETHING_WRONG } from '@/services/messages';
+import { settings } from '@/services/settings';
+import {
+  askForPermissions,
+  dialEmergency,
+  getCurrentLocation,
+  showPopUpMessage,
+  type Coordinates,
+} from '@/utils';
+
+/** How long a phone without the direct-call route waits for its latest position. */
+export const LATEST_POSITION_WAIT_MS = 6000;
+
+// Android places calls itself and needs the call permission first; elsewhere the system's
+// dialer asks the citizen, so only the position permission matters.
+const placesCallsItself = () => Platform.OS === 'android';
+
+/**
+ * Where the system's dialer takes the call: checks the position permission and, without
+ * waiting for more, either warms up the position service or asks for the permission.
+ */
+async function preparePosition(): Promise<void> {
+  try {
+    const { granted } = await Location.getForegroundPermissionsAsync();
+    if (granted) {
+      Location.getCurrentPositionAsync().catch((e: unknown) =>
+        log.error('warming up the position failed', e),
+      );
+    } else {
+      Location.requestForegroundPermissionsAsync().catch((e: unknown) =>
+        log.error('position permission request failed', e),
+      );
+    }
+  } catch (e) {
+    log.error('position permission check failed', e);
+  }
+}
+
+/**
+ * The latest position within six seconds. Having none is not a reason to hold the call back,
+ * so a slow or refused read counts as no position.
+ */
+async function latestPosition(): Promise<Coordinates | false> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), LATEST_POSITION_WAIT_MS);
+  });
+  try {
+    const fix = await Promise.race([Location.getCurrentPositionAsync(), limit]);
+    if (!fix) log.info(`no position within ${LATEST_POSITION_WAIT_MS} ms`);
+    return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : false;
+  } catch (e) {
+    log.error('position read failed', e);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The saved location: both coordinates absent when no position could be read. */
+export const locationRecord = (position: Coordinates | false) => ({
+  Latitude: position ? position.latitude : undefined,
+  Longitude: position ? position.longitude : undefined,
+});
+
+/**
+ * Saves the citizen's position on the server, then calls the emergency line. Resolves true once
+ * the call is placed, false when the permissions are not held yet (nothing is saved or called);
+ * rejects with the failure of the save or the dial, in which case no call was placed.
+ */
+export async function callEmergencyLine(): Promise<boolean> {
+  if (!placesCallsItself()) await preparePosition();
+
+  const allowed = placesCallsItself() ? await askForPermissions() : true;
+  if (!allowed) {
+    log.info('call or position permission not held: no call placed');
+    return false;
+  }
+
+  const position = placesCallsItself() ? await getCurrentLocation() : await latestPosition();
+  await Service.saveUserLocation(locationRecord(position));
+  await dialEmergency();
+  return true;
+}
+
+/** What the citizen is told when the save or the dial stopped the call. */
+export function callNotPlacedText(
+  failure: unknown,
+  number: string = settings.emergencyNumber,
+): string {
+  const reason = typeof failure === 'string' ? failure : SOMETHING_WRONG;
+  return `${reason} If you need help now, dial ${number} yourself.`;
+}
+
+export function showCallNotPlaced(failure: unknown) {
+  showPopUpMessage('Call not placed', callNotPlacedText(failure), 'danger');
+}

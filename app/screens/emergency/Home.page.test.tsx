@@ -1,0 +1,279 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { Permission } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { AUTH_DENIED } from '@/services/messages';
+import { Service } from '@/services/Service';
+import type { HomeStackParams } from '@/shell/routes';
+import { renderWithProviders } from '@/testing/render';
+import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
+
+import HomePage from './Home.page';
+import { homeFocus } from './Home/focusFlag';
+
+jest.mock('@/services/Service', () => ({
+  Service: { sos: jest.fn(), getPopUp: jest.fn() },
+}));
+
+const service = jest.mocked(Service);
+const NOTICES = [
+  { Title: 'Stay alert', Description: 'Keep your phone in a front pocket.' },
+  { Title: 'Verify your number', Description: 'Verified numbers get updates.' },
+];
+
+// A screen takes `navigation` and `route` as props; hand it the fakes the helper provides.
+function Home() {
+  const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'HomePage'>>();
+  const route = useRoute<RouteProp<HomeStackParams, 'HomePage'>>();
+  return <HomePage navigation={navigation} route={route} />;
+}
+
+const renderHome = () => renderWithProviders(<Home />, { route: { name: 'HomePage' } });
+
+const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+async function confirmAlert(kind: 1 | 2) {
+  fireEvent.press(screen.getByTestId(`alert-${kind}`));
+  fireEvent.press(await screen.findByText('Yes'));
+}
+
+beforeEach(() => {
+  homeFocus.set(true);
+  service.getPopUp.mockResolvedValue([]);
+  service.sos.mockResolvedValue({ Status: true });
+});
+
+describe('emergency alerts', () => {
+  it.each([
+    { kind: 1, button: 'HALVO EMERGENCY', title: 'Halvo Emergency Service' },
+    { kind: 2, button: 'WOMEN SAFETY ALERT', title: 'Women Safety Alert' },
+  ] as const)(
+    '$button: confirmed, sent with its kind, acknowledged',
+    async ({ kind, button, title }) => {
+      renderHome();
+      await settled();
+      expect(screen.getByText(button)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(`alert-${kind}`));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText('Would you like to proceed?')).toBeTruthy();
+      expect(service.sos).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByText('Yes'));
+      expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
+      expect(service.sos).toHaveBeenCalledTimes(1);
+      expect(service.sos).toHaveBeenCalledWith(DEFAULT_POSITION, kind);
+    },
+  );
+
+  it('closing the sheet sends nothing', async () => {
+    renderHome();
+    await settled();
+    fireEvent.press(screen.getByTestId('alert-1'));
+    fireEvent.press(await screen.findByTestId('alert-confirm-close'));
+    expect(screen.UNSAFE_getByProps({ testID: 'confirm-sheet' }).props.visible).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(service.sos).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('two quick taps on "Yes" send one alert', async () => {
+    let answer: (value: object) => void = () => {};
+    service.sos.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderHome();
+    await settled();
+    fireEvent.press(screen.getByTestId('alert-1'));
+    const yes = await screen.findByText('Yes');
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    await act(async () => answer({}));
+    expect(service.sos).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the position read at "Yes", not the one held since the screen opened, and holds it', async () => {
+    renderHome();
+    await settled();
+    const moved = { latitude: 31.5204, longitude: 74.3587 };
+    setFakeLocation({ position: moved });
+    await confirmAlert(1);
+    await waitFor(() => expect(service.sos).toHaveBeenCalledWith(moved, 1));
+
+    // The fresh read is held: when the next read fails, that one goes, not the first.
+    fireEvent.press(await screen.findByText('OK'));
+    setFakeLocation({ position: 'unavailable' });
+    await confirmAlert(2);
+    await waitFor(() => expect(service.sos).toHaveBeenLastCalledWith(moved, 2));
+  });
+
+  it('without the position permission the alert still goes, with empty coordinates', async () => {
+    setFakeLocation({ permission: 'denied' });
+    renderHome();
+    await settled();
+    await confirmAlert(2);
+    await waitFor(() =>
+      expect(service.sos).toHaveBeenCalledWith({ latitude: '', longitude: '' }, 2),
+    );
+  });
+
+  it.each([
+    {
+      name: 'a refused token is told, with no session-expired sheet',
+      failure: AUTH_DENIED,
+      text: AUTH_DENIED,
+    },
+    {
+      name: 'a reply other than 200',
+      failure: { status: 204, body: '' },
+      text: 'Something went wrong',
+    },
+  ])('$name', async ({ failure, text }) => {
+    service.sos.mockRejectedValueOnce(failure);
+    const { auth } = renderHome();
+    await settled();
+    await confirmAlert(1);
+    await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(showMessage).mock.calls[0][0]).toMatchObject({
+      message: 'Failed',
+      description: text,
+      type: 'danger',
+    });
+    expect(auth.showAuthFailModal).not.toHaveBeenCalled();
+    expect(screen.queryByText(/We have received your request\./)).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('pop-up notices', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('open 600 ms after a non-empty reply: the animation first, then the notices', async () => {
+    service.getPopUp.mockResolvedValue(NOTICES);
+    renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(service.getPopUp).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(599));
+    expect(screen.queryByTestId('notice-sheet')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const animation = screen.getByTestId('notice-animation');
+    expect(screen.queryByText('Stay alert')).toBeNull();
+
+    fireEvent(animation, 'onAnimationFinish', { nativeEvent: { isCancelled: false } });
+    expect(screen.getByText('Stay alert')).toBeTruthy();
+    expect(screen.getByText('Verified numbers get updates.')).toBeTruthy();
+  });
+
+  it('an empty list opens nothing', async () => {
+    renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(service.getPopUp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('notice-sheet')).toBeNull();
+  });
+
+  it('are not fetched when the citizen left before the start-up step ended', async () => {
+    let answer: (value: Location.LocationPermissionResponse) => void = () => {};
+    jest
+      .mocked(Location.requestForegroundPermissionsAsync)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { navigation } = renderHome();
+    act(() => navigation!.emit('blur'));
+    await act(async () =>
+      answer({
+        status: Location.PermissionStatus.GRANTED,
+        granted: true,
+        canAskAgain: true,
+        expires: 'never',
+      }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(service.getPopUp).not.toHaveBeenCalled();
+  });
+
+  it('a refused token brings up the session-expired sheet', async () => {
+    service.getPopUp.mockRejectedValue(AUTH_DENIED);
+    const { auth } = renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(auth.showAuthFailModal).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('notice-sheet')).toBeNull();
+  });
+});
+
+describe('shortcuts', () => {
+  it('the Robbery tile opens the complaint form for "Robbery / Dacoity"', async () => {
+    const { navigation } = renderHome();
+    await settled();
+    fireEvent.press(screen.getByText('Robbery'));
+    expect(navigation!.navigate).toHaveBeenCalledWith('CreateComplaintPage', {
+      categoryID: 6,
+      category: 'Robbery / Dacoity',
+    });
+  });
+
+  it.each([
+    { text: 'View All', route: 'CategoryListPage' },
+    { text: 'News Alert', route: 'News' },
+  ])('"$text" opens $route', async ({ text, route }) => {
+    const { navigation } = renderHome();
+    await settled();
+    fireEvent.press(screen.getByText(text));
+    expect(navigation!.navigate).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('on Android', () => {
+  const P = PermissionsAndroid.PERMISSIONS;
+  const held = new Set<Permission>();
+
+  beforeEach(() => {
+    held.clear();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30);
+    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => held.has(p));
+    // The citizen grants whatever is asked for.
+    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (p) => {
+      held.add(p);
+      return PermissionsAndroid.RESULTS.GRANTED;
+    });
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (asked) => {
+      asked.forEach((p) => held.add(p));
+      return Object.fromEntries(asked.map((p) => [p, PermissionsAndroid.RESULTS.GRANTED])) as never;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { tile: 'upload-photo', type: 'photo' },
+    { tile: 'upload-video', type: 'video' },
+  ])(
+    '$type tile: the tap that asks does nothing, the next opens the upload page',
+    async ({ tile, type }) => {
+      const { navigation } = renderHome();
+      await settled();
+
+      fireEvent.press(screen.getByTestId(tile));
+      await waitFor(() => expect(held.has(P.CAMERA)).toBe(true));
+      expect(navigation!.navigate).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId(tile));
+      await waitFor(() =>
+        expect(navigation!.navigate).toHaveBeenCalledWith('UploadDetails', { type }),
+      );
+    },
+  );
+
+  it('a first start-up only asks, so the alert reads the position at "Yes"', async () => {
+    renderHome();
+    await settled();
+    // askForPermissions answers no right after asking: nothing is read at start-up.
+    expect(held.has(P.ACCESS_FINE_LOCATION)).toBe(true);
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+
+    await confirmAlert(1);
+    await waitFor(() => expect(service.sos).toHaveBeenCalledWith(DEFAULT_POSITION, 1));
+  });
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, RoundButton, Theme } from '@/components';
+import { hitSlop } from '@/utils';
+
+import { FALLBACK_CONFIRM_TITLE, paragraphsOf } from './content';
+
+type Props = {
+  title: string;
+  message: string;
+  onYes: () => void;
+  onClose: () => void;
+};
+
+/** Asks before an alert goes out: misuse of the service leads to legal action. */
+export function AlertConfirmSheet({ title, message, onYes, onClose }: Props) {
+  return (
+    <View style={styles.frame} testID="alert-confirm">
+      <View style={styles.panel}>
+        <Pressable
+          onPress={onClose}
+          hitSlop={hitSlop}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="alert-confirm-close"
+        >
+          <Ionicons name="close" size={24} color={Theme.TEXTBLACK} />
+        </Pressable>
+        <AppText
+          variant="bold"
+          size={18}
+          color={Theme.TEXTBLACK}
+          align="center"
+          style={styles.title}
+        >
+          {title || FALLBACK_CONFIRM_TITLE}
+        </AppText>
+        {paragraphsOf(message).map(({ text, rtl }, index) => (
+          <AppText
+            key={index}
+            color={Theme.TEXTBLACK}
+            align="center"
+            style={[styles.paragraph, rtl && styles.rtl]}
+          >
+            {text}
+          </AppText>
+        ))}
+        <RoundButton
+          title="Yes"
+          onPress={onYes}
+          style={styles.yes}
+          textStyle={styles.yesText}
+          testID="alert-confirm-yes"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: Theme.SECONDARY,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 8,
+    paddingBottom: 24,
+  },
+  panel: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 18,
+    paddingHorizontal: 20,
+    paddingTop: 28,
+    paddingBottom: 20,
+  },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  title: { marginBottom: 12, paddingHorizontal: 24 },
+  paragraph: { marginBottom: 14, lineHeight: 22 },
+  rtl: { writingDirection: 'rtl' },
+  yes: { alignSelf: 'center', width: '50%', marginTop: 6, backgroundColor: Theme.PRIMARY },
+  yesText: { color: Theme.WHITE, fontFamily: 'Konnect-SemiBold' },
+});

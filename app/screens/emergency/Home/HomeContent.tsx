@@ -1,0 +1,191 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  ANIMATIONS,
+  Animation,
+  AppHeader,
+  AppText,
+  height,
+  IMAGES,
+  Theme,
+  width,
+} from '@/components';
+import { responsiveSize } from '@/utils';
+
+import { ALERTS, CRIME_TILES, tileWidth, type AlertKind, type CrimeTile } from './content';
+
+type Props = {
+  onAlert: (kind: AlertKind) => void;
+  onViewAll: () => void;
+  onComplaint: (tile: CrimeTile) => void;
+  onUpload: (type: 'photo' | 'video') => void;
+  onNews: () => void;
+};
+
+/**
+ * The home screen's scrolling page. Memoised: the busy veil and the sheets change on every
+ * alert, and redrawing the whole page then would stand between the tap and the request.
+ */
+export const HomeContent = memo(function HomeContent({
+  onAlert,
+  onViewAll,
+  onComplaint,
+  onUpload,
+  onNews,
+}: Props) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="home-page">
+      <AppHeader />
+
+      <View style={styles.alerts}>
+        {([1, 2] as const).map((kind) => (
+          <Pressable
+            key={kind}
+            onPress={() => onAlert(kind)}
+            style={({ pressed }) => [styles.alertButton, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID={`alert-${kind}`}
+          >
+            <Animation source={ANIMATIONS.bell} loop style={styles.bell} />
+            <AppText color={Theme.WHITE} size={responsiveSize(18)} style={styles.banner}>
+              {ALERTS[kind].button}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.heading}>
+        <AppText variant="bold" color={Theme.WHITE}>
+          Report Crime
+        </AppText>
+        <Pressable
+          onPress={onViewAll}
+          style={styles.viewAll}
+          accessibilityRole="button"
+          testID="view-all"
+        >
+          <AppText color={Theme.WHITE}>View All</AppText>
+          <Ionicons name="eye" size={18} color={Theme.WHITE} />
+        </Pressable>
+      </View>
+      <View style={styles.tiles}>
+        {CRIME_TILES.map((tile) => (
+          <Pressable
+            key={tile.categoryID}
+            onPress={() => onComplaint(tile)}
+            style={({ pressed }) => [
+              styles.tile,
+              { width: tileWidth(width) },
+              pressed && styles.pressed,
+            ]}
+            accessibilityRole="button"
+            testID={`crime-tile-${tile.categoryID}`}
+          >
+            <Image source={IMAGES[tile.image]} style={styles.tileImage} resizeMode="contain" />
+            <AppText size={responsiveSize(16)} align="center" numberOfLines={1}>
+              {tile.text}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+
+      <AppText variant="bold" color={Theme.WHITE} style={styles.sectionTitle}>
+        Upload Details
+      </AppText>
+      <View style={styles.uploads}>
+        {(
+          [
+            ['photo', 'camera'],
+            ['video', 'videocam'],
+          ] as const
+        ).map(([type, icon]) => (
+          <Pressable
+            key={type}
+            onPress={() => onUpload(type)}
+            style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={type === 'photo' ? 'Upload photos' : 'Upload a video'}
+            testID={`upload-${type}`}
+          >
+            <Ionicons name={icon} size={32} color={Theme.PRIMARY} />
+          </Pressable>
+        ))}
+      </View>
+
+      <AppText variant="bold" color={Theme.WHITE} style={[styles.sectionTitle, styles.capitals]}>
+        Latest News
+      </AppText>
+      <Pressable
+        onPress={onNews}
+        style={({ pressed }) => [styles.news, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID="news-alert"
+      >
+        <AppText
+          color={Theme.WHITE}
+          size={responsiveSize(32)}
+          align="center"
+          style={styles.bannerFace}
+        >
+          News Alert
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 14, paddingBottom: 40 },
+  pressed: { opacity: 0.8 },
+  alerts: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  alertButton: {
+    flex: 1,
+    maxHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: Theme.SECONDARY,
+  },
+  bell: { width: responsiveSize(55), height: responsiveSize(55) },
+  banner: { flex: 1, fontFamily: 'Konnect-SemiBoldItalic' },
+  bannerFace: { fontFamily: 'Konnect-SemiBoldItalic' },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 22,
+    marginBottom: 10,
+  },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  tile: {
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: Theme.WHITE,
+  },
+  tileImage: { width: 40, height: 40 },
+  sectionTitle: { marginTop: 22, marginBottom: 10 },
+  capitals: { textTransform: 'uppercase' },
+  uploads: { flexDirection: 'row', gap: 12 },
+  upload: {
+    flex: 1,
+    height: height * 0.08,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: Theme.WHITE,
+  },
+  news: {
+    paddingVertical: 18,
+    borderRadius: 12,
+    backgroundColor: Theme.SECONDARY,
+  },
+});

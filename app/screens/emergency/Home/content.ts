@@ -1,0 +1,78 @@
+import type { HomeStackParams } from '@/shell/routes';
+
+/** The two alerts: the kind travels to the server as `TypeID`. */
+export type AlertKind = 1 | 2;
+
+type AlertLook = {
+  button: string;
+  title: string;
+  /** English warning, the same in Urdu, and the question. */
+  paragraphs: readonly [string, string, string];
+};
+
+const PROCEED = 'Would you like to proceed?';
+
+export const ALERTS: Record<AlertKind, AlertLook> = {
+  1: {
+    button: 'HALVO EMERGENCY',
+    title: 'Halvo Emergency Service',
+    paragraphs: [
+      'This is an emergency service. Misuse of service will lead to legal action.',
+      'یہ ایک ایمرجینسی سروس ہے۔ سروس کے غلط استعمال کے خلاف قانونی کارروائی کی جائےگی',
+      PROCEED,
+    ],
+  },
+  2: {
+    button: 'WOMEN SAFETY ALERT',
+    title: 'Women Safety Alert',
+    paragraphs: [
+      "This is an Emergency Service, dedicated for Women's Safety. Misuse of the service will lead to legal action.",
+      'یہ خاص طور پر خواتین کی حفاظت کے لئے وقف شدہ ایمرجینسی سروس ہے۔ سروس کے غلط استعمال کے خلاف قانونی کارروائی کی جاۓ گی.',
+      PROCEED,
+    ],
+  },
+};
+
+export const PARAGRAPH_BREAK = '\n\n';
+
+/** The confirmation text of an alert: its three paragraphs with one empty line between them. */
+export const confirmationMessage = (kind: AlertKind) =>
+  ALERTS[kind].paragraphs.join(PARAGRAPH_BREAK);
+
+/** The sheet's title when it is given none. */
+export const FALLBACK_CONFIRM_TITLE = 'Halvo ALERT';
+
+/** What the success sheet tells the citizen once an alert is received. */
+export const ALERT_RECEIVED =
+  'We have received your request.\nOur nearest officers are heading towards you';
+
+// Arabic-script letters (Urdu included): a paragraph holding them reads right to left.
+const RIGHT_TO_LEFT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * A message split into its paragraphs, each with the direction it reads in, so that the Urdu
+ * warning keeps its full stop at its left end instead of being laid out left to right.
+ */
+export function paragraphsOf(message: string): { text: string; rtl: boolean }[] {
+  return message.split(PARAGRAPH_BREAK).map((text) => ({ text, rtl: RIGHT_TO_LEFT.test(text) }));
+}
+
+export type CrimeTile = {
+  text: string;
+  image: 'card1' | 'card2' | 'card3' | 'card4' | 'card5' | 'card6';
+} & HomeStackParams['CreateComplaintPage'];
+
+/** The report-crime shortcuts, in order. Only "Robbery" passes a title other than its own text. */
+export const CRIME_TILES: readonly CrimeTile[] = [
+  { text: 'Street Crime', image: 'card1', categoryID: 25, category: 'Street Crime' },
+  { text: 'Vehicle Crime', image: 'card2', categoryID: 8, category: 'Vehicle Crime' },
+  { text: 'Robbery', image: 'card3', categoryID: 6, category: 'Robbery / Dacoity' },
+  { text: 'Sexual Assault', image: 'card4', categoryID: 5, category: 'Sexual Assault' },
+  { text: 'Domestic Violence', image: 'card5', categoryID: 23, category: 'Domestic Violence' },
+  { text: 'Miscellaneous', image: 'card6', categoryID: 12, category: 'Miscellaneous' },
+];
+
+/** A tile's share of its row: three a row on windows narrower than 360 points, else two. */
+export const tileWidth = (windowWidth: number) => (windowWidth < 360 ? '29%' : '45%');
+
+export const NOTICE_DELAY_MS = 600;

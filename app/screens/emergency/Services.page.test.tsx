@@ -1,0 +1,68 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { ServicesStackParams } from '@/shell/routes';
+import { renderWithProviders } from '@/testing/render';
+
+import { DIRECTORY } from './directory';
+import ServicesPage from './Services.page';
+
+// A copy the empty-directory case can clear without touching the real content.
+jest.mock('./directory', () => {
+  const actual = jest.requireActual('./directory');
+  return { ...actual, DIRECTORY: [...actual.DIRECTORY] };
+});
+
+function Services() {
+  const navigation = useNavigation<StackNavigationProp<ServicesStackParams, 'Services'>>();
+  const route = useRoute<RouteProp<ServicesStackParams, 'Services'>>();
+  return <ServicesPage navigation={navigation} route={route} />;
+}
+
+const renderServices = () => renderWithProviders(<Services />, { route: { name: 'Services' } });
+
+const TITLES = [
+  'Ambulances',
+  'Medical',
+  'Fire Rescue',
+  'Police',
+  'Bomb Disposal',
+  'Taxi Services',
+  'Blood Banks',
+  'Gas',
+];
+
+describe('the services directory', () => {
+  it('lists the eight categories in order; a card opens its entries', () => {
+    const { navigation } = renderServices();
+    const list = screen.getByTestId('services-list');
+    const shown = TITLES.map((title) => within(list).getByText(title));
+    expect(shown).toHaveLength(8);
+
+    fireEvent.press(screen.getByText('Fire Rescue'));
+    expect(navigation!.navigate).toHaveBeenCalledWith('ServicesSubCategory', {
+      values: DIRECTORY.find((c) => c.title === 'Fire Rescue')!.values,
+    });
+  });
+
+  it('a pull to refresh ends at once and changes nothing', async () => {
+    renderServices();
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(control().props.refreshing).toBe(false);
+    expect(screen.getByText('Gas')).toBeTruthy();
+  });
+
+  it('an empty directory says "No services!"', () => {
+    const saved = DIRECTORY.splice(0, DIRECTORY.length);
+    try {
+      renderServices();
+      expect(screen.getByText('No services!')).toBeTruthy();
+    } finally {
+      DIRECTORY.push(...saved);
+    }
+  });
+});

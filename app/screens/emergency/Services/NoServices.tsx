@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, Theme } from '@/components';
+
+/** What an empty directory list shows. */
+export function NoServices() {
+  return (
+    <View style={styles.empty}>
+      <AppText variant="bold" color={Theme.WHITE} align="center">
+        No services!
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+});

@@ -1,0 +1,434 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_CITIZEN } from '../server/seed/fixtures';
+
+import { COORDS, expect, test, type Dev } from './fixtures';
+
+const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password };
+const AUTH_DENIED = 'Authorization has been denied for this request.';
+const NO_CONNECTION = 'No connection to the server. Check your internet connection and try again.';
+const SHOTS = '/tmp/shots';
+
+type Alert = { Latitude: number | null; Longitude: number | null; TypeID: number; cell: string };
+
+const alerts = (dev: Dev) => dev.get<Alert[]>('/dev/alerts');
+const sosRequests = async (dev: Dev) =>
+  (await dev.requests()).filter((r) => r.path.endsWith('/PushNotification/SOSAlert'));
+const locationSaves = async (dev: Dev) =>
+  (await dev.requests()).filter((r) => r.path.endsWith('/CitizenLocations/SaveLocation'));
+
+/*
+ * The web build dials by sending the page to a tel: address. The page keeps a list of the
+ * addresses it was sent to and stays where it is.
+ */
+async function recordDialling(page: Page) {
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (e.destination.url.startsWith('tel:')) {
+        dialled.push(e.destination.url);
+        e.preventDefault();
+      }
+    });
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      if (String(url).startsWith('tel:')) {
+        dialled.push(String(url));
+        return null;
+      }
+      return open(url, ...rest);
+    };
+  });
+}
+
+const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+
+/** Signed in on the home screen, with its start-up step over. */
+async function openHome(
+  app: { openSignedIn: (c: string, p: string) => Promise<void> },
+  page: Page,
+) {
+  await app.openSignedIn(DEMO.cell, DEMO.password);
+  await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+/** A screenshot once `settled` has slid fully into view. */
+async function shot(page: Page, settled: Locator, name: string) {
+  await expect(settled).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const sheet = (page: Page) => page.getByTestId('alert-confirm');
+const successSheet = (page: Page) => page.getByTestId('success-sheet');
+const expiredSheet = (page: Page) =>
+  page.getByText('Your session has expired. Log in again to continue!');
+
+test.describe('emergency alerts', () => {
+  test.beforeEach(async ({ dev }) => {
+    await dev.post('/dev/popups', { items: [] });
+  });
+
+  const KINDS = [
+    {
+      button: 'HALVO EMERGENCY',
+      typeId: 1,
+      title: 'Halvo Emergency Service',
+      paragraphs: [
+        'This is an emergency service. Misuse of service will lead to legal action.',
+        'یہ ایک ایمرجینسی سروس ہے۔ سروس کے غلط استعمال کے خلاف قانونی کارروائی کی جائےگی',
+      ],
+    },
+    {
+      button: 'WOMEN SAFETY ALERT',
+      typeId: 2,
+      title: 'Women Safety Alert',
+      paragraphs: [
+        "This is an Emergency Service, dedicated for Women's Safety. Misuse of the service will lead to legal action.",
+        'یہ خاص طور پر خواتین کی حفاظت کے لئے وقف شدہ ایمرجینسی سروس ہے۔ سروس کے غلط استعمال کے خلاف قانونی کارروائی کی جاۓ گی.',
+      ],
+    },
+  ];
+
+  for (const kind of KINDS) {
+    test(`"${kind.button}": confirm, one alert with the position and TypeID ${kind.typeId}, acknowledged`, async ({
+      app,
+      dev,
+      page,
+    }) => {
+      await openHome(app, page);
+      if (kind.typeId === 1) await page.screenshot({ path: `${SHOTS}/home.png` });
+
+      // Closing the sheet sends nothing.
+      await page.getByText(kind.button).click();
+      await expect(sheet(page).getByText(kind.title)).toBeVisible();
+      await page.getByTestId('alert-confirm-close').click();
+      await expect(sheet(page)).toHaveCount(0);
+
+      await page.getByText(kind.button).click();
+      for (const text of [kind.title, ...kind.paragraphs, 'Would you like to proceed?']) {
+        await expect(sheet(page).getByText(text, { exact: true })).toBeVisible();
+      }
+      // The Urdu warning reads right to left within its paragraph.
+      await expect(sheet(page).getByText(kind.paragraphs[1], { exact: true })).toHaveCSS(
+        'direction',
+        'rtl',
+      );
+      if (kind.typeId === 1) await shot(page, sheet(page).getByText('Yes'), 'alert-confirm');
+      expect(await sosRequests(dev)).toHaveLength(0);
+
+      await sheet(page).getByText('Yes').click();
+      await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+      await expect(
+        successSheet(page).getByText(/Our nearest officers are heading towards you/),
+      ).toBeVisible();
+      if (kind.typeId === 1) await shot(page, successSheet(page).getByText('OK'), 'alert-success');
+
+      const sent = await sosRequests(dev);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].query).toEqual({
+        Latitude: String(COORDS.latitude),
+        Longitude: String(COORDS.longitude),
+        TypeID: String(kind.typeId),
+      });
+      expect(await alerts(dev)).toMatchObject([
+        {
+          ...{ Latitude: COORDS.latitude, Longitude: COORDS.longitude },
+          TypeID: kind.typeId,
+          cell: DEMO.cell,
+        },
+      ]);
+
+      await successSheet(page).getByText('OK').click();
+      await expect(successSheet(page)).toHaveCount(0);
+    });
+  }
+
+  test('"Yes" pressed twice quickly sends one alert', async ({ app, dev, page }) => {
+    await openHome(app, page);
+    await page.getByText('HALVO EMERGENCY').click();
+    await sheet(page).getByText('Yes').dblclick();
+    await expect(successSheet(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await sosRequests(dev)).toHaveLength(1);
+  });
+
+  test('geolocation not granted: the alert still goes, with empty coordinates', async ({
+    app,
+    dev,
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await openHome(app, page);
+    await page.getByText('WOMEN SAFETY ALERT').click();
+    await sheet(page).getByText('Yes').click();
+    await expect(successSheet(page)).toBeVisible();
+    const sent = await sosRequests(dev);
+    expect(sent.map((r) => r.query)).toEqual([{ Latitude: '', Longitude: '', TypeID: '2' }]);
+  });
+
+  test('the citizen moved after the screen opened: the alert carries the new position', async ({
+    app,
+    dev,
+    page,
+    context,
+  }) => {
+    await openHome(app, page);
+    const moved = { latitude: 31.5204, longitude: 74.3587 };
+    await context.setGeolocation(moved);
+    await page.getByText('HALVO EMERGENCY').click();
+    await sheet(page).getByText('Yes').click();
+    await expect(successSheet(page)).toBeVisible();
+    expect(await alerts(dev)).toMatchObject([
+      { Latitude: moved.latitude, Longitude: moved.longitude, TypeID: 1 },
+    ]);
+  });
+
+  test('the stand-in unreachable: "Failed" with the failure text, no success sheet', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await page.route('**/api/PushNotification/SOSAlert**', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByText('HALVO EMERGENCY').click();
+    await sheet(page).getByText('Yes').click();
+    await expect(page.getByText('Failed', { exact: true })).toBeVisible();
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await expect(successSheet(page)).toHaveCount(0);
+    await expect(expiredSheet(page)).toHaveCount(0);
+  });
+
+  test('the token refused for the alert: "Failed" with that text and no session-expired sheet', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await openHome(app, page);
+    await dev.post('/dev/revoke', { cell: DEMO.cell });
+    await page.getByText('HALVO EMERGENCY').click();
+    await sheet(page).getByText('Yes').click();
+    await expect(page.getByText('Failed', { exact: true })).toBeVisible();
+    await expect(page.getByText(AUTH_DENIED)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(expiredSheet(page)).toHaveCount(0);
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+  });
+});
+
+test.describe('pop-up notices', () => {
+  test('published notices open 600 ms after the home screen is first shown', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    const notices = [
+      {
+        Title: 'Road closure on Harbour Road',
+        Description: 'Use the coastal route until Friday evening.',
+      },
+      { Title: 'Helpline hours', Description: 'The women safety desk answers around the clock.' },
+    ];
+    await dev.post('/dev/popups', { items: notices });
+    const answered = page
+      .waitForResponse((r) => r.url().includes('/PushNotification/GetPopUps'))
+      .then(() => Date.now());
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+
+    await expect(page.getByTestId('notice-sheet')).toBeVisible();
+    const opened = Date.now();
+    expect(opened - (await answered)).toBeGreaterThanOrEqual(550);
+
+    for (const notice of notices) {
+      await expect(page.getByText(notice.Title)).toBeVisible();
+      await expect(page.getByText(notice.Description)).toBeVisible();
+    }
+    await shot(page, page.getByTestId('notice-close'), 'notices');
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+  });
+
+  test('an empty list opens nothing', async ({ app, dev, page }) => {
+    await dev.post('/dev/popups', { items: [] });
+    const answered = page.waitForResponse((r) => r.url().includes('/PushNotification/GetPopUps'));
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+    await answered;
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+  });
+
+  test('tokens revoked before the notices are fetched: one session-expired sheet, "OK" shows the landing screen', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await page.route('**/api/PushNotification/GetPopUps**', async (route) => {
+      await dev.post('/dev/revoke', { cell: DEMO.cell });
+      await route.continue();
+    });
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+    const token = await app.storedToken();
+
+    await expect(expiredSheet(page)).toBeVisible();
+    await expect(expiredSheet(page)).toHaveCount(1);
+    await page.getByText('OK', { exact: true }).click();
+    await expect(page.getByText('Log In', { exact: true })).toBeVisible();
+    expect(await app.storedToken()).toBe(token);
+
+    // The next start-up tries the stored token, which the stand-in refuses.
+    await page.reload();
+    await expect(page.getByText('Log In', { exact: true })).toBeVisible();
+    expect(await app.storedToken()).toBe(token);
+  });
+});
+
+test.describe('the centre tab', () => {
+  test.beforeEach(async ({ dev, page }) => {
+    await dev.post('/dev/popups', { items: [] });
+    await recordDialling(page);
+  });
+
+  test('saves the position, dials the emergency line, returns home; a second tap does it again', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await openHome(app, page);
+    await page.getByTestId('tab-button').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
+    await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
+    expect(await locationSaves(dev)).toHaveLength(1);
+    expect(await dev.get('/dev/locations')).toMatchObject([
+      { Latitude: COORDS.latitude, Longitude: COORDS.longitude, cell: DEMO.cell },
+    ]);
+
+    await page.getByTestId('tab-button').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:15', 'tel:15']);
+    expect(await locationSaves(dev)).toHaveLength(2);
+    await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the stand-in refusing the save: nothing is dialled, the session-expired sheet shows', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await openHome(app, page);
+    await dev.post('/dev/revoke', { cell: DEMO.cell });
+    const refused = page.waitForResponse((r) => r.url().includes('/CitizenLocations/SaveLocation'));
+    await page.getByTestId('tab-button').click();
+    expect((await refused).status()).toBe(401);
+    await expect(expiredSheet(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/call-tab-refused.png` });
+    expect(await dialled(page)).toEqual([]);
+    await expect(page.getByTestId('tab-button')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the stand-in unreachable for the save: nothing is dialled, and the citizen is told why', async ({
+    app,
+    page,
+  }) => {
+    await openHome(app, page);
+    await page.route('**/api/CitizenLocations/SaveLocation**', (route) =>
+      route.abort('connectionrefused'),
+    );
+    await page.getByTestId('tab-button').click();
+    await expect(page.getByText('Call not placed')).toBeVisible();
+    await expect(
+      page.getByText(
+        'No connection to the server. Check your internet connection and try again. If you need help now, dial 15 yourself.',
+      ),
+    ).toBeVisible();
+    expect(await dialled(page)).toEqual([]);
+    await expect(expiredSheet(page)).toBeHidden();
+  });
+
+  test('the call tab while it works', async ({ app, page }) => {
+    await openHome(app, page);
+    // Hold the save so that the tab can be seen while the sequence runs.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/CitizenLocations/SaveLocation**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('tab-button').click();
+    await expect(page.getByTestId('emergency-call')).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${SHOTS}/call-tab.png` });
+    release();
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
+  });
+});
+
+test.describe('services directory', () => {
+  test.beforeEach(async ({ dev, page }) => {
+    await dev.post('/dev/popups', { items: [] });
+    await recordDialling(page);
+  });
+
+  test('"Ambulances" lists its entries; numbers are dialled as written', async ({ app, page }) => {
+    await openHome(app, page);
+    await page.getByTestId('tab-Services').click();
+    for (const title of [
+      'Ambulances',
+      'Medical',
+      'Fire Rescue',
+      'Police',
+      'Bomb Disposal',
+      'Taxi Services',
+      'Blood Banks',
+      'Gas',
+    ]) {
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: `${SHOTS}/services.png` });
+
+    await page.getByText('Ambulances', { exact: true }).click();
+    await expect(page.getByTestId('entries-list')).toBeVisible();
+    await expect(page.getByTestId('entries-list').locator('[data-testid^="entry-"]')).toHaveCount(
+      7,
+    );
+    await page.screenshot({ path: `${SHOTS}/services-ambulances.png` });
+
+    const entry = (number: string) =>
+      page
+        .getByTestId('entries-list')
+        .locator('[data-testid^="entry-"]')
+        .filter({ hasText: number });
+    await expect(entry('16.')).toHaveCount(1);
+    await entry('16.').getByRole('button').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:16.']);
+
+    await entry('04235761100').getByRole('button').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:16.', 'tel:04235761100']);
+  });
+});
+
+test('the "Robbery" tile opens the complaint form for "Robbery / Dacoity"', async ({
+  app,
+  dev,
+  page,
+}) => {
+  await dev.post('/dev/popups', { items: [] });
+  await openHome(app, page);
+  await page.getByText('Robbery', { exact: true }).click();
+  // The form titles itself after the category it was given and fetches that category's
+  // questions. Until the form lands, its route shows a stand-in page.
+  const form = page.getByText('Robbery / Dacoity Complaint Form');
+  await expect(form.or(page.getByTestId('placeholder'))).toBeVisible();
+  await expect(page.getByText('HALVO EMERGENCY')).not.toBeInViewport();
+  if ((await form.count()) > 0) {
+    const fetches = (await dev.requests()).filter((r) =>
+      r.path.endsWith('/GetComplaintTypesQuestions'),
+    );
+    expect(fetches.map((r) => r.query.ComplaintTypeID)).toEqual(['6']);
+  }
+});
