@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { selectUserData } from '@/shell/store';
-import { hitSlop, responsiveSize } from '@/utils/layout';
+import { responsiveSize } from '@/utils/layout';
 
 import { AppText } from './AppText';
+import { IconButton } from './IconButton';
 import { IMAGES } from './images';
 import { Theme } from './Theme';
 
@@ -51,16 +51,14 @@ export function AppHeader(_props: Record<string, unknown>) {
   return (
     <View style={styles.header}>
       {showBack && (
-        <Pressable
+        <IconButton
+          name="chevron-back"
+          color={Theme.WHITE}
+          label="Back"
           onPress={goBack}
-          hitSlop={hitSlop}
           style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           testID="header-back"
-        >
-          <Ionicons name="chevron-back" size={24} color={Theme.WHITE} />
-        </Pressable>
+        />
       )}
       <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
       <AppText size={12} color={Theme.WHITE} style={styles.title}>

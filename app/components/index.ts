@@ -8,6 +8,8 @@ export { AppHeader, greeting } from './AppHeader';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { SheetModal, type SheetModalProps } from './SheetModal';
 export { LoadingOverlay } from './LoadingOverlay';
+export { IconButton } from './IconButton';
+export { sheetCard } from './sheetCard';
 export {
   FormInput,
   formatNIC,

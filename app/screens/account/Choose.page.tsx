@@ -17,8 +17,16 @@ export default function ChoosePage({ navigation }: Props) {
     <AccountBackground contentStyle={styles.content} testID="choose-page">
       <ServiceLogo />
       <View style={styles.buttons}>
-        <RoundButton title="Sign up" onPress={() => navigation.navigate('RegisterPage')} style={styles.button} />
-        <RoundButton title="Log In" onPress={() => navigation.navigate('LoginPage')} style={styles.button} />
+        <RoundButton
+          title="Sign up"
+          onPress={() => navigation.navigate('RegisterPage')}
+          style={styles.button}
+        />
+        <RoundButton
+          title="Log In"
+          onPress={() => navigation.navigate('LoginPage')}
+          style={styles.button}
+        />
       </View>
       <View style={styles.consent}>
         <AppText size={11} align="center" color={Theme.WHITE}>
@@ -44,7 +52,12 @@ const styles = StyleSheet.create({
   buttons: { gap: 20, alignItems: 'center' },
   button: { width: width * 0.65 },
   consent: { width: '80%', alignItems: 'center' },
-  rule: { marginTop: 6, width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: Theme.WHITE },
+  rule: {
+    marginTop: 6,
+    width: '100%',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Theme.WHITE,
+  },
   partners: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
   partner: { width: partner, height: partner },
 });

@@ -17,21 +17,26 @@ describe('ForgotPasswordPage', () => {
   });
   afterEach(() => forgotPassword.mockRestore());
 
-  it.each(['03001', '0300123456789', '0300-123456', '0300abc456', ''])('refuses "%s" without sending', (phone) => {
-    renderScreen(ForgotPasswordPage);
-    typePhone(phone);
-    reset();
-    expect(screen.getByText('Enter a valid mobile number')).toBeOnTheScreen();
-    expect(forgotPassword).not.toHaveBeenCalled();
-    typePhone('0');
-    expect(screen.queryByText('Enter a valid mobile number')).toBeNull();
-  });
+  it.each(['03001', '0300123456789', '0300-123456', '0300abc456', ''])(
+    'refuses "%s" without sending',
+    (phone) => {
+      renderScreen(ForgotPasswordPage);
+      typePhone(phone);
+      reset();
+      expect(screen.getByText('Enter a valid mobile number')).toBeOnTheScreen();
+      expect(forgotPassword).not.toHaveBeenCalled();
+      typePhone('0');
+      expect(screen.queryByText('Enter a valid mobile number')).toBeNull();
+    },
+  );
 
   it('leads to the code screen in recovery mode once the notice is confirmed', async () => {
     const { navigation } = renderScreen(ForgotPasswordPage);
     typePhone('03009876543');
     reset();
-    const notice = await screen.findByText('A code has been sent to your Phone Number, Press OK to continue');
+    const notice = await screen.findByText(
+      'A code has been sent to your Phone Number, Press OK to continue',
+    );
     expect(forgotPassword).toHaveBeenCalledWith({ Cell: '03009876543' });
     // Only OK closes the notice.
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
@@ -51,7 +56,11 @@ describe('ForgotPasswordPage', () => {
       answer: () => Promise.resolve({ Data: 'NotSent' }),
       text: 'Unable to send sms right now! Please try again later',
     },
-    { name: 'the request failed', answer: () => Promise.reject('No connection'), text: 'No connection' },
+    {
+      name: 'the request failed',
+      answer: () => Promise.reject('No connection'),
+      text: 'No connection',
+    },
     {
       name: 'a reply other than 200',
       answer: () => Promise.reject({ status: 204, body: '' }),

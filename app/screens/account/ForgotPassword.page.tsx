@@ -60,7 +60,11 @@ export default function ForgotPasswordPage({ navigation }: Props) {
   function noticeClosed() {
     if (!proceed.current || !sent) return;
     proceed.current = false;
-    navigation.navigate('OTPCodePageRegister', { OTPCode: sent.code, Cell: sent.cell, fromForget: true });
+    navigation.navigate('OTPCodePageRegister', {
+      OTPCode: sent.code,
+      Cell: sent.cell,
+      fromForget: true,
+    });
   }
 
   return (
@@ -85,7 +89,13 @@ export default function ForgotPasswordPage({ navigation }: Props) {
           {error}
         </AppText>
       )}
-      <RoundButton title="Reset" onPress={() => void reset()} loading={busy} style={styles.button} testID="forgot-submit" />
+      <RoundButton
+        title="Reset"
+        onPress={() => void reset()}
+        loading={busy}
+        style={styles.button}
+        testID="forgot-submit"
+      />
       <NoticeSheet
         visible={noticeVisible}
         text={notice.text}

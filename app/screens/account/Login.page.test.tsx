@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import LoginPage from './Login.page';
 import { renderScreen } from './testScreen';
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const logIn = () => fireEvent.press(screen.getByTestId('login-submit'));
 
 describe('LoginPage', () => {
@@ -33,7 +34,11 @@ describe('LoginPage', () => {
     type('login-password', ' pass word ');
     logIn();
     await waitFor(() =>
-      expect(auth.signin).toHaveBeenCalledWith({ UserName: ' 0300-abc ', Password: ' pass word ', grant_type: 'password' }),
+      expect(auth.signin).toHaveBeenCalledWith({
+        UserName: ' 0300-abc ',
+        Password: ' pass word ',
+        grant_type: 'password',
+      }),
     );
   });
 
@@ -49,7 +54,7 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-submit')).toBeEnabled();
   });
 
-  it('moves to the password from the phone input\'s submit key without sending', () => {
+  it("moves to the password from the phone input's submit key without sending", () => {
     const { auth } = renderScreen(LoginPage);
     type('login-phone', '03001234567');
     type('login-password', 'secret');
@@ -57,7 +62,7 @@ describe('LoginPage', () => {
     expect(auth.signin).not.toHaveBeenCalled();
   });
 
-  it('signs in from the password input\'s submit key', async () => {
+  it("signs in from the password input's submit key", async () => {
     const { auth } = renderScreen(LoginPage);
     type('login-phone', '03001234567');
     type('login-password', 'secret');

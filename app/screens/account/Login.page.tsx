@@ -89,7 +89,11 @@ export default function LoginPage({ navigation }: Props) {
           textStyle={styles.primaryTitle}
           testID="login-submit"
         />
-        <RoundButton title="Sign up" onPress={() => navigation.navigate('RegisterPage')} style={styles.button} />
+        <RoundButton
+          title="Sign up"
+          onPress={() => navigation.navigate('RegisterPage')}
+          style={styles.button}
+        />
       </View>
       <View style={styles.forgot}>
         <AppText size={13} align="center" color={Theme.WHITE}>
@@ -119,5 +123,10 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: Theme.PRIMARY },
   primaryTitle: { color: Theme.WHITE },
   forgot: { alignItems: 'center' },
-  rule: { marginTop: 6, width: width * 0.6, height: StyleSheet.hairlineWidth, backgroundColor: Theme.WHITE },
+  rule: {
+    marginTop: 6,
+    width: width * 0.6,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Theme.WHITE,
+  },
 });

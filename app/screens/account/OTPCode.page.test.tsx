@@ -7,7 +7,12 @@ import type { OTPParams } from '@/shell/routes';
 import OTPCodePage from './OTPCode.page';
 import { renderScreen } from './testScreen';
 
-const REGISTRATION: OTPParams = { OTPCode: 4821, userID: 'user-42', Cell: '03009876543', Password: 'pw-1' };
+const REGISTRATION: OTPParams = {
+  OTPCode: 4821,
+  userID: 'user-42',
+  Cell: '03009876543',
+  Password: 'pw-1',
+};
 const RECOVERY: OTPParams = { OTPCode: '0731', Cell: '03009876543', fromForget: true };
 const PROFILE: OTPParams = { OTPCode: 4821, userID: 7, Cell: '03009876543', fromProfile: true };
 
@@ -63,14 +68,20 @@ describe('OTPCodePage', () => {
       typeCode('4821');
       expect(await screen.findByText('Phone Number Verified')).toBeOnTheScreen();
       expect(approveUser).toHaveBeenCalledWith('user-42');
-      expect(auth.signin).toHaveBeenCalledWith({ UserName: '03009876543', Password: 'pw-1', grant_type: 'password' });
+      expect(auth.signin).toHaveBeenCalledWith({
+        UserName: '03009876543',
+        Password: 'pw-1',
+        grant_type: 'password',
+      });
       tick(1000);
       expect(navigation.navigate).not.toHaveBeenCalled();
       expect(navigation.goBack).not.toHaveBeenCalled();
     });
 
     it('registration without an account identifier: approves by phone, then the sign-in screen', async () => {
-      const { navigation, auth } = renderScreen(OTPCodePage, { params: { ...REGISTRATION, userID: undefined } });
+      const { navigation, auth } = renderScreen(OTPCodePage, {
+        params: { ...REGISTRATION, userID: undefined },
+      });
       typeCode('4821');
       expect(await screen.findByText('Phone Number Verified')).toBeOnTheScreen();
       expect(approveUserByPhone).toHaveBeenCalledWith('03009876543');
@@ -87,7 +98,10 @@ describe('OTPCodePage', () => {
       expect(await screen.findByText('Phone Verified')).toBeOnTheScreen();
       expect(approveUserByPhone).toHaveBeenCalledWith('03009876543');
       tick(1000);
-      expect(navigation.navigate).toHaveBeenCalledWith('ChangePassword', { codeResponse: '0731', mobile: '03009876543' });
+      expect(navigation.navigate).toHaveBeenCalledWith('ChangePassword', {
+        codeResponse: '0731',
+        mobile: '03009876543',
+      });
     });
 
     it.each([
@@ -98,18 +112,21 @@ describe('OTPCodePage', () => {
         approve: () => approveUserByPhone,
         arg: '03009876543',
       },
-    ])('profile $name: marks the stored profile verified and goes back', async ({ params, approve, arg }) => {
-      const { navigation, store } = renderScreen(OTPCodePage, {
-        params,
-        store: { userReducer: { userData: { Name: 'Sana', IsApproved: false } } },
-      });
-      typeCode('4821');
-      expect(await screen.findByText('Phone Number Verified')).toBeOnTheScreen();
-      expect(approve()).toHaveBeenCalledWith(arg);
-      expect(store.getState().userReducer.userData).toEqual({ Name: 'Sana', IsApproved: true });
-      tick(1000);
-      expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    });
+    ])(
+      'profile $name: marks the stored profile verified and goes back',
+      async ({ params, approve, arg }) => {
+        const { navigation, store } = renderScreen(OTPCodePage, {
+          params,
+          store: { userReducer: { userData: { Name: 'Sana', IsApproved: false } } },
+        });
+        typeCode('4821');
+        expect(await screen.findByText('Phone Number Verified')).toBeOnTheScreen();
+        expect(approve()).toHaveBeenCalledWith(arg);
+        expect(store.getState().userReducer.userData).toEqual({ Name: 'Sana', IsApproved: true });
+        tick(1000);
+        expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 
   describe('a refused approval', () => {
@@ -117,7 +134,9 @@ describe('OTPCodePage', () => {
       approveUser.mockRejectedValue('Authorization has been denied for this request.');
       renderScreen(OTPCodePage, { params: REGISTRATION });
       typeCode('4821');
-      expect(await screen.findByText('Authorization has been denied for this request')).toBeOnTheScreen();
+      expect(
+        await screen.findByText('Authorization has been denied for this request'),
+      ).toBeOnTheScreen();
       expect(screen.getByTestId('otp-status-ok')).toBeOnTheScreen();
     });
 
@@ -140,7 +159,9 @@ describe('OTPCodePage', () => {
       expect(screen.queryByText('Resend OTP')).toBeNull();
       tick(1000);
       fireEvent.press(screen.getByText('Resend OTP'));
-      await waitFor(() => expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/resend OTP in 30$/));
+      await waitFor(() =>
+        expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/resend OTP in 30$/),
+      );
       expect(forgotPassword).toHaveBeenCalledWith({ Cell: '03009876543' });
 
       typeCode('4821');
@@ -172,18 +193,21 @@ describe('OTPCodePage', () => {
       { name: 'registration', params: REGISTRATION },
       { name: 'recovery', params: RECOVERY },
       { name: 'profile', params: PROFILE },
-    ])('the Back key does nothing in $name mode, for as long as the screen exists', ({ params }) => {
-      const handlers: (() => boolean | null | undefined)[] = [];
-      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-        handlers.push(handler);
-        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-      });
-      const { navigation, unmount } = renderScreen(OTPCodePage, { params });
-      expect(pressBack(handlers)).toBe(true);
-      expect(navigation.goBack).not.toHaveBeenCalled();
-      unmount();
-      expect(pressBack(handlers)).toBe(false);
-    });
+    ])(
+      'the Back key does nothing in $name mode, for as long as the screen exists',
+      ({ params }) => {
+        const handlers: (() => boolean | null | undefined)[] = [];
+        jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+          handlers.push(handler);
+          return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+        });
+        const { navigation, unmount } = renderScreen(OTPCodePage, { params });
+        expect(pressBack(handlers)).toBe(true);
+        expect(navigation.goBack).not.toHaveBeenCalled();
+        unmount();
+        expect(pressBack(handlers)).toBe(false);
+      },
+    );
 
     it.each([
       { name: 'registration', params: REGISTRATION, skip: true, close: false },
@@ -199,7 +223,11 @@ describe('OTPCodePage', () => {
       const { auth } = renderScreen(OTPCodePage, { params: REGISTRATION });
       fireEvent.press(screen.getByText('Skip'));
       await waitFor(() =>
-        expect(auth.signin).toHaveBeenCalledWith({ UserName: '03009876543', Password: 'pw-1', grant_type: 'password' }),
+        expect(auth.signin).toHaveBeenCalledWith({
+          UserName: '03009876543',
+          Password: 'pw-1',
+          grant_type: 'password',
+        }),
       );
       expect(approveUser).not.toHaveBeenCalled();
       expect(screen.queryByTestId('otp-status-spinner')).toBeNull();

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
-import { AppText, RoundButton, Theme, width } from '@/components';
+import { AppText, IconButton, RoundButton, Theme, width } from '@/components';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
@@ -203,23 +202,32 @@ export default function OTPCodePage({ navigation, route }: Props) {
         />
       </AccountBackground>
       {mode === 'profile' && (
-        <Pressable
+        <IconButton
+          name="close"
+          size={28}
+          color={Theme.WHITE}
+          label="Close"
           onPress={() => setExitVisible(true)}
-          hitSlop={hitSlop}
           style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
           testID="otp-close"
-        >
-          <Ionicons name="close" size={28} color={Theme.WHITE} />
-        </Pressable>
+        />
       )}
       {mode === 'registration' && (
-        <Pressable onPress={() => void skip()} hitSlop={hitSlop} style={styles.skip} testID="otp-skip">
+        <Pressable
+          onPress={() => void skip()}
+          hitSlop={hitSlop}
+          style={styles.skip}
+          testID="otp-skip"
+        >
           <AppText color={Theme.WHITE}>Skip</AppText>
         </Pressable>
       )}
-      <StatusSheet visible={statusVisible} setVisible={setStatusVisible} busy={busy} status={status} />
+      <StatusSheet
+        visible={statusVisible}
+        setVisible={setStatusVisible}
+        busy={busy}
+        status={status}
+      />
       {mode === 'profile' && (
         <ExitSheet
           visible={exitVisible}

@@ -6,7 +6,8 @@ import { Service } from '@/services/Service';
 import RegisterPage from './Register.page';
 import { renderScreen } from './testScreen';
 
-const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
 const create = () => fireEvent.press(screen.getByTestId('register-submit'));
 
 function fillRequired() {
@@ -72,7 +73,9 @@ describe('RegisterPage', () => {
     const { navigation } = renderScreen(RegisterPage, { auth: { signup: registered } });
     fillRequired();
     create();
-    const notice = await screen.findByText('A code has been sent to your Phone Number, Press OK to continue');
+    const notice = await screen.findByText(
+      'A code has been sent to your Phone Number, Press OK to continue',
+    );
     const [cell, code] = getOTP.mock.calls[0];
     expect(cell).toBe('03009876543');
     expect(code).toBeGreaterThanOrEqual(1000);
@@ -99,7 +102,11 @@ describe('RegisterPage', () => {
     fillRequired();
     create();
     await waitFor(() =>
-      expect(auth.signin).toHaveBeenCalledWith({ UserName: '03009876543', Password: 'pw-1', grant_type: 'password' }),
+      expect(auth.signin).toHaveBeenCalledWith({
+        UserName: '03009876543',
+        Password: 'pw-1',
+        grant_type: 'password',
+      }),
     );
   });
 

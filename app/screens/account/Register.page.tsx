@@ -2,7 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, RoundButton, Theme, width, type FieldSettings, type FormInputKind } from '@/components';
+import {
+  AppText,
+  FormInput,
+  RoundButton,
+  Theme,
+  width,
+  type FieldSettings,
+  type FormInputKind,
+} from '@/components';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams, OTPParams } from '@/shell/routes';
@@ -26,7 +34,12 @@ type Props = StackScreenProps<AuthStackParams, 'RegisterPage'>;
 
 const CODE_SENT = 'A code has been sent to your Phone Number, Press OK to continue';
 
-type Input = { name: RegistrationField; kind: FormInputKind; field: FieldSettings; icon?: Parameters<typeof fieldIcon>[0] };
+type Input = {
+  name: RegistrationField;
+  kind: FormInputKind;
+  field: FieldSettings;
+  icon?: Parameters<typeof fieldIcon>[0];
+};
 
 const INPUTS: Input[] = [
   {
@@ -35,14 +48,29 @@ const INPUTS: Input[] = [
     field: { name: 'UserName', placeholder: 'Full Name', autoCapitalize: 'words' },
     icon: 'person',
   },
-  { name: 'Cell', kind: 'input', field: { name: 'Cell', placeholder: 'Phone Number', keyboardType: 'phone-pad' }, icon: 'call' },
+  {
+    name: 'Cell',
+    kind: 'input',
+    field: { name: 'Cell', placeholder: 'Phone Number', keyboardType: 'phone-pad' },
+    icon: 'call',
+  },
   {
     name: 'Email',
     kind: 'input',
-    field: { name: 'Email', placeholder: 'Email', keyboardType: 'email-address', autoCapitalize: 'none' },
+    field: {
+      name: 'Email',
+      placeholder: 'Email',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+    },
     icon: 'mail',
   },
-  { name: 'NICNO', kind: 'input-mask', field: { name: 'NICNO', placeholder: 'NIC 42501-1234567-9' }, icon: 'card' },
+  {
+    name: 'NICNO',
+    kind: 'input-mask',
+    field: { name: 'NICNO', placeholder: 'NIC 42501-1234567-9' },
+    icon: 'card',
+  },
   {
     name: 'Gender',
     kind: 'radio',
@@ -55,7 +83,12 @@ const INPUTS: Input[] = [
       ],
     },
   },
-  { name: 'Password', kind: 'input', field: { name: 'password', placeholder: 'Password' }, icon: 'lock-closed' },
+  {
+    name: 'Password',
+    kind: 'input',
+    field: { name: 'password', placeholder: 'Password' },
+    icon: 'lock-closed',
+  },
   {
     name: 'ConfirmPassword',
     kind: 'input',
@@ -140,7 +173,12 @@ export default function RegisterPage({ navigation }: Props) {
         ))}
       </View>
       {message !== '' && (
-        <AppText align="center" color={Theme.WHITE} style={styles.message} testID="register-message">
+        <AppText
+          align="center"
+          color={Theme.WHITE}
+          style={styles.message}
+          testID="register-message"
+        >
           {message}
         </AppText>
       )}
@@ -155,7 +193,12 @@ export default function RegisterPage({ navigation }: Props) {
       <View style={styles.login}>
         <AppText size={13} align="center" color={Theme.WHITE}>
           {'Already have an account? '}
-          <AppText variant="bold" size={13} color={Theme.WHITE} onPress={() => navigation.popTo('LoginPage')}>
+          <AppText
+            variant="bold"
+            size={13}
+            color={Theme.WHITE}
+            onPress={() => navigation.popTo('LoginPage')}
+          >
             {' Click here'}
           </AppText>
         </AppText>
@@ -179,5 +222,10 @@ const styles = StyleSheet.create({
   button: { width: width * 0.65, backgroundColor: Theme.PRIMARY },
   buttonTitle: { color: Theme.WHITE, textTransform: 'uppercase' },
   login: { alignItems: 'center' },
-  rule: { marginTop: 6, width: width * 0.6, height: StyleSheet.hairlineWidth, backgroundColor: Theme.WHITE },
+  rule: {
+    marginTop: 6,
+    width: width * 0.6,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Theme.WHITE,
+  },
 });

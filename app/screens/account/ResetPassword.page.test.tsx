@@ -6,20 +6,33 @@ import ResetPasswordPage from './ResetPassword.page';
 import { renderScreen } from './testScreen';
 
 const params = { codeResponse: 5590, mobile: '03009876543' };
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const submit = () => fireEvent.press(screen.getByTestId('new-password-submit'));
 
 describe('ResetPasswordPage', () => {
   let changePassword: jest.SpyInstance;
   beforeEach(() => {
-    changePassword = jest.spyOn(Service, 'changePassword').mockResolvedValue({ Message: 'Password Reset Successfully.' });
+    changePassword = jest
+      .spyOn(Service, 'changePassword')
+      .mockResolvedValue({ Message: 'Password Reset Successfully.' });
   });
   afterEach(() => changePassword.mockRestore());
 
   it.each([
     { name: 'both empty', password: '', confirm: '', text: 'Please fill the fields first' },
-    { name: 'the confirmation empty', password: 'new-pw', confirm: '', text: 'Please fill the fields first' },
-    { name: 'different texts', password: 'new-pw', confirm: 'new-pW', text: 'Password does not match' },
+    {
+      name: 'the confirmation empty',
+      password: 'new-pw',
+      confirm: '',
+      text: 'Please fill the fields first',
+    },
+    {
+      name: 'different texts',
+      password: 'new-pw',
+      confirm: 'new-pW',
+      text: 'Password does not match',
+    },
   ])('refuses $name without sending', ({ password, confirm, text }) => {
     renderScreen(ResetPasswordPage, { params });
     type('new-password', password);
@@ -35,7 +48,12 @@ describe('ResetPasswordPage', () => {
     type('new-password-confirm', '   ');
     submit();
     await waitFor(() => expect(navigation.popToTop).toHaveBeenCalledTimes(1));
-    expect(changePassword).toHaveBeenCalledWith({ Code: 5590, Cell: '03009876543', Password: '   ', ConfirmPassword: '   ' });
+    expect(changePassword).toHaveBeenCalledWith({
+      Code: 5590,
+      Cell: '03009876543',
+      Password: '   ',
+      ConfirmPassword: '   ',
+    });
     expect(auth.showFlashMessage).toHaveBeenCalledWith(
       expect.objectContaining({
         message: 'Submitted',
@@ -51,8 +69,16 @@ describe('ResetPasswordPage', () => {
   });
 
   it.each([
-    { name: 'another answer', answer: () => Promise.resolve({ Message: 'Invalid code' }), text: 'Oops! Something went wrong!' },
-    { name: 'a failed request', answer: () => Promise.reject('No connection'), text: 'No connection' },
+    {
+      name: 'another answer',
+      answer: () => Promise.resolve({ Message: 'Invalid code' }),
+      text: 'Oops! Something went wrong!',
+    },
+    {
+      name: 'a failed request',
+      answer: () => Promise.reject('No connection'),
+      text: 'No connection',
+    },
   ])('shows $name and stays', async ({ answer, text }) => {
     changePassword.mockImplementation(answer);
     const { navigation, auth } = renderScreen(ResetPasswordPage, { params });

@@ -86,7 +86,13 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         />
       </View>
       {message !== '' && (
-        <AppText size={14} align="center" color={Theme.WHITE} style={styles.message} testID="new-password-message">
+        <AppText
+          size={14}
+          align="center"
+          color={Theme.WHITE}
+          style={styles.message}
+          testID="new-password-message"
+        >
           {message}
         </AppText>
       )}

@@ -1,11 +1,24 @@
-import { failureForLog, registrationFailureText, resetFailureText, signinFailureText } from './failureText';
+import {
+  failureForLog,
+  registrationFailureText,
+  resetFailureText,
+  signinFailureText,
+} from './failureText';
 
 const reply = { status: 202, body: { Message: 'Accepted' } };
 
 describe('signinFailureText', () => {
   it.each([
-    { name: 'a wrong password', failure: 'invalid_grant', text: 'Username or password is incorrect' },
-    { name: 'invalid_grant inside a longer text', failure: 'error: invalid_grant.', text: 'Username or password is incorrect' },
+    {
+      name: 'a wrong password',
+      failure: 'invalid_grant',
+      text: 'Username or password is incorrect',
+    },
+    {
+      name: 'invalid_grant inside a longer text',
+      failure: 'error: invalid_grant.',
+      text: 'Username or password is incorrect',
+    },
     { name: 'any other message string', failure: 'No connection', text: 'No connection' },
     { name: 'a reply object', failure: reply, text: JSON.stringify(reply) },
     { name: 'a thrown error', failure: new Error('boom'), text: 'Something went wrong' },

@@ -19,14 +19,17 @@ const SECRET_MEMBERS = ['access_token', 'refresh_token'];
 const asText = (value: unknown, secrets: string[] = SECRET_MEMBERS): string =>
   typeof value === 'string'
     ? value
-    : (JSON.stringify(value, (key, member: unknown) => (secrets.includes(key) ? '[hidden]' : member)) ?? '');
+    : (JSON.stringify(value, (key, member: unknown) =>
+        secrets.includes(key) ? '[hidden]' : member,
+      ) ?? '');
 
 /** Anything else (a programming fault, say) is not shown as "{}". */
 const FALLBACK = 'Something went wrong';
 
 /** Sign-in: the token endpoint's "invalid_grant" means a wrong phone number or password. */
 export function signinFailureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure.includes('invalid_grant') ? WRONG_CREDENTIALS : failure;
+  if (typeof failure === 'string')
+    return failure.includes('invalid_grant') ? WRONG_CREDENTIALS : failure;
   return isReply(failure) ? asText(failure) : FALLBACK;
 }
 

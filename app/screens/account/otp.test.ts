@@ -5,9 +5,19 @@ describe('codesMatch', () => {
     { name: 'numeric code, same digits', expected: 4821, entered: '4821', match: true },
     { name: 'numeric code, other digits', expected: 4821, entered: '4822', match: false },
     { name: 'numeric code, nothing typed', expected: 4821, entered: '', match: false },
-    { name: 'numeric code, a leading zero reads as the same number', expected: 482, entered: '0482', match: true },
+    {
+      name: 'numeric code, a leading zero reads as the same number',
+      expected: 482,
+      entered: '0482',
+      match: true,
+    },
     { name: 'text code, same text', expected: '0731', entered: '0731', match: true },
-    { name: 'text code, same number but other text', expected: '0731', entered: '731', match: false },
+    {
+      name: 'text code, same number but other text',
+      expected: '0731',
+      entered: '731',
+      match: false,
+    },
     { name: 'empty text code, nothing typed', expected: '', entered: '', match: false },
     { name: 'no code at all', expected: undefined, entered: '1234', match: false },
   ])('$name', ({ expected, entered, match }) => {
@@ -23,7 +33,11 @@ describe('statusText', () => {
       shown: 'Authorization has been denied for this request',
     },
     { name: 'keeps only the first sentence', text: 'Not found. Try later.', shown: 'Not found' },
-    { name: 'leaves a text without a full stop', text: 'Incorrect Code!', shown: 'Incorrect Code!' },
+    {
+      name: 'leaves a text without a full stop',
+      text: 'Incorrect Code!',
+      shown: 'Incorrect Code!',
+    },
   ])('$name', ({ text, shown }) => {
     expect(statusText(text)).toBe(shown);
   });
@@ -39,12 +53,20 @@ describe('verificationPlan', () => {
     {
       name: 'registration without an identifier goes to the sign-in screen',
       params: { OTPCode: 1234, Cell: '03001112222', Password: 'pw' },
-      plan: { approval: { by: 'phone', cell: '03001112222' }, status: 'Phone Number Verified', next: 'login' },
+      plan: {
+        approval: { by: 'phone', cell: '03001112222' },
+        status: 'Phone Number Verified',
+        next: 'login',
+      },
     },
     {
       name: 'recovery opens the new-password screen',
       params: { OTPCode: '5678', Cell: '03001112222', fromForget: true },
-      plan: { approval: { by: 'phone', cell: '03001112222' }, status: 'Phone Verified', next: 'newPassword' },
+      plan: {
+        approval: { by: 'phone', cell: '03001112222' },
+        status: 'Phone Verified',
+        next: 'newPassword',
+      },
     },
     {
       name: 'profile goes back',
@@ -54,7 +76,11 @@ describe('verificationPlan', () => {
     {
       name: 'profile without an identifier approves by phone and goes back',
       params: { OTPCode: 1234, Cell: '03001112222', fromProfile: true },
-      plan: { approval: { by: 'phone', cell: '03001112222' }, status: 'Phone Number Verified', next: 'back' },
+      plan: {
+        approval: { by: 'phone', cell: '03001112222' },
+        status: 'Phone Number Verified',
+        next: 'back',
+      },
     },
   ])('$name', ({ params, plan }) => {
     expect(verificationPlan(params)).toEqual(plan);

@@ -14,7 +14,10 @@ export const PHONE_VERIFIED = 'Phone Verified';
  * digits that read as the same number, a text code must match exactly. Nothing typed never
  * matches, even when the server handed back an empty code.
  */
-export function codesMatch(expected: OTPParams['OTPCode'] | undefined | null, entered: string): boolean {
+export function codesMatch(
+  expected: OTPParams['OTPCode'] | undefined | null,
+  entered: string,
+): boolean {
   if (entered === '') return false;
   if (typeof expected === 'number') return /^\d+$/.test(entered) && Number(entered) === expected;
   return typeof expected === 'string' && expected === entered;
@@ -61,4 +64,6 @@ export function verificationPlan(params: OTPParams): VerificationPlan {
 
 /** A resend answer's `Data` is the new code unless it is absent or the gateway's "NotSent". */
 export const resentCode = (data: unknown): string | number | undefined =>
-  (typeof data === 'string' || typeof data === 'number') && data !== '' && data !== 'NotSent' ? data : undefined;
+  (typeof data === 'string' || typeof data === 'number') && data !== '' && data !== 'NotSent'
+    ? data
+    : undefined;

@@ -11,6 +11,9 @@ export function renderScreen(
   function WithProps() {
     return <Screen navigation={useNavigation() as never} route={useRoute() as never} />;
   }
-  const result = renderWithProviders(<WithProps />, { ...options, route: { name: 'Screen', params } });
+  const result = renderWithProviders(<WithProps />, {
+    ...options,
+    route: { name: 'Screen', params },
+  });
   return { ...result, navigation: result.navigation! };
 }

@@ -9,7 +9,8 @@ const EMAIL = /[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,15}/;
  * An e-mail field is valid when empty, or when its lower-cased text contains an address
  * anywhere in it. The lower-casing is for the test only: the field keeps what was typed.
  */
-export const isValidEmail = (text: string): boolean => text === '' || EMAIL.test(text.toLowerCase());
+export const isValidEmail = (text: string): boolean =>
+  text === '' || EMAIL.test(text.toLowerCase());
 
 // A decimal numeric literal: digits with an optional sign, decimal point and exponent.
 // Hexadecimal, "Infinity" and blank text do not count, though JavaScript's Number() takes them.

@@ -17,7 +17,12 @@ type Props = {
  */
 export function AccountBackground({ children, contentStyle, testID }: Props) {
   return (
-    <ImageBackground source={IMAGES.background_image} resizeMode="stretch" style={styles.fill} testID={testID}>
+    <ImageBackground
+      source={IMAGES.background_image}
+      resizeMode="stretch"
+      style={styles.fill}
+      testID={testID}
+    >
       <ScrollView
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}

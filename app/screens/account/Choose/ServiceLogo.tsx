@@ -4,7 +4,14 @@ import { IMAGES, width } from '@/components';
 
 /** The service logo of the landing, sign-in and registration screens. */
 export function ServiceLogo() {
-  return <Image source={IMAGES.logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={IMAGES.logo}
+      resizeMode="contain"
+      style={styles.logo}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 const side = width / 2;

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, SheetModal, Theme } from '@/components';
+import { AppText, RoundButton, SheetModal, Theme, sheetCard } from '@/components';
 
 type Props = { visible: boolean; setVisible: (visible: boolean) => void; onYes: () => void };
 
 /** Asks before the citizen leaves a verification started from the profile. */
 export function ExitSheet({ visible, setVisible, onYes }: Props) {
   return (
-    <SheetModal visible={visible} setVisible={setVisible} style={styles.sheet} testID="otp-exit">
-      <View style={styles.card}>
+    <SheetModal visible={visible} setVisible={setVisible} style={sheetCard.sheet} testID="otp-exit">
+      <View style={sheetCard.card}>
         <AppText size={16} align="center" color={Theme.BLACK}>
           Are you sure you want to exit verification?
         </AppText>
@@ -17,13 +17,13 @@ export function ExitSheet({ visible, setVisible, onYes }: Props) {
             title="Cancel"
             onPress={() => setVisible(false)}
             style={[styles.button, { backgroundColor: Theme.PRIMARY }]}
-            textStyle={styles.title}
+            textStyle={sheetCard.buttonTitle}
           />
           <RoundButton
             title="Yes"
             onPress={onYes}
             style={[styles.button, { backgroundColor: Theme.RED1 }]}
-            textStyle={styles.title}
+            textStyle={sheetCard.buttonTitle}
           />
         </View>
       </View>
@@ -32,17 +32,6 @@ export function ExitSheet({ visible, setVisible, onYes }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { justifyContent: 'flex-end' },
-  card: {
-    backgroundColor: Theme.WHITE,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-    alignItems: 'center',
-    gap: 22,
-  },
   buttons: { flexDirection: 'row', gap: 16 },
   button: { width: 120 },
-  title: { color: Theme.WHITE },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, SheetModal, Theme } from '@/components';
+import { AppText, RoundButton, SheetModal, Theme, sheetCard } from '@/components';
 
 import { statusText } from '../otp';
 
@@ -21,13 +21,25 @@ type Props = {
 export function StatusSheet({ visible, setVisible, busy, status }: Props) {
   const waiting = busy && status.text === '';
   return (
-    <SheetModal visible={visible} setVisible={setVisible} loading={busy} style={styles.sheet} testID="otp-status">
-      <View style={styles.card}>
+    <SheetModal
+      visible={visible}
+      setVisible={setVisible}
+      loading={busy}
+      style={sheetCard.sheet}
+      testID="otp-status"
+    >
+      <View style={[sheetCard.card, styles.card]}>
         {waiting ? (
           <ActivityIndicator size="large" color={Theme.PRIMARY} testID="otp-status-spinner" />
         ) : (
           <>
-            <AppText variant="bold" size={18} align="center" color={Theme.BLACK} testID="otp-status-text">
+            <AppText
+              variant="bold"
+              size={18}
+              align="center"
+              color={Theme.BLACK}
+              testID="otp-status-text"
+            >
               {statusText(status.text)}
             </AppText>
             {status.failure && (
@@ -35,7 +47,7 @@ export function StatusSheet({ visible, setVisible, busy, status }: Props) {
                 title="OK"
                 onPress={() => setVisible(false)}
                 style={styles.button}
-                textStyle={styles.title}
+                textStyle={sheetCard.buttonTitle}
                 testID="otp-status-ok"
               />
             )}
@@ -47,18 +59,9 @@ export function StatusSheet({ visible, setVisible, busy, status }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { justifyContent: 'flex-end' },
   card: {
     minHeight: 140,
-    backgroundColor: Theme.WHITE,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-    alignItems: 'center',
     justifyContent: 'center',
-    gap: 22,
   },
   button: { width: '60%', backgroundColor: Theme.PRIMARY },
-  title: { color: Theme.WHITE },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, SheetModal, Theme } from '@/components';
+import { AppText, RoundButton, SheetModal, Theme, sheetCard } from '@/components';
 
 type Props = {
   visible: boolean;
@@ -23,12 +23,17 @@ const stay = () => undefined;
  */
 export function NoticeSheet({ visible, text, onOK, onClosed, testID }: Props) {
   return (
-    <SheetModal visible={visible} onBackdropPress={stay} style={styles.sheet} testID={testID}>
-      <View style={styles.card}>
+    <SheetModal visible={visible} onBackdropPress={stay} style={sheetCard.sheet} testID={testID}>
+      <View style={sheetCard.card}>
         <AppText size={16} align="center" color={Theme.BLACK}>
           {text}
         </AppText>
-        <RoundButton title="OK" onPress={onOK} style={styles.button} textStyle={styles.title} />
+        <RoundButton
+          title="OK"
+          onPress={onOK}
+          style={styles.button}
+          textStyle={sheetCard.buttonTitle}
+        />
         {onClosed && <WhenGone run={onClosed} />}
       </View>
     </SheetModal>
@@ -43,16 +48,5 @@ function WhenGone({ run }: { run: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { justifyContent: 'flex-end' },
-  card: {
-    backgroundColor: Theme.WHITE,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-    alignItems: 'center',
-    gap: 22,
-  },
   button: { width: '60%', backgroundColor: Theme.PRIMARY },
-  title: { color: Theme.WHITE },
 });

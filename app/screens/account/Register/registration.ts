@@ -3,7 +3,8 @@ import type { Form } from '@/services/encoding';
 
 import { isNotBlank, isValidEmail } from '../validation';
 
-export type RegistrationField = 'UserName' | 'Cell' | 'Email' | 'NICNO' | 'Gender' | 'Password' | 'ConfirmPassword';
+export type RegistrationField =
+  'UserName' | 'Cell' | 'Email' | 'NICNO' | 'Gender' | 'Password' | 'ConfirmPassword';
 
 export type RegistrationForm = Record<RegistrationField, { value: string; valid: boolean }>;
 
@@ -33,7 +34,11 @@ export const emptyRegistration = (): RegistrationForm => ({
   ConfirmPassword: field(false),
 });
 
-export function editRegistration(form: RegistrationForm, name: RegistrationField, value: string): RegistrationForm {
+export function editRegistration(
+  form: RegistrationForm,
+  name: RegistrationField,
+  value: string,
+): RegistrationForm {
   return { ...form, [name]: { value, valid: RULES[name](value) } };
 }
 

@@ -2,8 +2,13 @@ import { Theme } from '@/components/Theme';
 import { popUpRequest } from '@/utils/popUp';
 
 /** The short notice after a new password was accepted: black on white, 1.2 s, closed by a tap. */
-export const PASSWORD_CHANGED = popUpRequest('Submitted', 'Your password has been changed successfully!', 'info', {
-  duration: 1200,
-  color: Theme.BLACK,
-  backgroundColor: Theme.WHITE,
-});
+export const PASSWORD_CHANGED = popUpRequest(
+  'Submitted',
+  'Your password has been changed successfully!',
+  'info',
+  {
+    duration: 1200,
+    color: Theme.BLACK,
+    backgroundColor: Theme.WHITE,
+  },
+);

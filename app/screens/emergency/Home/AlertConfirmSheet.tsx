@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, Theme } from '@/components';
-import { hitSlop } from '@/utils';
+import { AppText, IconButton, RoundButton, Theme } from '@/components';
 
 import { FALLBACK_CONFIRM_TITLE, paragraphsOf } from './content';
 
@@ -18,16 +16,14 @@ export function AlertConfirmSheet({ title, message, onYes, onClose }: Props) {
   return (
     <View style={styles.frame} testID="alert-confirm">
       <View style={styles.panel}>
-        <Pressable
+        <IconButton
+          name="close"
+          color={Theme.TEXTBLACK}
+          label="Close"
           onPress={onClose}
-          hitSlop={hitSlop}
           style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
           testID="alert-confirm-close"
-        >
-          <Ionicons name="close" size={24} color={Theme.TEXTBLACK} />
-        </Pressable>
+        />
         <AppText
           variant="bold"
           size={18}

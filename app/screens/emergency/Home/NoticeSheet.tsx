@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ANIMATIONS, Animation, AppText, height, Theme, width } from '@/components';
+import { ANIMATIONS, Animation, AppText, height, IconButton, Theme, width } from '@/components';
 import type { PopUpNotice } from '@/services/types';
-import { hitSlop } from '@/utils';
 
 export type NoticeContent = { kind: 'News'; list?: PopUpNotice[] };
 
@@ -25,16 +23,14 @@ export function NoticeSheet({ content, onClose }: Props) {
         />
       ) : (
         <View style={styles.panel}>
-          <Pressable
+          <IconButton
+            name="close"
+            color={Theme.TEXTBLACK}
+            label="Close"
             onPress={onClose}
-            hitSlop={hitSlop}
             style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
             testID="notice-close"
-          >
-            <Ionicons name="close" size={24} color={Theme.TEXTBLACK} />
-          </Pressable>
+          />
           <ScrollView contentContainerStyle={styles.list} testID="notice-list">
             {(content.list ?? []).map((notice, index) => (
               <View key={index} style={styles.notice}>
