@@ -1,0 +1,82 @@
+/* The build-time settings as app.config.ts reads them from the environment. */
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+
+function loadConfig(env: Record<string, string | undefined>) {
+  process.env = { ...saved, ...env };
+  let loaded: typeof import('../../app.config') | undefined;
+  jest.isolateModules(() => {
+    loaded = require('../../app.config');
+  });
+  const make = loaded!.default;
+  return make({ config: {} } as never);
+}
+
+const CLEAR = {
+  APP_ENV: undefined,
+  HALVO_SERVER: undefined,
+  HALVO_SMS_GATEWAY: undefined,
+  HALVO_REQUEST_TIMEOUT_MS: undefined,
+};
+
+describe('app config', () => {
+  it('points a development build at the local stand-in, with a 30 s time-out and the debug log on', () => {
+    const { extra } = loadConfig(CLEAR);
+    expect(extra).toMatchObject({
+      appEnv: 'development',
+      server: 'http://localhost:8080/',
+      smsGateway: 'http://localhost:8080/',
+      requestTimeoutMs: 30000,
+      debugLog: true,
+      emergencyNumber: '15',
+    });
+  });
+
+  it('ends the server address with one "/"', () => {
+    expect(
+      loadConfig({ ...CLEAR, HALVO_SERVER: 'https://api.example.org/citizen' }).extra?.server,
+    ).toBe('https://api.example.org/citizen/');
+  });
+
+  it.each([
+    {
+      name: 'an http server',
+      env: {
+        HALVO_SERVER: 'http://api.example.org/',
+        HALVO_SMS_GATEWAY: 'https://sms.example.org/',
+      },
+      names: 'HALVO_SERVER',
+    },
+    {
+      name: 'an http gateway',
+      env: {
+        HALVO_SERVER: 'https://api.example.org/',
+        HALVO_SMS_GATEWAY: 'http://sms.example.org/',
+      },
+      names: 'HALVO_SMS_GATEWAY',
+    },
+    { name: 'the default addresses', env: {}, names: 'HALVO_SERVER' },
+  ])('refuses a release build with $name', ({ env, names }) => {
+    expect(() => loadConfig({ ...CLEAR, APP_ENV: 'production', ...env })).toThrow(
+      new RegExp(`${names} must be an https://`),
+    );
+  });
+
+  it('configures a release build on https, with the debug log off', () => {
+    const { extra } = loadConfig({
+      ...CLEAR,
+      APP_ENV: 'production',
+      HALVO_SERVER: 'https://api.example.org/',
+      HALVO_SMS_GATEWAY: 'https://sms.example.org/',
+    });
+    expect(extra).toMatchObject({ debugLog: false, server: 'https://api.example.org/' });
+  });
+
+  it('refuses a time-out that is not a positive number', () => {
+    expect(() => loadConfig({ ...CLEAR, HALVO_REQUEST_TIMEOUT_MS: 'soon' })).toThrow(
+      /HALVO_REQUEST_TIMEOUT_MS/,
+    );
+  });
+});
