@@ -8,7 +8,8 @@ function loadConfig(env: Record<string, string | undefined>) {
   process.env = { ...saved, ...env };
   let loaded: typeof import('../../app.config') | undefined;
   jest.isolateModules(() => {
-    loaded = require('../../app.config');
+    // A fresh copy per case: the config reads the environment once, when it loads.
+    loaded = jest.requireActual<typeof import('../../app.config')>('../../app.config');
   });
   const make = loaded!.default;
   return make({ config: {} } as never);
