@@ -72,7 +72,9 @@ test.describe('registration', () => {
     await expect(page.getByText('By creating an account you agree to our')).toBeVisible();
     await shot(page, 'choose');
     await register(page);
-    await expect(page.getByText('A code has been sent to your Phone Number, Press OK to continue')).toBeVisible();
+    await expect(
+      page.getByText('A code has been sent to your Phone Number, Press OK to continue'),
+    ).toBeVisible();
     await shot(page, 'register-notice');
     await page.getByText('OK', { exact: true }).click();
 
@@ -114,11 +116,17 @@ test.describe('registration', () => {
     await app.expectNoSecrets([NEW_CITIZEN.password, token]);
   });
 
-  test('a refusing gateway is told, the form stays filled and the account can sign in', async ({ page, app, dev }) => {
+  test('a refusing gateway is told, the form stays filled and the account can sign in', async ({
+    page,
+    app,
+    dev,
+  }) => {
     await dev.post('/dev/gateway', { refuse: true });
     await app.open();
     await register(page);
-    await expect(page.getByText('Unable to send sms right now! Please try again later')).toBeVisible();
+    await expect(
+      page.getByText('Unable to send sms right now! Please try again later'),
+    ).toBeVisible();
     await expect(page.getByTestId('register-Cell')).toHaveValue(NEW_CITIZEN.cell);
     await expect(page.getByTestId('register-NICNO')).toHaveValue('42501-9876543-2');
     await shot(page, 'register-sms-refused');
@@ -126,7 +134,7 @@ test.describe('registration', () => {
     await app.expectNoSecrets([NEW_CITIZEN.password]);
   });
 
-  test('a phone already in use shows the server\'s words under the form', async ({ page, app }) => {
+  test("a phone already in use shows the server's words under the form", async ({ page, app }) => {
     await app.open();
     await register(page, { ...NEW_CITIZEN, cell: DEMO_CITIZEN.Cell });
     await expect(page.getByTestId('register-message')).toHaveText(
@@ -146,7 +154,11 @@ test.describe('registration', () => {
 });
 
 test.describe('the code screen', () => {
-  test('a wrong code, then a resend after the countdown; only the resent code counts', async ({ page, app, dev }) => {
+  test('a wrong code, then a resend after the countdown; only the resent code counts', async ({
+    page,
+    app,
+    dev,
+  }) => {
     await page.clock.install();
     await app.open();
     await register(page);
@@ -199,7 +211,11 @@ test.describe('the code screen', () => {
 });
 
 test.describe('sign-in', () => {
-  test('refuses empty and blank fields, tells a wrong password, and signs in', async ({ page, app, dev }) => {
+  test('refuses empty and blank fields, tells a wrong password, and signs in', async ({
+    page,
+    app,
+    dev,
+  }) => {
     await app.open();
     await page.getByText('Log In', { exact: true }).click();
     await page.getByTestId('login-submit').click();
@@ -229,7 +245,11 @@ test.describe('sign-in', () => {
 });
 
 test.describe('password recovery', () => {
-  test('a code by SMS, a new password, and back on the landing screen', async ({ page, app, dev }) => {
+  test('a code by SMS, a new password, and back on the landing screen', async ({
+    page,
+    app,
+    dev,
+  }) => {
     const newPassword = 'harbour-light-77';
     await app.open();
     await page.getByText('Log In', { exact: true }).click();
@@ -246,7 +266,9 @@ test.describe('password recovery', () => {
 
     await page.getByTestId('forgot-phone').fill(DEMO_CITIZEN.Cell);
     await page.getByTestId('forgot-submit').click();
-    await expect(page.getByText('A code has been sent to your Phone Number, Press OK to continue')).toBeVisible();
+    await expect(
+      page.getByText('A code has been sent to your Phone Number, Press OK to continue'),
+    ).toBeVisible();
     await shot(page, 'forgot-notice');
     await page.getByText('OK', { exact: true }).click();
 

@@ -331,6 +331,22 @@ test.describe('the centre tab', () => {
     await expect(page.getByTestId('tab-button')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the citizen moved since the app opened: the saved position is the new one', async ({
+    app,
+    dev,
+    page,
+    context,
+  }) => {
+    await openHome(app, page);
+    const moved = { latitude: COORDS.latitude + 0.01, longitude: COORDS.longitude - 0.02 };
+    await context.setGeolocation(moved);
+    await page.getByTestId('tab-button').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
+    expect(await dev.get('/dev/locations')).toMatchObject([
+      { Latitude: moved.latitude, Longitude: moved.longitude },
+    ]);
+  });
+
   test('the stand-in unreachable for the save: nothing is dialled, and the citizen is told why', async ({
     app,
     page,

@@ -51,16 +51,19 @@ export class Dev {
 
   /** Every api/ request since the last reset, as the stand-in saw it. */
   requests() {
-    return this.get<{ method: string; path: string; query: Record<string, string>; authorized: boolean }[]>(
-      '/dev/requests',
-    );
+    return this.get<
+      { method: string; path: string; query: Record<string, string>; authorized: boolean }[]
+    >('/dev/requests');
   }
 
   /** An access token for a citizen, straight from the token endpoint. */
   async token(cell: string, password: string): Promise<string> {
-    const reply = await this.page.request.post(new URL('/api/Account/GetToken', this.baseURL).toString(), {
-      form: { UserName: cell, Password: password, grant_type: 'password' },
-    });
+    const reply = await this.page.request.post(
+      new URL('/api/Account/GetToken', this.baseURL).toString(),
+      {
+        form: { UserName: cell, Password: password, grant_type: 'password' },
+      },
+    );
     expect(reply.ok()).toBeTruthy();
     return ((await reply.json()) as { access_token: string }).access_token;
   }

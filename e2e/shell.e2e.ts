@@ -5,7 +5,11 @@ import { expect, test } from './fixtures';
 const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password };
 
 test.describe('start-up', () => {
-  test('first launch: one refused profile request, then the landing screen', async ({ app, dev, page }) => {
+  test('first launch: one refused profile request, then the landing screen', async ({
+    app,
+    dev,
+    page,
+  }) => {
     await app.open();
     await expect(page.getByText('Log In')).toBeVisible();
     const profiles = (await dev.requests()).filter((r) => r.path.endsWith('/GetCitizenProfile'));
@@ -18,7 +22,11 @@ test.describe('start-up', () => {
     await app.openSignedIn(DEMO.cell, DEMO.password);
   });
 
-  test('a stored token the stand-in refuses: landing screen, token still stored', async ({ app, dev, page }) => {
+  test('a stored token the stand-in refuses: landing screen, token still stored', async ({
+    app,
+    dev,
+    page,
+  }) => {
     const token = await dev.token(DEMO.cell, DEMO.password);
     await dev.post('/dev/revoke', { cell: DEMO.cell });
     await app.open(token);
@@ -33,10 +41,15 @@ test.beforeEach(async ({ dev }) => {
 });
 
 test.describe('the tab bar', () => {
-  test('five tabs switch, and the centre tab stands raised above the bar', async ({ app, page }) => {
+  test('five tabs switch, and the centre tab stands raised above the bar', async ({
+    app,
+    page,
+  }) => {
     await app.openSignedIn(DEMO.cell, DEMO.password);
     const tabs = ['HomeStack', 'ComplaintListPage', 'button', 'Services', 'More'];
-    const boxes = await Promise.all(tabs.map((name) => page.getByTestId(`tab-${name}`).boundingBox()));
+    const boxes = await Promise.all(
+      tabs.map((name) => page.getByTestId(`tab-${name}`).boundingBox()),
+    );
     const [home, complaints, centre, services, more] = boxes.map((box) => box!);
     expect(home.x).toBeLessThan(complaints.x);
     expect(complaints.x).toBeLessThan(centre.x);
@@ -66,12 +79,21 @@ test.describe('push notices', () => {
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
-    await expect.poll(async () => (await dev.get<{ pushTokens?: string[] }>(`/dev/citizens/${DEMO.cell}`)).pushTokens?.length ?? 0).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await dev.get<{ pushTokens?: string[] }>(`/dev/citizens/${DEMO.cell}`)).pushTokens
+            ?.length ?? 0,
+      )
+      .toBeGreaterThan(0);
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Complaint updated', body: '1' });
     await expect(page.getByText('Complaint updated')).toBeVisible();
     expect(app.logs.some((line) => line.includes('siren playing'))).toBe(true);
     await page.getByText('Complaint updated').click();
-    await expect(page.getByTestId('tab-ComplaintListPage')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-ComplaintListPage')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     // The tap hides the pop-up; the next notice comes once it has gone.
     await expect(page.getByText('Complaint updated')).toBeHidden();

@@ -11,6 +11,8 @@ export type SheetModalProps = {
   /** Replaces the default dismissal; pass a no-op for a sheet that cannot be dismissed. */
   onBackdropPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Called once the sheet has finished sliding away. */
+  onModalHide?: () => void;
   children?: ReactNode;
   testID?: string;
 };
@@ -25,6 +27,7 @@ export function SheetModal({
   loading = false,
   onBackdropPress,
   style,
+  onModalHide,
   children,
   testID,
 }: SheetModalProps) {
@@ -47,6 +50,7 @@ export function SheetModal({
       useNativeDriver={nativeDriver}
       useNativeDriverForBackdrop={nativeDriver}
       style={[styles.sheet, style]}
+      onModalHide={onModalHide}
       testID={testID}
     >
       {children}

@@ -94,6 +94,9 @@ describe('the call sequence', () => {
     expect(save).not.toHaveBeenCalled();
     expect(dialled()).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(jest.mocked(showMessage).mock.calls.map(([request]) => request.description)).toEqual([
+      'Allow phone calls and your position, then tap again. If you need help now, dial 15 yourself.',
+    ]);
 
     visitAgain();
     await waitFor(() => expect(dialled()).toHaveLength(1));
@@ -126,7 +129,7 @@ describe('the call sequence', () => {
       name: 'a reply other than 200',
       failure: { status: 204, body: '' },
       expired: 0,
-      told: 'Something went wrong If you need help now, dial 15 yourself.',
+      told: 'Something went wrong. If you need help now, dial 15 yourself.',
     },
   ])('the save fails ($name): no call, no navigation', async ({ failure, expired, told }) => {
     save.mockRejectedValueOnce(failure);
@@ -149,6 +152,16 @@ describe('the call sequence', () => {
           ]
         : [],
     );
+  });
+
+  it('a dial that fails is told in the dialler’s own words', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const { navigation } = openTab();
+    await settle();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(jest.mocked(showMessage).mock.calls.map(([request]) => request.description)).toEqual([
+      'This device cannot place phone calls. If you need help now, dial 15 yourself.',
+    ]);
   });
 
   it('no position: the save goes without coordinates and the call follows', async () => {

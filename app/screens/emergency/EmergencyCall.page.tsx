@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ANIMATIONS, Animation, Theme } from '@/components';
@@ -8,13 +8,26 @@ import { log } from '@/services/log';
 import type { MainTabParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 
-import { callEmergencyLine, showCallNotPlaced } from './EmergencyCall/callSequence';
+import {
+  callEmergencyLine,
+  showCallNotPlaced,
+  showPermissionsNeeded,
+} from './EmergencyCall/callSequence';
 
 type Props = BottomTabScreenProps<MainTabParams, 'button'>;
 
 /** The raised centre tab: every visit saves the position and calls the emergency line. */
 export default function EmergencyCallPage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
+  // Kept in a ref: the check changes whenever the shell's operations are rebuilt, and only a
+  // new visit may start the sequence, never a changed dependency.
+  const tellStop = useRef<(failure: unknown) => void>(() => undefined);
+  useEffect(() => {
+    tellStop.current = (failure) => {
+      // The expired session has its own sheet; any other stop is told, never left silent.
+      if (!checkSession(failure)) showCallNotPlaced(failure);
+    };
+  }, [checkSession]);
   // A visit while the last one is still saving or dialling must not place a second call.
   const running = useRef(false);
 
@@ -26,16 +39,16 @@ export default function EmergencyCallPage({ navigation }: Props) {
         .then((placed) => {
           // Back to the home tab, unless the citizen has already gone elsewhere.
           if (placed && navigation.isFocused()) navigation.goBack();
+          if (!placed) showPermissionsNeeded();
         })
         .catch((failure: unknown) => {
           log.error('emergency call not placed', failure);
-          // The expired session has its own sheet; any other stop is told, never left silent.
-          if (!checkSession(failure)) showCallNotPlaced(failure);
+          tellStop.current(failure);
         })
         .finally(() => {
           running.current = false;
         });
-    }, [checkSession, navigation]),
+    }, [navigation]),
   );
 
   return (

@@ -30,6 +30,8 @@ import { checkPhotoAccess } from './Home/photoAccess';
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
 const NO_NOTICES: NoticeContent = { kind: 'News' };
+/** Longer than a sheet's slide-out (300 ms): the success sheet never waits for more. */
+const SHEET_SWAP_LIMIT_MS = 600;
 
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
@@ -118,11 +120,15 @@ export default function HomePage({ navigation }: Props) {
     // The position read starts before the veil and the sheet are redrawn, so that the redraw
     // overlaps the wait for the position instead of adding to it.
     const position = positionForAlert(heldPosition.current, permissionCheck.current);
+    const confirmGone = untilConfirmGone();
     setBusy(true);
     setConfirmVisible(false);
     try {
       heldPosition.current = await position;
       await Service.sos(heldPosition.current, kind);
+      // iOS does not present a sheet while another is still sliding away, and a fast reply
+      // comes back before the confirmation has gone.
+      await confirmGone;
       setSuccessVisible(true);
     } catch (failure) {
       // No session-expiry check here: a refused token is told like any other failure.
@@ -132,6 +138,17 @@ export default function HomePage({ navigation }: Props) {
       sending.current = false;
     }
   };
+
+  const confirmHidden = useRef<() => void>(() => undefined);
+  /** Settles once the confirmation sheet has slid away, or after the longest slide at most. */
+  const untilConfirmGone = () =>
+    new Promise<void>((resolve) => {
+      const limit = setTimeout(resolve, SHEET_SWAP_LIMIT_MS);
+      confirmHidden.current = () => {
+        clearTimeout(limit);
+        resolve();
+      };
+    });
 
   const openUpload = useCallback(
     async (type: 'photo' | 'video') => {
@@ -164,6 +181,7 @@ export default function HomePage({ navigation }: Props) {
         visible={confirmVisible}
         setVisible={setConfirmVisible}
         style={styles.bottomSheet}
+        onModalHide={() => confirmHidden.current()}
         testID="confirm-sheet"
       >
         <AlertConfirmSheet

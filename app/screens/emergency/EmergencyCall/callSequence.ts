@@ -28,7 +28,7 @@ async function preparePosition(): Promise<void> {
   try {
     const { granted } = await Location.getForegroundPermissionsAsync();
     if (granted) {
-      Location.getCurrentPositionAsync().catch((e: unknown) =>
+      Location.getCurrentPositionAsync(FRESH).catch((e: unknown) =>
         log.error('warming up the position failed', e),
       );
     } else {
@@ -51,7 +51,7 @@ async function latestPosition(): Promise<Coordinates | false> {
     timer = setTimeout(() => resolve(false), LATEST_POSITION_WAIT_MS);
   });
   try {
-    const fix = await Promise.race([Location.getCurrentPositionAsync(), limit]);
+    const fix = await Promise.race([Location.getCurrentPositionAsync(FRESH), limit]);
     if (!fix) log.info(`no position within ${LATEST_POSITION_WAIT_MS} ms`);
     return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : false;
   } catch (e) {
@@ -61,6 +61,9 @@ async function latestPosition(): Promise<Coordinates | false> {
     clearTimeout(timer);
   }
 }
+
+// Read by the web build only, which otherwise hands back its first fix for ever.
+const FRESH = { maximumAge: 0 } as Location.LocationOptions;
 
 /** The saved location: both coordinates absent when no position could be read. */
 export const locationRecord = (position: Coordinates | false) => ({
@@ -88,15 +91,32 @@ export async function callEmergencyLine(): Promise<boolean> {
   return true;
 }
 
+const sentence = (text: string) => (/[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`);
+
+/** Why the call did not go out: the message string, or the dialler's own words. */
+function reasonOf(failure: unknown): string {
+  if (typeof failure === 'string' && failure.trim()) return failure;
+  if (failure instanceof Error && failure.message) return failure.message;
+  return SOMETHING_WRONG;
+}
+
 /** What the citizen is told when the save or the dial stopped the call. */
 export function callNotPlacedText(
   failure: unknown,
   number: string = settings.emergencyNumber,
 ): string {
-  const reason = typeof failure === 'string' ? failure : SOMETHING_WRONG;
-  return `${reason} If you need help now, dial ${number} yourself.`;
+  return `${sentence(reasonOf(failure))} If you need help now, dial ${number} yourself.`;
+}
+
+/** What the citizen is told when the call and position permissions were not held yet. */
+export function permissionsNeededText(number: string = settings.emergencyNumber): string {
+  return `Allow phone calls and your position, then tap again. If you need help now, dial ${number} yourself.`;
 }
 
 export function showCallNotPlaced(failure: unknown) {
   showPopUpMessage('Call not placed', callNotPlacedText(failure), 'danger');
+}
+
+export function showPermissionsNeeded() {
+  showPopUpMessage('Call not placed', permissionsNeededText(), 'danger');
 }
