@@ -5,7 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = process.env;
 
 const appEnv = env.APP_ENV ?? 'development';
-const isRelease = appEnv === 'production';
+// Anything but a development build is a release: a typo must not ship the debug log or http.
+const isRelease = appEnv !== 'development';
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
@@ -24,6 +25,12 @@ function requireHttps(name: string, url: string) {
 if (isRelease) {
   requireHttps('HALVO_SERVER', server);
   requireHttps('HALVO_SMS_GATEWAY', smsGateway);
+  // The placeholder is the stand-in's; a real gateway refuses it and no code would ever arrive.
+  if (!env.HALVO_SMS_KEY) {
+    throw new Error(
+      'HALVO_SMS_KEY must be set for a release build (the default is a development placeholder).',
+    );
+  }
 }
 
 const timeout = Number(env.HALVO_REQUEST_TIMEOUT_MS ?? 30000);
@@ -65,8 +72,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'Your position is sent to the police when you raise an alert or call the emergency line.',
       NSCameraUsageDescription: 'The camera takes photos and videos of an incident as evidence.',
-      NSPhotoLibraryUsageDescription: 'Photos and videos from your library can be sent as evidence.',
-      NSMicrophoneUsageDescription: 'Voice notes about an incident are recorded with the microphone.',
+      NSPhotoLibraryUsageDescription:
+        'Photos and videos from your library can be sent as evidence.',
+      NSMicrophoneUsageDescription:
+        'Voice notes about an incident are recorded with the microphone.',
     },
   },
   android: {

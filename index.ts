@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { App } from '@/shell/App';
 import { installBackgroundHandler } from '@/shell/push';
@@ -7,4 +8,6 @@ import { pushChannel } from '@/shell/pushChannel';
 // Must be in place before the root registers, so that a message waking a closed app is handled.
 installBackgroundHandler(pushChannel);
 
+// Registered under the app's own name; the Expo native shell starts the root it knows as "main".
+AppRegistry.registerComponent('TessaryPolice', () => App);
 registerRootComponent(App);

@@ -76,7 +76,8 @@ export const Service = {
   updateProfile: async (form: Form, token?: Token) =>
     postForm<Envelope>(Apis.updateProfile, form, await argumentOrStored(token)),
 
-  forgotPassword: (form: Form) => postForm<Envelope<string | number>>(Apis.forgotPassword, form, undefined),
+  forgotPassword: (form: Form) =>
+    postForm<Envelope<string | number>>(Apis.forgotPassword, form, undefined),
 
   changePassword: (form: Form) => postForm<Envelope>(Apis.changePassword, form, undefined),
 
@@ -112,10 +113,16 @@ export const Service = {
     (await postOTP(mobileno, code)).body as string,
 
   getNews: async (days: number, token?: Token) =>
-    getJson<{ data?: NewsItem[] }>(withQuery(Apis.getNews, [['Days', days]]), await argumentOrStored(token)),
+    getJson<{ data?: NewsItem[] }>(
+      withQuery(Apis.getNews, [['Days', days]]),
+      await argumentOrStored(token),
+    ),
 
   saveFirebaseToken: async (pushToken: string, token?: Token) =>
-    getJson<Envelope>(withQuery(Apis.saveFirebaseToken, [['Token', pushToken]]), await argumentOrStored(token)),
+    getJson<Envelope>(
+      withQuery(Apis.saveFirebaseToken, [['Token', pushToken]]),
+      await argumentOrStored(token),
+    ),
 
   sos: async (position: Position, typeId: number, token?: Token) =>
     postForm<Envelope>(
@@ -131,10 +138,15 @@ export const Service = {
   complaintFeedback: async (form: Form, token?: Token) =>
     postForm<Envelope>(Apis.complaintFeedback, form, await argumentOrStored(token)),
 
-  getPopUp: async (token?: Token) => getJson<PopUpNotice[]>(Apis.popUp, await argumentOrStored(token)),
+  getPopUp: async (token?: Token) =>
+    getJson<PopUpNotice[]>(Apis.popUp, await argumentOrStored(token)),
 
   appFeedback: async (message: string, token?: Token) =>
-    postForm<Envelope>(withQuery(Apis.appFeedback, [['Message', message]]), undefined, await argumentOrStored(token)),
+    postForm<Envelope>(
+      withQuery(Apis.appFeedback, [['Message', message]]),
+      undefined,
+      await argumentOrStored(token),
+    ),
 };
 
 /** The message string a refused token yields. */

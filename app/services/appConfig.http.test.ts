@@ -65,14 +65,30 @@ describe('app config', () => {
     );
   });
 
-  it('configures a release build on https, with the debug log off', () => {
-    const { extra } = loadConfig({
-      ...CLEAR,
-      APP_ENV: 'production',
-      HALVO_SERVER: 'https://api.example.org/',
-      HALVO_SMS_GATEWAY: 'https://sms.example.org/',
-    });
-    expect(extra).toMatchObject({ debugLog: false, server: 'https://api.example.org/' });
+  it.each(['production', 'staging', 'prod'])(
+    'configures a %s build as a release on https, with the debug log off',
+    (appEnv) => {
+      const { extra } = loadConfig({
+        ...CLEAR,
+        APP_ENV: appEnv,
+        HALVO_SMS_KEY: 'a-real-key',
+        HALVO_SERVER: 'https://api.example.org/',
+        HALVO_SMS_GATEWAY: 'https://sms.example.org/',
+      });
+      expect(extra).toMatchObject({ debugLog: false, server: 'https://api.example.org/' });
+    },
+  );
+
+  it('refuses a release build without its own gateway key', () => {
+    expect(() =>
+      loadConfig({
+        ...CLEAR,
+        APP_ENV: 'production',
+        HALVO_SMS_KEY: undefined,
+        HALVO_SERVER: 'https://api.example.org/',
+        HALVO_SMS_GATEWAY: 'https://sms.example.org/',
+      }),
+    ).toThrow(/HALVO_SMS_KEY must be set/);
   });
 
   it('refuses a time-out that is not a positive number', () => {

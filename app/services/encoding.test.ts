@@ -19,9 +19,14 @@ describe('form and query encoding', () => {
   });
 
   it('keeps query pairs in order and sends absent values empty', () => {
-    expect(withQuery('api/x', [['Latitude', ''], ['Longitude', null], ['TypeID', 2], ['Z', 0.1 + 0.2]])).toBe(
-      'api/x?Latitude=&Longitude=&TypeID=2&Z=0.30000000000000004',
-    );
+    expect(
+      withQuery('api/x', [
+        ['Latitude', ''],
+        ['Longitude', null],
+        ['TypeID', 2],
+        ['Z', 0.1 + 0.2],
+      ]),
+    ).toBe('api/x?Latitude=&Longitude=&TypeID=2&Z=0.30000000000000004');
   });
 
   it('sends half an emoji as the replacement character instead of throwing', () => {

@@ -17,7 +17,8 @@ export type Settings = {
 
 const defaults: Settings = {
   appEnv: 'development',
-  debugLog: true,
+  // Only a development bundle logs when the config carries no settings at all.
+  debugLog: typeof __DEV__ !== 'undefined' && __DEV__,
   server: 'http://localhost:8080/',
   smsGateway: 'http://localhost:8080/',
   smsKey: '',

@@ -30,10 +30,16 @@ jest.mock('./pushChannel', () => ({
     setBackgroundMessageHandler: jest.fn(),
   },
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('./crashMarker', () => ({ writeCrashMarker: jest.fn() }));
 jest.mock('./siren', () => ({ siren: { play: jest.fn(), stop: jest.fn() } }));
-jest.mock('@/utils', () => ({ ...jest.requireActual('@/utils'), askForPermissions: jest.fn(async () => false) }));
+jest.mock('@/utils', () => ({
+  ...jest.requireActual('@/utils'),
+  askForPermissions: jest.fn(async () => false),
+}));
 
 // Probe screens: the landing screen and the home screen, which hands out the shell's operations.
 let mockAuth: ReturnType<typeof useAuth> | undefined;
@@ -41,6 +47,12 @@ jest.mock('@/screens/account/Choose.page', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return function Landing() {
     return <MockText>landing</MockText>;
+  };
+});
+jest.mock('@/screens/account/OTPCode.page', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return function CodeScreen() {
+    return <MockText>code screen</MockText>;
   };
 });
 jest.mock('@/screens/emergency/Home.page', () => {
@@ -55,7 +67,9 @@ jest.mock('@/screens/emergency/Home.page', () => {
 const service = jest.mocked(Service);
 
 async function startSignedIn() {
-  service.getUserProfile.mockResolvedValue({ Data: { Name: 'Ayla', Gender: 'female', UserID: 'u' } });
+  service.getUserProfile.mockResolvedValue({
+    Data: { Name: 'Ayla', Gender: 'female', UserID: 'u' },
+  });
   render(<App appStore={makeStore()} />);
   await screen.findByText('home');
 }
@@ -85,7 +99,9 @@ describe('the shell', () => {
       mockAuth!.showAuthFailModal();
       mockAuth!.showAuthFailModal('ignored');
     });
-    expect(screen.getAllByText('Your session has expired. Log in again to continue!')).toHaveLength(1);
+    expect(screen.getAllByText('Your session has expired. Log in again to continue!')).toHaveLength(
+      1,
+    );
     fireEvent.press(screen.getByText('OK'));
     await screen.findByText('landing');
     expect(service.logout).not.toHaveBeenCalled();
@@ -105,39 +121,96 @@ describe('the shell', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
   });
 
-  it.each(['Services', 'More', 'button', 'ComplaintListPage'])('back on the %s tab returns to Home', async (tab) => {
-    await startSignedIn();
-    fireEvent.press(screen.getByTestId(`tab-${tab}`));
-    await waitFor(() => expect(focusedTab()?.name).toBe(tab));
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(focusedTab()?.name).toBe('HomeStack'));
-  });
+  it.each(['Services', 'More', 'button', 'ComplaintListPage'])(
+    'back on the %s tab returns to Home',
+    async (tab) => {
+      await startSignedIn();
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() => expect(focusedTab()?.name).toBe(tab));
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(focusedTab()?.name).toBe('HomeStack'));
+    },
+  );
 
   it('clears a notice’s parameters when the Complaints tab loses focus', async () => {
     await startSignedIn();
     act(() => void openRoute('ComplaintListPage', { fromNotification: true, notification: '42' }));
-    await waitFor(() => expect(focusedTab()?.params).toEqual({ fromNotification: true, notification: '42' }));
+    await waitFor(() =>
+      expect(focusedTab()?.params).toEqual({ fromNotification: true, notification: '42' }),
+    );
     fireEvent.press(screen.getByTestId('tab-More'));
     await waitFor(() => expect(focusedTab()?.name).toBe('More'));
-    const complaints = navigationRef.getRootState()?.routes[0]?.state?.routes.find((r) => r.name === 'ComplaintListPage');
+    const complaints = navigationRef
+      .getRootState()
+      ?.routes[0]?.state?.routes.find((r) => r.name === 'ComplaintListPage');
     expect(complaints?.params).toEqual({ fromNotification: undefined, notification: undefined });
+  });
+
+  it('opens a route of another tab’s stack on that tab; back from it shows the home screen', async () => {
+    await startSignedIn();
+    fireEvent.press(screen.getByTestId('tab-More'));
+    await waitFor(() => expect(focusedTab()?.name).toBe('More'));
+    act(
+      () =>
+        void openRoute('OTPCodePageRegister', {
+          OTPCode: 1234,
+          Cell: '03001234567',
+          fromProfile: true,
+        }),
+    );
+    await screen.findByText('code screen');
+    const homeStack = () => focusedTab()?.state;
+    expect(focusedTab()?.name).toBe('HomeStack');
+    expect(homeStack()?.routes.map((r) => r.name)).toEqual(['HomePage', 'OTPCodePageRegister']);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(homeStack()?.routes.map((r) => r.name)).toEqual(['HomePage']));
   });
 
   it('a route the showing root does not hold changes nothing', async () => {
     service.getUserProfile.mockRejectedValue(AUTH_DENIED);
     render(<App appStore={makeStore()} />);
     await screen.findByText('landing');
-    expect(openRoute('ComplaintListPage', { fromNotification: true, notification: '1' })).toBe(false);
+    expect(openRoute('ComplaintListPage', { fromNotification: true, notification: '1' })).toBe(
+      false,
+    );
     expect(screen.getByText('landing')).toBeTruthy();
   });
 });
 
 describe('tab buttons', () => {
   it.each([
-    { name: 'centre, keyboard hidden', centre: true, selected: false, keyboard: false, height: 70, offset: -28 },
-    { name: 'centre, keyboard shown', centre: true, selected: true, keyboard: true, height: 70, offset: 5 },
-    { name: 'side, selected', centre: false, selected: true, keyboard: false, height: 35, offset: 5 },
-    { name: 'side, not selected', centre: false, selected: false, keyboard: false, height: 30, offset: 10 },
+    {
+      name: 'centre, keyboard hidden',
+      centre: true,
+      selected: false,
+      keyboard: false,
+      height: 70,
+      offset: -28,
+    },
+    {
+      name: 'centre, keyboard shown',
+      centre: true,
+      selected: true,
+      keyboard: true,
+      height: 70,
+      offset: 5,
+    },
+    {
+      name: 'side, selected',
+      centre: false,
+      selected: true,
+      keyboard: false,
+      height: 35,
+      offset: 5,
+    },
+    {
+      name: 'side, not selected',
+      centre: false,
+      selected: false,
+      keyboard: false,
+      height: 30,
+      offset: 10,
+    },
   ])('$name', ({ centre, selected, keyboard, height, offset }) => {
     expect(tabButtonLayout(centre, selected, keyboard)).toEqual({ height, offset });
   });

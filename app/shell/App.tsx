@@ -82,8 +82,13 @@ function Shell() {
         <NavigationContainer ref={navigationRef}>
           <RootNavigator signedIn={Boolean(signedInToken)} />
         </NavigationContainer>
-        <FlashMessage position="top" />
-        <SessionExpiredSheet visible={authFailVisible} setVisible={setAuthFailVisible} onConfirm={endSession} />
+        {/* The host already sits below the status bar band: no second inset on top of it. */}
+        <FlashMessage position="top" statusBarHeight={0} />
+        <SessionExpiredSheet
+          visible={authFailVisible}
+          setVisible={setAuthFailVisible}
+          onConfirm={endSession}
+        />
       </AuthContext.Provider>
     </SafeAreaView>
   );

@@ -1,5 +1,12 @@
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -156,7 +163,8 @@ function MainNavigator() {
         component={ComplaintListPage}
         listeners={({ navigation }) => ({
           // A notice's complaint opens once, not again on the next visit.
-          blur: () => navigation.setParams({ fromNotification: undefined, notification: undefined }),
+          blur: () =>
+            navigation.setParams({ fromNotification: undefined, notification: undefined }),
         })}
       />
       <Tabs.Screen name="button" component={EmergencyCallPage} />
@@ -169,7 +177,9 @@ function MainNavigator() {
 /** One root at a time: the signed-in tabs or the signed-out stack. */
 export function RootNavigator({ signedIn }: { signedIn: boolean }) {
   return (
-    <Root.Navigator screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Theme.PRIMARY } }}>
+    <Root.Navigator
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Theme.PRIMARY } }}
+    >
       {signedIn ? (
         <Root.Screen name="Main" component={MainNavigator} />
       ) : (

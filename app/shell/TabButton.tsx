@@ -18,7 +18,15 @@ export function tabButtonLayout(centre: boolean, selected: boolean, keyboardShow
   return { height: selected ? 35 : 30, offset: sideOffset };
 }
 
-export function TabButton({ image, title, centre = false, keyboardShown, onPress, testID, ...props }: Props) {
+export function TabButton({
+  image,
+  title,
+  centre = false,
+  keyboardShown,
+  onPress,
+  testID,
+  ...props
+}: Props) {
   const selected = Boolean(props['aria-selected']);
   const { height, offset } = tabButtonLayout(centre, selected, keyboardShown);
   return (
@@ -62,6 +70,7 @@ const styles = StyleSheet.create({
   label: { flexShrink: 0 },
   imageBox: { width: '100%', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   sideBox: { height: '80%' },
-  centreBox: { height: '95%', margin: 6 },
+  // The centre image keeps 6 points clear inside its box.
+  centreBox: { height: '95%', padding: 6 },
   image: { width: '100%', height: '100%' },
 });

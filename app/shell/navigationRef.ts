@@ -18,7 +18,14 @@ const TABS = ['HomeStack', 'ComplaintListPage', 'button', 'Services', 'More'] as
 
 /** Routes of the signed-in root's stacks, by the tab that holds them. */
 const TAB_STACKS: Record<string, readonly string[]> = {
-  HomeStack: ['HomePage', 'CategoryListPage', 'CreateComplaintPage', 'News', 'OTPCodePageRegister', 'UploadDetails'],
+  HomeStack: [
+    'HomePage',
+    'CategoryListPage',
+    'CreateComplaintPage',
+    'News',
+    'OTPCodePageRegister',
+    'UploadDetails',
+  ],
   Services: ['Services', 'ServicesSubCategory'],
   More: ['More', 'MyProfilePage', 'ChangePassword', 'Feedback', 'About'],
 };

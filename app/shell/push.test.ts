@@ -48,7 +48,9 @@ describe('push token request', () => {
   });
 
   it('leaves the push token empty when the service fails', async () => {
-    const { channel } = fakeChannel({ getToken: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    const { channel } = fakeChannel({
+      getToken: jest.fn(async () => Promise.reject(new Error('offline'))),
+    });
     const setPushToken = jest.fn();
     await expect(requestPushToken(channel, setPushToken)).resolves.toBeUndefined();
     expect(setPushToken).not.toHaveBeenCalled();
@@ -78,7 +80,10 @@ describe('push handlers', () => {
     });
     request.onPress?.();
     expect(siren.stop).toHaveBeenCalled();
-    expect(openRoute).toHaveBeenCalledWith('ComplaintListPage', { fromNotification: true, notification: '42' });
+    expect(openRoute).toHaveBeenCalledWith('ComplaintListPage', {
+      fromNotification: true,
+      notification: '42',
+    });
   });
 
   it('plays the siren but shows nothing for a message without a notification part', () => {
@@ -105,6 +110,9 @@ describe('push handlers', () => {
     const { channel, opened } = fakeChannel();
     installPushHandlers(channel, siren);
     opened[0](notice);
-    expect(openRoute).toHaveBeenCalledWith('ComplaintListPage', { fromNotification: true, notification: '42' });
+    expect(openRoute).toHaveBeenCalledWith('ComplaintListPage', {
+      fromNotification: true,
+      notification: '42',
+    });
   });
 });

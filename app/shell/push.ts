@@ -26,7 +26,10 @@ export function installBackgroundHandler(channel: PushChannel) {
 }
 
 /** Started by start-up and never waited for: permission, then the installation's token. */
-export async function requestPushToken(channel: PushChannel, setPushToken: (token: string) => void) {
+export async function requestPushToken(
+  channel: PushChannel,
+  setPushToken: (token: string) => void,
+) {
   try {
     const answer = await channel.requestPermission();
     if (answer !== 'authorised' && answer !== 'provisional') {

@@ -5,7 +5,13 @@ import { writeCrashMarker } from './crashMarker';
 import { pushChannel } from './pushChannel';
 
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
   getMessaging: jest.fn(() => 'messaging'),
   requestPermission: jest.fn(),
   getToken: jest.fn(async () => 'fcm-token'),
@@ -41,7 +47,10 @@ describe('the phones’ push channel', () => {
     expect(listener).toHaveBeenCalledWith({ notification: { title: 't', body: '7' } });
     const handler = jest.fn(async () => undefined);
     pushChannel.setBackgroundMessageHandler(handler);
-    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledWith('messaging', expect.any(Function));
+    expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledWith(
+      'messaging',
+      expect.any(Function),
+    );
   });
 
   it('writes the start marker to the crash reporter', () => {

@@ -27,7 +27,10 @@ export type AuthStackParams = {
 export type HomeStackParams = {
   HomePage: undefined;
   CategoryListPage: undefined;
-  CreateComplaintPage: { categoryID: ComplaintType['TypeID']; category: ComplaintType['TypeTitle'] };
+  CreateComplaintPage: {
+    categoryID: ComplaintType['TypeID'];
+    category: ComplaintType['TypeTitle'];
+  };
   News: undefined;
   OTPCodePageRegister: OTPParams;
   UploadDetails: { type: 'photo' | 'video' };

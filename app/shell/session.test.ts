@@ -74,7 +74,10 @@ describe('start-up', () => {
       'splash hidden',
       'push handlers',
     ]);
-    expect(s.dispatch).toHaveBeenCalledWith({ type: 'UPDATE_DATA', payload: { name: 'userData', value: KEPT } });
+    expect(s.dispatch).toHaveBeenCalledWith({
+      type: 'UPDATE_DATA',
+      payload: { name: 'userData', value: KEPT },
+    });
     expect(s.setSignedInToken).toHaveBeenCalledWith('stored-token');
     expect(service.getUserProfile).toHaveBeenCalledTimes(1);
   });
@@ -82,14 +85,36 @@ describe('start-up', () => {
   it.each([
     { name: 'a refused token', failure: AUTH_DENIED },
     { name: 'no network', failure: NO_CONNECTION },
-  ])('lands signed out on $name, keeps the token and still hides the splash', async ({ failure }) => {
+  ])(
+    'lands signed out on $name, keeps the token and still hides the splash',
+    async ({ failure }) => {
+      const calls: string[] = [];
+      service.getUserProfile.mockRejectedValue(failure);
+      const s = steps(calls);
+      await startUp(s);
+      expect(calls.slice(-3)).toEqual(['root Auth', 'splash hidden', 'push handlers']);
+      expect(s.dispatch).not.toHaveBeenCalled();
+      expect(removeToken).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still restores the session and hides the splash when platform services throw', async () => {
     const calls: string[] = [];
-    service.getUserProfile.mockRejectedValue(failure);
+    service.getUserProfile.mockResolvedValue({ Data: PROFILE });
     const s = steps(calls);
-    await startUp(s);
-    expect(calls.slice(-3)).toEqual(['root Auth', 'splash hidden', 'push handlers']);
-    expect(s.dispatch).not.toHaveBeenCalled();
-    expect(removeToken).not.toHaveBeenCalled();
+    const broken = () => {
+      throw new Error('no default app configured');
+    };
+    await expect(
+      startUp({
+        ...s,
+        writeCrashMarker: broken,
+        requestPushToken: broken,
+        askForPermissions: broken,
+        installPushHandlers: broken,
+      }),
+    ).resolves.toBeUndefined();
+    expect(calls).toEqual(['read token', 'root Main', 'splash hidden']);
   });
 
   it('asks for the profile even when nothing is stored', async () => {

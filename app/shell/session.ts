@@ -14,7 +14,10 @@ const BOOKKEEPING = ['UpdateOn', 'UpdateBy', 'AddOn', 'CitizenID', 'IsActive', '
 export const REMOVED_AT_STARTUP = [...BOOKKEEPING, 'UserID'];
 export const REMOVED_AT_SIGNIN = BOOKKEEPING;
 
-export function withoutFields(data: CitizenProfile | undefined, fields: string[]): CitizenProfile | undefined {
+export function withoutFields(
+  data: CitizenProfile | undefined,
+  fields: string[],
+): CitizenProfile | undefined {
   if (!data || typeof data !== 'object') return data;
   const copy: CitizenProfile = { ...data };
   for (const field of fields) delete copy[field];
@@ -33,25 +36,37 @@ export type StartUpSteps = {
   installPushHandlers: () => void;
 };
 
-/** Run once when the top component is first shown. */
+/** A start-up step that must not hold the splash up when a platform service throws. */
+function attempt(name: string, step: () => unknown) {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch((e: unknown) => log.error(`${name} failed`, e));
+  } catch (e) {
+    log.error(`${name} failed`, e);
+  }
+}
+
+/** Run once when the top component is first shown. Never fails: the splash always goes. */
 export async function startUp(steps: StartUpSteps): Promise<void> {
-  steps.writeCrashMarker('App mounted.');
-  void steps.requestPushToken();
+  attempt('crash marker', () => steps.writeCrashMarker('App mounted.'));
+  attempt('push token request', steps.requestPushToken);
   const reading = readToken();
   // Asked right after the token read starts; the answer is not used here.
-  steps.askForPermissions().catch((e: unknown) => log.error('permission request failed', e));
+  attempt('permission request', steps.askForPermissions);
   try {
     const stored = await reading;
     // Called even with nothing stored: the refused request is how a first launch ends up signed out.
     const profile = await Service.getUserProfile(stored);
-    steps.dispatch(updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_STARTUP) }));
+    steps.dispatch(
+      updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_STARTUP) }),
+    );
     steps.setSignedInToken(stored);
   } catch (failure) {
     steps.setSignedInToken('');
     log.info('session not restored:', describe(failure));
   }
   await steps.hideSplash().catch((e: unknown) => log.error('hiding the splash failed', e));
-  steps.installPushHandlers();
+  attempt('push handlers', steps.installPushHandlers);
 }
 
 /** Signs in; failures of any step reach the caller unchanged. */

@@ -16,9 +16,21 @@ describe('userReducer', () => {
   }) as UserState;
 
   it.each([
-    { name: 'ADD_USER_DATA replaces the state', action: adduserdata({ userData: { Name: 'B' } }), after: { userData: { Name: 'B' } } },
-    { name: 'UPDATE_DATA sets one member', action: updatedata({ name: 'userData', value: { Name: 'C' } }), after: { userData: { Name: 'C' }, other: 1 } },
-    { name: 'UPDATE_USER_DATA sets one profile field', action: updateuserdata({ name: 'IsApproved', value: true }), after: { userData: { Name: 'Ayla', IsApproved: true }, other: 1 } },
+    {
+      name: 'ADD_USER_DATA replaces the state',
+      action: adduserdata({ userData: { Name: 'B' } }),
+      after: { userData: { Name: 'B' } },
+    },
+    {
+      name: 'UPDATE_DATA sets one member',
+      action: updatedata({ name: 'userData', value: { Name: 'C' } }),
+      after: { userData: { Name: 'C' }, other: 1 },
+    },
+    {
+      name: 'UPDATE_USER_DATA sets one profile field',
+      action: updateuserdata({ name: 'IsApproved', value: true }),
+      after: { userData: { Name: 'Ayla', IsApproved: true }, other: 1 },
+    },
     { name: 'CLEAR_USER_DETAILS empties the state', action: clearuserdetails(), after: {} },
     { name: 'CLEAR_USER_DATA keeps the state', action: clearuserdata(), after: before },
   ])('$name, in a new record', ({ action, after }) => {

@@ -12,7 +12,10 @@ export type UserAction =
   | { type: 'CLEAR_USER_DETAILS' }
   | { type: 'CLEAR_USER_DATA' };
 
-export const adduserdata = (data: UserState): UserAction => ({ type: 'ADD_USER_DATA', payload: data });
+export const adduserdata = (data: UserState): UserAction => ({
+  type: 'ADD_USER_DATA',
+  payload: data,
+});
 export const updatedata = (payload: { name: string; value: unknown }): UserAction => ({
   type: 'UPDATE_DATA',
   payload,
@@ -25,7 +28,10 @@ export const clearuserdetails = (): UserAction => ({ type: 'CLEAR_USER_DETAILS' 
 export const clearuserdata = (): UserAction => ({ type: 'CLEAR_USER_DATA' });
 
 /** The user state. Every action yields a new record; nothing is changed in place. */
-export function userReducer(state: UserState = {}, action: UserAction | { type: string }): UserState {
+export function userReducer(
+  state: UserState = {},
+  action: UserAction | { type: string },
+): UserState {
   const a = action as UserAction;
   switch (a.type) {
     case 'ADD_USER_DATA':
