@@ -131,7 +131,14 @@ test.describe('registration', () => {
     await expect(page.getByTestId('register-NICNO')).toHaveValue('42501-9876543-2');
     await shot(page, 'register-sms-refused');
     expect((await citizen(dev, NEW_CITIZEN.cell)).Name).toBe(NEW_CITIZEN.name);
-    await app.expectNoSecrets([NEW_CITIZEN.password]);
+
+    // The account exists: the citizen signs in and can verify later.
+    await page.getByText('Click here').click();
+    await page.getByTestId('login-phone').fill(NEW_CITIZEN.cell);
+    await page.getByTestId('login-password').fill(NEW_CITIZEN.password);
+    await page.getByTestId('login-submit').click();
+    const token = await signedInHome(app);
+    await app.expectNoSecrets([NEW_CITIZEN.password, token]);
   });
 
   test("a phone already in use shows the server's words under the form", async ({ page, app }) => {
@@ -141,6 +148,7 @@ test.describe('registration', () => {
       `The request is invalid. Phone number ${DEMO_CITIZEN.Cell} is already registered.`,
     );
     await shot(page, 'register-refused');
+    await app.expectNoSecrets([NEW_CITIZEN.password]);
   });
 
   test('Create Account on an empty form sends nothing', async ({ page, app, dev }) => {

@@ -78,6 +78,22 @@ describe('OTPCodePage', () => {
       expect(navigation.goBack).not.toHaveBeenCalled();
     });
 
+    it('registration: a sign-in that fails afterwards is told on the sheet, not left silent', async () => {
+      const { auth } = renderScreen(OTPCodePage, { params: REGISTRATION });
+      jest
+        .mocked(auth.signin)
+        .mockRejectedValueOnce(
+          'No connection to the server. Check your internet connection and try again.',
+        );
+      typeCode('4821');
+      expect(await screen.findByText('Phone Number Verified')).toBeOnTheScreen();
+      tick(999);
+      expect(screen.getByText('Phone Number Verified')).toBeOnTheScreen();
+      tick(1);
+      expect(await screen.findByText('No connection to the server')).toBeOnTheScreen();
+      expect(screen.getByTestId('otp-status-ok')).toBeOnTheScreen();
+    });
+
     it('registration without an account identifier: approves by phone, then the sign-in screen', async () => {
       const { navigation, auth } = renderScreen(OTPCodePage, {
         params: { ...REGISTRATION, userID: undefined },
@@ -100,6 +116,21 @@ describe('OTPCodePage', () => {
       tick(1000);
       expect(navigation.navigate).toHaveBeenCalledWith('ChangePassword', {
         codeResponse: '0731',
+        mobile: '03009876543',
+      });
+    });
+
+    it('recovery after a resend: the new-password screen gets the resent code', async () => {
+      const { navigation } = renderScreen(OTPCodePage, { params: RECOVERY });
+      tick(30000);
+      fireEvent.press(await screen.findByTestId('otp-resend'));
+      await waitFor(() => expect(forgotPassword).toHaveBeenCalledWith({ Cell: '03009876543' }));
+      await screen.findByTestId('otp-countdown');
+      typeCode('5590');
+      expect(await screen.findByText('Phone Verified')).toBeOnTheScreen();
+      tick(1000);
+      expect(navigation.navigate).toHaveBeenCalledWith('ChangePassword', {
+        codeResponse: '5590',
         mobile: '03009876543',
       });
     });
@@ -231,6 +262,13 @@ describe('OTPCodePage', () => {
       );
       expect(approveUser).not.toHaveBeenCalled();
       expect(screen.queryByTestId('otp-status-spinner')).toBeNull();
+    });
+
+    it('a Skip whose sign-in fails says why', async () => {
+      const { auth } = renderScreen(OTPCodePage, { params: REGISTRATION });
+      jest.mocked(auth.signin).mockRejectedValueOnce('invalid_grant');
+      fireEvent.press(screen.getByText('Skip'));
+      expect(await screen.findByText('Username or password is incorrect')).toBeOnTheScreen();
     });
 
     it('the close icon asks first, and "Yes" goes back', () => {

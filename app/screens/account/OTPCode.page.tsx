@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
@@ -13,7 +13,7 @@ import { updateuserdata } from '@/shell/store';
 import { hitSlop } from '@/utils';
 
 import { AccountBackground } from './Choose/AccountBackground';
-import { failureForLog, TRY_AGAIN } from './failureText';
+import { failureForLog, signinFailureText, TRY_AGAIN } from './failureText';
 import { ExitSheet } from './OTPCode/ExitSheet';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
@@ -55,12 +55,17 @@ export default function OTPCodePage({ navigation, route }: Props) {
 
   const fail = (text: string) => setStatus({ text, failure: true });
 
-  /** Signs the new citizen in; success replaces the signed-out stack, failure leaves the screen as it is. */
-  async function signInNewCitizen() {
+  /**
+   * Signs the new citizen in; success replaces the signed-out stack. A failure is told on the
+   * status sheet (the account exists; the citizen can sign in later), never left silent.
+   */
+  async function signInNewCitizen(): Promise<string | undefined> {
     try {
       await signin({ UserName: params.Cell, Password: params.Password, grant_type: 'password' });
+      return undefined;
     } catch (failure) {
       log.info('sign-in after verification failed:', failureForLog(failure));
+      return signinFailureText(failure);
     }
   }
 
@@ -94,10 +99,14 @@ export default function OTPCodePage({ navigation, route }: Props) {
             close();
           }, VERIFIED_WAIT_MS);
           break;
-        case 'signin':
-          later(close, VERIFIED_WAIT_MS);
-          await signInNewCitizen();
+        case 'signin': {
+          const signingIn = signInNewCitizen();
+          later(() => {
+            void signingIn.then((failureText) => (failureText ? fail(failureText) : close()));
+          }, VERIFIED_WAIT_MS);
+          await signingIn;
           break;
+        }
         case 'newPassword':
           later(() => {
             navigation.navigate('ChangePassword', { codeResponse: expected, mobile: params.Cell });
@@ -145,7 +154,11 @@ export default function OTPCodePage({ navigation, route }: Props) {
     if (busy) return;
     setBusy(true);
     try {
-      await signInNewCitizen();
+      const failureText = await signInNewCitizen();
+      if (failureText) {
+        fail(failureText);
+        setStatusVisible(true);
+      }
     } finally {
       setBusy(false);
     }
@@ -215,11 +228,16 @@ export default function OTPCodePage({ navigation, route }: Props) {
       {mode === 'registration' && (
         <Pressable
           onPress={() => void skip()}
+          disabled={busy}
           hitSlop={hitSlop}
-          style={styles.skip}
+          style={[styles.skip, busy && styles.skipBusy]}
           testID="otp-skip"
         >
-          <AppText color={Theme.WHITE}>Skip</AppText>
+          {busy ? (
+            <ActivityIndicator color={Theme.WHITE} />
+          ) : (
+            <AppText color={Theme.WHITE}>Skip</AppText>
+          )}
         </Pressable>
       )}
       <StatusSheet
@@ -253,4 +271,5 @@ const styles = StyleSheet.create({
   submitTitle: { color: Theme.WHITE, textTransform: 'uppercase' },
   close: { position: 'absolute', top: 16, right: 16 },
   skip: { position: 'absolute', bottom: 24, right: 24 },
+  skipBusy: { opacity: 0.8 },
 });

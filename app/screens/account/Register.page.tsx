@@ -197,7 +197,7 @@ export default function RegisterPage({ navigation }: Props) {
             variant="bold"
             size={13}
             color={Theme.WHITE}
-            onPress={() => navigation.popTo('LoginPage')}
+            onPress={() => navigation.navigate('LoginPage', undefined, { pop: true })}
           >
             {' Click here'}
           </AppText>
