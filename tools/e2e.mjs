@@ -66,7 +66,10 @@ export async function withStandIn(run) {
     await waitFor(origin, server);
     return await run(origin, webRoot);
   } finally {
+    const exited = server.exitCode === null ? new Promise((resolve) => server.once('exit', resolve)) : null;
     stop();
+    // Let the server finish closing before the data it used is removed.
+    if (exited) await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
     rmSync(work, { recursive: true, force: true });
   }
 }
