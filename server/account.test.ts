@@ -265,9 +265,12 @@ describe('password recovery', () => {
     expect(code).toMatch(/^[1-9]\d{3}$/);
     expect((await inbox(DEMO_CITIZEN.Cell)).map((sms) => sms.code)).toEqual([code]);
 
+    const { access_token: before } = await signIn();
     await expect(resetWith(code!)).resolves.toMatchObject({
       Message: 'Password Reset Successfully.',
     });
+    // The new password ends the sessions the old one opened.
+    expect(await failureOf(Service.getUserProfile(before))).toBe(AUTH_DENIED);
     expect(await failureOf(signIn())).toBe('invalid_grant');
     await expect(signIn(DEMO_CITIZEN.Cell, 'fresh-pass')).resolves.toHaveProperty('access_token');
     expect(await failureOf(resetWith(code!, 'third-pass'))).toBe(STALE);

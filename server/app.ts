@@ -107,7 +107,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requests.push({
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      // The push token is the device's address for notices: masked like the access token.
+      query: maskPushToken(path, request.query as Record<string, unknown>),
       authorized: request.citizen !== null,
     });
     if (requests.length > REQUEST_LOG_LIMIT) requests.shift();
@@ -176,4 +177,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   return app;
+}
+
+function maskPushToken(path: string, query: Record<string, unknown>): Record<string, unknown> {
+  const copy = { ...query };
+  if (/\/UserTokens\/SaveToken$/i.test(path) && 'Token' in copy) copy.Token = '[hidden]';
+  return copy;
 }

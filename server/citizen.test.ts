@@ -431,6 +431,30 @@ describe('push notices', () => {
   });
 });
 
+describe('push tokens', () => {
+  it('follow the citizen who signed in on the device last, and are not listed in the request log', async () => {
+    const { token: pushToken } = await server.dev.post<{ token: string }>('/dev/push/register');
+    await Service.saveFirebaseToken(pushToken, token);
+    await signInAs(UNVERIFIED_CITIZEN);
+    await Service.saveFirebaseToken(pushToken, token);
+    expect(await server.dev.get(`/dev/citizens/${DEMO_CITIZEN.Cell}`)).toMatchObject({
+      pushTokens: [],
+    });
+    expect(await server.dev.get(`/dev/citizens/${UNVERIFIED_CITIZEN.Cell}`)).toMatchObject({
+      pushTokens: [pushToken],
+    });
+    expect(
+      await server.dev.post('/dev/push', { cell: DEMO_CITIZEN.Cell, title: 't', body: '1' }),
+    ).toEqual({
+      delivered: 0,
+    });
+    const saves = (
+      await server.dev.get<{ path: string; query: Record<string, string> }[]>('/dev/requests')
+    ).filter((r) => r.path.endsWith('/SaveToken'));
+    expect(saves.map((r) => r.query.Token)).toEqual(['[hidden]', '[hidden]']);
+  });
+});
+
 describe('request log', () => {
   it('lists the api requests since the reset without bodies or token values', async () => {
     await server.dev.post('/dev/reset');

@@ -48,7 +48,7 @@ export function flag(source: Source, name: string): boolean | undefined {
   return undefined;
 }
 
-/** Per-field refusal messages, in the order they were found, as ASP.NET-style `ModelState`. */
+/** Per-field refusal messages, in the order they were found: the `ModelState` record of a refusal. */
 export class ModelState {
   readonly entries: Record<string, string[]> = {};
 

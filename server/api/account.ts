@@ -5,7 +5,14 @@ import { CODE_LIFETIME_MS, TOKEN_LIFETIME_S, type Context } from '../context';
 import { nowText as now } from '../db';
 import { GATEWAY_OK } from '../gateway';
 import { field, filled, invalid, ModelState, ok, refuse, tooMany, wholeNumber } from '../http';
-import { bearerToken, citizenByCell, citizenById, expireToken, issueToken } from '../queries';
+import {
+  bearerToken,
+  citizenByCell,
+  citizenById,
+  expireAllTokens,
+  expireToken,
+  issueToken,
+} from '../queries';
 import type { CitizenRow } from '../records';
 import { codeMatches, hashCode, hashPassword, newCode, verifyPassword } from '../security';
 
@@ -206,6 +213,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
           now(),
           citizen.id,
         );
+        // A new password ends every session that the old one opened.
+        expireAllTokens(db, citizen.id);
       }
       return claimed === 1;
     })();
@@ -254,9 +263,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
         new ModelState().add('Token', 'A push token of at most 4096 characters is required.'),
       );
     }
-    db.prepare(
-      'INSERT OR REPLACE INTO push_tokens (citizen_id, token, saved_at) VALUES (?, ?, ?)',
-    ).run(request.citizen!.id, token, now());
+    // A device's token belongs to whoever signed in on it last: notices for the citizen who
+    // used the device before must not reach the one using it now.
+    db.transaction(() => {
+      db.prepare('DELETE FROM push_tokens WHERE token = ? AND citizen_id <> ?').run(
+        token,
+        request.citizen!.id,
+      );
+      db.prepare(
+        'INSERT OR REPLACE INTO push_tokens (citizen_id, token, saved_at) VALUES (?, ?, ?)',
+      ).run(request.citizen!.id, token, now());
+    })();
     return { Message: 'Saved', Status: true };
   });
 }

@@ -39,7 +39,7 @@ export const questionRecord = (row: QuestionRow) => ({
   QName: row.name,
   QType: row.qtype,
   IsRequired: row.required === 1,
-  SelectionData: row.selection_data ? JSON.parse(row.selection_data) : null,
+  SelectionData: row.selection_data ? JSON.parse(row.selection_data) : [],
   HeadID: row.head_id,
   KeyAction: row.key_action,
 });

@@ -189,7 +189,14 @@ export const QUESTION_SETS: Record<number, Seeded[]> = {
       SelectionData: options(170101, 'Online Fraud', 'Harassment', 'Account Hacked', 'Blackmail'),
     }),
     q(1702, 'DDL-Multi', 'Platforms involved', false, {
-      SelectionData: options(170201, 'WhatsApp', 'Facebook', 'Instagram', 'Bank App', 'Email'),
+      SelectionData: options(
+        170201,
+        'Messaging app',
+        'Social network',
+        'Photo sharing',
+        'Bank App',
+        'Email',
+      ),
     }),
     q(1703, 'text', 'Account or number of the offender', false),
     q(1704, 'int', 'Amount lost', true, { HeadID: 1701, KeyAction: 'Online Fraud' }),
