@@ -89,6 +89,10 @@ export function runE2E(args = []) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  // Run on its own (`npm run test:e2e`): install what is missing first, as `npm test` does.
+  const { ensureChromium, ensurePackages } = await import('./ensure.mjs');
+  ensurePackages();
+  process.env.CHROMIUM_PATH = ensureChromium();
   runE2E(process.argv.slice(2)).then(
     (code) => process.exit(code),
     (error) => {
