@@ -4,30 +4,25 @@ import { log } from './log';
 export const TOKEN_KEY = '@userToken';
 export const SECURE_TOKEN_KEY = 'userToken';
 
-const storage = () => globalThis.localStorage;
-
-/** Storage that cannot be read counts as holding no token; the failure is logged. */
-export async function readToken(): Promise<string | undefined> {
+/** Storage may be switched off or full: a failure is logged and the caller carries on. */
+function guarded<T>(doing: string, step: (storage: Storage) => T, otherwise: T): T {
   try {
-    return storage().getItem(TOKEN_KEY) ?? undefined;
+    return step(globalThis.localStorage);
   } catch (e) {
-    log.error('reading the access token failed', e);
-    return undefined;
+    log.error(`${doing} the access token failed`, e);
+    return otherwise;
   }
+}
+
+/** Storage that cannot be read counts as holding no token. */
+export async function readToken(): Promise<string | undefined> {
+  return guarded('reading', (storage) => storage.getItem(TOKEN_KEY) ?? undefined, undefined);
 }
 
 export async function writeToken(token: string): Promise<void> {
-  try {
-    storage().setItem(TOKEN_KEY, token);
-  } catch (e) {
-    log.error('storing the access token failed', e);
-  }
+  guarded('storing', (storage) => storage.setItem(TOKEN_KEY, token), undefined);
 }
 
 export async function removeToken(): Promise<void> {
-  try {
-    storage().removeItem(TOKEN_KEY);
-  } catch (e) {
-    log.error('removing the access token failed', e);
-  }
+  guarded('removing', (storage) => storage.removeItem(TOKEN_KEY), undefined);
 }

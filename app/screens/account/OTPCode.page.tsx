@@ -6,6 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { AppText, IconButton, RoundButton, Theme, width } from '@/components';
 import { log } from '@/services/log';
+import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
@@ -121,7 +122,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
           break;
       }
     } catch (failure) {
-      fail(typeof failure === 'string' ? failure : TRY_AGAIN);
+      fail(messageOr(failure, TRY_AGAIN));
     } finally {
       setBusy(false);
     }

@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
+import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
@@ -56,7 +57,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         setMessage(OOPS);
       }
     } catch (failure) {
-      setMessage(typeof failure === 'string' ? failure : OOPS);
+      setMessage(messageOr(failure, OOPS));
     } finally {
       setBusy(false);
     }

@@ -2,6 +2,7 @@
  * How each account screen turns a failed operation into the text it shows. A failure is either
  * the transport's message string or, for a 2xx reply other than 200, the reply itself.
  */
+import { SOMETHING_WRONG } from '@/services/messages';
 import type { Reply } from '@/services/transport';
 
 export const WRONG_CREDENTIALS = 'Username or password is incorrect';
@@ -24,7 +25,7 @@ const asText = (value: unknown, secrets: string[] = SECRET_MEMBERS): string =>
       ) ?? '');
 
 /** Anything else (a programming fault, say) is not shown as "{}". */
-const FALLBACK = 'Something went wrong';
+const FALLBACK = SOMETHING_WRONG;
 
 /** Sign-in: the token endpoint's "invalid_grant" means a wrong phone number or password. */
 export function signinFailureText(failure: unknown): string {

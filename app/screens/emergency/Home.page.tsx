@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingOverlay, SheetModal, Theme } from '@/components';
 import { Success } from '@/screens/complaints/Success';
 import { log } from '@/services/log';
-import { SOMETHING_WRONG } from '@/services/messages';
+import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { Position } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
@@ -132,7 +132,7 @@ export default function HomePage({ navigation }: Props) {
       setSuccessVisible(true);
     } catch (failure) {
       // No session-expiry check here: a refused token is told like any other failure.
-      showPopUpMessage('Failed', typeof failure === 'string' ? failure : SOMETHING_WRONG);
+      showPopUpMessage('Failed', messageOr(failure));
     } finally {
       setBusy(false);
       sending.current = false;

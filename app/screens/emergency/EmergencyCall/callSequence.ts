@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
-import { SOMETHING_WRONG } from '@/services/messages';
+import { messageOr } from '@/services/messages';
 import { settings } from '@/services/settings';
 import {
   askForPermissions,
@@ -95,9 +95,8 @@ const sentence = (text: string) => (/[.!?]$/.test(text.trim()) ? text.trim() : `
 
 /** Why the call did not go out: the message string, or the dialler's own words. */
 function reasonOf(failure: unknown): string {
-  if (typeof failure === 'string' && failure.trim()) return failure;
   if (failure instanceof Error && failure.message) return failure.message;
-  return SOMETHING_WRONG;
+  return messageOr(typeof failure === 'string' ? failure.trim() : failure);
 }
 
 /** What the citizen is told when the save or the dial stopped the call. */
