@@ -9,11 +9,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // One stand-in database, reset before every test: the roads run one at a time.
   workers: 1,
-  fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   // Separate per run, so that runs side by side do not clear each other's traces.
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   use: {

@@ -87,7 +87,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routerOptions: { ignoreTrailingSlash: true },
   });
 
-  await app.register(formbody, { bodyLimit: FORM_LIMIT });
+  // Forms take the server's own body limit.
+  await app.register(formbody);
   await app.register(multipart, {
     limits: {
       fileSize: FILE_LIMIT,
@@ -107,8 +108,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requests.push({
       method: request.method,
       path,
-      // The push token is the device's address for notices: masked like the access token.
-      query: maskPushToken(path, request.query as Record<string, unknown>),
+      query: masked(
+        request.query as Record<string, unknown>,
+        request.routeOptions.config.secretQuery,
+      ),
       authorized: request.citizen !== null,
     });
     if (requests.length > REQUEST_LOG_LIMIT) requests.shift();
@@ -179,8 +182,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
-function maskPushToken(path: string, query: Record<string, unknown>): Record<string, unknown> {
+function masked(query: Record<string, unknown>, secrets: string[] = []): Record<string, unknown> {
   const copy = { ...query };
-  if (/\/UserTokens\/SaveToken$/i.test(path) && 'Token' in copy) copy.Token = '[hidden]';
+  for (const key of secrets) if (key in copy) copy[key] = '[hidden]';
   return copy;
 }

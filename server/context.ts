@@ -53,5 +53,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Refuse the request with the 401 text unless it carries a live token. */
     signedIn?: boolean;
+    /** Query keys whose values the request log masks, as it never records the access token. */
+    secretQuery?: string[];
   }
 }

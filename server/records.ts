@@ -104,7 +104,6 @@ export function complaintRecord(row: ComplaintRow) {
   for (const [key, value] of Object.entries(record)) {
     if (value === null || value === undefined || value === '') delete record[key];
   }
-  record.isCitizenFeedback = row.feedback_given === 1;
   return record;
 }
 

@@ -10,7 +10,7 @@ const RUNS = 10;
 const CITIZEN = { cell: '03001234567', password: 'demo1234' };
 const SOS_PATH = 'api/PushNotification/SOSAlert';
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

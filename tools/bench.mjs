@@ -1,10 +1,11 @@
 // `npm run bench`: the gzipped size of the exported web JS, and the median time over 10 cold
-// loads in Chromium from navigation to the first screen being visible. When the emergency alert
-// benchmark is present it runs too.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// loads in Chromium from navigation to the first screen being visible; then the emergency alert's
+// own cost.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { benchAlert, median } from './bench-alert.mjs';
 import { withStandIn } from './e2e.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
@@ -20,11 +21,6 @@ function jsFiles(dir) {
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 await withStandIn(async (origin, webRoot) => {
   const files = jsFiles(join(webRoot, '_expo'));
@@ -48,17 +44,13 @@ await withStandIn(async (origin, webRoot) => {
     }
     console.log(`first screen visible: median ${median(times)} ms over 10 cold loads (${times.join(', ')} ms)`);
 
-    const alertBench = join(import.meta.dirname, 'bench-alert.mjs');
-    if (existsSync(alertBench)) {
-      const { benchAlert } = await import(alertBench);
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        geolocation: { latitude: 24.8607, longitude: 67.0011 },
-        permissions: ['geolocation'],
-      });
-      await benchAlert({ baseURL: origin, page: await context.newPage() });
-      await context.close();
-    }
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      geolocation: { latitude: 24.8607, longitude: 67.0011 },
+      permissions: ['geolocation'],
+    });
+    await benchAlert({ baseURL: origin, page: await context.newPage() });
+    await context.close();
   } finally {
     await browser.close();
   }

@@ -7,7 +7,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, root } from './export-web.mjs';
+import { exportWeb } from './export-web.mjs';
+import { root } from './paths.mjs';
 
 const freePort = () =>
   new Promise((resolve, reject) => {

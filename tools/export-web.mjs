@@ -6,8 +6,6 @@ import { join } from 'node:path';
 
 import { root } from './paths.mjs';
 
-export { root };
-
 // The web animation player loads its WASM from the page's own origin, never from a CDN.
 function copyWasm() {
   const from = join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');

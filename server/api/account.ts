@@ -255,25 +255,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return { Message: 'Signed out.', Status: true };
   });
 
-  app.get('/api/UserTokens/SaveToken', { config: { signedIn: true } }, async (request, reply) => {
-    const token = filled(request.query, 'Token');
-    if (!token || token.length > 4096) {
-      return invalid(
-        reply,
-        new ModelState().add('Token', 'A push token of at most 4096 characters is required.'),
-      );
-    }
-    // A device's token belongs to whoever signed in on it last: notices for the citizen who
-    // used the device before must not reach the one using it now.
-    db.transaction(() => {
-      db.prepare('DELETE FROM push_tokens WHERE token = ? AND citizen_id <> ?').run(
-        token,
-        request.citizen!.id,
-      );
-      db.prepare(
-        'INSERT OR REPLACE INTO push_tokens (citizen_id, token, saved_at) VALUES (?, ?, ?)',
-      ).run(request.citizen!.id, token, now());
-    })();
-    return { Message: 'Saved', Status: true };
-  });
+  // The push token is the device's address for notices.
+  app.get(
+    '/api/UserTokens/SaveToken',
+    { config: { signedIn: true, secretQuery: ['Token'] } },
+    async (request, reply) => {
+      const token = filled(request.query, 'Token');
+      if (!token || token.length > 4096) {
+        return invalid(
+          reply,
+          new ModelState().add('Token', 'A push token of at most 4096 characters is required.'),
+        );
+      }
+      // A device's token belongs to whoever signed in on it last: notices for the citizen who
+      // used the device before must not reach the one using it now.
+      db.transaction(() => {
+        db.prepare('DELETE FROM push_tokens WHERE token = ? AND citizen_id <> ?').run(
+          token,
+          request.citizen!.id,
+        );
+        db.prepare(
+          'INSERT OR REPLACE INTO push_tokens (citizen_id, token, saved_at) VALUES (?, ?, ?)',
+        ).run(request.citizen!.id, token, now());
+      })();
+      return { Message: 'Saved', Status: true };
+    },
+  );
 }

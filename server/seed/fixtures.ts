@@ -51,9 +51,6 @@ export const COMPLAINT_TYPES: ComplaintType[] = [
   { TypeID: 19, TypeTitle: 'Lost Documents' },
 ];
 
-export const typeTitle = (typeId: number) =>
-  COMPLAINT_TYPES.find((type) => type.TypeID === typeId)?.TypeTitle ?? '';
-
 const options = (firstId: number, ...titles: string[]) =>
   titles.map((Title, index) => ({ ID: firstId + index, Title }));
 
@@ -63,15 +60,14 @@ const YES_NO = (firstId: number) => options(firstId, 'Yes', 'No');
 export type SeededQuestion = Omit<Question, 'value' | 'frontEndValue' | 'showRequireError'> & {
   QID: number;
 };
-type Seeded = SeededQuestion;
 
 const q = (
   QID: number,
   QType: string,
   QName: string,
   IsRequired: boolean,
-  extra: Partial<Pick<Seeded, 'SelectionData' | 'HeadID' | 'KeyAction'>> = {},
-): Seeded => ({
+  extra: Partial<Pick<SeededQuestion, 'SelectionData' | 'HeadID' | 'KeyAction'>> = {},
+): SeededQuestion => ({
   QID,
   QName,
   QType,
@@ -86,7 +82,7 @@ const q = (
  * questions, and a "dropdown" choice never sets the question's own answer, so questions of those
  * three kinds are optional here: a required one could never be answered.
  */
-export const QUESTION_SETS: Record<number, Seeded[]> = {
+export const QUESTION_SETS: Record<number, SeededQuestion[]> = {
   25: [
     q(2501, 'DDL', 'Type of street crime', true, {
       SelectionData: options(

@@ -109,14 +109,18 @@ function insertDemo(db: Db, hashes: Map<string, string>) {
   for (const notice of POPUP_NOTICES) popup.run(notice.Title, notice.Description);
 }
 
+// The demo passwords never change: hashed once per process, not on every reset.
+let demoHashes: Promise<Map<string, string>> | undefined;
+const hashDemoPasswords = () =>
+  (demoHashes ??= Promise.all(
+    [DEMO_CITIZEN, UNVERIFIED_CITIZEN].map(
+      async (citizen) => [citizen.Cell, await hashPassword(citizen.Password)] as const,
+    ),
+  ).then((pairs) => new Map(pairs)));
+
 /** Replaces everything in the database with the named data set. */
 export async function seed(db: Db, name: SeedName) {
-  const hashes = new Map<string, string>();
-  if (name === 'demo') {
-    for (const citizen of [DEMO_CITIZEN, UNVERIFIED_CITIZEN]) {
-      hashes.set(citizen.Cell, await hashPassword(citizen.Password));
-    }
-  }
+  const hashes = name === 'demo' ? await hashDemoPasswords() : new Map<string, string>();
   db.transaction(() => {
     wipe(db);
     insertReferenceData(db);
