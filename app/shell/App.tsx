@@ -34,12 +34,19 @@ import { store, type AppStore } from './store';
 // The native splash stays up until the session restore has chosen the root.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+/** Operations that need nothing from the shell's state. */
+const STABLE_OPERATIONS = {
+  signup: (form: Form) => Service.register(form),
+  showFlashMessage: (request: MessageOptions) => showMessage(request),
+} as const;
+
 function Shell() {
   const dispatch = useDispatch();
   // false until start-up has settled; any non-empty text shows the signed-in root.
   const [signedInToken, setSignedInToken] = useState<SignedInToken>(false);
   const [pushToken, setPushToken] = useState('');
   const [authFailVisible, setAuthFailVisible] = useState(false);
+  const showAuthFailModal = useCallback(() => setAuthFailVisible(true), []);
   useFonts(FONTS);
 
   useEffect(() => {
@@ -58,16 +65,17 @@ function Shell() {
     return () => teardown?.();
   }, [dispatch]);
 
-  // Rebuilt whenever the push token changes, so sign-in always registers the current one.
+  // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
+  // `signin` depends on it: the other operations keep their identity, so screens that depend on
+  // them (the session-expiry check) do not rerun their effects.
   const operations = useMemo<AuthOperations>(
     () => ({
       signin: (form: Form) => signin(form, pushToken, dispatch, setSignedInToken),
-      signup: (form: Form) => Service.register(form),
       signout: () => signout(setSignedInToken),
-      showFlashMessage: (request: MessageOptions) => showMessage(request),
-      showAuthFailModal: () => setAuthFailVisible(true),
+      ...STABLE_OPERATIONS,
+      showAuthFailModal,
     }),
-    [pushToken, dispatch],
+    [pushToken, dispatch, showAuthFailModal],
   );
 
   const endSession = useCallback(() => {

@@ -138,4 +138,3 @@ const styles = StyleSheet.create({
   okText: { color: Theme.WHITE },
 });
 
-export default Success;

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ANIMATIONS, Animation, Theme } from '@/components';
@@ -18,16 +18,8 @@ type Props = BottomTabScreenProps<MainTabParams, 'button'>;
 
 /** The raised centre tab: every visit saves the position and calls the emergency line. */
 export default function EmergencyCallPage({ navigation }: Props) {
+  // Stable for the life of the shell, so only a new visit starts the sequence.
   const checkSession = useSessionExpiryCheck();
-  // Kept in a ref: the check changes whenever the shell's operations are rebuilt, and only a
-  // new visit may start the sequence, never a changed dependency.
-  const tellStop = useRef<(failure: unknown) => void>(() => undefined);
-  useEffect(() => {
-    tellStop.current = (failure) => {
-      // The expired session has its own sheet; any other stop is told, never left silent.
-      if (!checkSession(failure)) showCallNotPlaced(failure);
-    };
-  }, [checkSession]);
   // A visit while the last one is still saving or dialling must not place a second call.
   const running = useRef(false);
 
@@ -43,12 +35,13 @@ export default function EmergencyCallPage({ navigation }: Props) {
         })
         .catch((failure: unknown) => {
           log.error('emergency call not placed', failure);
-          tellStop.current(failure);
+          // The expired session has its own sheet; any other stop is told, never left silent.
+          if (!checkSession(failure)) showCallNotPlaced(failure);
         })
         .finally(() => {
           running.current = false;
         });
-    }, [navigation]),
+    }, [checkSession, navigation]),
   );
 
   return (

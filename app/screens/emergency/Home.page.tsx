@@ -2,12 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay, SheetModal, Theme } from '@/components';
+import { LoadingOverlay, SheetModal, sheetCard, Theme } from '@/components';
 import { Success } from '@/screens/complaints/Success';
 import { log } from '@/services/log';
 import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
-import type { Position } from '@/services/types';
+import type { PopUpNotice, Position } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { askForPermissions, getCurrentLocation, showPopUpMessage } from '@/utils';
@@ -24,12 +24,11 @@ import {
 } from './Home/content';
 import { homeFocus } from './Home/focusFlag';
 import { HomeContent } from './Home/HomeContent';
-import { NoticeSheet, type NoticeContent } from './Home/NoticeSheet';
+import { NoticeSheet } from './Home/NoticeSheet';
 import { checkPhotoAccess } from './Home/photoAccess';
 
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
-const NO_NOTICES: NoticeContent = { kind: 'News' };
 /** Longer than a sheet's slide-out (300 ms): the success sheet never waits for more. */
 const SHEET_SWAP_LIMIT_MS = 600;
 
@@ -49,7 +48,7 @@ export default function HomePage({ navigation }: Props) {
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [successVisible, setSuccessVisible] = useState(false);
-  const [notice, setNotice] = useState<NoticeContent>(NO_NOTICES);
+  const [notices, setNotices] = useState<PopUpNotice[]>([]);
 
   // The focus flag is the app's, not this instance's; only the pop-up step reads it.
   useEffect(() => {
@@ -61,12 +60,9 @@ export default function HomePage({ navigation }: Props) {
     };
   }, [navigation]);
 
-  // Once per screen instance: the permissions, the position to hold, then the notices.
-  const started = useRef(false);
+  // Once per screen instance (the check is stable): the permissions, the position to hold,
+  // then the notices.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-
     const showNotices = async () => {
       if (!homeFocus.get()) return;
       try {
@@ -74,7 +70,7 @@ export default function HomePage({ navigation }: Props) {
         if (!Array.isArray(list) || list.length === 0) return;
         // Not cancelled when the citizen moves on: the notices may open over another page.
         noticeTimer.current = setTimeout(() => {
-          setNotice({ kind: 'News', list });
+          setNotices(list);
           setNoticeVisible(true);
         }, NOTICE_DELAY_MS);
       } catch (failure) {
@@ -180,7 +176,7 @@ export default function HomePage({ navigation }: Props) {
       <SheetModal
         visible={confirmVisible}
         setVisible={setConfirmVisible}
-        style={styles.bottomSheet}
+        style={sheetCard.sheet}
         onModalHide={() => confirmHidden.current()}
         testID="confirm-sheet"
       >
@@ -194,21 +190,20 @@ export default function HomePage({ navigation }: Props) {
       <SheetModal
         visible={noticeVisible}
         setVisible={setNoticeVisible}
-        style={styles.bottomSheet}
+        style={sheetCard.sheet}
         testID="notice-sheet-modal"
       >
-        <NoticeSheet content={notice} onClose={() => setNoticeVisible(false)} />
+        <NoticeSheet notices={notices} onClose={() => setNoticeVisible(false)} />
       </SheetModal>
       <SheetModal
         visible={successVisible}
         setVisible={setSuccessVisible}
-        style={styles.bottomSheet}
+        style={sheetCard.sheet}
         testID="success-sheet-modal"
       >
         <Success
           kind="sos"
           message={ALERT_RECEIVED}
-          questions={{}}
           onOK={() => setSuccessVisible(false)}
         />
       </SheetModal>
@@ -218,5 +213,4 @@ export default function HomePage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.PRIMARY },
-  bottomSheet: { justifyContent: 'flex-end' },
 });

@@ -4,12 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ANIMATIONS, Animation, AppText, height, IconButton, Theme, width } from '@/components';
 import type { PopUpNotice } from '@/services/types';
 
-export type NoticeContent = { kind: 'News'; list?: PopUpNotice[] };
 
-type Props = { content: NoticeContent; onClose: () => void };
+type Props = { notices: PopUpNotice[]; onClose: () => void };
 
 /** The server's pop-up notices: the news animation plays once, then the notices show. */
-export function NoticeSheet({ content, onClose }: Props) {
+export function NoticeSheet({ notices, onClose }: Props) {
   const [played, setPlayed] = useState(false);
   return (
     <View style={styles.sheet} testID="notice-sheet">
@@ -32,7 +31,7 @@ export function NoticeSheet({ content, onClose }: Props) {
             testID="notice-close"
           />
           <ScrollView contentContainerStyle={styles.list} testID="notice-list">
-            {(content.list ?? []).map((notice, index) => (
+            {notices.map((notice, index) => (
               <View key={index} style={styles.notice}>
                 <AppText variant="bold" size={20} color={Theme.TEXTBLACK}>
                   {notice.Title}
