@@ -1,3 +1,4 @@
+import { isReply } from './reply';
 import { settings } from './settings';
 
 /*
@@ -19,9 +20,13 @@ export const log = {
   },
 };
 
-/** Errors and platform failure objects printed as readable text, not "[object ...]". */
+/**
+ * Errors and platform failure objects printed as readable text, not "[object ...]". A reply is
+ * printed by its status only: its body may carry a token or a code.
+ */
 export function describe(failure: unknown): unknown {
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  if (isReply(failure)) return `reply with status ${failure.status}`;
   if (failure && typeof failure === 'object' && 'message' in failure) {
     return String((failure as { message: unknown }).message);
   }

@@ -5,8 +5,9 @@ import { log } from './log';
 import { NO_CONNECTION, SOMETHING_WRONG } from './messages';
 import { settings } from './settings';
 
-/** A reply as the transport hands it on: the status and the body (JSON when it parses, else text). */
-export type Reply<T = unknown> = { status: number; body: T };
+import type { Reply } from './reply';
+
+export type { Reply } from './reply';
 
 function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw;

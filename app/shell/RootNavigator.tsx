@@ -50,6 +50,9 @@ const stackOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
 };
 
+/** The code screen and the new-password screen are left only by their own controls. */
+const NO_SWIPE_BACK: StackNavigationOptions = { gestureEnabled: false };
+
 const Root = createStackNavigator<RootStackParams>();
 const Auth = createStackNavigator<AuthStackParams>();
 const Home = createStackNavigator<HomeStackParams>();
@@ -63,8 +66,8 @@ function AuthNavigator() {
       <Auth.Screen name="ChoosePage" component={ChoosePage} />
       <Auth.Screen name="LoginPage" component={LoginPage} />
       <Auth.Screen name="ForgotPasswordPage" component={ForgotPasswordPage} />
-      <Auth.Screen name="OTPCodePageRegister" component={OTPCodePage} />
-      <Auth.Screen name="ChangePassword" component={ResetPasswordPage} />
+      <Auth.Screen name="OTPCodePageRegister" component={OTPCodePage} options={NO_SWIPE_BACK} />
+      <Auth.Screen name="ChangePassword" component={ResetPasswordPage} options={NO_SWIPE_BACK} />
       <Auth.Screen name="RegisterPage" component={RegisterPage} />
     </Auth.Navigator>
   );
@@ -77,7 +80,7 @@ function HomeNavigator() {
       <Home.Screen name="CategoryListPage" component={CategoryListPage} />
       <Home.Screen name="CreateComplaintPage" component={CreateComplaintPage} />
       <Home.Screen name="News" component={NewsListPage} />
-      <Home.Screen name="OTPCodePageRegister" component={OTPCodePage} />
+      <Home.Screen name="OTPCodePageRegister" component={OTPCodePage} options={NO_SWIPE_BACK} />
       <Home.Screen name="UploadDetails" component={UploadDetails} />
     </Home.Navigator>
   );

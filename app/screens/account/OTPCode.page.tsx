@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
 import { AppText, IconButton, RoundButton, Theme, width } from '@/components';
-import { log } from '@/services/log';
+import { describe, log } from '@/services/log';
 import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
@@ -14,7 +14,7 @@ import { updateuserdata } from '@/shell/store';
 import { hitSlop } from '@/utils';
 
 import { AccountBackground } from './Choose/AccountBackground';
-import { failureForLog, signinFailureText, TRY_AGAIN } from './failureText';
+import { signinFailureText, TRY_AGAIN } from './failureText';
 import { ExitSheet } from './OTPCode/ExitSheet';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
@@ -52,7 +52,6 @@ export default function OTPCodePage({ navigation, route }: Props) {
   const [exitVisible, setExitVisible] = useState(false);
 
   useSwallowBackKey();
-  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
 
   const fail = (text: string) => setStatus({ text, failure: true });
 
@@ -65,7 +64,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
       await signin({ UserName: params.Cell, Password: params.Password, grant_type: 'password' });
       return undefined;
     } catch (failure) {
-      log.info('sign-in after verification failed:', failureForLog(failure));
+      log.info('sign-in after verification failed:', describe(failure));
       return signinFailureText(failure);
     }
   }

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
@@ -26,8 +26,8 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
 
-  // No way back from here: the code screen underneath swallows the Back key, and the swipe is off.
-  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  // No way back from here: the code screen underneath swallows the Back key, and the swipe is off
+  // (set on the route).
 
   const edit = (set: (text: string) => void) => (value: unknown) => set(String(value));
 

@@ -1,9 +1,4 @@
-import {
-  failureForLog,
-  registrationFailureText,
-  resetFailureText,
-  signinFailureText,
-} from './failureText';
+import { registrationFailureText, resetFailureText, signinFailureText } from './failureText';
 
 const reply = { status: 202, body: { Message: 'Accepted' } };
 
@@ -57,13 +52,5 @@ describe('resetFailureText', () => {
     },
   ])('$name', ({ failure, text }) => {
     expect(resetFailureText(failure)).toBe(text);
-  });
-});
-
-describe('failureForLog', () => {
-  it('never hands a reply body to the log', () => {
-    const tokenReply = { status: 201, body: { access_token: 'tok-secret' } };
-    expect(failureForLog(tokenReply)).toBe('reply with status 201');
-    expect(failureForLog('invalid_grant')).toBe('invalid_grant');
   });
 });

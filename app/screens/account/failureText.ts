@@ -3,14 +3,11 @@
  * the transport's message string or, for a 2xx reply other than 200, the reply itself.
  */
 import { SOMETHING_WRONG } from '@/services/messages';
-import type { Reply } from '@/services/transport';
+import { isReply } from '@/services/reply';
 
 export const WRONG_CREDENTIALS = 'Username or password is incorrect';
 export const SMS_NOT_SENT = 'Unable to send sms right now! Please try again later';
 export const TRY_AGAIN = 'Something went wrong, please try again!';
-
-const isReply = (failure: unknown): failure is Reply =>
-  typeof failure === 'object' && failure !== null && 'status' in failure && 'body' in failure;
 
 /**
  * A reply as JSON text, with the members that carry a secret masked: a sign-in reply may hold
@@ -44,13 +41,4 @@ export function registrationFailureText(failure: unknown): string {
 export function resetFailureText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   return isReply(failure) ? asText(failure, [...SECRET_MEMBERS, 'Data']) : FALLBACK;
-}
-
-/**
- * A failure for the debug log: the message string, or only the status of a reply, whose body
- * may carry a token (a sign-in answered with a 2xx other than 200).
- */
-export function failureForLog(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  return isReply(failure) ? `reply with status ${failure.status}` : 'unexpected failure';
 }
