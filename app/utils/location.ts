@@ -8,9 +8,13 @@ export type Coordinates = { latitude: number; longitude: number };
 
 export const POSITION_WAIT_MS = 1000;
 
+type ReadOptions = Location.LocationOptions & { maximumAge?: number };
+
 // `maximumAge` is read by the web build only, whose position service otherwise hands back its
 // first fix for ever: a citizen who has moved would be reported where they were.
-const options: Location.LocationOptions & { maximumAge?: number } = {
+export const FRESH_FIX: ReadOptions = { maximumAge: 0 };
+
+const options: ReadOptions = {
   accuracy: Platform.select({
     ios: Location.Accuracy.Highest,
     default: Location.Accuracy.High,
@@ -18,12 +22,12 @@ const options: Location.LocationOptions & { maximumAge?: number } = {
   distanceInterval: 1,
   // Read on Android only; the fused provider picks the source.
   timeInterval: 100,
-  maximumAge: 0,
+  ...FRESH_FIX,
 };
 
 class TimedOut extends Error {
-  constructor() {
-    super(`no position within ${POSITION_WAIT_MS} ms`);
+  constructor(waitMs: number) {
+    super(`no position within ${waitMs} ms`);
     this.name = 'TimedOut';
   }
 }
@@ -32,13 +36,21 @@ class TimedOut extends Error {
  * One position read, given at most a second. Resolves false when none could be had; never
  * rejects. Does not ask for permission: callers run askForPermissions first.
  */
-export async function getCurrentLocation(): Promise<Coordinates | false> {
+export function getCurrentLocation(): Promise<Coordinates | false> {
+  return readPosition(POSITION_WAIT_MS, options);
+}
+
+/** One position read given at most `waitMs`; false when none could be had. Never rejects. */
+export async function readPosition(
+  waitMs: number,
+  readOptions: ReadOptions = FRESH_FIX,
+): Promise<Coordinates | false> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimedOut()), POSITION_WAIT_MS);
+    timer = setTimeout(() => reject(new TimedOut(waitMs)), waitMs);
   });
   try {
-    const fix = await Promise.race([Location.getCurrentPositionAsync(options), limit]);
+    const fix = await Promise.race([Location.getCurrentPositionAsync(readOptions), limit]);
     const { latitude, longitude } = fix?.coords ?? {};
     if (typeof latitude !== 'number' || typeof longitude !== 'number') {
       throw new Error('the position service answered without coordinates');

@@ -25,7 +25,7 @@ export function askForPermissions(): Promise<boolean> {
 }
 
 // iOS and the web: only the position permission exists; calls need none.
-async function askForPosition(): Promise<boolean> {
+export async function askForPosition(): Promise<boolean> {
   try {
     const answer = await Location.requestForegroundPermissionsAsync();
     return answer?.status === Location.PermissionStatus.GRANTED;
@@ -62,4 +62,15 @@ export function showGoToSettings() {
     ],
     { cancelable: false },
   );
+}
+
+/** Whether the position permission is held now, without asking for it. Never fails. */
+export async function positionPermissionHeld(): Promise<boolean> {
+  try {
+    const answer = await Location.getForegroundPermissionsAsync();
+    return answer?.granted === true;
+  } catch (e) {
+    log.error('position permission check failed', e);
+    return false;
+  }
 }

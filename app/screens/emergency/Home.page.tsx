@@ -10,10 +10,15 @@ import { Service } from '@/services/Service';
 import type { PopUpNotice, Position } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
-import { askForPermissions, getCurrentLocation, showPopUpMessage } from '@/utils';
+import {
+  askForPermissions,
+  getCurrentLocation,
+  positionPermissionHeld,
+  showPopUpMessage,
+} from '@/utils';
 
 import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
-import { NO_POSITION, positionForAlert, positionPermissionHeld } from './Home/alertPosition';
+import { NO_POSITION, positionForAlert } from './Home/alertPosition';
 import {
   ALERT_RECEIVED,
   ALERTS,
@@ -201,11 +206,7 @@ export default function HomePage({ navigation }: Props) {
         style={sheetCard.sheet}
         testID="success-sheet-modal"
       >
-        <Success
-          kind="sos"
-          message={ALERT_RECEIVED}
-          onOK={() => setSuccessVisible(false)}
-        />
+        <Success kind="sos" message={ALERT_RECEIVED} onOK={() => setSuccessVisible(false)} />
       </SheetModal>
     </View>
   );

@@ -7,8 +7,12 @@ import { messageOr } from '@/services/messages';
 import { settings } from '@/services/settings';
 import {
   askForPermissions,
+  askForPosition,
   dialEmergency,
+  FRESH_FIX,
   getCurrentLocation,
+  positionPermissionHeld,
+  readPosition,
   showPopUpMessage,
   type Coordinates,
 } from '@/utils';
@@ -25,19 +29,12 @@ const placesCallsItself = () => Platform.OS === 'android';
  * waiting for more, either warms up the position service or asks for the permission.
  */
 async function preparePosition(): Promise<void> {
-  try {
-    const { granted } = await Location.getForegroundPermissionsAsync();
-    if (granted) {
-      Location.getCurrentPositionAsync(FRESH).catch((e: unknown) =>
-        log.error('warming up the position failed', e),
-      );
-    } else {
-      Location.requestForegroundPermissionsAsync().catch((e: unknown) =>
-        log.error('position permission request failed', e),
-      );
-    }
-  } catch (e) {
-    log.error('position permission check failed', e);
+  if (await positionPermissionHeld()) {
+    Location.getCurrentPositionAsync(FRESH_FIX).catch((e: unknown) =>
+      log.error('warming up the position failed', e),
+    );
+  } else {
+    void askForPosition();
   }
 }
 
@@ -45,25 +42,7 @@ async function preparePosition(): Promise<void> {
  * The latest position within six seconds. Having none is not a reason to hold the call back,
  * so a slow or refused read counts as no position.
  */
-async function latestPosition(): Promise<Coordinates | false> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<false>((resolve) => {
-    timer = setTimeout(() => resolve(false), LATEST_POSITION_WAIT_MS);
-  });
-  try {
-    const fix = await Promise.race([Location.getCurrentPositionAsync(FRESH), limit]);
-    if (!fix) log.info(`no position within ${LATEST_POSITION_WAIT_MS} ms`);
-    return fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : false;
-  } catch (e) {
-    log.error('position read failed', e);
-    return false;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-// Read by the web build only, which otherwise hands back its first fix for ever.
-const FRESH = { maximumAge: 0 } as Location.LocationOptions;
+const latestPosition = () => readPosition(LATEST_POSITION_WAIT_MS);
 
 /** The saved location: both coordinates absent when no position could be read. */
 export const locationRecord = (position: Coordinates | false) => ({

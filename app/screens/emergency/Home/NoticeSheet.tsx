@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ANIMATIONS, Animation, AppText, height, IconButton, Theme, width } from '@/components';
 import type { PopUpNotice } from '@/services/types';
 
-
 type Props = { notices: PopUpNotice[]; onClose: () => void };
 
 /** The server's pop-up notices: the news animation plays once, then the notices show. */

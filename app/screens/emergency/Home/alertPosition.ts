@@ -1,22 +1,8 @@
-import * as Location from 'expo-location';
-
-import { log } from '@/services/log';
 import type { Position } from '@/services/types';
-import { getCurrentLocation } from '@/utils';
+import { getCurrentLocation, positionPermissionHeld } from '@/utils';
 
 /** No position yet: the alert still goes, with empty coordinates. */
 export const NO_POSITION: Position = { latitude: '', longitude: '' };
-
-/** Whether the position permission is held now, without asking for it. Never fails. */
-export async function positionPermissionHeld(): Promise<boolean> {
-  try {
-    const answer = await Location.getForegroundPermissionsAsync();
-    return answer?.granted === true;
-  } catch (e) {
-    log.error('position permission check failed', e);
-    return false;
-  }
-}
 
 /**
  * The position an alert carries: a fresh read when the permission is held (the position read
