@@ -7,13 +7,11 @@ import { Service } from '@/services/Service';
 import type { AuthStackParams } from '@/shell/routes';
 
 import { AccountBackground } from './Choose/AccountBackground';
-import { resetFailureText, SMS_NOT_SENT } from './failureText';
+import { CODE_SENT, NOT_SENT, resetFailureText, SMS_NOT_SENT } from './failureText';
 import { NoticeSheet } from './Register/NoticeSheet';
 import { isValidResetPhone } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ForgotPasswordPage'>;
-
-const CODE_SENT = 'A code has been sent to your Phone Number, Press OK to continue';
 
 type Notice = { text: string; kind: 'success' | 'error' };
 
@@ -36,7 +34,7 @@ export default function ForgotPasswordPage({ navigation }: Props) {
     setBusy(true);
     try {
       const reply = await Service.forgotPassword({ Cell: phone });
-      if (reply?.Data === 'NotSent') {
+      if (reply?.Data === NOT_SENT) {
         setNotice({ text: SMS_NOT_SENT, kind: 'error' });
       } else {
         // Whatever else comes back is the code, even an empty one; the code screen compares it.

@@ -9,40 +9,37 @@ import type { AuthStackParams } from '@/shell/routes';
 import { AccountBackground } from './Choose/AccountBackground';
 import { fieldIcon } from './Choose/fieldIcon';
 import { ServiceLogo } from './Choose/ServiceLogo';
-import { signinFailureText } from './failureText';
+import { ENTER_ALL_FIELDS, signinFailureText } from './failureText';
+import { passwordGrant } from './passwordGrant';
 import { isNotBlank } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'LoginPage'>;
 
-type Field = { text: string; valid: boolean };
-const EMPTY: Field = { text: '', valid: false };
-
 /** Sign-in with phone number and password; a push notice's params are ignored here. */
 export default function LoginPage({ navigation }: Props) {
   const { signin } = useAuth();
-  const [userName, setUserName] = useState<Field>(EMPTY);
-  const [password, setPassword] = useState<Field>(EMPTY);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const passwordInput = useRef<TextInput>(null);
-  const formValid = userName.valid && password.valid;
+  const formValid = isNotBlank(userName) && isNotBlank(password);
 
-  const edit = (set: (field: Field) => void) => (value: unknown) => {
-    const text = String(value);
+  const edit = (set: (text: string) => void) => (value: unknown) => {
     setMessage('');
-    set({ text, valid: isNotBlank(text) });
+    set(String(value));
   };
 
   async function logIn() {
     if (busy) return;
     if (!formValid) {
-      setMessage('Enter All fields');
+      setMessage(ENTER_ALL_FIELDS);
       return;
     }
     setBusy(true);
     try {
       // Sent exactly as typed: the server decides what a phone number is.
-      await signin({ UserName: userName.text, Password: password.text, grant_type: 'password' });
+      await signin(passwordGrant(userName, password));
       // Signed in: the shell swaps the signed-out stack, this screen included, for the home tabs.
     } catch (failure) {
       setMessage(signinFailureText(failure));
@@ -58,7 +55,7 @@ export default function LoginPage({ navigation }: Props) {
         <FormInput
           kind="input"
           field={{ name: 'UserName', placeholder: 'Phone Number', keyboardType: 'phone-pad' }}
-          value={userName.text}
+          value={userName}
           change={edit(setUserName)}
           leftIcon={fieldIcon('call')}
           onSubmitHandler={() => passwordInput.current?.focus()}
@@ -68,7 +65,7 @@ export default function LoginPage({ navigation }: Props) {
           kind="input"
           ref={passwordInput}
           field={{ name: 'password', placeholder: 'Password', blurOnSubmit: true }}
-          value={password.text}
+          value={password}
           change={edit(setPassword)}
           leftIcon={fieldIcon('lock-closed')}
           onSubmitHandler={() => void logIn()}

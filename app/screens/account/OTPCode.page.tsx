@@ -15,6 +15,7 @@ import { hitSlop } from '@/utils';
 
 import { AccountBackground } from './Choose/AccountBackground';
 import { signinFailureText, TRY_AGAIN } from './failureText';
+import { passwordGrant } from './passwordGrant';
 import { ExitSheet } from './OTPCode/ExitSheet';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
@@ -61,7 +62,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
    */
   async function signInNewCitizen(): Promise<string | undefined> {
     try {
-      await signin({ UserName: params.Cell, Password: params.Password, grant_type: 'password' });
+      await signin(passwordGrant(params.Cell, params.Password));
       return undefined;
     } catch (failure) {
       log.info('sign-in after verification failed:', describe(failure));

@@ -19,7 +19,8 @@ import { random4digitnum } from '@/utils';
 import { AccountBackground } from './Choose/AccountBackground';
 import { fieldIcon } from './Choose/fieldIcon';
 import { ServiceLogo } from './Choose/ServiceLogo';
-import { registrationFailureText, SMS_NOT_SENT } from './failureText';
+import { CODE_SENT, ENTER_ALL_FIELDS, registrationFailureText, SMS_NOT_SENT } from './failureText';
+import { passwordGrant } from './passwordGrant';
 import { NoticeSheet } from './Register/NoticeSheet';
 import {
   editRegistration,
@@ -31,8 +32,6 @@ import {
 } from './Register/registration';
 
 type Props = StackScreenProps<AuthStackParams, 'RegisterPage'>;
-
-const CODE_SENT = 'A code has been sent to your Phone Number, Press OK to continue';
 
 type Input = {
   name: RegistrationField;
@@ -115,7 +114,7 @@ export default function RegisterPage({ navigation }: Props) {
   async function createAccount() {
     if (busy) return;
     if (!isRegistrationValid(form)) {
-      setMessage('Enter All fields');
+      setMessage(ENTER_ALL_FIELDS);
       return;
     }
     setBusy(true);
@@ -132,7 +131,7 @@ export default function RegisterPage({ navigation }: Props) {
         setNoticeVisible(true);
       } else if (answer === OUT_OF_CREDIT) {
         // No SMS can go out: the citizen starts unverified and can verify later from the profile.
-        await signin({ UserName: cell, Password: password, grant_type: 'password' });
+        await signin(passwordGrant(cell, password));
       } else {
         // The account exists: the citizen can sign in and verify from the profile later.
         setMessage(SMS_NOT_SENT);

@@ -8,6 +8,10 @@ import { isReply } from '@/services/reply';
 export const WRONG_CREDENTIALS = 'Username or password is incorrect';
 export const SMS_NOT_SENT = 'Unable to send sms right now! Please try again later';
 export const TRY_AGAIN = 'Something went wrong, please try again!';
+export const ENTER_ALL_FIELDS = 'Enter All fields';
+export const CODE_SENT = 'A code has been sent to your Phone Number, Press OK to continue';
+/** What the server puts in `Data` when the gateway could not send the code. */
+export const NOT_SENT = 'NotSent';
 
 /**
  * A reply as JSON text, with the members that carry a secret masked: a sign-in reply may hold

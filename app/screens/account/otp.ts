@@ -1,5 +1,6 @@
 /** Rules of the phone-verification code screen, kept apart from its drawing. */
 import type { OTPParams } from '@/shell/routes';
+import { NOT_SENT } from './failureText';
 
 export const RESEND_SECONDS = 30;
 /** How long a verified status stays readable before the screen moves on. */
@@ -64,6 +65,6 @@ export function verificationPlan(params: OTPParams): VerificationPlan {
 
 /** A resend answer's `Data` is the new code unless it is absent or the gateway's "NotSent". */
 export const resentCode = (data: unknown): string | number | undefined =>
-  (typeof data === 'string' || typeof data === 'number') && data !== '' && data !== 'NotSent'
+  (typeof data === 'string' || typeof data === 'number') && data !== '' && data !== NOT_SENT
     ? data
     : undefined;
