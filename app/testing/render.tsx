@@ -11,10 +11,12 @@ import {
   NavigationContainer,
   NavigationContext,
   NavigationRouteContext,
+  useNavigation,
+  useRoute,
 } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, Route } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -168,4 +170,20 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
   }
 
   return { ...render(ui, { wrapper: Providers, ...rest }), store, auth, navigation, route };
+}
+
+/** Renders a screen with the fake navigation and route as its props, as a navigator would. */
+export function renderScreen(
+  Screen: ComponentType<{ navigation: never; route: never }>,
+  {
+    params,
+    name = 'Screen',
+    ...options
+  }: ProvidersOptions & { params?: object; name?: string } = {},
+) {
+  function WithProps() {
+    return <Screen navigation={useNavigation() as never} route={useRoute() as never} />;
+  }
+  const result = renderWithProviders(<WithProps />, { ...options, route: { name, params } });
+  return { ...result, navigation: result.navigation! };
 }

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Modal } from 'react-native';
 
 import { Service } from '@/services/Service';
+import { renderScreen } from '@/testing/render';
 
 import ForgotPasswordPage from './ForgotPassword.page';
-import { renderScreen } from './testScreen';
 
 const typePhone = (text: string) => fireEvent.changeText(screen.getByTestId('forgot-phone'), text);
 const reset = () => fireEvent.press(screen.getByTestId('forgot-submit'));

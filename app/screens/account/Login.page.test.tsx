@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import LoginPage from './Login.page';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '@/testing/render';
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

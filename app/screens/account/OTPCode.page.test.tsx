@@ -5,7 +5,7 @@ import { Service } from '@/services/Service';
 import type { OTPParams } from '@/shell/routes';
 
 import OTPCodePage from './OTPCode.page';
-import { renderScreen } from './testScreen';
+import { renderScreen } from '@/testing/render';
 
 const REGISTRATION: OTPParams = {
   OTPCode: 4821,

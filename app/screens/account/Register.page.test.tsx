@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Modal } from 'react-native';
 
 import { Service } from '@/services/Service';
+import { renderScreen } from '@/testing/render';
 
 import RegisterPage from './Register.page';
-import { renderScreen } from './testScreen';
 
 const type = (field: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`register-${field}`), text);

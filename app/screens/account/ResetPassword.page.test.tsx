@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Service } from '@/services/Service';
+import { renderScreen } from '@/testing/render';
 
 import ResetPasswordPage from './ResetPassword.page';
-import { renderScreen } from './testScreen';
 
 const params = { codeResponse: 5590, mobile: '03009876543' };
 const type = (testID: string, text: string) =>

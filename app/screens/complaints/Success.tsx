@@ -137,4 +137,3 @@ const styles = StyleSheet.create({
   ok: { width: width * 0.75, marginTop: 8, backgroundColor: Theme.PRIMARY },
   okText: { color: Theme.WHITE },
 });
-

@@ -1,5 +1,3 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { act, waitFor } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
@@ -8,8 +6,7 @@ import type { Permission } from 'react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
-import type { MainTabParams } from '@/shell/routes';
-import { renderWithProviders } from '@/testing/render';
+import { renderScreen } from '@/testing/render';
 import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
 
 import EmergencyCallPage from './EmergencyCall.page';
@@ -23,16 +20,10 @@ const save = jest.mocked(Service.saveUserLocation);
 const CALL = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
 
-function CallTab() {
-  const navigation = useNavigation<BottomTabNavigationProp<MainTabParams, 'button'>>();
-  const route = useRoute<RouteProp<MainTabParams, 'button'>>();
-  return <EmergencyCallPage navigation={navigation} route={route} />;
-}
-
 /** Mounting the tab is its first visit; `visitAgain` leaves it and taps it once more. */
 function openTab() {
-  const view = renderWithProviders(<CallTab />, { route: { name: 'button' } });
-  const navigation = view.navigation!;
+  const view = renderScreen(EmergencyCallPage, { name: 'button' });
+  const navigation = view.navigation;
   const visitAgain = () =>
     act(() => {
       navigation.emit('blur');

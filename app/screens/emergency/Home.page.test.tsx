@@ -1,5 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
@@ -8,8 +6,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
-import type { HomeStackParams } from '@/shell/routes';
-import { renderWithProviders } from '@/testing/render';
+import { renderScreen } from '@/testing/render';
 import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
 
 import HomePage from './Home.page';
@@ -25,14 +22,7 @@ const NOTICES = [
   { Title: 'Verify your number', Description: 'Verified numbers get updates.' },
 ];
 
-// A screen takes `navigation` and `route` as props; hand it the fakes the helper provides.
-function Home() {
-  const navigation = useNavigation<StackNavigationProp<HomeStackParams, 'HomePage'>>();
-  const route = useRoute<RouteProp<HomeStackParams, 'HomePage'>>();
-  return <HomePage navigation={navigation} route={route} />;
-}
-
-const renderHome = () => renderWithProviders(<Home />, { route: { name: 'HomePage' } });
+const renderHome = () => renderScreen(HomePage, { name: 'HomePage' });
 
 const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 

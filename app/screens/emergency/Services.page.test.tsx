@@ -1,10 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { ServicesStackParams } from '@/shell/routes';
-import { renderWithProviders } from '@/testing/render';
+import { renderScreen } from '@/testing/render';
 
 import { DIRECTORY } from './directory';
 import ServicesPage from './Services.page';
@@ -15,13 +12,7 @@ jest.mock('./directory', () => {
   return { ...actual, DIRECTORY: [...actual.DIRECTORY] };
 });
 
-function Services() {
-  const navigation = useNavigation<StackNavigationProp<ServicesStackParams, 'Services'>>();
-  const route = useRoute<RouteProp<ServicesStackParams, 'Services'>>();
-  return <ServicesPage navigation={navigation} route={route} />;
-}
-
-const renderServices = () => renderWithProviders(<Services />, { route: { name: 'Services' } });
+const renderServices = () => renderScreen(ServicesPage, { name: 'Services' });
 
 const TITLES = [
   'Ambulances',

@@ -1,12 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import type { ServicesStackParams } from '@/shell/routes';
-import { renderWithProviders } from '@/testing/render';
+import { renderScreen } from '@/testing/render';
 
 import type { DirectoryEntry } from './directory';
 import ServicesSubCategoryPage from './ServicesSubCategory.page';
@@ -20,15 +17,8 @@ const ENTRIES: DirectoryEntry[] = [
   { id: 14, title: 'Patient Transport', number: '04235761100', image: 1 },
 ];
 
-function Entries() {
-  const navigation =
-    useNavigation<StackNavigationProp<ServicesStackParams, 'ServicesSubCategory'>>();
-  const route = useRoute<RouteProp<ServicesStackParams, 'ServicesSubCategory'>>();
-  return <ServicesSubCategoryPage navigation={navigation} route={route} />;
-}
-
 const renderEntries = (values: DirectoryEntry[]) =>
-  renderWithProviders(<Entries />, { route: { name: 'ServicesSubCategory', params: { values } } });
+  renderScreen(ServicesSubCategoryPage, { name: 'ServicesSubCategory', params: { values } });
 
 beforeEach(() => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
