@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
-import { expect, test, type AppPage, type Dev } from './fixtures';
+import { expect, shotPath, test, type AppPage, type Dev } from './fixtures';
 
 const NEW_CITIZEN = {
   name: 'Kamran Qureshi',
@@ -19,7 +19,7 @@ const NEW_CITIZEN = {
 /** A screenshot once sheets and screen transitions have settled. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(700);
-  await page.screenshot({ path: `/tmp/shots/account-${name}.png` });
+  await page.screenshot({ path: shotPath(`account-${name}`) });
 }
 
 /** Fills the registration form (gender "Male") and presses Create Account. */
@@ -157,7 +157,7 @@ test.describe('registration', () => {
     await page.getByTestId('register-submit').click();
     await expect(page.getByText('Enter All fields')).toBeVisible();
     await shot(page, 'register-empty');
-    expect((await dev.requests()).filter((r) => r.path.includes('Register'))).toEqual([]);
+    expect(await dev.requests('Register')).toEqual([]);
   });
 });
 
@@ -235,7 +235,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Enter All fields')).toBeHidden();
     await page.getByTestId('login-submit').click();
     await expect(page.getByText('Enter All fields')).toBeVisible();
-    expect((await dev.requests()).filter((r) => r.path.includes('GetToken'))).toEqual([]);
+    expect(await dev.requests('GetToken')).toEqual([]);
 
     await page.getByTestId('login-phone').fill(DEMO_CITIZEN.Cell);
     await page.getByTestId('login-password').fill('not-the-password');
@@ -270,7 +270,7 @@ test.describe('password recovery', () => {
       await expect(page.getByText('Enter a valid mobile number')).toBeVisible();
     }
     await shot(page, 'forgot-invalid');
-    expect((await dev.requests()).filter((r) => r.path.includes('ForgotPassword'))).toEqual([]);
+    expect(await dev.requests('ForgotPassword')).toEqual([]);
 
     await page.getByTestId('forgot-phone').fill(DEMO_CITIZEN.Cell);
     await page.getByTestId('forgot-submit').click();

@@ -1,21 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_CITIZEN } from '../server/seed/fixtures';
+import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
 
-import { COORDS, expect, test, type Dev } from './fixtures';
-
-const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password };
-const AUTH_DENIED = 'Authorization has been denied for this request.';
-const NO_CONNECTION = 'No connection to the server. Check your internet connection and try again.';
-const SHOTS = '/tmp/shots';
+import { COORDS, DEMO, expect, shotPath, test, type Dev } from './fixtures';
 
 type Alert = { Latitude: number | null; Longitude: number | null; TypeID: number; cell: string };
 
 const alerts = (dev: Dev) => dev.get<Alert[]>('/dev/alerts');
-const sosRequests = async (dev: Dev) =>
-  (await dev.requests()).filter((r) => r.path.endsWith('/PushNotification/SOSAlert'));
-const locationSaves = async (dev: Dev) =>
-  (await dev.requests()).filter((r) => r.path.endsWith('/CitizenLocations/SaveLocation'));
+const sosRequests = async (dev: Dev) => dev.requests('/PushNotification/SOSAlert');
+const locationSaves = async (dev: Dev) => dev.requests('/CitizenLocations/SaveLocation');
 
 /*
  * The web build dials by sending the page to a tel: address. The page keeps a list of the
@@ -61,7 +54,7 @@ async function openHome(
 async function shot(page: Page, settled: Locator, name: string) {
   await expect(settled).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: shotPath(name) });
 }
 
 const sheet = (page: Page) => page.getByTestId('alert-confirm');
@@ -71,7 +64,7 @@ const expiredSheet = (page: Page) =>
 
 test.describe('emergency alerts', () => {
   test.beforeEach(async ({ dev }) => {
-    await dev.post('/dev/popups', { items: [] });
+    await dev.popups();
   });
 
   const KINDS = [
@@ -102,7 +95,7 @@ test.describe('emergency alerts', () => {
       page,
     }) => {
       await openHome(app, page);
-      if (kind.typeId === 1) await page.screenshot({ path: `${SHOTS}/home.png` });
+      if (kind.typeId === 1) await page.screenshot({ path: shotPath('home') });
 
       // Closing the sheet sends nothing.
       await page.getByText(kind.button).click();
@@ -212,7 +205,7 @@ test.describe('emergency alerts', () => {
     page,
   }) => {
     await openHome(app, page);
-    await dev.post('/dev/revoke', { cell: DEMO.cell });
+    await dev.revoke(DEMO.cell);
     await page.getByText('HALVO EMERGENCY').click();
     await sheet(page).getByText('Yes').click();
     await expect(page.getByText('Failed', { exact: true })).toBeVisible();
@@ -236,7 +229,7 @@ test.describe('pop-up notices', () => {
       },
       { Title: 'Helpline hours', Description: 'The women safety desk answers around the clock.' },
     ];
-    await dev.post('/dev/popups', { items: notices });
+    await dev.popups(notices);
     const answered = page
       .waitForResponse((r) => r.url().includes('/PushNotification/GetPopUps'))
       .then(() => Date.now());
@@ -256,7 +249,7 @@ test.describe('pop-up notices', () => {
   });
 
   test('an empty list opens nothing', async ({ app, dev, page }) => {
-    await dev.post('/dev/popups', { items: [] });
+    await dev.popups();
     const answered = page.waitForResponse((r) => r.url().includes('/PushNotification/GetPopUps'));
     await app.openSignedIn(DEMO.cell, DEMO.password);
     await answered;
@@ -270,7 +263,7 @@ test.describe('pop-up notices', () => {
     page,
   }) => {
     await page.route('**/api/PushNotification/GetPopUps**', async (route) => {
-      await dev.post('/dev/revoke', { cell: DEMO.cell });
+      await dev.revoke(DEMO.cell);
       await route.continue();
     });
     await app.openSignedIn(DEMO.cell, DEMO.password);
@@ -291,7 +284,7 @@ test.describe('pop-up notices', () => {
 
 test.describe('the centre tab', () => {
   test.beforeEach(async ({ dev, page }) => {
-    await dev.post('/dev/popups', { items: [] });
+    await dev.popups();
     await recordDialling(page);
   });
 
@@ -321,12 +314,12 @@ test.describe('the centre tab', () => {
     page,
   }) => {
     await openHome(app, page);
-    await dev.post('/dev/revoke', { cell: DEMO.cell });
+    await dev.revoke(DEMO.cell);
     const refused = page.waitForResponse((r) => r.url().includes('/CitizenLocations/SaveLocation'));
     await page.getByTestId('tab-button').click();
     expect((await refused).status()).toBe(401);
     await expect(expiredSheet(page)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/call-tab-refused.png` });
+    await page.screenshot({ path: shotPath('call-tab-refused') });
     expect(await dialled(page)).toEqual([]);
     await expect(page.getByTestId('tab-button')).toHaveAttribute('aria-selected', 'true');
   });
@@ -358,9 +351,7 @@ test.describe('the centre tab', () => {
     await page.getByTestId('tab-button').click();
     await expect(page.getByText('Call not placed')).toBeVisible();
     await expect(
-      page.getByText(
-        'No connection to the server. Check your internet connection and try again. If you need help now, dial 15 yourself.',
-      ),
+      page.getByText(`${NO_CONNECTION} If you need help now, dial 15 yourself.`),
     ).toBeVisible();
     expect(await dialled(page)).toEqual([]);
     await expect(expiredSheet(page)).toBeHidden();
@@ -378,7 +369,7 @@ test.describe('the centre tab', () => {
     await page.getByTestId('tab-button').click();
     await expect(page.getByTestId('emergency-call')).toBeVisible();
     await page.waitForTimeout(700);
-    await page.screenshot({ path: `${SHOTS}/call-tab.png` });
+    await page.screenshot({ path: shotPath('call-tab') });
     release();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);
   });
@@ -386,7 +377,7 @@ test.describe('the centre tab', () => {
 
 test.describe('services directory', () => {
   test.beforeEach(async ({ dev, page }) => {
-    await dev.post('/dev/popups', { items: [] });
+    await dev.popups();
     await recordDialling(page);
   });
 
@@ -405,14 +396,14 @@ test.describe('services directory', () => {
     ]) {
       await expect(page.getByText(title, { exact: true })).toBeVisible();
     }
-    await page.screenshot({ path: `${SHOTS}/services.png` });
+    await page.screenshot({ path: shotPath('services') });
 
     await page.getByText('Ambulances', { exact: true }).click();
     await expect(page.getByTestId('entries-list')).toBeVisible();
     await expect(page.getByTestId('entries-list').locator('[data-testid^="entry-"]')).toHaveCount(
       7,
     );
-    await page.screenshot({ path: `${SHOTS}/services-ambulances.png` });
+    await page.screenshot({ path: shotPath('services-ambulances') });
 
     const entry = (number: string) =>
       page
@@ -433,7 +424,7 @@ test('the "Robbery" tile opens the complaint form for "Robbery / Dacoity"', asyn
   dev,
   page,
 }) => {
-  await dev.post('/dev/popups', { items: [] });
+  await dev.popups();
   await openHome(app, page);
   await page.getByText('Robbery', { exact: true }).click();
   // The form titles itself after the category it was given and fetches that category's
@@ -442,9 +433,7 @@ test('the "Robbery" tile opens the complaint form for "Robbery / Dacoity"', asyn
   await expect(form.or(page.getByTestId('placeholder'))).toBeVisible();
   await expect(page.getByText('HALVO EMERGENCY')).not.toBeInViewport();
   if ((await form.count()) > 0) {
-    const fetches = (await dev.requests()).filter((r) =>
-      r.path.endsWith('/GetComplaintTypesQuestions'),
-    );
+    const fetches = await dev.requests('/GetComplaintTypesQuestions');
     expect(fetches.map((r) => r.query.ComplaintTypeID)).toEqual(['6']);
   }
 });

@@ -4,9 +4,17 @@
  */
 import { expect, test as base, type Page } from '@playwright/test';
 
+import { DEMO_CITIZEN } from '../server/seed/fixtures';
+
 export { expect };
 
 export const COORDS = { latitude: 24.8607, longitude: 67.0011 };
+
+/** The seeded, verified demo citizen. */
+export const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password };
+
+/** Where the roads put the screenshots they take of each screen. */
+export const shotPath = (name: string) => `test-results/shots/${name}.png`;
 
 export type SentSms = { mobileno: string; msg: string; code: string; sentAt: string };
 
@@ -50,10 +58,23 @@ export class Dev {
   }
 
   /** Every api/ request since the last reset, as the stand-in saw it. */
-  requests() {
-    return this.get<
-      { method: string; path: string; query: Record<string, string>; authorized: boolean }[]
-    >('/dev/requests');
+  async requests(part?: string) {
+    const all =
+      await this.get<
+        { method: string; path: string; query: Record<string, string>; authorized: boolean }[]
+      >('/dev/requests');
+    // Only the paths that contain `part`, when given.
+    return part === undefined ? all : all.filter((request) => request.path.includes(part));
+  }
+
+  /** Replaces the pop-up notices; none by default, since the home screen opens them over everything. */
+  popups(items: { Title: string; Description: string }[] = []) {
+    return this.post('/dev/popups', { items });
+  }
+
+  /** Expires every access token of the citizen. */
+  revoke(cell: string) {
+    return this.post('/dev/revoke', { cell });
   }
 
   /** An access token for a citizen, straight from the token endpoint. */

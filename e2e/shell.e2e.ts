@@ -1,8 +1,4 @@
-import { DEMO_CITIZEN } from '../server/seed/fixtures';
-
-import { expect, test } from './fixtures';
-
-const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password };
+import { DEMO, expect, shotPath, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('first launch: one refused profile request, then the landing screen', async ({
@@ -12,10 +8,10 @@ test.describe('start-up', () => {
   }) => {
     await app.open();
     await expect(page.getByText('Log In')).toBeVisible();
-    const profiles = (await dev.requests()).filter((r) => r.path.endsWith('/GetCitizenProfile'));
+    const profiles = await dev.requests('/GetCitizenProfile');
     expect(profiles).toHaveLength(1);
     expect(profiles[0].authorized).toBe(false);
-    await page.screenshot({ path: 'test-results/shots/landing.png' });
+    await page.screenshot({ path: shotPath('landing') });
   });
 
   test('a stored token the stand-in accepts opens the home tab', async ({ app }) => {
@@ -28,7 +24,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     const token = await dev.token(DEMO.cell, DEMO.password);
-    await dev.post('/dev/revoke', { cell: DEMO.cell });
+    await dev.revoke(DEMO.cell);
     await app.open(token);
     await expect(page.getByText('Log In')).toBeVisible();
     expect(await app.storedToken()).toBe(token);
@@ -37,7 +33,7 @@ test.describe('start-up', () => {
 
 // The home screen opens the seeded pop-up notices over everything; these roads need none.
 test.beforeEach(async ({ dev }) => {
-  await dev.post('/dev/popups', { items: [] });
+  await dev.popups();
 });
 
 test.describe('the tab bar', () => {
@@ -57,7 +53,7 @@ test.describe('the tab bar', () => {
     expect(services.x).toBeLessThan(more.x);
     expect(centre.y).toBeLessThan(home.y - 20);
     expect(centre.height).toBeGreaterThan(home.height);
-    await page.screenshot({ path: 'test-results/shots/tab-bar.png' });
+    await page.screenshot({ path: shotPath('tab-bar') });
 
     for (const name of ['More', 'Services', 'ComplaintListPage', 'HomeStack']) {
       await page.getByTestId(`tab-${name}`).click();
@@ -99,7 +95,7 @@ test.describe('push notices', () => {
     await expect(page.getByText('Complaint updated')).toBeHidden();
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
     await expect(page.getByText('Second notice')).toBeVisible();
-    await page.screenshot({ path: 'test-results/shots/push-notice.png' });
+    await page.screenshot({ path: shotPath('push-notice') });
     await page.waitForTimeout(4000);
     await expect(page.getByText('Second notice')).toBeVisible();
     await expect(page.getByText('Second notice')).toBeHidden({ timeout: 2000 });
