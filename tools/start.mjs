@@ -12,13 +12,11 @@ ensurePackages();
 const { exportWeb } = await import('./export-web.mjs');
 const { tsImport } = await import('tsx/esm/api');
 const load = (path) => tsImport(path, import.meta.url);
-const { buildServer } = await load('../server/app.ts');
+const { listenAddress, optionsFromEnv, serve } = await load('../server/serve.ts');
 const { DEMO_CITIZEN } = await load('../server/seed/fixtures.ts');
-const { PLACEHOLDER_SMS_KEY } = await load('../server/gateway.ts');
 
 const env = process.env;
-const port = Number(env.PORT ?? 8080);
-const host = env.HOST ?? 'localhost';
+const { port, host } = listenAddress(env);
 const origin = `http://${host}:${port}/`;
 const dataDir = resolve(root, env.HALVO_DATA_DIR ?? 'data');
 
@@ -27,15 +25,17 @@ const started = Date.now();
 const webRoot = await exportWeb({ server: origin, outDir: join(root, 'dist', 'demo') });
 console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 
-const app = await buildServer({
-  dataDir,
-  devTools: true,
-  webRoot,
-  smsKey: env.HALVO_SMS_KEY ?? PLACEHOLDER_SMS_KEY,
-  seed: 'demo',
-  logger: false,
-});
-await app.listen({ port, host });
+// The demo always has its tools and its data set; the other settings come from the environment.
+await serve(
+  {
+    ...optionsFromEnv({ ...env, HALVO_SEED: 'demo' }),
+    dataDir,
+    devTools: true,
+    webRoot,
+    logger: false,
+  },
+  { port, host },
+);
 
 console.log(`
 Halvo demo running at ${origin}
@@ -43,19 +43,3 @@ Halvo demo running at ${origin}
   Sent codes:    GET ${origin}dev/sms?mobileno=${DEMO_CITIZEN.Cell}
   Data:          ${dataDir} (kept between runs; POST ${origin}dev/reset starts over)
 Press Ctrl-C to stop.`);
-
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping...');
-    app.close().then(
-      () => process.exit(0),
-      (error) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  });
-}

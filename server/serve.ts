@@ -1,0 +1,60 @@
+/*
+ * Running the stand-in as a process: its settings from the environment, listening, and a clean
+ * stop on Ctrl-C or SIGTERM. Shared by `npm run server` (main.ts) and `npm start`.
+ */
+import { buildServer, type ServerOptions } from './app';
+import { PLACEHOLDER_SMS_KEY } from './gateway';
+import { SEED_NAMES, type SeedName } from './seed/seed';
+
+type Env = Record<string, string | undefined>;
+
+/** PORT (8080) and HOST (localhost). */
+export function listenAddress(env: Env = process.env) {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  return { port, host: env.HOST ?? 'localhost' };
+}
+
+/** HALVO_DATA_DIR, HALVO_DEV_TOOLS, HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG. */
+export function optionsFromEnv(env: Env = process.env): ServerOptions {
+  const seed = (env.HALVO_SEED ?? 'demo') as SeedName;
+  if (!SEED_NAMES.includes(seed))
+    throw new Error(`HALVO_SEED must be one of ${SEED_NAMES.join(', ')}`);
+  return {
+    dataDir: env.HALVO_DATA_DIR ?? './data',
+    devTools: env.HALVO_DEV_TOOLS === '1',
+    webRoot: env.HALVO_WEB_ROOT || undefined,
+    smsKey: env.HALVO_SMS_KEY ?? PLACEHOLDER_SMS_KEY,
+    seed,
+    logger: env.HALVO_LOG === '1',
+  };
+}
+
+/** Builds and starts the server; resolves with the address it answers on. */
+export async function serve(
+  options: ServerOptions,
+  { port, host }: { port: number; host: string },
+) {
+  const app = await buildServer(options);
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    console.log('\nStopping...');
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  return { app, origin: `http://${host}:${actualPort}/` };
+}
