@@ -30,6 +30,20 @@ export function optionalNumber(source: Source, name: string): number | undefined
   return /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(value) ? Number(value) : NaN;
 }
 
+/**
+ * `Latitude` and `Longitude` of a form or query, under `prefix` (e.g. "ComplainantDetails[0].");
+ * empty means unknown. A value off the globe is refused under its plain name.
+ */
+export function position(source: Source, state: ModelState, prefix = '') {
+  const read = (name: string, limit: number) => {
+    const value = optionalNumber(source, `${prefix}${name}`);
+    if (value !== undefined && !(Math.abs(value) <= limit))
+      state.add(name, `The ${name} is not a valid coordinate.`);
+    return value ?? null;
+  };
+  return { latitude: read('Latitude', 90), longitude: read('Longitude', 180) };
+}
+
 export function wholeNumber(source: Source, name: string): number | undefined {
   const value = field(source, name)?.trim();
   return value && /^\d{1,15}$/.test(value) ? Number(value) : undefined;

@@ -1,9 +1,20 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { TOKEN_LIFETIME_S } from './context';
 import type { Db } from './db';
 import type { CitizenRow } from './records';
 import { newAccessToken, sha256 } from './security';
+
+// Statements of the hot path (every api/ request resolves its token), compiled once per database.
+const statements = new WeakMap<Db, Map<string, Statement<unknown[]>>>();
+function prepared(db: Db, sql: string) {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let statement = byText.get(sql);
+  if (!statement) byText.set(sql, (statement = db.prepare<unknown[]>(sql)));
+  return statement;
+}
 
 export const citizenByCell = (db: Db, cell: string) =>
   db.prepare('SELECT * FROM citizens WHERE cell = ?').get(cell.trim()) as CitizenRow | undefined;
@@ -30,12 +41,11 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** The citizen holding this live (unexpired) token. */
 export function citizenByToken(db: Db, token: string | undefined) {
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT c.* FROM access_tokens t JOIN citizens c ON c.id = t.citizen_id
-       WHERE t.token_hash = ? AND t.expires_at > ? AND c.active = 1`,
-    )
-    .get(sha256(token), Date.now()) as CitizenRow | undefined;
+  const row = prepared(
+    db,
+    `SELECT c.* FROM access_tokens t JOIN citizens c ON c.id = t.citizen_id
+     WHERE t.token_hash = ? AND t.expires_at > ? AND c.active = 1`,
+  ).get(sha256(token), Date.now()) as CitizenRow | undefined;
   return row ?? null;
 }
 

@@ -14,7 +14,7 @@ import {
   invalid,
   ModelState,
   ok,
-  optionalNumber,
+  position,
   refuse,
   wholeNumber,
 } from '../http';
@@ -176,14 +176,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     if (incidentTime && !TIME.test(incidentTime))
       state.add('IncidentTime', 'The time must read HH:MM.');
 
-    const coordinate = (name: string, limit: number) => {
-      const value = optionalNumber(body, `ComplainantDetails[0].${name}`);
-      if (value !== undefined && !(Math.abs(value) <= limit))
-        state.add(name, `The ${name} is not a valid coordinate.`);
-      return value ?? null;
-    };
-    const latitude = coordinate('Latitude', 90);
-    const longitude = coordinate('Longitude', 180);
+    const { latitude, longitude } = position(body, state, 'ComplainantDetails[0].');
     const isOther = flag(body, 'isOther') ?? false;
 
     const answers: { questionId: number; answer: string }[] = [];

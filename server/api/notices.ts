@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { nowText } from '../db';
-import { field, invalid, ModelState, ok, optionalNumber, wholeNumber } from '../http';
+import { field, invalid, ModelState, ok, position, wholeNumber } from '../http';
 
 export const ALERT_KINDS = [1, 2];
 const MAX_DAYS = 3650;
@@ -21,17 +21,6 @@ export const newsRecord = (row: NewsRow) => ({
 export function noticeRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
   const signedIn = { config: { signedIn: true } };
-
-  /** Latitude and Longitude of a form or query; empty means unknown. */
-  function position(source: unknown, state: ModelState) {
-    const read = (name: string, limit: number) => {
-      const value = optionalNumber(source, name);
-      if (value !== undefined && !(Math.abs(value) <= limit))
-        state.add(name, `The ${name} is not a valid coordinate.`);
-      return value ?? null;
-    };
-    return { latitude: read('Latitude', 90), longitude: read('Longitude', 180) };
-  }
 
   app.get('/api/PushNotification/GetNews', signedIn, async (request, reply) => {
     const days = wholeNumber(request.query, 'Days');
