@@ -12,7 +12,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: 'list',
+  // The summary comes last, so the end of a CI log names the roads that failed and why.
+  reporter: [['list'], ['./e2e/summary.reporter.ts']],
   // Separate per run, so that runs side by side do not clear each other's traces.
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   use: {

@@ -127,9 +127,18 @@ export class AppPage {
   async expectNoSecrets(secrets: string[]) {
     const url = this.page.url();
     const historyLength = await this.page.evaluate(() => history.length);
+    const logs = this.logs.join('\n');
     for (const secret of secrets.filter(Boolean)) {
-      expect(url).not.toContain(secret);
-      expect(this.logs.join('\n')).not.toContain(secret);
+      // A four-digit code is only a leak as a number of its own: "0321" inside the logged phone
+      // number 03215550123 is not one, and would fail one run in a few hundred.
+      const leak = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${secret}(?!\\d)`) : null;
+      if (leak) {
+        expect(url).not.toMatch(leak);
+        expect(logs).not.toMatch(leak);
+      } else {
+        expect(url).not.toContain(secret);
+        expect(logs).not.toContain(secret);
+      }
     }
     // Without a linking configuration the app never pushes history entries.
     expect(historyLength).toBeLessThanOrEqual(2);

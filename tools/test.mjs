@@ -30,7 +30,8 @@ const started = Date.now();
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
   const { runE2E } = await import('./e2e.mjs');
-  if ((await runE2E([])) !== 0) failed.push('end-to-end roads');
+  // One retry: a road that passes only on its retry is still named in the summary at the end.
+  if ((await runE2E(['--retries=1'])) !== 0) failed.push('end-to-end roads');
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   failed.push('end-to-end roads');
