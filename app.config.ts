@@ -51,7 +51,7 @@ export const extra = {
   websiteUrl: env.HALVO_WEBSITE_URL ?? 'http://localhost:8080/',
   requestTimeoutMs: timeout,
   // Web only: the stand-in's push stream. Empty means the web build has no push token.
-  webPushStream: env.HALVO_WEB_PUSH_STREAM ?? '',
+  webPushStream: env.HALVO_WEB_PUSH_STREAM ? withSlash(env.HALVO_WEB_PUSH_STREAM) : '',
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

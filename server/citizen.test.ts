@@ -13,7 +13,7 @@ import {
 import { failureOf, startServer, type Running } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
-jest.mock('@/services/tokenStore', () => jest.requireActual('./testing/memoryTokenStore'));
+jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 
 let server: Running;
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import { DEMO_CITIZEN } from './seed/fixtures';
 import { failureOf, startServer, type Running } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
-jest.mock('@/services/tokenStore', () => jest.requireActual('./testing/memoryTokenStore'));
+jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 
 const INDEX =
   '<!DOCTYPE html><html><head><title>TessaryPolice</title></head><body><div id="root"></div></body></html>';

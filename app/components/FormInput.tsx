@@ -16,7 +16,7 @@ import { NIC_MASK } from './FormInput/nicMask';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
 import { Theme, WHITE60 } from './Theme';
 
-export { formatNIC, NIC_MASK } from './FormInput/nicMask';
+export { NIC_MASK } from './FormInput/nicMask';
 export type { RadioOption, RadioValue } from './FormInput/RadioGroup';
 
 export type FormInputKind = 'input' | 'input-mask' | 'radio';

@@ -8,5 +8,3 @@ export const ANIMATIONS = {
   /** The call tab: a 4 s loop of a red disc pulsing once a second. */
   loadingHalvo: require('../assets/animations/loadingHalvo.json') as AnimationObject,
 } as const;
-
-export type AnimationName = keyof typeof ANIMATIONS;

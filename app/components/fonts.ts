@@ -16,5 +16,3 @@ export const FONTS = {
   'Konnect-ExtraBold': OpenSans_800ExtraBold,
   'Konnect-SemiBoldItalic': OpenSans_600SemiBold_Italic,
 } as const;
-
-export type FontName = keyof typeof FONTS;

@@ -65,5 +65,3 @@ const images = {
 } satisfies Record<string, ImageSourcePropType>;
 
 export const IMAGES: Record<keyof typeof images, ImageSourcePropType> = images;
-
-export type ImageName = keyof typeof IMAGES;

@@ -4,7 +4,7 @@ export { width, height } from './dimensions';
 export { IMAGES } from './images';
 export { ANIMATIONS } from './animations';
 export { Animation } from './Animation';
-export { AppHeader, greeting } from './AppHeader';
+export { AppHeader } from './AppHeader';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { SheetModal, type SheetModalProps } from './SheetModal';
 export { LoadingOverlay } from './LoadingOverlay';
@@ -12,7 +12,6 @@ export { IconButton } from './IconButton';
 export { sheetCard } from './sheetCard';
 export {
   FormInput,
-  formatNIC,
   NIC_MASK,
   type FieldSettings,
   type FormInputKind,

@@ -1,16 +1,13 @@
+import { captureLog } from '../testing/captureLog';
 import { json, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from './messages';
 import { Service } from './Service';
 import { settings } from './settings';
+import { removeToken, writeToken } from './tokenStore';
 import { api } from './transport';
 
 // The stored access token, as the phone's storage would hold it.
-const mockStorage: { token?: string } = {};
-jest.mock('./tokenStore', () => ({
-  readToken: async () => mockStorage.token,
-  writeToken: async () => undefined,
-  removeToken: async () => undefined,
-}));
+jest.mock('./tokenStore', () => jest.requireActual('../testing/memoryTokenStore'));
 
 const STORED = 'stored-token';
 const ARGUMENT = 'argument-token';
@@ -27,9 +24,9 @@ beforeAll(async () => {
   settings.smsKey = GATEWAY_KEY;
 });
 afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
   server.reset();
-  mockStorage.token = STORED;
+  await writeToken(STORED);
 });
 
 /** What a standard form or query parser reads from the raw text. */
@@ -322,7 +319,7 @@ describe('token sources', () => {
   );
 
   it('with nothing stored a protected operation still goes out and fails with the refusal', async () => {
-    delete mockStorage.token;
+    await removeToken();
     server.queue(json({ Message: AUTH_DENIED }, 401));
     await expect(Service.getMyComplaints()).rejects.toBe(AUTH_DENIED);
     expect(server.last().headers.authorization).toBe(NO_TOKEN);
@@ -393,12 +390,7 @@ describe('verification SMS', () => {
   let lines: string[];
 
   beforeEach(() => {
-    lines = [];
-    const keep = (...parts: unknown[]) => {
-      lines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
-    };
-    jest.spyOn(console, 'log').mockImplementation(keep);
-    jest.spyOn(console, 'warn').mockImplementation(keep);
+    lines = captureLog();
   });
   afterEach(() => jest.restoreAllMocks());
 

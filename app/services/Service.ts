@@ -58,8 +58,6 @@ const getJson = async <T>(path: string, token: Token) => only200<T>(await get(pa
 const postForm = async <T>(path: string, form: Form | undefined, token: Token) =>
   only200<T>(await post(path, form === undefined ? undefined : encodeForm(form), token));
 
-export type ServiceFailure = string | Reply;
-
 export const Service = {
   register: (form: Form) => postForm<Envelope<string | number>>(Apis.register, form, undefined),
 

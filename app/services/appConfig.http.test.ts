@@ -43,6 +43,22 @@ describe('app config', () => {
 
   it.each([
     {
+      name: 'an address without "/"',
+      stream: 'http://localhost:8080/dev/push',
+      want: 'http://localhost:8080/dev/push/',
+    },
+    {
+      name: 'an address with "/"',
+      stream: 'http://localhost:8080/dev/push/',
+      want: 'http://localhost:8080/dev/push/',
+    },
+    { name: 'no address', stream: undefined, want: '' },
+  ])('reads the web push stream from $name', ({ stream, want }) => {
+    expect(loadConfig({ ...CLEAR, HALVO_WEB_PUSH_STREAM: stream }).extra?.webPushStream).toBe(want);
+  });
+
+  it.each([
+    {
       name: 'an http server',
       env: {
         HALVO_SERVER: 'http://api.example.org/',

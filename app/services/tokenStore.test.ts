@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { captureLog } from '@/testing/captureLog';
 import { secureStoreContents } from '@/testing/setup';
 
 import { readToken, removeToken, writeToken } from './tokenStore';
@@ -39,10 +40,7 @@ describe('token store on phones', () => {
     { name: 'write', act: () => writeToken(TOKEN), native: SecureStore.setItemAsync },
     { name: 'removal', act: () => removeToken(), native: SecureStore.deleteItemAsync },
   ])('a failed $name is logged and resolves', async ({ act, native }) => {
-    const lines: string[] = [];
-    jest
-      .spyOn(console, 'log')
-      .mockImplementation((...parts: unknown[]) => lines.push(parts.join(' ')));
+    const lines = captureLog();
     jest.mocked(native).mockRejectedValueOnce(new Error('User interaction is not allowed.'));
 
     await expect(act()).resolves.toBeUndefined();

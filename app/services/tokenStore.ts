@@ -6,9 +6,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { log } from './log';
 
-export const TOKEN_KEY = '@userToken';
 // Secure-store keys may hold only letters, digits, ".", "-" and "_".
-export const SECURE_TOKEN_KEY = 'userToken';
+const SECURE_TOKEN_KEY = 'userToken';
 
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

@@ -1,3 +1,5 @@
+import { captureLog } from '@/testing/captureLog';
+
 import { readToken, removeToken, writeToken } from './tokenStore';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.';
@@ -24,10 +26,7 @@ describe('token store on the web', () => {
     { name: 'write', act: () => writeToken(TOKEN), method: 'setItem' as const },
     { name: 'removal', act: () => removeToken(), method: 'removeItem' as const },
   ])('a throwing storage on $name is logged, not thrown', async ({ act, method }) => {
-    const lines: string[] = [];
-    jest
-      .spyOn(console, 'log')
-      .mockImplementation((...parts: unknown[]) => lines.push(parts.join(' ')));
+    const lines = captureLog();
     jest.spyOn(Storage.prototype, method).mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });

@@ -1,8 +1,7 @@
 /* The access token at rest on the web build: browser storage under the app's own key. */
 import { log } from './log';
 
-export const TOKEN_KEY = '@userToken';
-export const SECURE_TOKEN_KEY = 'userToken';
+const TOKEN_KEY = '@userToken';
 
 /** Storage may be switched off or full: a failure is logged and the caller carries on. */
 function guarded<T>(doing: string, step: (storage: Storage) => T, otherwise: T): T {

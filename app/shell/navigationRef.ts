@@ -1,33 +1,22 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParams } from './routes';
+import {
+  AUTH_ROUTES,
+  HOME_ROUTES,
+  MAIN_TABS,
+  MORE_ROUTES,
+  SERVICES_ROUTES,
+  type RootStackParams,
+} from './routes';
 
 /** The handle on the navigation container, for code outside any screen (push notices). */
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 
-const AUTH_ROUTES = [
-  'ChoosePage',
-  'LoginPage',
-  'ForgotPasswordPage',
-  'OTPCodePageRegister',
-  'ChangePassword',
-  'RegisterPage',
-] as const;
-
-const TABS = ['HomeStack', 'ComplaintListPage', 'button', 'Services', 'More'] as const;
-
 /** Routes of the signed-in root's stacks, by the tab that holds them. */
 const TAB_STACKS: Record<string, readonly string[]> = {
-  HomeStack: [
-    'HomePage',
-    'CategoryListPage',
-    'CreateComplaintPage',
-    'News',
-    'OTPCodePageRegister',
-    'UploadDetails',
-  ],
-  Services: ['Services', 'ServicesSubCategory'],
-  More: ['More', 'MyProfilePage', 'ChangePassword', 'Feedback', 'About'],
+  HomeStack: HOME_ROUTES,
+  Services: SERVICES_ROUTES,
+  More: MORE_ROUTES,
 };
 
 /** The root showing now: `Main` or `Auth` (undefined before the container is ready). */
@@ -49,7 +38,7 @@ export function openRoute(name: string, params?: object): boolean {
     return true;
   }
   if (root !== 'Main') return false;
-  if ((TABS as readonly string[]).includes(name)) {
+  if ((MAIN_TABS as readonly string[]).includes(name)) {
     navigate('Main', { screen: name, params });
     return true;
   }

@@ -7,9 +7,7 @@ import { describe, log } from '@/services/log';
 import { openRoute, showingRoot } from './navigationRef';
 import type { PushChannel, PushMessage } from './pushChannel.types';
 
-export type NoticeParams = { fromNotification: true; notification: string };
-
-export const noticeParams = (message: PushMessage): NoticeParams => ({
+const noticeParams = (message: PushMessage) => ({
   fromNotification: true,
   notification: String(message.notification?.body ?? ''),
 });

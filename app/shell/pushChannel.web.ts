@@ -11,14 +11,9 @@ import type { PushChannel, PushMessage } from './pushChannel.types';
 const listeners = new Set<(message: PushMessage) => void>();
 let source: EventSource | undefined;
 
-const streamBase = () => {
-  const base = settings.webPushStream;
-  return base && !base.endsWith('/') ? `${base}/` : base;
-};
-
 function listen(token: string) {
   source?.close();
-  source = new EventSource(`${streamBase()}events?token=${encodeURIComponent(token)}`);
+  source = new EventSource(`${settings.webPushStream}events?token=${encodeURIComponent(token)}`);
   source.onmessage = (event) => {
     let notice: { title?: string; body?: string } | undefined;
     try {
@@ -34,11 +29,11 @@ function listen(token: string) {
 
 export const pushChannel: PushChannel = {
   async requestPermission() {
-    return streamBase() ? 'authorised' : 'denied';
+    return settings.webPushStream ? 'authorised' : 'denied';
   },
   async getToken() {
-    if (!streamBase()) return null;
-    const reply = await fetch(`${streamBase()}register`, { method: 'POST' });
+    if (!settings.webPushStream) return null;
+    const reply = await fetch(`${settings.webPushStream}register`, { method: 'POST' });
     if (!reply.ok) throw new Error(`push registration answered ${reply.status}`);
     const { token } = (await reply.json()) as { token?: string };
     if (token) listen(token);

@@ -61,3 +61,57 @@ export type RootStackParams = {
   Auth: NavigatorScreenParams<AuthStackParams> | undefined;
   Main: NavigatorScreenParams<MainTabParams> | undefined;
 };
+
+/**
+ * A param list's route names, for code that opens routes by a name chosen at run time. The
+ * type check fails when the list gains a route that is not named here, so a screen added to a
+ * navigator (whose names its param list fixes) cannot be missed.
+ */
+const routeNames =
+  <P>() =>
+  <const N extends readonly (keyof P & string)[]>(
+    names: N &
+      ([Exclude<keyof P, N[number]>] extends [never]
+        ? unknown
+        : { unnamedRoutes: Exclude<keyof P, N[number]> }),
+  ): N =>
+    names;
+
+export const AUTH_ROUTES = routeNames<AuthStackParams>()([
+  'ChoosePage',
+  'LoginPage',
+  'ForgotPasswordPage',
+  'OTPCodePageRegister',
+  'ChangePassword',
+  'RegisterPage',
+]);
+
+export const MAIN_TABS = routeNames<MainTabParams>()([
+  'HomeStack',
+  'ComplaintListPage',
+  'button',
+  'Services',
+  'More',
+]);
+
+export const HOME_ROUTES = routeNames<HomeStackParams>()([
+  'HomePage',
+  'CategoryListPage',
+  'CreateComplaintPage',
+  'News',
+  'OTPCodePageRegister',
+  'UploadDetails',
+]);
+
+export const SERVICES_ROUTES = routeNames<ServicesStackParams>()([
+  'Services',
+  'ServicesSubCategory',
+]);
+
+export const MORE_ROUTES = routeNames<MoreStackParams>()([
+  'More',
+  'MyProfilePage',
+  'ChangePassword',
+  'Feedback',
+  'About',
+]);

@@ -1,6 +1,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 
 import { log } from '@/services/log';
+import { settings } from '@/services/settings';
 import type { CitizenProfile } from '@/services/types';
 
 export type UserState = { userData?: CitizenProfile; [member: string]: unknown };
@@ -50,7 +51,8 @@ export function userReducer(
 }
 
 // Writes the whole new state after each action. The profile holds no secrets (no token, no
-// password); the debug log itself is silent in release builds.
+// password). Installed only with the debug log on: a release build would stringify the state on
+// every action just to drop the line.
 const logState: Middleware = (api) => (next) => (action) => {
   const result = next(action);
   log.info('store', (action as { type: string }).type, JSON.stringify(api.getState()));
@@ -62,7 +64,9 @@ export function makeStore(preloaded?: { userReducer: UserState }) {
     reducer: { userReducer },
     preloadedState: preloaded,
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(logState),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        settings.debugLog ? [logState] : [],
+      ),
   });
 }
 

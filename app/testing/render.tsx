@@ -23,7 +23,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AuthContext, type AuthOperations } from '@/shell/AuthContext';
 import { makeStore, type AppStore, type UserState } from '@/shell/store';
 
-export const TEST_METRICS: Metrics = {
+const TEST_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -31,7 +31,7 @@ export const TEST_METRICS: Metrics = {
 export type FakeAuth = { [K in keyof AuthOperations]: jest.Mock };
 
 /** The five operations as jest.fn; the asynchronous ones resolve with nothing unless told. */
-export function makeAuth(overrides: Partial<AuthOperations> = {}): FakeAuth {
+function makeAuth(overrides: Partial<AuthOperations> = {}): FakeAuth {
   const auth: FakeAuth = {
     signin: jest.fn(async () => undefined),
     signup: jest.fn(async () => undefined),
@@ -72,7 +72,7 @@ export type FakeNavigation = { [K in NavigationMethods]: jest.Mock } & {
   emit: (type: string, data?: unknown) => void;
 };
 
-export function makeNavigation(
+function makeNavigation(
   overrides: Partial<Record<NavigationMethods, (...args: never[]) => unknown>> = {},
   route: Route<string> = { key: 'test-route', name: 'Test' },
 ): FakeNavigation {

@@ -7,7 +7,7 @@ export type RadioValue = string | number;
 export type RadioOption = { value: RadioValue; label: string };
 
 /** "male" -> "Male", "not sure" -> "Not Sure". */
-export const capitalizeWords = (text: string) =>
+const capitalizeWords = (text: string) =>
   text.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
 
 type Props = {
@@ -22,6 +22,7 @@ export function RadioGroup({ options, value, onChange, testID }: Props) {
     <View style={styles.group} accessibilityRole="radiogroup" testID={testID}>
       {options.map((option) => {
         const chosen = option.value === value;
+        const label = capitalizeWords(option.label);
         return (
           <Pressable
             key={String(option.value)}
@@ -29,10 +30,10 @@ export function RadioGroup({ options, value, onChange, testID }: Props) {
             style={styles.option}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
-            accessibilityLabel={capitalizeWords(option.label)}
+            accessibilityLabel={label}
           >
             <View style={styles.ring}>{chosen && <View style={styles.dot} />}</View>
-            <AppText color={Theme.WHITE}>{capitalizeWords(option.label)}</AppText>
+            <AppText color={Theme.WHITE}>{label}</AppText>
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import { formatWithMask, type Mask } from 'react-native-mask-input';
+import type { Mask } from 'react-native-mask-input';
 
 const digit = /\d/;
 
@@ -10,8 +10,3 @@ export const NIC_MASK: Mask = [
   '-',
   digit,
 ];
-
-/** The identity number as the field shows and hands it on: digits only, dashes put in. */
-export function formatNIC(text: string): string {
-  return formatWithMask({ text, mask: NIC_MASK }).masked;
-}

@@ -1,9 +1,6 @@
 /* An in-memory stand-in for the device's token storage, for tests that run the app's Service in Node. */
 let stored: string | undefined;
 
-export const TOKEN_KEY = '@userToken';
-export const SECURE_TOKEN_KEY = 'userToken';
-
 export async function readToken(): Promise<string | undefined> {
   return stored;
 }
