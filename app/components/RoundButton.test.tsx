@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RoundButton } from './RoundButton';
+import { Theme } from './Theme';
 
 describe('RoundButton', () => {
   it.each([
@@ -24,5 +26,16 @@ describe('RoundButton', () => {
     expect(onPress).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(screen.queryByTestId('b-spinner') !== null).toBe(spinner);
     expect(screen.queryByText('Log In') !== null).toBe(!spinner);
+  });
+
+  it.each([
+    { name: 'plain', fill: undefined, background: Theme.WHITE, title: Theme.PRIMARY },
+    { name: 'filled', fill: Theme.SECONDARY, background: Theme.SECONDARY, title: Theme.WHITE },
+  ])('$name: background $background, title $title', ({ fill, background, title }) => {
+    render(<RoundButton title="OK" fill={fill} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBe(
+      background,
+    );
+    expect(StyleSheet.flatten(screen.getByText('OK').props.style).color).toBe(title);
   });
 });

@@ -8,6 +8,11 @@ export type RoundButtonProps = {
   title: string;
   onPress?: () => void;
   disabled?: boolean;
+  /**
+   * A filled button: this background with a white title (white with a navy title otherwise).
+   * The spinner keeps `loaderColor`.
+   */
+  fill?: string;
   /** Shows a spinner in place of the title and ignores taps. */
   loading?: boolean;
   loaderColor?: ColorValue;
@@ -20,6 +25,7 @@ export function RoundButton({
   title,
   onPress,
   disabled = false,
+  fill,
   loading = false,
   loaderColor = Theme.SECONDARY,
   style,
@@ -35,7 +41,7 @@ export function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={[styles.button, style]}
+      style={[styles.button, fill !== undefined && { backgroundColor: fill }, style]}
       testID={testID}
     >
       {loading ? (
@@ -45,7 +51,12 @@ export function RoundButton({
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : (
-        <AppText size={14} align="center" color={Theme.PRIMARY} style={textStyle}>
+        <AppText
+          size={14}
+          align="center"
+          color={fill === undefined ? Theme.PRIMARY : Theme.WHITE}
+          style={textStyle}
+        >
           {title}
         </AppText>
       )}

@@ -15,6 +15,4 @@ export const sheetCard = StyleSheet.create({
     alignItems: 'center',
     gap: 22,
   },
-  /** The white title of the navy or red buttons on the card. */
-  buttonTitle: { color: Theme.WHITE },
 });

@@ -14,12 +14,7 @@ export function SessionExpiredSheet({ visible, setVisible, onConfirm }: Props) {
     <SheetModal visible={visible} setVisible={setVisible}>
       <View style={styles.card} testID="session-expired">
         <Text style={styles.text}>Your session has expired. Log in again to continue!</Text>
-        <RoundButton
-          title="OK"
-          onPress={onConfirm}
-          style={styles.button}
-          textStyle={styles.buttonText}
-        />
+        <RoundButton title="OK" onPress={onConfirm} fill={Theme.PRIMARY} style={styles.button} />
       </View>
     </SheetModal>
   );
@@ -34,6 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   text: { fontSize: 18, lineHeight: 20, textAlign: 'center', width: '70%', color: Theme.BLACK },
-  button: { marginTop: 14, width: '40%', alignSelf: 'center', backgroundColor: Theme.PRIMARY },
-  buttonText: { color: Theme.WHITE },
+  button: { marginTop: 14, width: '40%', alignSelf: 'center' },
 });

@@ -7,6 +7,10 @@
  * - expo-location: permission granted and a fixed position by default; change either for one
  *   test with `setFakeLocation({ permission, position })`. A position of "unavailable" makes
  *   the read fail, "never" makes it hang (a lost GPS fix).
+ * - Android permissions: `setFakeAndroidPermissions(held, answers)` stubs PermissionsAndroid's
+ *   check, request and requestMultiple over one set of held permissions (the test restores
+ *   them). Phone build only: the web build's react-native has no PermissionsAndroid.
+ * - expo-intent-launcher: `startActivityAsync` resolves as a started activity.
  * - expo-crypto `getRandomValues` fills arrays from a seeded generator, so codes repeat from
  *   run to run.
  * - react-native-flash-message: `showMessage` / `hideMessage` are jest.fn; read the requests
@@ -25,17 +29,20 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import type { PermissionStatus } from 'expo-location';
+import { PermissionsAndroid } from 'react-native';
+import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native';
 
-// ---------- expo-secure-store ----------
+export type FakePosition = { latitude: number; longitude: number } | 'unavailable' | 'never';
+export type FakeLocation = { permission: `${PermissionStatus}`; position: FakePosition };
+
+export const DEFAULT_POSITION = { latitude: 24.8607, longitude: 67.0011 };
+const defaultLocation = (): FakeLocation => ({ permission: 'granted', position: DEFAULT_POSITION });
 
 // Factories run lazily, after this file has run; they reach its state through `mock`-named
 // bindings, which Jest allows in a hoisted factory.
 const mockState = {
   secureStore: new Map<string, string>(),
-  location: {
-    permission: 'granted',
-    position: { latitude: 24.8607, longitude: 67.0011 },
-  } as FakeLocation,
+  location: defaultLocation(),
   seed: 1,
   fakes: [] as [jest.Mock, (...args: never[]) => unknown][],
 };
@@ -46,6 +53,8 @@ function mockFake<F extends (...args: never[]) => unknown>(implementation: F): j
   mockState.fakes.push([fn, implementation]);
   return fn;
 }
+
+// ---------- expo-secure-store ----------
 
 export const secureStoreContents = mockState.secureStore;
 
@@ -87,13 +96,7 @@ jest.mock('expo-secure-store', () => {
 
 // ---------- expo-location ----------
 
-export type FakePosition = { latitude: number; longitude: number } | 'unavailable' | 'never';
-export type FakeLocation = { permission: `${PermissionStatus}`; position: FakePosition };
-
-export const DEFAULT_POSITION = { latitude: 24.8607, longitude: 67.0011 };
-const defaultLocation = (): FakeLocation => ({ permission: 'granted', position: DEFAULT_POSITION });
-
-export const fakeLocation: FakeLocation = mockState.location;
+const fakeLocation: FakeLocation = mockState.location;
 
 /** Changes the fake position service for the current test. */
 export function setFakeLocation(change: Partial<FakeLocation>) {
@@ -136,6 +139,46 @@ jest.mock('expo-location', () => {
     hasServicesEnabledAsync: mockFake(async () => true),
   };
 });
+
+// ---------- Android permissions ----------
+
+/**
+ * A fake Android permission service for the current test: `held` is what the citizen has
+ * granted, `answers` how each system dialog is answered (one answer for all, or per
+ * permission with "denied" for the rest). A "granted" answer joins the held set, so the next
+ * check finds it. Returns the held set and the three spies.
+ */
+export function setFakeAndroidPermissions(
+  held: Iterable<Permission> = [],
+  answers: AndroidAnswer | Partial<Record<Permission, AndroidAnswer>> = {},
+) {
+  const granted = new Set<Permission>(held);
+  const answer = (p: Permission): AndroidAnswer => {
+    const given = typeof answers === 'string' ? answers : (answers[p] ?? 'denied');
+    if (given === 'granted') granted.add(p);
+    return given;
+  };
+  const check = jest
+    .spyOn(PermissionsAndroid, 'check')
+    .mockImplementation(async (p) => granted.has(p));
+  const request = jest
+    .spyOn(PermissionsAndroid, 'request')
+    .mockImplementation(async (p) => answer(p));
+  const requestMultiple = jest
+    .spyOn(PermissionsAndroid, 'requestMultiple')
+    .mockImplementation(async (asked) => {
+      const result = {} as Record<Permission, AndroidAnswer>;
+      for (const p of asked) result[p] = answer(p);
+      return result;
+    });
+  return { held: granted, check, request, requestMultiple };
+}
+
+// ---------- expo-intent-launcher ----------
+
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: mockFake(async () => ({ resultCode: 0 })),
+}));
 
 // ---------- expo-crypto ----------
 

@@ -10,10 +10,6 @@ import {
   openLink,
 } from './dialer';
 
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
-
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
 

@@ -9,13 +9,19 @@ export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
 export const CALL_FAILED = 'The call could not be placed. Please dial the number yourself.';
 
 /**
+ * Whether this platform places calls itself (Android, which needs the call permission first);
+ * elsewhere the system's dialer takes the number and asks the citizen.
+ */
+export const placesCallsItself = (): boolean => Platform.OS === 'android';
+
+/**
  * Calls a number as written. Android places the call directly (the call permission is asked
  * for beforehand); elsewhere the system's handler for `tel:` links is opened. Fails with one of
  * the plain texts above.
  */
 export async function dial(number: string): Promise<void> {
   const url = `tel:${number}`;
-  if (Platform.OS === 'android') {
+  if (placesCallsItself()) {
     try {
       await startActivityAsync('android.intent.action.CALL', { data: url });
     } catch (e) {

@@ -2,32 +2,14 @@ import * as Location from 'expo-location';
 import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { AlertButton, Permission, PermissionStatus } from 'react-native';
 
-import { setFakeLocation } from '@/testing/setup';
+import { setFakeAndroidPermissions, setFakeLocation } from '@/testing/setup';
 
-import { askForPermissions } from './permissions';
+import { askForPermissions, checkPhotoAccess, PHOTO_RATIONALE } from './permissions';
 
-const CALL = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
-const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
-const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
-
-/** A fake Android permission service: what is held, and how the system dialog is answered. */
-function android(held: Permission[], answers: Partial<Record<Permission, PermissionStatus>> = {}) {
-  const granted = new Set(held);
-  const check = jest
-    .spyOn(PermissionsAndroid, 'check')
-    .mockImplementation(async (p) => granted.has(p));
-  const request = jest
-    .spyOn(PermissionsAndroid, 'requestMultiple')
-    .mockImplementation(async (asked) => {
-      const result = {} as Record<Permission, PermissionStatus>;
-      for (const p of asked) {
-        result[p] = answers[p] ?? DENIED;
-        if (result[p] === GRANTED) granted.add(p);
-      }
-      return result;
-    });
-  return { check, request };
-}
+const P = PermissionsAndroid.PERMISSIONS;
+const CALL = P.CALL_PHONE;
+const FINE = P.ACCESS_FINE_LOCATION;
+const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
 let alert: jest.SpyInstance;
 
@@ -45,7 +27,7 @@ describe('askForPermissions on Android', () => {
   });
 
   it('answers true at once when both are held, with no dialog', async () => {
-    const { request } = android([CALL, FINE]);
+    const { requestMultiple: request } = setFakeAndroidPermissions([CALL, FINE]);
     await expect(askForPermissions()).resolves.toBe(true);
     expect(request).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
@@ -55,7 +37,7 @@ describe('askForPermissions on Android', () => {
     { name: 'nothing held', held: [] as Permission[], checks: [CALL] },
     { name: 'call held, precise position refused', held: [CALL], checks: [CALL, FINE] },
   ])('$name: asks for both (call first) and answers false', async ({ held, checks }) => {
-    const { check, request } = android(held);
+    const { check, requestMultiple: request } = setFakeAndroidPermissions(held);
     await expect(askForPermissions()).resolves.toBe(false);
     expect(check.mock.calls.map(([p]) => p)).toEqual(checks);
     expect(request).toHaveBeenCalledWith([CALL, FINE]);
@@ -63,7 +45,7 @@ describe('askForPermissions on Android', () => {
   });
 
   it('learns of a fresh grant only on the next call', async () => {
-    android([], { [CALL]: GRANTED, [FINE]: GRANTED });
+    setFakeAndroidPermissions([], { [CALL]: GRANTED, [FINE]: GRANTED });
     await expect(askForPermissions()).resolves.toBe(false);
     await expect(askForPermissions()).resolves.toBe(true);
   });
@@ -72,7 +54,7 @@ describe('askForPermissions on Android', () => {
     { name: 'call refused for good', answers: { [CALL]: NEVER_ASK_AGAIN, [FINE]: GRANTED } },
     { name: 'position refused for good', answers: { [CALL]: GRANTED, [FINE]: NEVER_ASK_AGAIN } },
   ])('$name: the settings alert, on every call', async ({ answers }) => {
-    const { request } = android([]);
+    const { requestMultiple: request } = setFakeAndroidPermissions([]);
     request.mockResolvedValue(answers as Record<Permission, PermissionStatus>);
 
     await expect(askForPermissions()).resolves.toBe(false);
@@ -87,7 +69,7 @@ describe('askForPermissions on Android', () => {
 
   it('the alert button opens this app’s settings page', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-    android([], { [CALL]: NEVER_ASK_AGAIN });
+    setFakeAndroidPermissions([], { [CALL]: NEVER_ASK_AGAIN });
     await askForPermissions();
     const [button] = alert.mock.calls[0][2] as AlertButton[];
     button.onPress?.();
@@ -100,7 +82,7 @@ describe('askForPermissions on Android', () => {
   });
 
   it('overlapping callers share one system request and one alert', async () => {
-    const { request } = android([], { [CALL]: NEVER_ASK_AGAIN });
+    const { requestMultiple: request } = setFakeAndroidPermissions([], { [CALL]: NEVER_ASK_AGAIN });
     const answers = await Promise.all([askForPermissions(), askForPermissions()]);
     expect(answers).toEqual([false, false]);
     expect(request).toHaveBeenCalledTimes(1);
@@ -130,5 +112,84 @@ describe.each(['ios', 'web'] as const)('askForPermissions on %s', (os) => {
       .mocked(Location.requestForegroundPermissionsAsync)
       .mockRejectedValueOnce(new Error('E_NO_SERVICE'));
     await expect(askForPermissions()).resolves.toBe(false);
+  });
+});
+
+describe('checkPhotoAccess', () => {
+  it.each(['ios', 'web'] as const)('on %s the answer is yes at once', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { check, request } = setFakeAndroidPermissions([]);
+    await expect(checkPhotoAccess()).resolves.toBe(true);
+    expect(check).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  describe('on Android', () => {
+    let apiLevel: jest.SpyInstance;
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      apiLevel = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30);
+    });
+
+    it('both held: yes, with no dialog', async () => {
+      const { request } = setFakeAndroidPermissions([P.READ_EXTERNAL_STORAGE, P.CAMERA]);
+      await expect(checkPhotoAccess()).resolves.toBe(true);
+      expect(request).not.toHaveBeenCalled();
+    });
+
+    it('a fresh grant answers no on this tap and yes on the next', async () => {
+      const { request } = setFakeAndroidPermissions([], {
+        [P.READ_EXTERNAL_STORAGE]: GRANTED,
+        [P.CAMERA]: GRANTED,
+      });
+      await expect(checkPhotoAccess()).resolves.toBe(false);
+      expect(request.mock.calls).toEqual([
+        [P.READ_EXTERNAL_STORAGE, PHOTO_RATIONALE],
+        [P.CAMERA, PHOTO_RATIONALE],
+      ]);
+      await expect(checkPhotoAccess()).resolves.toBe(true);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('the camera is checked only once storage is held', async () => {
+      const { check } = setFakeAndroidPermissions([P.CAMERA]);
+      await checkPhotoAccess();
+      expect(check.mock.calls.map(([p]) => p)).toEqual([P.READ_EXTERNAL_STORAGE]);
+    });
+
+    it.each([
+      {
+        name: 'storage',
+        answers: { [P.READ_EXTERNAL_STORAGE]: NEVER_ASK_AGAIN, [P.CAMERA]: GRANTED },
+      },
+      {
+        name: 'camera',
+        answers: { [P.READ_EXTERNAL_STORAGE]: GRANTED, [P.CAMERA]: NEVER_ASK_AGAIN },
+      },
+    ])('$name refused for good: no, and the go-to-settings alert', async ({ answers }) => {
+      setFakeAndroidPermissions([], answers);
+      await expect(checkPhotoAccess()).resolves.toBe(false);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+        'Permissions Denied',
+        'Go to settings to turn then on',
+      ]);
+    });
+
+    it('a failed check answers no', async () => {
+      jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
+      await expect(checkPhotoAccess()).resolves.toBe(false);
+    });
+
+    it('from Android 13 storage means the photo and video permissions', async () => {
+      apiLevel.mockReturnValue(34);
+      const { request } = setFakeAndroidPermissions([
+        P.READ_MEDIA_IMAGES,
+        P.READ_MEDIA_VIDEO,
+        P.CAMERA,
+      ]);
+      await expect(checkPhotoAccess()).resolves.toBe(true);
+      expect(request).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,11 +1,24 @@
 import * as Location from 'expo-location';
 import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
+import type { Permission, Rationale } from 'react-native';
 
 import { log } from '@/services/log';
 
 // Written out: the web build's react-native has no PermissionsAndroid table to read them from.
 const CALL = 'android.permission.CALL_PHONE' as const;
 const FINE = 'android.permission.ACCESS_FINE_LOCATION' as const;
+const READ_MEDIA_IMAGES = 'android.permission.READ_MEDIA_IMAGES' as const;
+const READ_MEDIA_VIDEO = 'android.permission.READ_MEDIA_VIDEO' as const;
+const READ_EXTERNAL_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE' as const;
+const CAMERA = 'android.permission.CAMERA' as const;
+
+/** Whether every one is held, checked in order; stops at the first that is not. */
+async function allHeld(permissions: Permission[]): Promise<boolean> {
+  for (const permission of permissions) {
+    if (!(await PermissionsAndroid.check(permission))) return false;
+  }
+  return true;
+}
 
 /*
  * The start-up request and the first screen's request overlap on a first launch. Android
@@ -37,9 +50,7 @@ export async function askForPosition(): Promise<boolean> {
 
 // A failed check is the caller's to handle. A fresh grant is only seen on the next call.
 async function askOnAndroid(): Promise<boolean> {
-  const call = await PermissionsAndroid.check(CALL);
-  const fine = call && (await PermissionsAndroid.check(FINE));
-  if (call && fine) return true;
+  if (await allHeld([CALL, FINE])) return true;
 
   const answers = await PermissionsAndroid.requestMultiple([CALL, FINE]);
   const forGood = [answers[CALL], answers[FINE]].includes('never_ask_again');
@@ -71,6 +82,44 @@ export async function positionPermissionHeld(): Promise<boolean> {
     return answer?.granted === true;
   } catch (e) {
     log.error('position permission check failed', e);
+    return false;
+  }
+}
+
+export const PHOTO_RATIONALE: Rationale = {
+  title: 'Permission Explanation',
+  message: 'Halvo Emergency Services would like to access your photos!',
+  buttonPositive: 'OK',
+};
+
+// Android 13 (API 33) split the storage-read permission into per-media ones and never grants
+// READ_EXTERNAL_STORAGE again, so asking for it there would refuse the upload for good.
+function storageRead(): Permission[] {
+  return Number(Platform.Version) >= 33
+    ? [READ_MEDIA_IMAGES, READ_MEDIA_VIDEO]
+    : [READ_EXTERNAL_STORAGE];
+}
+
+/**
+ * Whether the evidence upload may open: yes at once on iOS and the web, whose pickers ask for
+ * access themselves; on Android when storage-read and camera are both held. Otherwise it asks
+ * for both and answers no even on a fresh grant: the next tap finds them held. A permanent
+ * refusal brings up the go-to-settings alert. Never fails.
+ */
+export async function checkPhotoAccess(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  try {
+    const wanted = [...storageRead(), CAMERA];
+    if (await allHeld(wanted)) return true;
+
+    const answers = [];
+    for (const permission of wanted) {
+      answers.push(await PermissionsAndroid.request(permission, PHOTO_RATIONALE));
+    }
+    if (answers.includes('never_ask_again')) showGoToSettings();
+    return false;
+  } catch (e) {
+    log.error('photo access check failed', e);
     return false;
   }
 }

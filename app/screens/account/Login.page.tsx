@@ -8,6 +8,7 @@ import type { AuthStackParams } from '@/shell/routes';
 
 import { AccountBackground } from './Choose/AccountBackground';
 import { fieldIcon } from './Choose/fieldIcon';
+import { PromptLink } from './Choose/PromptLink';
 import { ServiceLogo } from './Choose/ServiceLogo';
 import { ENTER_ALL_FIELDS, signinFailureText } from './failureText';
 import { passwordGrant } from './passwordGrant';
@@ -82,8 +83,8 @@ export default function LoginPage({ navigation }: Props) {
           title="Log In"
           onPress={() => void logIn()}
           loading={busy}
-          style={[styles.button, styles.primary]}
-          textStyle={styles.primaryTitle}
+          fill={Theme.PRIMARY}
+          style={styles.button}
           testID="login-submit"
         />
         <RoundButton
@@ -92,21 +93,12 @@ export default function LoginPage({ navigation }: Props) {
           style={styles.button}
         />
       </View>
-      <View style={styles.forgot}>
-        <AppText size={13} align="center" color={Theme.WHITE}>
-          {'Forgot Password? '}
-          <AppText
-            variant="bold"
-            size={13}
-            color={Theme.WHITE}
-            onPress={() => navigation.navigate('ForgotPasswordPage')}
-            testID="login-forgot"
-          >
-            Click here
-          </AppText>
-        </AppText>
-        <View style={styles.rule} />
-      </View>
+      <PromptLink
+        prompt="Forgot Password? "
+        link="Click here"
+        onPress={() => navigation.navigate('ForgotPasswordPage')}
+        testID="login-forgot"
+      />
     </AccountBackground>
   );
 }
@@ -117,13 +109,4 @@ const styles = StyleSheet.create({
   message: { width: width * 0.8 },
   buttons: { gap: 16, alignItems: 'center' },
   button: { width: width * 0.65 },
-  primary: { backgroundColor: Theme.PRIMARY },
-  primaryTitle: { color: Theme.WHITE },
-  forgot: { alignItems: 'center' },
-  rule: {
-    marginTop: 6,
-    width: width * 0.6,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Theme.WHITE,
-  },
 });

@@ -11,7 +11,7 @@ import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
 import { updateuserdata } from '@/shell/store';
-import { hitSlop } from '@/utils';
+import { hitSlop, useLater } from '@/utils';
 
 import { AccountBackground } from './Choose/AccountBackground';
 import { signinFailureText, TRY_AGAIN } from './failureText';
@@ -19,7 +19,6 @@ import { passwordGrant } from './passwordGrant';
 import { ExitSheet } from './OTPCode/ExitSheet';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
-import { useLater } from './OTPCode/useLater';
 import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
 import {
   codesMatch,
@@ -210,6 +209,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
         <RoundButton
           title="Submit"
           onPress={() => void submit(entered)}
+          fill={Theme.SECONDARY}
           style={styles.submit}
           textStyle={styles.submitTitle}
           testID="otp-submit"
@@ -268,8 +268,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },
   digit: { color: Theme.PRIMARY, fontFamily: 'Konnect-SemiBold' },
   link: { textDecorationLine: 'underline' },
-  submit: { width: width * 0.7, backgroundColor: Theme.SECONDARY },
-  submitTitle: { color: Theme.WHITE, textTransform: 'uppercase' },
+  submit: { width: width * 0.7 },
+  submitTitle: { textTransform: 'uppercase' },
   close: { position: 'absolute', top: 16, right: 16 },
   skip: { position: 'absolute', bottom: 24, right: 24 },
   skipBusy: { opacity: 0.8 },

@@ -18,6 +18,7 @@ import { random4digitnum } from '@/utils';
 
 import { AccountBackground } from './Choose/AccountBackground';
 import { fieldIcon } from './Choose/fieldIcon';
+import { PromptLink } from './Choose/PromptLink';
 import { ServiceLogo } from './Choose/ServiceLogo';
 import { CODE_SENT, ENTER_ALL_FIELDS, registrationFailureText, SMS_NOT_SENT } from './failureText';
 import { passwordGrant } from './passwordGrant';
@@ -119,8 +120,8 @@ export default function RegisterPage({ navigation }: Props) {
     }
     setBusy(true);
     const request = registrationRequest(form);
-    const cell = form.Cell.value;
-    const password = form.Password.value;
+    const cell = form.Cell;
+    const password = form.Password;
     try {
       const reply = await signup(request);
       const userID = reply?.Data;
@@ -164,7 +165,7 @@ export default function RegisterPage({ navigation }: Props) {
             key={input.name}
             kind={input.kind}
             field={input.field}
-            value={form[input.name].value}
+            value={form[input.name]}
             change={edit(input.name)}
             leftIcon={input.icon ? fieldIcon(input.icon) : undefined}
             testID={`register-${input.name}`}
@@ -185,24 +186,16 @@ export default function RegisterPage({ navigation }: Props) {
         title="Create Account"
         onPress={() => void createAccount()}
         loading={busy}
+        fill={Theme.PRIMARY}
         style={styles.button}
         textStyle={styles.buttonTitle}
         testID="register-submit"
       />
-      <View style={styles.login}>
-        <AppText size={13} align="center" color={Theme.WHITE}>
-          {'Already have an account? '}
-          <AppText
-            variant="bold"
-            size={13}
-            color={Theme.WHITE}
-            onPress={() => navigation.navigate('LoginPage', undefined, { pop: true })}
-          >
-            {' Click here'}
-          </AppText>
-        </AppText>
-        <View style={styles.rule} />
-      </View>
+      <PromptLink
+        prompt="Already have an account? "
+        link=" Click here"
+        onPress={() => navigation.navigate('LoginPage', undefined, { pop: true })}
+      />
       <NoticeSheet
         visible={noticeVisible}
         text={CODE_SENT}
@@ -218,13 +211,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 28, gap: 22 },
   fields: { width: width * 0.8, gap: 16 },
   message: { width: width * 0.8 },
-  button: { width: width * 0.65, backgroundColor: Theme.PRIMARY },
-  buttonTitle: { color: Theme.WHITE, textTransform: 'uppercase' },
-  login: { alignItems: 'center' },
-  rule: {
-    marginTop: 6,
-    width: width * 0.6,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Theme.WHITE,
-  },
+  button: { width: width * 0.65 },
+  buttonTitle: { textTransform: 'uppercase' },
 });

@@ -101,9 +101,9 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         title="Submit"
         onPress={() => void submit()}
         loading={busy}
+        fill={Theme.SECONDARY}
         loaderColor={Theme.WHITE}
         style={styles.button}
-        textStyle={styles.buttonTitle}
         testID="new-password-submit"
       />
     </AccountBackground>
@@ -114,6 +114,5 @@ const styles = StyleSheet.create({
   content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
   fields: { width: width * 0.8, gap: 18 },
   message: { width: width * 0.8 },
-  button: { width: width * 0.7, backgroundColor: Theme.SECONDARY },
-  buttonTitle: { color: Theme.WHITE },
+  button: { width: width * 0.7 },
 });

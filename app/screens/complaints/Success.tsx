@@ -93,8 +93,8 @@ export function Success({ kind, message, complaintNo, questions, onOK }: Success
       <RoundButton
         title="OK"
         onPress={onOK}
+        fill={Theme.PRIMARY}
         style={styles.ok}
-        textStyle={styles.okText}
         testID="success-ok"
       />
     </View>
@@ -134,6 +134,5 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 1 },
   answer: { flexShrink: 1 },
-  ok: { width: width * 0.75, marginTop: 8, backgroundColor: Theme.PRIMARY },
-  okText: { color: Theme.WHITE },
+  ok: { width: width * 0.75, marginTop: 8 },
 });

@@ -7,14 +7,11 @@ import type { Permission } from 'react-native';
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { renderScreen } from '@/testing/render';
-import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
+import { DEFAULT_POSITION, setFakeAndroidPermissions, setFakeLocation } from '@/testing/setup';
 
 import EmergencyCallPage from './EmergencyCall.page';
 
 jest.mock('@/services/Service', () => ({ Service: { saveUserLocation: jest.fn() } }));
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
 
 const save = jest.mocked(Service.saveUserLocation);
 const CALL = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
@@ -49,12 +46,7 @@ beforeEach(() => {
   save.mockResolvedValue({ Status: true });
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  held = new Set([CALL, FINE]);
-  jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => held.has(p));
-  jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (asked) => {
-    asked.forEach((p) => held.add(p));
-    return Object.fromEntries(asked.map((p) => [p, PermissionsAndroid.RESULTS.GRANTED])) as never;
-  });
+  ({ held } = setFakeAndroidPermissions([CALL, FINE], PermissionsAndroid.RESULTS.GRANTED));
 });
 afterEach(() => jest.restoreAllMocks());
 

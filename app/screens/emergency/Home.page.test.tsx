@@ -7,7 +7,7 @@ import { showMessage } from 'react-native-flash-message';
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { renderScreen } from '@/testing/render';
-import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
+import { DEFAULT_POSITION, setFakeAndroidPermissions, setFakeLocation } from '@/testing/setup';
 
 import HomePage from './Home.page';
 import { homeFocus } from './Home/focusFlag';
@@ -217,22 +217,13 @@ describe('shortcuts', () => {
 
 describe('on Android', () => {
   const P = PermissionsAndroid.PERMISSIONS;
-  const held = new Set<Permission>();
+  let held: Set<Permission>;
 
   beforeEach(() => {
-    held.clear();
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30);
-    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => held.has(p));
     // The citizen grants whatever is asked for.
-    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (p) => {
-      held.add(p);
-      return PermissionsAndroid.RESULTS.GRANTED;
-    });
-    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (asked) => {
-      asked.forEach((p) => held.add(p));
-      return Object.fromEntries(asked.map((p) => [p, PermissionsAndroid.RESULTS.GRANTED])) as never;
-    });
+    ({ held } = setFakeAndroidPermissions([], PermissionsAndroid.RESULTS.GRANTED));
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -12,9 +12,11 @@ import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import {
   askForPermissions,
+  checkPhotoAccess,
   getCurrentLocation,
   positionPermissionHeld,
   showPopUpMessage,
+  useLater,
 } from '@/utils';
 
 import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
@@ -30,7 +32,6 @@ import {
 import { homeFocus } from './Home/focusFlag';
 import { HomeContent } from './Home/HomeContent';
 import { NoticeSheet } from './Home/NoticeSheet';
-import { checkPhotoAccess } from './Home/photoAccess';
 
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
@@ -45,7 +46,7 @@ export default function HomePage({ navigation }: Props) {
   const alertKind = useRef<AlertKind | null>(null);
   const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
   const sending = useRef(false);
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const later = useLater();
 
   const [busy, setBusy] = useState(true);
   const [confirmTitle, setConfirmTitle] = useState('');
@@ -74,7 +75,7 @@ export default function HomePage({ navigation }: Props) {
         const list = await Service.getPopUp();
         if (!Array.isArray(list) || list.length === 0) return;
         // Not cancelled when the citizen moves on: the notices may open over another page.
-        noticeTimer.current = setTimeout(() => {
+        later(() => {
           setNotices(list);
           setNoticeVisible(true);
         }, NOTICE_DELAY_MS);
@@ -84,7 +85,6 @@ export default function HomePage({ navigation }: Props) {
     };
 
     void (async () => {
-      setBusy(true);
       try {
         if (await askForPermissions()) {
           const position = await getCurrentLocation();
@@ -100,9 +100,7 @@ export default function HomePage({ navigation }: Props) {
         void showNotices();
       }
     })();
-  }, [checkSession]);
-
-  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  }, [checkSession, later]);
 
   // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
   const raiseAlert = useCallback((kind: AlertKind) => {

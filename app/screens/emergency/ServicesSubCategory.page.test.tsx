@@ -8,9 +8,6 @@ import { renderScreen } from '@/testing/render';
 import type { DirectoryEntry } from './directory';
 import ServicesSubCategoryPage from './ServicesSubCategory.page';
 
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-}));
 
 const ENTRIES: DirectoryEntry[] = [
   { id: 11, title: 'Rescue', number: '16.', image: 1 },

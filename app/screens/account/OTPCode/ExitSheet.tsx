@@ -16,14 +16,14 @@ export function ExitSheet({ visible, setVisible, onYes }: Props) {
           <RoundButton
             title="Cancel"
             onPress={() => setVisible(false)}
-            style={[styles.button, { backgroundColor: Theme.PRIMARY }]}
-            textStyle={sheetCard.buttonTitle}
+            fill={Theme.PRIMARY}
+            style={styles.button}
           />
           <RoundButton
             title="Yes"
             onPress={onYes}
-            style={[styles.button, { backgroundColor: Theme.RED1 }]}
-            textStyle={sheetCard.buttonTitle}
+            fill={Theme.RED1}
+            style={styles.button}
           />
         </View>
       </View>

@@ -46,8 +46,8 @@ export function StatusSheet({ visible, setVisible, busy, status }: Props) {
               <RoundButton
                 title="OK"
                 onPress={() => setVisible(false)}
+                fill={Theme.PRIMARY}
                 style={styles.button}
-                textStyle={sheetCard.buttonTitle}
                 testID="otp-status-ok"
               />
             )}
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     minHeight: 140,
     justifyContent: 'center',
   },
-  button: { width: '60%', backgroundColor: Theme.PRIMARY },
+  button: { width: '60%' },
 });

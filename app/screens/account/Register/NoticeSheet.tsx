@@ -28,12 +28,7 @@ export function NoticeSheet({ visible, text, onOK, onClosed, testID }: Props) {
         <AppText size={16} align="center" color={Theme.BLACK}>
           {text}
         </AppText>
-        <RoundButton
-          title="OK"
-          onPress={onOK}
-          style={styles.button}
-          textStyle={sheetCard.buttonTitle}
-        />
+        <RoundButton title="OK" onPress={onOK} fill={Theme.PRIMARY} style={styles.button} />
         {onClosed && <WhenGone run={onClosed} />}
       </View>
     </SheetModal>
@@ -48,5 +43,5 @@ function WhenGone({ run }: { run: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: '60%', backgroundColor: Theme.PRIMARY },
+  button: { width: '60%' },
 });

@@ -6,11 +6,12 @@ import { isNotBlank, isValidEmail } from '../validation';
 export type RegistrationField =
   'UserName' | 'Cell' | 'Email' | 'NICNO' | 'Gender' | 'Password' | 'ConfirmPassword';
 
-export type RegistrationForm = Record<RegistrationField, { value: string; valid: boolean }>;
+/** What was typed in each field; validity is derived from it by the rules below. */
+export type RegistrationForm = Record<RegistrationField, string>;
 
 const always = () => true;
 
-/** The rule each field is checked by on every edit. */
+/** The rule each field is checked by. */
 export const RULES: Record<RegistrationField, (value: string) => boolean> = {
   UserName: isNotBlank,
   Cell: isNotBlank,
@@ -22,16 +23,16 @@ export const RULES: Record<RegistrationField, (value: string) => boolean> = {
   ConfirmPassword: isNotBlank,
 };
 
-const field = (valid: boolean) => ({ value: '', valid });
+const FIELDS = Object.keys(RULES) as RegistrationField[];
 
 export const emptyRegistration = (): RegistrationForm => ({
-  UserName: field(false),
-  Cell: field(false),
-  Email: field(true),
-  NICNO: field(true),
-  Gender: field(true),
-  Password: field(false),
-  ConfirmPassword: field(false),
+  UserName: '',
+  Cell: '',
+  Email: '',
+  NICNO: '',
+  Gender: '',
+  Password: '',
+  ConfirmPassword: '',
 });
 
 export function editRegistration(
@@ -39,22 +40,22 @@ export function editRegistration(
   name: RegistrationField,
   value: string,
 ): RegistrationForm {
-  return { ...form, [name]: { value, valid: RULES[name](value) } };
+  return { ...form, [name]: value };
 }
 
 export const isRegistrationValid = (form: RegistrationForm): boolean =>
-  Object.values(form).every((entry) => entry.valid);
+  FIELDS.every((name) => RULES[name](form[name]));
 
 /** The seven keys, each exactly as typed (untrimmed, empty when left empty). */
 export function registrationRequest(form: RegistrationForm): Form {
   return {
-    UserName: form.UserName.value,
-    Cell: form.Cell.value,
-    Email: form.Email.value,
-    NICNO: form.NICNO.value,
-    Gender: form.Gender.value,
-    Password: form.Password.value,
-    ConfirmPassword: form.ConfirmPassword.value,
+    UserName: form.UserName,
+    Cell: form.Cell,
+    Email: form.Email,
+    NICNO: form.NICNO,
+    Gender: form.Gender,
+    Password: form.Password,
+    ConfirmPassword: form.ConfirmPassword,
   };
 }
 

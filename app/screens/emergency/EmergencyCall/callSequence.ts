@@ -1,5 +1,4 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
 
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
@@ -11,6 +10,7 @@ import {
   dialEmergency,
   FRESH_FIX,
   getCurrentLocation,
+  placesCallsItself,
   positionPermissionHeld,
   readPosition,
   showPopUpMessage,
@@ -19,10 +19,6 @@ import {
 
 /** How long a phone without the direct-call route waits for its latest position. */
 export const LATEST_POSITION_WAIT_MS = 6000;
-
-// Android places calls itself and needs the call permission first; elsewhere the system's
-// dialer asks the citizen, so only the position permission matters.
-const placesCallsItself = () => Platform.OS === 'android';
 
 /**
  * Where the system's dialer takes the call: checks the position permission and, without
@@ -58,6 +54,8 @@ export const locationRecord = (position: Coordinates | false) => ({
 export async function callEmergencyLine(): Promise<boolean> {
   if (!placesCallsItself()) await preparePosition();
 
+  // Android needs the call permission first; elsewhere the system's dialer asks the citizen,
+  // so only the position permission matters.
   const allowed = placesCallsItself() ? await askForPermissions() : true;
   if (!allowed) {
     log.info('call or position permission not held: no call placed');

@@ -46,6 +46,7 @@ export function AlertConfirmSheet({ title, message, onYes, onClose }: Props) {
         <RoundButton
           title="Yes"
           onPress={onYes}
+          fill={Theme.PRIMARY}
           style={styles.yes}
           textStyle={styles.yesText}
           testID="alert-confirm-yes"
@@ -74,6 +75,6 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12, paddingHorizontal: 24 },
   paragraph: { marginBottom: 14, lineHeight: 22 },
   rtl: { writingDirection: 'rtl' },
-  yes: { alignSelf: 'center', width: '50%', marginTop: 6, backgroundColor: Theme.PRIMARY },
-  yesText: { color: Theme.WHITE, fontFamily: 'Konnect-SemiBold' },
+  yes: { alignSelf: 'center', width: '50%', marginTop: 6 },
+  yesText: { fontFamily: 'Konnect-SemiBold' },
 });

@@ -75,11 +75,7 @@ export const HomeContent = memo(function HomeContent({
           <Pressable
             key={tile.categoryID}
             onPress={() => onComplaint(tile)}
-            style={({ pressed }) => [
-              styles.tile,
-              { width: tileWidth(width) },
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             accessibilityRole="button"
             testID={`crime-tile-${tile.categoryID}`}
           >
@@ -164,6 +160,7 @@ const styles = StyleSheet.create({
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   tile: {
+    width: tileWidth(width),
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,
