@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { COORDS } from './e2e/position';
+
 // Run through `npm run test:e2e` (tools/e2e.mjs), which exports the web build, starts the
 // stand-in server on a free port and passes its address in E2E_BASE_URL.
 const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
@@ -9,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // One stand-in database, reset before every test: the roads run one at a time.
   workers: 1,
-  retries: 0,
+  // On CI a failing road gets one retry; one that passes only on it is still named in the summary.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // The summary comes last, so the end of a CI log names the roads that failed and why.
@@ -22,7 +25,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: false,
-    geolocation: { latitude: 24.8607, longitude: 67.0011 },
+    geolocation: COORDS,
     permissions: ['geolocation'],
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

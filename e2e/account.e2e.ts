@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
-import { expect, shotPath, test, type AppPage, type Dev } from './fixtures';
+import { expect, shotPath, test, type AppPage } from './fixtures';
 
 const NEW_CITIZEN = {
   name: 'Kamran Qureshi',
@@ -57,10 +57,6 @@ function holdSignIn(page: Page) {
   });
 }
 
-async function citizen(dev: Dev, cell: string) {
-  return dev.get<{ IsApproved: boolean; Name: string }>(`/dev/citizens/${cell}`);
-}
-
 async function signedInHome(app: AppPage) {
   await expect(app.page.getByTestId('tab-HomeStack')).toBeVisible();
   return (await app.storedToken()) ?? '';
@@ -91,7 +87,7 @@ test.describe('registration', () => {
 
     const token = await signedInHome(app);
     await expect(page.getByTestId('header-greeting')).toHaveText(`Mr. ${NEW_CITIZEN.name}`);
-    expect((await citizen(dev, NEW_CITIZEN.cell)).IsApproved).toBe(true);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(true);
     await app.expectNoSecrets([NEW_CITIZEN.password, code, token]);
   });
 
@@ -102,7 +98,7 @@ test.describe('registration', () => {
     const code = await dev.lastCode(NEW_CITIZEN.cell);
     await page.getByText('Skip').click();
     const token = await signedInHome(app);
-    expect((await citizen(dev, NEW_CITIZEN.cell)).IsApproved).toBe(false);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(false);
     await app.expectNoSecrets([NEW_CITIZEN.password, code, token]);
   });
 
@@ -112,7 +108,7 @@ test.describe('registration', () => {
     await register(page);
     const token = await signedInHome(app);
     expect(await dev.sms(NEW_CITIZEN.cell)).toEqual([]);
-    expect((await citizen(dev, NEW_CITIZEN.cell)).IsApproved).toBe(false);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(false);
     await app.expectNoSecrets([NEW_CITIZEN.password, token]);
   });
 
@@ -130,13 +126,11 @@ test.describe('registration', () => {
     await expect(page.getByTestId('register-Cell')).toHaveValue(NEW_CITIZEN.cell);
     await expect(page.getByTestId('register-NICNO')).toHaveValue('42501-9876543-2');
     await shot(page, 'register-sms-refused');
-    expect((await citizen(dev, NEW_CITIZEN.cell)).Name).toBe(NEW_CITIZEN.name);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).Name).toBe(NEW_CITIZEN.name);
 
     // The account exists: the citizen signs in and can verify later.
     await page.getByText('Click here').click();
-    await page.getByTestId('login-phone').fill(NEW_CITIZEN.cell);
-    await page.getByTestId('login-password').fill(NEW_CITIZEN.password);
-    await page.getByTestId('login-submit').click();
+    await app.signIn(NEW_CITIZEN.cell, NEW_CITIZEN.password);
     const token = await signedInHome(app);
     await app.expectNoSecrets([NEW_CITIZEN.password, token]);
   });
@@ -313,9 +307,7 @@ test.describe('password recovery', () => {
 
     // The old password no longer signs in; the new one does.
     await page.getByText('Log In', { exact: true }).click();
-    await page.getByTestId('login-phone').fill(DEMO_CITIZEN.Cell);
-    await page.getByTestId('login-password').fill(DEMO_CITIZEN.Password);
-    await page.getByTestId('login-submit').click();
+    await app.signIn(DEMO_CITIZEN.Cell, DEMO_CITIZEN.Password);
     await expect(page.getByText('Username or password is incorrect')).toBeVisible();
     await page.getByTestId('login-password').fill(newPassword);
     await page.getByTestId('login-submit').click();

@@ -40,16 +40,6 @@ async function recordDialling(page: Page) {
 const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
-/** Signed in on the home screen, with its start-up step over. */
-async function openHome(
-  app: { openSignedIn: (c: string, p: string) => Promise<void> },
-  page: Page,
-) {
-  await app.openSignedIn(DEMO.cell, DEMO.password);
-  await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
 /** A screenshot once `settled` has slid fully into view. */
 async function shot(page: Page, settled: Locator, name: string) {
   await expect(settled).toBeInViewport({ ratio: 1 });
@@ -62,11 +52,13 @@ const successSheet = (page: Page) => page.getByTestId('success-sheet');
 const expiredSheet = (page: Page) =>
   page.getByText('Your session has expired. Log in again to continue!');
 
-test.describe('emergency alerts', () => {
-  test.beforeEach(async ({ dev }) => {
-    await dev.popups();
-  });
+/** Presses an alert button on the home screen and answers "Yes" on its sheet. */
+async function raiseAlert(page: Page, button = 'HALVO EMERGENCY') {
+  await page.getByText(button).click();
+  await sheet(page).getByText('Yes').click();
+}
 
+test.describe('emergency alerts', () => {
   const KINDS = [
     {
       button: 'HALVO EMERGENCY',
@@ -94,7 +86,7 @@ test.describe('emergency alerts', () => {
       dev,
       page,
     }) => {
-      await openHome(app, page);
+      await app.openHome();
       if (kind.typeId === 1) await page.screenshot({ path: shotPath('home') });
 
       // Closing the sheet sends nothing.
@@ -143,7 +135,7 @@ test.describe('emergency alerts', () => {
   }
 
   test('"Yes" pressed twice quickly sends one alert', async ({ app, dev, page }) => {
-    await openHome(app, page);
+    await app.openHome();
     await page.getByText('HALVO EMERGENCY').click();
     await sheet(page).getByText('Yes').dblclick();
     await expect(successSheet(page)).toBeVisible();
@@ -158,9 +150,8 @@ test.describe('emergency alerts', () => {
     context,
   }) => {
     await context.clearPermissions();
-    await openHome(app, page);
-    await page.getByText('WOMEN SAFETY ALERT').click();
-    await sheet(page).getByText('Yes').click();
+    await app.openHome();
+    await raiseAlert(page, 'WOMEN SAFETY ALERT');
     await expect(successSheet(page)).toBeVisible();
     const sent = await sosRequests(dev);
     expect(sent.map((r) => r.query)).toEqual([{ Latitude: '', Longitude: '', TypeID: '2' }]);
@@ -172,11 +163,10 @@ test.describe('emergency alerts', () => {
     page,
     context,
   }) => {
-    await openHome(app, page);
+    await app.openHome();
     const moved = { latitude: 31.5204, longitude: 74.3587 };
     await context.setGeolocation(moved);
-    await page.getByText('HALVO EMERGENCY').click();
-    await sheet(page).getByText('Yes').click();
+    await raiseAlert(page);
     await expect(successSheet(page)).toBeVisible();
     expect(await alerts(dev)).toMatchObject([
       { Latitude: moved.latitude, Longitude: moved.longitude, TypeID: 1 },
@@ -187,12 +177,11 @@ test.describe('emergency alerts', () => {
     app,
     page,
   }) => {
-    await openHome(app, page);
+    await app.openHome();
     await page.route('**/api/PushNotification/SOSAlert**', (route) =>
       route.abort('internetdisconnected'),
     );
-    await page.getByText('HALVO EMERGENCY').click();
-    await sheet(page).getByText('Yes').click();
+    await raiseAlert(page);
     await expect(page.getByText('Failed', { exact: true })).toBeVisible();
     await expect(page.getByText(NO_CONNECTION)).toBeVisible();
     await expect(successSheet(page)).toHaveCount(0);
@@ -204,10 +193,9 @@ test.describe('emergency alerts', () => {
     dev,
     page,
   }) => {
-    await openHome(app, page);
+    await app.openHome();
     await dev.revoke(DEMO.cell);
-    await page.getByText('HALVO EMERGENCY').click();
-    await sheet(page).getByText('Yes').click();
+    await raiseAlert(page);
     await expect(page.getByText('Failed', { exact: true })).toBeVisible();
     await expect(page.getByText(AUTH_DENIED)).toBeVisible();
     await page.waitForTimeout(500);
@@ -283,8 +271,7 @@ test.describe('pop-up notices', () => {
 });
 
 test.describe('the centre tab', () => {
-  test.beforeEach(async ({ dev, page }) => {
-    await dev.popups();
+  test.beforeEach(async ({ page }) => {
     await recordDialling(page);
   });
 
@@ -293,7 +280,7 @@ test.describe('the centre tab', () => {
     dev,
     page,
   }) => {
-    await openHome(app, page);
+    await app.openHome();
     await page.getByTestId('tab-button').click();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);
     await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
@@ -313,7 +300,7 @@ test.describe('the centre tab', () => {
     dev,
     page,
   }) => {
-    await openHome(app, page);
+    await app.openHome();
     await dev.revoke(DEMO.cell);
     const refused = page.waitForResponse((r) => r.url().includes('/CitizenLocations/SaveLocation'));
     await page.getByTestId('tab-button').click();
@@ -330,7 +317,7 @@ test.describe('the centre tab', () => {
     page,
     context,
   }) => {
-    await openHome(app, page);
+    await app.openHome();
     const moved = { latitude: COORDS.latitude + 0.01, longitude: COORDS.longitude - 0.02 };
     await context.setGeolocation(moved);
     await page.getByTestId('tab-button').click();
@@ -344,7 +331,7 @@ test.describe('the centre tab', () => {
     app,
     page,
   }) => {
-    await openHome(app, page);
+    await app.openHome();
     await page.route('**/api/CitizenLocations/SaveLocation**', (route) =>
       route.abort('connectionrefused'),
     );
@@ -358,7 +345,7 @@ test.describe('the centre tab', () => {
   });
 
   test('the call tab while it works', async ({ app, page }) => {
-    await openHome(app, page);
+    await app.openHome();
     // Hold the save so that the tab can be seen while the sequence runs.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -376,13 +363,12 @@ test.describe('the centre tab', () => {
 });
 
 test.describe('services directory', () => {
-  test.beforeEach(async ({ dev, page }) => {
-    await dev.popups();
+  test.beforeEach(async ({ page }) => {
     await recordDialling(page);
   });
 
   test('"Ambulances" lists its entries; numbers are dialled as written', async ({ app, page }) => {
-    await openHome(app, page);
+    await app.openHome();
     await page.getByTestId('tab-Services').click();
     for (const title of [
       'Ambulances',
@@ -424,8 +410,7 @@ test('the "Robbery" tile opens the complaint form for "Robbery / Dacoity"', asyn
   dev,
   page,
 }) => {
-  await dev.popups();
-  await openHome(app, page);
+  await app.openHome();
   await page.getByText('Robbery', { exact: true }).click();
   // The form titles itself after the category it was given and fetches that category's
   // questions. Until the form lands, its route shows a stand-in page.

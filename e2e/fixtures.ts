@@ -1,14 +1,17 @@
 /*
- * The harness every road uses. Before each test the stand-in is reset to the demo data set;
- * after it, the test fails if the page raised an error or left a promise rejection unhandled.
+ * The harness every road uses. Before each test the stand-in is reset to the demo data set,
+ * without its pop-up notices; after it, the test fails if the page raised an error or left a
+ * promise rejection unhandled.
  */
 import { expect, test as base, type Page } from '@playwright/test';
 
+import type { RequestLogEntry } from '../server/context';
+import type { SmsMessage } from '../server/gateway';
+import type { citizenRecord } from '../server/records';
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
 export { expect };
-
-export const COORDS = { latitude: 24.8607, longitude: 67.0011 };
+export { COORDS } from './position';
 
 /** The seeded, verified demo citizen. */
 export const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password };
@@ -16,22 +19,18 @@ export const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password }
 /** Where the roads put the screenshots they take of each screen. */
 export const shotPath = (name: string) => `test-results/shots/${name}.png`;
 
-export type SentSms = { mobileno: string; msg: string; code: string; sentAt: string };
-
+/** The stand-in's /dev/ tools and token endpoint; paths resolve against the run's baseURL. */
 export class Dev {
-  constructor(
-    private readonly page: Page,
-    readonly baseURL: string,
-  ) {}
+  constructor(private readonly page: Page) {}
 
   async get<T = unknown>(path: string): Promise<T> {
-    const reply = await this.page.request.get(new URL(path, this.baseURL).toString());
+    const reply = await this.page.request.get(path);
     expect(reply.ok(), `GET ${path} answered ${reply.status()}`).toBeTruthy();
     return (await reply.json()) as T;
   }
 
   async post<T = unknown>(path: string, data: object = {}): Promise<T> {
-    const reply = await this.page.request.post(new URL(path, this.baseURL).toString(), { data });
+    const reply = await this.page.request.post(path, { data });
     expect(reply.ok(), `POST ${path} answered ${reply.status()}`).toBeTruthy();
     return (await reply.json()) as T;
   }
@@ -41,7 +40,7 @@ export class Dev {
   }
 
   sms(mobileno: string) {
-    return this.get<SentSms[]>(`/dev/sms?mobileno=${encodeURIComponent(mobileno)}`);
+    return this.get<SmsMessage[]>(`/dev/sms?mobileno=${encodeURIComponent(mobileno)}`);
   }
 
   /** The code of the latest SMS sent to `mobileno`, waiting for it to arrive. */
@@ -59,15 +58,20 @@ export class Dev {
 
   /** Every api/ request since the last reset, as the stand-in saw it. */
   async requests(part?: string) {
-    const all =
-      await this.get<
-        { method: string; path: string; query: Record<string, string>; authorized: boolean }[]
-      >('/dev/requests');
+    const all = await this.get<RequestLogEntry[]>('/dev/requests');
     // Only the paths that contain `part`, when given.
     return part === undefined ? all : all.filter((request) => request.path.includes(part));
   }
 
-  /** Replaces the pop-up notices; none by default, since the home screen opens them over everything. */
+  /** The stand-in's record of a citizen, with the push tokens saved for them. */
+  citizen(cell: string) {
+    return this.get<ReturnType<typeof citizenRecord>>(`/dev/citizens/${cell}`);
+  }
+
+  /**
+   * Replaces the pop-up notices. The home screen opens them over everything, so a road has none
+   * unless it sets some.
+   */
   popups(items: { Title: string; Description: string }[] = []) {
     return this.post('/dev/popups', { items });
   }
@@ -79,12 +83,9 @@ export class Dev {
 
   /** An access token for a citizen, straight from the token endpoint. */
   async token(cell: string, password: string): Promise<string> {
-    const reply = await this.page.request.post(
-      new URL('/api/Account/GetToken', this.baseURL).toString(),
-      {
-        form: { UserName: cell, Password: password, grant_type: 'password' },
-      },
-    );
+    const reply = await this.page.request.post('/api/Account/GetToken', {
+      form: { UserName: cell, Password: password, grant_type: 'password' },
+    });
     expect(reply.ok()).toBeTruthy();
     return ((await reply.json()) as { access_token: string }).access_token;
   }
@@ -119,6 +120,20 @@ export class AppPage {
     await expect(this.page.getByTestId('tab-HomeStack')).toBeVisible();
   }
 
+  /** The demo citizen signed in on the home screen, with its start-up step over. */
+  async openHome() {
+    await this.openSignedIn(DEMO.cell, DEMO.password);
+    await expect(this.page.getByText('HALVO EMERGENCY')).toBeVisible();
+    await expect(this.page.getByTestId('loading-overlay')).toHaveCount(0);
+  }
+
+  /** Fills the sign-in form, which must be showing, and presses its button. */
+  async signIn(cell: string, password: string) {
+    await this.page.getByTestId('login-phone').fill(cell);
+    await this.page.getByTestId('login-password').fill(password);
+    await this.page.getByTestId('login-submit').click();
+  }
+
   storedToken() {
     return this.page.evaluate(() => localStorage.getItem('@userToken'));
   }
@@ -131,14 +146,10 @@ export class AppPage {
     for (const secret of secrets.filter(Boolean)) {
       // A four-digit code is only a leak as a number of its own: "0321" inside the logged phone
       // number 03215550123 is not one, and would fail one run in a few hundred.
-      const leak = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${secret}(?!\\d)`) : null;
-      if (leak) {
-        expect(url).not.toMatch(leak);
-        expect(logs).not.toMatch(leak);
-      } else {
-        expect(url).not.toContain(secret);
-        expect(logs).not.toContain(secret);
-      }
+      // Any other secret is a leak anywhere: a string given to toMatch is a plain substring.
+      const leak = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${secret}(?!\\d)`) : secret;
+      expect(url).not.toMatch(leak);
+      expect(logs).not.toMatch(leak);
     }
     // Without a linking configuration the app never pushes history entries.
     expect(historyLength).toBeLessThanOrEqual(2);
@@ -165,9 +176,10 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  dev: async ({ page, baseURL }, use) => {
-    const dev = new Dev(page, baseURL ?? 'http://127.0.0.1:8080');
+  dev: async ({ page }, use) => {
+    const dev = new Dev(page);
     await dev.reset('demo');
+    await dev.popups();
     await use(dev);
   },
   app: async ({ page, dev }, use) => {

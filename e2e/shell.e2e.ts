@@ -31,11 +31,6 @@ test.describe('start-up', () => {
   });
 });
 
-// The home screen opens the seeded pop-up notices over everything; these roads need none.
-test.beforeEach(async ({ dev }) => {
-  await dev.popups();
-});
-
 test.describe('the tab bar', () => {
   test('five tabs switch, and the centre tab stands raised above the bar', async ({
     app,
@@ -71,16 +66,10 @@ test.describe('push notices', () => {
     // Only a sign-in registers the push token; a restored session does not.
     await app.open();
     await page.getByText('Log In').click();
-    await page.getByTestId('login-phone').fill(DEMO.cell);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-submit').click();
+    await app.signIn(DEMO.cell, DEMO.password);
     await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
     await expect
-      .poll(
-        async () =>
-          (await dev.get<{ pushTokens?: string[] }>(`/dev/citizens/${DEMO.cell}`)).pushTokens
-            ?.length ?? 0,
-      )
+      .poll(async () => (await dev.citizen(DEMO.cell)).pushTokens.length)
       .toBeGreaterThan(0);
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Complaint updated', body: '1' });
     await expect(page.getByText('Complaint updated')).toBeVisible();

@@ -1,6 +1,7 @@
 /*
  * A short account of every road that failed or only passed on its retry, printed last, so that
- * the end of a long CI log says which road broke, at which step, and why.
+ * the end of a long CI log says which road broke, at which step, and why: the list reporter
+ * follows each error with long attachment blocks, which push it out of the log's tail.
  */
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 

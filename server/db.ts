@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { dateTime } from './records';
+
 export type Db = Database.Database;
 
 export const DB_FILE = 'halvo.sqlite';
@@ -187,4 +189,4 @@ export function wipe(db: Db) {
   db.prepare('DELETE FROM sqlite_sequence').run();
 }
 
-export const nowText = () => new Date(Date.now()).toISOString().slice(0, 19);
+export const nowText = () => dateTime(new Date(Date.now()));

@@ -51,10 +51,6 @@ export function wholeNumber(source: Source, name: string): number | undefined {
 
 /** Booleans from JSON or from form words. */
 export function flag(source: Source, name: string): boolean | undefined {
-  if (typeof source === 'object' && source !== null) {
-    const raw = (source as Record<string, unknown>)[name];
-    if (typeof raw === 'boolean') return raw;
-  }
   const value = field(source, name)?.trim().toLowerCase();
   if (value === undefined || value === '') return undefined;
   if (['true', '1', 'on', 'yes'].includes(value)) return true;
@@ -84,6 +80,13 @@ export function refuse(reply: FastifyReply, status: number, Message: string, sta
 
 export const invalid = (reply: FastifyReply, state: ModelState) =>
   refuse(reply, 400, INVALID_REQUEST, state);
+
+/** A refusal of one field. */
+export const invalidField = (reply: FastifyReply, name: string, message: string) =>
+  invalid(reply, new ModelState().add(name, message));
+
+/** Route options of an api/ operation that needs a live token. */
+export const SIGNED_IN = { config: { signedIn: true } };
 
 export function tooMany(reply: FastifyReply, retryMs: number, what = 'attempts') {
   const minutes = Math.max(1, Math.ceil(retryMs / 60_000));

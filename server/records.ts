@@ -1,4 +1,15 @@
-/* Database rows and the records the citizen API sends for them. */
+/*
+ * Database rows, the records the citizen API sends for them, and how it writes their values.
+ * No imports: the seed fixtures, which the app's tests load too, build their records with these.
+ */
+
+/** A moment as the server writes date-times: UTC to the second, without a zone. */
+export const dateTime = (date: Date) => date.toISOString().slice(0, 19);
+
+/** The moment `days` whole days before now, as a date-time. */
+export const daysAgo = (days: number) => dateTime(new Date(Date.now() - days * 86_400_000));
+
+export const complaintNumber = (id: number) => `HLV-${String(id).padStart(6, '0')}`;
 
 export type CitizenRow = {
   id: number;

@@ -2,12 +2,10 @@
 // reaching the stand-in, beside the same request sent straight from the page with fetch. The
 // alert may add at most one position read and one frame to the bare request.
 //
-// Called by tools/bench.mjs with a running stand-in (dev tools on) and a page whose context
-// answers geolocation at once.
+// Called by tools/bench.mjs with a running stand-in (dev tools on), a page whose context
+// answers geolocation at once with `coords`, and the demo data set's verified citizen.
 
 const RUNS = 10;
-// The demo data set's verified citizen (server/seed/fixtures.ts).
-const CITIZEN = { cell: '03001234567', password: 'demo1234' };
 const SOS_PATH = 'api/PushNotification/SOSAlert';
 
 export const median = (values) => {
@@ -39,20 +37,27 @@ const sosStarts = (page) =>
     SOS_PATH,
   );
 
-async function signIn(page, baseURL) {
+async function signIn(page, baseURL, citizen) {
   const reply = await page.request.post(new URL('api/Account/GetToken', baseURL).toString(), {
-    form: { UserName: CITIZEN.cell, Password: CITIZEN.password, grant_type: 'password' },
+    form: { UserName: citizen.Cell, Password: citizen.Password, grant_type: 'password' },
   });
   if (!reply.ok()) throw new Error(`sign-in for the alert benchmark answered ${reply.status()}`);
   return (await reply.json()).access_token;
 }
 
-/** @param {{ baseURL: string, page: import('@playwright/test').Page }} options */
-export async function benchAlert({ baseURL, page }) {
+/**
+ * @param {{
+ *   baseURL: string,
+ *   page: import('@playwright/test').Page,
+ *   citizen: { Cell: string, Password: string },
+ *   coords: { latitude: number, longitude: number },
+ * }} options
+ */
+export async function benchAlert({ baseURL, page, citizen, coords }) {
   const url = (path) => new URL(path, baseURL).toString();
   await page.request.post(url('dev/reset'), { data: { seed: 'demo' } });
   await page.request.post(url('dev/popups'), { data: { items: [] } });
-  const token = await signIn(page, baseURL);
+  const token = await signIn(page, baseURL, citizen);
 
   await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
   await page.addInitScript(installProbe);
@@ -83,10 +88,10 @@ export async function benchAlert({ baseURL, page }) {
 
   // The same request straight from the page, and the two things the alert may add to it.
   const bare = await page.evaluate(
-    async ({ path, runs, bearer }) => {
+    async ({ path, runs, bearer, at }) => {
       const out = { fetch: [], position: [], frame: [] };
       for (let run = 0; run < runs; run += 1) {
-        const address = `/${path}?Latitude=24.8607&Longitude=67.0011&TypeID=1&bench=${run}`;
+        const address = `/${path}?Latitude=${at.latitude}&Longitude=${at.longitude}&TypeID=1&bench=${run}`;
         const called = performance.now();
         const reply = await fetch(address, {
           method: 'POST',
@@ -117,7 +122,7 @@ export async function benchAlert({ baseURL, page }) {
       }
       return out;
     },
-    { path: SOS_PATH, runs: RUNS, bearer: token },
+    { path: SOS_PATH, runs: RUNS, bearer: token, at: coords },
   );
 
   const alertMedian = median(alert);
@@ -133,5 +138,4 @@ export async function benchAlert({ baseURL, page }) {
     `  added by the alert: ${ms(added)}; allowed: one position read (${ms(median(bare.position))}) ` +
       `+ one frame (${ms(median(bare.frame))}) = ${ms(budget)} -> ${added <= budget ? 'within' : 'OVER'} budget`,
   );
-  return { alertMedian, fetchMedian, budget, withinBudget: added <= budget };
 }

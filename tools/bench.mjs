@@ -11,7 +11,12 @@ import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 ensurePackages();
 const executablePath = ensureChromium();
+// Loaded only now: on a fresh clone these packages exist only after the install above.
 const { chromium } = await import('@playwright/test');
+const { tsImport } = await import('tsx/esm/api');
+const load = (path) => tsImport(path, import.meta.url);
+const { DEMO_CITIZEN } = await load('../server/seed/fixtures.ts');
+const { COORDS } = await load('../e2e/position.ts');
 
 function jsFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -20,7 +25,6 @@ function jsFiles(dir) {
     return name.endsWith('.js') ? [path] : [];
   });
 }
-
 
 await withStandIn(async (origin, webRoot) => {
   const files = jsFiles(join(webRoot, '_expo'));
@@ -46,10 +50,15 @@ await withStandIn(async (origin, webRoot) => {
 
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      geolocation: { latitude: 24.8607, longitude: 67.0011 },
+      geolocation: COORDS,
       permissions: ['geolocation'],
     });
-    await benchAlert({ baseURL: origin, page: await context.newPage() });
+    await benchAlert({
+      baseURL: origin,
+      page: await context.newPage(),
+      citizen: DEMO_CITIZEN,
+      coords: COORDS,
+    });
     await context.close();
   } finally {
     await browser.close();

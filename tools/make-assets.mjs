@@ -8,9 +8,9 @@ import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { root } from './paths.mjs';
+
 const require = createRequire(import.meta.url);
 const out = {
   images: join(root, 'app/assets/images'),
@@ -175,8 +175,7 @@ function background() {
 
 // Tab images: white on the navy bar.
 const tabs = {
-  ic_home: () =>
-    svg(motif.home(WHITE, null) + `<rect x="42" y="64" width="16" height="24" fill="${NAVY}"/>`),
+  ic_home: () => svg(motif.home(WHITE, NAVY)),
   ic_complains: () =>
     svg(
       `<rect x="18" y="14" width="64" height="80" rx="8" fill="${WHITE}"/>` +

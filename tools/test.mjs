@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 import { root } from './paths.mjs';
 
+// Every step runs as on CI: no watch mode or prompts, and a failing road gets its retry.
+process.env.CI = '1';
 ensurePackages();
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
@@ -20,7 +22,7 @@ const timings = [];
 for (const [name, command, args] of steps) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   timings.push(`${name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (status !== 0) failed.push(name);
 }
@@ -30,8 +32,7 @@ const started = Date.now();
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
   const { runE2E } = await import('./e2e.mjs');
-  // One retry: a road that passes only on its retry is still named in the summary at the end.
-  if ((await runE2E(['--retries=1'])) !== 0) failed.push('end-to-end roads');
+  if ((await runE2E()) !== 0) failed.push('end-to-end roads');
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   failed.push('end-to-end roads');

@@ -4,7 +4,18 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CODE_LIFETIME_MS, TOKEN_LIFETIME_S, type Context } from '../context';
 import { nowText as now } from '../db';
 import { GATEWAY_OK } from '../gateway';
-import { field, filled, invalid, ModelState, ok, refuse, tooMany, wholeNumber } from '../http';
+import {
+  field,
+  filled,
+  invalid,
+  invalidField,
+  ModelState,
+  ok,
+  refuse,
+  SIGNED_IN,
+  tooMany,
+  wholeNumber,
+} from '../http';
 import {
   bearerToken,
   citizenByCell,
@@ -17,6 +28,24 @@ import type { CitizenRow } from '../records';
 import { codeMatches, hashCode, hashPassword, newCode, verifyPassword } from '../security';
 
 export const GENDERS = ['male', 'female', 'other'];
+
+export const alreadyRegistered = (cell: string) => `Phone number ${cell} is already registered.`;
+
+/** Refuses a gender other than the three the forms offer; blank means not given. */
+export function checkGender(gender: string, state: ModelState) {
+  if (gender && !GENDERS.includes(gender))
+    state.add('Gender', 'Gender must be male, female or other.');
+}
+
+/** The new `Password` of a form, refused when blank or unlike its `ConfirmPassword`. */
+function newPassword(body: unknown, state: ModelState) {
+  const password = field(body, 'Password') ?? '';
+  if (!password) state.add('Password', 'The Password field is required.');
+  else if (password !== (field(body, 'ConfirmPassword') ?? '')) {
+    state.add('ConfirmPassword', 'The password and confirmation password do not match.');
+  }
+  return password;
+}
 
 export const resetMessage = (code: string) =>
   `Your password reset code is ${code} from Halvo Emergency Service - Tessary Police`;
@@ -41,18 +70,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const state = new ModelState();
     const name = filled(body, 'UserName');
     const cell = filled(body, 'Cell');
-    const password = field(body, 'Password') ?? '';
     const gender = field(body, 'Gender')?.trim() ?? '';
     if (!name) state.add('UserName', 'The Full Name field is required.');
     if (!cell) state.add('Cell', 'The Phone Number field is required.');
-    else if (citizenByCell(db, cell))
-      state.add('Cell', `Phone number ${cell} is already registered.`);
-    if (!password) state.add('Password', 'The Password field is required.');
-    else if (password !== (field(body, 'ConfirmPassword') ?? '')) {
-      state.add('ConfirmPassword', 'The password and confirmation password do not match.');
-    }
-    if (gender && !GENDERS.includes(gender))
-      state.add('Gender', 'Gender must be male, female or other.');
+    else if (citizenByCell(db, cell)) state.add('Cell', alreadyRegistered(cell));
+    const password = newPassword(body, state);
+    checkGender(gender, state);
     if (!state.empty) return invalid(reply, state);
 
     const hash = await hashPassword(password);
@@ -75,10 +98,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     } catch (error) {
       // Two registrations of one phone at once: the second loses at the unique index.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        return invalid(
-          reply,
-          new ModelState().add('Cell', `Phone number ${cell} is already registered.`),
-        );
+        return invalidField(reply, 'Cell', alreadyRegistered(cell!));
       }
       throw error;
     }
@@ -106,14 +126,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/Account/UpdateUserStatus', async (request, reply) => {
     const id = wholeNumber(request.query, 'id');
-    if (id === undefined)
-      return invalid(reply, new ModelState().add('id', 'The id must be a whole number.'));
+    if (id === undefined) return invalidField(reply, 'id', 'The id must be a whole number.');
     return approve(citizenById(db, id), reply);
   });
 
   app.post('/api/Account/UpdateUserStatusByCell', async (request, reply) => {
     const cell = filled(request.query, 'Cell');
-    if (!cell) return invalid(reply, new ModelState().add('Cell', 'The Cell field is required.'));
+    if (!cell) return invalidField(reply, 'Cell', 'The Cell field is required.');
     return approve(citizenByCell(db, cell), reply);
   });
 
@@ -153,7 +172,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post('/api/Account/ForgotPassword', async (request, reply) => {
     const cell = filled(request.body, 'Cell');
-    if (!cell) return invalid(reply, new ModelState().add('Cell', 'The Cell field is required.'));
+    if (!cell) return invalidField(reply, 'Cell', 'The Cell field is required.');
     const wait = limits.codeRequests.blockedFor(cell);
     if (wait > 0) return tooMany(reply, wait, 'code requests');
     limits.codeRequests.record(cell);
@@ -176,13 +195,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const state = new ModelState();
     const cell = filled(body, 'Cell');
     const code = filled(body, 'Code');
-    const password = field(body, 'Password') ?? '';
     if (!cell) state.add('Cell', 'The Cell field is required.');
     if (!code) state.add('Code', 'The Code field is required.');
-    if (!password) state.add('Password', 'The Password field is required.');
-    else if (password !== (field(body, 'ConfirmPassword') ?? '')) {
-      state.add('ConfirmPassword', 'The password and confirmation password do not match.');
-    }
+    const password = newPassword(body, state);
     if (!cell || !code || !state.empty) return invalid(reply, state);
 
     const wait = limits.codeChecks.blockedFor(cell);
@@ -224,33 +239,29 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return { Message: 'Password Reset Successfully.', Status: true };
   });
 
-  app.post(
-    '/api/Account/ChangePassword',
-    { config: { signedIn: true } },
-    async (request, reply) => {
-      const citizen = request.citizen!;
-      const body = request.body;
-      const state = new ModelState();
-      const old = field(body, 'OldPassword') ?? '';
-      const next = field(body, 'NewPassword') ?? '';
-      if (!old) state.add('OldPassword', 'The Current Password field is required.');
-      else if (!(await verifyPassword(old, citizen.password_hash)))
-        state.add('OldPassword', 'Incorrect password.');
-      if (!next) state.add('NewPassword', 'The New Password field is required.');
-      else if (next !== (field(body, 'ConfirmPassword') ?? '')) {
-        state.add('ConfirmPassword', 'The new password and confirmation password do not match.');
-      }
-      if (!state.empty) return invalid(reply, state);
-      db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
-        await hashPassword(next),
-        now(),
-        citizen.id,
-      );
-      return { Message: 'Your password has been changed.', Status: true };
-    },
-  );
+  app.post('/api/Account/ChangePassword', SIGNED_IN, async (request, reply) => {
+    const citizen = request.citizen!;
+    const body = request.body;
+    const state = new ModelState();
+    const old = field(body, 'OldPassword') ?? '';
+    const next = field(body, 'NewPassword') ?? '';
+    if (!old) state.add('OldPassword', 'The Current Password field is required.');
+    else if (!(await verifyPassword(old, citizen.password_hash)))
+      state.add('OldPassword', 'Incorrect password.');
+    if (!next) state.add('NewPassword', 'The New Password field is required.');
+    else if (next !== (field(body, 'ConfirmPassword') ?? '')) {
+      state.add('ConfirmPassword', 'The new password and confirmation password do not match.');
+    }
+    if (!state.empty) return invalid(reply, state);
+    db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
+      await hashPassword(next),
+      now(),
+      citizen.id,
+    );
+    return { Message: 'Your password has been changed.', Status: true };
+  });
 
-  app.post('/api/UserTokens/ExpireToken', { config: { signedIn: true } }, async (request) => {
+  app.post('/api/UserTokens/ExpireToken', SIGNED_IN, async (request) => {
     expireToken(db, bearerToken(request)!);
     return { Message: 'Signed out.', Status: true };
   });
@@ -262,10 +273,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     async (request, reply) => {
       const token = filled(request.query, 'Token');
       if (!token || token.length > 4096) {
-        return invalid(
-          reply,
-          new ModelState().add('Token', 'A push token of at most 4096 characters is required.'),
-        );
+        return invalidField(reply, 'Token', 'A push token of at most 4096 characters is required.');
       }
       // A device's token belongs to whoever signed in on it last: notices for the citizen who
       // used the device before must not reach the one using it now.

@@ -12,14 +12,15 @@ import {
   filled,
   flag,
   invalid,
+  invalidField,
   ModelState,
   ok,
   position,
   refuse,
+  SIGNED_IN,
   wholeNumber,
 } from '../http';
-import { complaintRecord, type ComplaintRow } from '../records';
-import { complaintNumber } from '../seed/fixtures';
+import { complaintNumber, complaintRecord, type ComplaintRow } from '../records';
 import { newFileName } from '../security';
 
 type QuestionRow = {
@@ -64,22 +65,22 @@ class EvidenceRefused extends Error {}
 
 export function complaintRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-  const signedIn = { config: { signedIn: true } };
 
   const types = () =>
     (db.prepare('SELECT * FROM complaint_types ORDER BY sort').all() as TypeRow[]).map(typeRecord);
 
-  app.get('/api/ComplaintQuestions/GetComplaintTypes', signedIn, async () => ok(types()));
+  app.get('/api/ComplaintQuestions/GetComplaintTypes', SIGNED_IN, async () => ok(types()));
 
   app.get(
     '/api/ComplaintQuestions/GetComplaintTypesQuestions',
-    signedIn,
+    SIGNED_IN,
     async (request, reply) => {
       const typeId = wholeNumber(request.query, 'ComplaintTypeID');
       if (typeId === undefined) {
-        return invalid(
+        return invalidField(
           reply,
-          new ModelState().add('ComplaintTypeID', 'The ComplaintTypeID must be a whole number.'),
+          'ComplaintTypeID',
+          'The ComplaintTypeID must be a whole number.',
         );
       }
       if (!db.prepare('SELECT 1 FROM complaint_types WHERE type_id = ?').get(typeId)) {
@@ -92,7 +93,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  app.get('/api/Complaints/GetMyComplains', signedIn, async (request) => {
+  app.get('/api/Complaints/GetMyComplains', SIGNED_IN, async (request) => {
     const rows = db
       .prepare('SELECT * FROM complaints WHERE citizen_id = ? ORDER BY id DESC')
       .all(request.citizen!.id) as ComplaintRow[];
@@ -136,7 +137,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
       files.map((file) => unlink(join(ctx.uploadsDir, file.storedName)).catch(() => undefined)),
     );
 
-  app.post('/api/Complaints/SaveComplaint', signedIn, async (request, reply) => {
+  app.post('/api/Complaints/SaveComplaint', SIGNED_IN, async (request, reply) => {
     const files: StoredFile[] = [];
     let body: unknown = request.body;
     if (request.isMultipart()) {
@@ -241,7 +242,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     return ok(number, 'Your complaint has been submitted.');
   }
 
-  app.post('/api/Complaints/SaveFeedBack', signedIn, async (request, reply) => {
+  app.post('/api/Complaints/SaveFeedBack', SIGNED_IN, async (request, reply) => {
     const body = request.body;
     const id = wholeNumber(body, 'ComplaintID');
     // Another citizen's complaint is answered exactly like one that does not exist.

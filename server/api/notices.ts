@@ -3,7 +3,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { nowText } from '../db';
-import { field, invalid, ModelState, ok, position, wholeNumber } from '../http';
+import {
+  field,
+  invalid,
+  invalidField,
+  ModelState,
+  ok,
+  position,
+  SIGNED_IN,
+  wholeNumber,
+} from '../http';
+import { daysAgo } from '../records';
 
 export const ALERT_KINDS = [1, 2];
 const MAX_DAYS = 3650;
@@ -20,29 +30,24 @@ export const newsRecord = (row: NewsRow) => ({
 
 export function noticeRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-  const signedIn = { config: { signedIn: true } };
 
-  app.get('/api/PushNotification/GetNews', signedIn, async (request, reply) => {
+  app.get('/api/PushNotification/GetNews', SIGNED_IN, async (request, reply) => {
     const days = wholeNumber(request.query, 'Days');
     if (days === undefined || days < 1 || days > MAX_DAYS) {
-      return invalid(
-        reply,
-        new ModelState().add('Days', `Days must be a whole number from 1 to ${MAX_DAYS}.`),
-      );
+      return invalidField(reply, 'Days', `Days must be a whole number from 1 to ${MAX_DAYS}.`);
     }
-    const since = new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 19);
     const rows = db
       .prepare('SELECT * FROM news WHERE created_at >= ? ORDER BY created_at DESC, id DESC')
-      .all(since) as NewsRow[];
+      .all(daysAgo(days)) as NewsRow[];
     return { data: rows.map(newsRecord), Message: 'Success', Status: true };
   });
 
   // A bare list, not an envelope.
-  app.get('/api/PushNotification/GetPopUps', signedIn, async () =>
+  app.get('/api/PushNotification/GetPopUps', SIGNED_IN, async () =>
     db.prepare('SELECT title AS Title, description AS Description FROM popups ORDER BY id').all(),
   );
 
-  app.post('/api/PushNotification/SOSAlert', signedIn, async (request, reply) => {
+  app.post('/api/PushNotification/SOSAlert', SIGNED_IN, async (request, reply) => {
     const query = request.query;
     const state = new ModelState();
     const { latitude, longitude } = position(query, state);
@@ -56,7 +61,7 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context) {
     return ok(null, 'Alert received. Officers are on their way.');
   });
 
-  app.post('/api/CitizenLocations/SaveLocation', signedIn, async (request, reply) => {
+  app.post('/api/CitizenLocations/SaveLocation', SIGNED_IN, async (request, reply) => {
     const state = new ModelState();
     const { latitude, longitude } = position(request.body, state);
     if (!state.empty) return invalid(reply, state);
@@ -67,12 +72,13 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // The text is kept exactly as sent: blanks only are still feedback.
-  app.post('/api/Feedback/SaveAppFeedBack', signedIn, async (request, reply) => {
+  app.post('/api/Feedback/SaveAppFeedBack', SIGNED_IN, async (request, reply) => {
     const message = field(request.query, 'Message') ?? '';
     if (!message || message.length > MAX_FEEDBACK) {
-      return invalid(
+      return invalidField(
         reply,
-        new ModelState().add('Message', `Feedback of 1 to ${MAX_FEEDBACK} characters is required.`),
+        'Message',
+        `Feedback of 1 to ${MAX_FEEDBACK} characters is required.`,
       );
     }
     db.prepare('INSERT INTO app_feedback (citizen_id, message, at) VALUES (?, ?, ?)').run(

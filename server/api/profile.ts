@@ -3,16 +3,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { nowText } from '../db';
-import { field, invalid, ModelState, ok } from '../http';
+import { field, invalid, invalidField, ModelState, ok, SIGNED_IN } from '../http';
 import { citizenByCell, citizenById } from '../queries';
 import { profileRecord } from '../records';
-import { GENDERS } from './account';
+import { alreadyRegistered, checkGender } from './account';
 
 export function profileRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-  const signedIn = { config: { signedIn: true } };
 
-  app.get('/api/CitizenProfiles/GetCitizenProfile', signedIn, async (request) =>
+  app.get('/api/CitizenProfiles/GetCitizenProfile', SIGNED_IN, async (request) =>
     ok(profileRecord(request.citizen!)),
   );
 
@@ -21,7 +20,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context) {
    * details are taken from it. Verification is the server's to grant, and a new phone number
    * starts unverified.
    */
-  app.post('/api/CitizenProfiles/UpdateProfile', signedIn, async (request, reply) => {
+  app.post('/api/CitizenProfiles/UpdateProfile', SIGNED_IN, async (request, reply) => {
     const citizen = request.citizen!;
     const body = request.body;
     // A member the form leaves out keeps its value; an empty one is cleared.
@@ -37,10 +36,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Context) {
     if (!name) state.add('Name', 'The Name field is required.');
     if (!cell) state.add('Cell', 'The Cell field is required.');
     else if (cell !== citizen.cell && citizenByCell(db, cell)) {
-      state.add('Cell', `Phone number ${cell} is already registered.`);
+      state.add('Cell', alreadyRegistered(cell));
     }
-    if (gender && !GENDERS.includes(gender))
-      state.add('Gender', 'Gender must be male, female or other.');
+    checkGender(gender, state);
     if (!state.empty) return invalid(reply, state);
 
     try {
@@ -61,10 +59,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context) {
       );
     } catch (error) {
       if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
-      return invalid(
-        reply,
-        new ModelState().add('Cell', `Phone number ${cell} is already registered.`),
-      );
+      return invalidField(reply, 'Cell', alreadyRegistered(cell));
     }
     return ok(profileRecord(citizenById(db, citizen.id)!), 'Profile updated successfully.');
   });

@@ -4,12 +4,18 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { newsRecord } from '../api/notices';
 import type { Context } from '../context';
 import { nowText } from '../db';
 import { field, filled, flag, wholeNumber } from '../http';
 import { citizenByCell, expireAllTokens, pushTokensOf } from '../queries';
-import { citizenRecord, complaintRecord, POLICE_FIELDS, type ComplaintRow } from '../records';
-import { daysAgo } from '../seed/fixtures';
+import {
+  citizenRecord,
+  complaintRecord,
+  daysAgo,
+  POLICE_FIELDS,
+  type ComplaintRow,
+} from '../records';
 import { SEED_NAMES, type SeedName } from '../seed/seed';
 
 const fail = (
@@ -57,6 +63,14 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return citizenRecord(citizen, pushTokensOf(db, citizen.id));
   });
 
+  const answersOf = db.prepare(
+    'SELECT question_id AS QuestionID, answer AS Answer FROM complaint_answers WHERE complaint_id = ? ORDER BY position',
+  );
+  const mediaOf = db.prepare(
+    `SELECT field, original_name AS fileName, mime_type AS type, size, stored_name AS storedName
+     FROM complaint_media WHERE complaint_id = ? ORDER BY id`,
+  );
+
   /** The full police-side view of a complaint: the citizen's record plus owner, place, answers and evidence. */
   function policeView(row: ComplaintRow & { cell: string }) {
     return {
@@ -65,17 +79,8 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       cell: row.cell,
       ...coordinates(row),
       isOther: row.is_other === 1,
-      Answers: db
-        .prepare(
-          'SELECT question_id AS QuestionID, answer AS Answer FROM complaint_answers WHERE complaint_id = ? ORDER BY position',
-        )
-        .all(row.id),
-      Media: db
-        .prepare(
-          `SELECT field, original_name AS fileName, mime_type AS type, size, stored_name AS storedName
-           FROM complaint_media WHERE complaint_id = ? ORDER BY id`,
-        )
-        .all(row.id),
+      Answers: answersOf.all(row.id),
+      Media: mediaOf.all(row.id),
     };
   }
 
@@ -135,7 +140,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const id = db
       .prepare('INSERT INTO news (title, description, created_at) VALUES (?, ?, ?)')
       .run(title, description, created).lastInsertRowid;
-    return { NewsID: Number(id), Title: title, Description: description, CreatedDate: created };
+    return newsRecord({ id: Number(id), title, description, created_at: created });
   });
 
   app.post('/dev/popups', async (request, reply) => {

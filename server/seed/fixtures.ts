@@ -4,6 +4,8 @@
  */
 import type { Complaint, ComplaintType, NewsItem, PopUpNotice, Question } from '@/services/types';
 
+import { complaintNumber, dateTime, daysAgo } from '../records';
+
 export type CitizenFixture = {
   Name: string;
   Cell: string;
@@ -215,13 +217,6 @@ export type ComplaintFixture = Complaint & {
   ComplaintDate: string;
   isCitizenFeedback: boolean;
 };
-
-export const complaintNumber = (id: number) => `HLV-${String(id).padStart(6, '0')}`;
-
-const dateTime = (date: Date) => date.toISOString().slice(0, 19);
-
-/** The moment `days` whole days before now, as the server writes date-times. */
-export const daysAgo = (days: number) => dateTime(new Date(Date.now() - days * 86_400_000));
 
 /** The day before a date-time, as the complaint form writes incident dates (MM/DD/YYYY). */
 const dayBefore = (dateTimeText: string) => {

@@ -1,4 +1,5 @@
 import { wipe, type Db } from '../db';
+import { daysAgo } from '../records';
 import { hashPassword } from '../security';
 import {
   COMPLAINT_TYPES,
@@ -8,7 +9,6 @@ import {
   POPUP_NOTICES,
   QUESTION_SETS,
   UNVERIFIED_CITIZEN,
-  daysAgo,
   type CitizenFixture,
 } from './fixtures';
 
