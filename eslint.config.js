@@ -1,6 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+
+// Layers point down only: theme and services at the bottom, then utils, the state store,
+// components, the shell, and the screens on top. Each layer is listed with what it may not reach.
+const layers = [
+  { dir: 'theme', above: ['services', 'utils', 'state', 'components', 'shell', 'screens'] },
+  { dir: 'services', above: ['utils', 'state', 'components', 'shell', 'screens'] },
+  { dir: 'utils', above: ['state', 'components', 'shell', 'screens'] },
+  { dir: 'state', above: ['components', 'shell', 'screens'] },
+  { dir: 'components', above: ['shell', 'screens'] },
+  { dir: 'shell', above: ['screens'] },
+];
+const layerRules = layers.map(({ dir, above }) => ({
+  files: [`app/${dir}/**`],
+  // The navigation map is where the screens are mounted: the one place the shell names them.
+  ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/shell/RootNavigator.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: above.map((layer) => ({
+          group: [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`],
+          message: `app/${dir} sits below app/${layer}: imports point down only.`,
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +39,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  ...layerRules,
   {
     // Playwright fixtures and the tools are not React: their `use` is not the hook.
     files: ['e2e/**', 'tools/**', 'server/**', 'playwright.config.ts'],

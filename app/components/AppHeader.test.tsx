@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
 
 import type { CitizenProfile } from '@/services/types';
-import { updateuserdata } from '@/shell/store';
+import { updateuserdata } from '@/state/store';
 import { renderWithProviders } from '@/testing/render';
 
 import { AppHeader } from './AppHeader';

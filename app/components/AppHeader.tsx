@@ -3,13 +3,13 @@ import { useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { selectUserData } from '@/shell/store';
+import { selectUserData } from '@/state/store';
 import { responsiveSize } from '@/utils/layout';
 
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
-import { IMAGES } from './images';
-import { Theme } from './Theme';
+import { IMAGES } from '@/theme/images';
+import { Theme } from '@/theme/Theme';
 
 function prefixFor(gender: unknown): string {
   switch (gender) {

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { AppText, TEXT_VARIANTS, type AppTextProps } from './AppText';
-import { FONTS } from './fonts';
-import { Theme } from './Theme';
+import { FONTS } from '@/theme/fonts';
+import { Theme } from '@/theme/Theme';
 
 function drawn(props: AppTextProps) {
   render(<AppText {...props}>Sample</AppText>);

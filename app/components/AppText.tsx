@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme } from '@/theme/Theme';
 
 export type AppTextVariant = 'regular' | 'small' | 'bold' | 'black';
 

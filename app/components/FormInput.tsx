@@ -14,7 +14,7 @@ import { hitSlop } from '@/utils/layout';
 
 import { NIC_MASK } from './FormInput/nicMask';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
-import { Theme, WHITE60 } from './Theme';
+import { Theme, WHITE60 } from '@/theme/Theme';
 
 export { NIC_MASK } from './FormInput/nicMask';
 export type { RadioOption, RadioValue } from './FormInput/RadioGroup';

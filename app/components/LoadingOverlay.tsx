@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme } from '@/theme/Theme';
 
 /** The busy veil: covers its parent and takes every touch meant for what lies beneath. */
 export function LoadingOverlay() {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RoundButton } from './RoundButton';
-import { Theme } from './Theme';
+import { Theme } from '@/theme/Theme';
 
 describe('RoundButton', () => {
   it.each([

@@ -2,7 +2,7 @@ import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity } from 'react
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { Theme } from './Theme';
+import { Theme } from '@/theme/Theme';
 
 export type RoundButtonProps = {
   title: string;

@@ -1,7 +1,7 @@
-export { Theme, WHITE60, BLACK60 } from './Theme';
+export { Theme, WHITE60, BLACK60 } from '@/theme/Theme';
 export { AppText } from './AppText';
-export { width, height } from './dimensions';
-export { IMAGES } from './images';
+export { width, height } from '@/theme/dimensions';
+export { IMAGES } from '@/theme/images';
 export { ANIMATIONS } from './animations';
 export { Animation } from './Animation';
 export { AppHeader } from './AppHeader';
@@ -19,3 +19,4 @@ export {
   type RadioOption,
   type RadioValue,
 } from './FormInput';
+export { Success, type SuccessProps } from './Success';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme } from '@/theme/Theme';
 
 /** The white card with rounded top corners that the app's notice sheets rise on. */
 export const sheetCard = StyleSheet.create({

@@ -8,7 +8,7 @@ import { removeToken } from '@/services/tokenStore';
 import { App } from './App';
 import { useAuth } from './AuthContext';
 import { navigationRef, openRoute } from './navigationRef';
-import { makeStore } from './store';
+import { makeStore } from '@/state/store';
 import { tabButtonLayout } from './TabButton';
 
 jest.mock('@/services/tokenStore', () => ({

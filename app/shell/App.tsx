@@ -13,8 +13,8 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
-import { FONTS } from '@/components/fonts';
-import { Theme } from '@/components/Theme';
+import { FONTS } from '@/theme/fonts';
+import { Theme } from '@/theme/Theme';
 import type { Form } from '@/services/encoding';
 import { Service } from '@/services/Service';
 import { askForPermissions } from '@/utils';
@@ -29,7 +29,7 @@ import { SessionExpiredSheet } from './SessionExpiredSheet';
 import { signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
-import { store, type AppStore } from './store';
+import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { Theme } from '@/components/Theme';
+import { Theme } from '@/theme/Theme';
 
 /** Stands in for a screen that is not built yet. */
 export function Placeholder({ title }: { title: string }) {

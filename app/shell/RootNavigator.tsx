@@ -10,8 +10,8 @@ import {
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { IMAGES } from '@/components/images';
-import { Theme } from '@/components/Theme';
+import { IMAGES } from '@/theme/images';
+import { Theme } from '@/theme/Theme';
 import AboutPage from '@/screens/account/About.page';
 import ChangePasswordPage from '@/screens/account/ChangePassword.page';
 import ChoosePage from '@/screens/account/Choose.page';

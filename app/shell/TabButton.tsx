@@ -2,7 +2,7 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { Theme } from '@/components/Theme';
+import { Theme } from '@/theme/Theme';
 
 type Props = BottomTabBarButtonProps & {
   image: ImageSourcePropType;

@@ -1,7 +1,7 @@
 /* What a push notice does, on every target. The channel itself is a platform adapter. */
 import { showMessage } from 'react-native-flash-message';
 
-import { Theme } from '@/components/Theme';
+import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
 
 import { openRoute, showingRoot } from './navigationRef';

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ComplaintType } from '@/services/types';
-import type { DirectoryEntry } from '@/screens/emergency/directory';
+import type { DirectoryEntry } from '@/services/directory';
 
 type NoticeParams = { fromNotification?: boolean | null; notification?: string | null };
 

@@ -7,7 +7,7 @@ import { getToken, Service } from '@/services/Service';
 import { readToken, removeToken, writeToken } from '@/services/tokenStore';
 import type { CitizenProfile, Envelope } from '@/services/types';
 
-import { updatedata } from './store';
+import { updatedata } from '@/state/store';
 
 /** Bookkeeping fields the app never shows. Start-up also drops `UserID`; sign-in keeps it. */
 const BOOKKEEPING = ['UpdateOn', 'UpdateBy', 'AddOn', 'CitizenID', 'IsActive', 'Addby', 'Phone'];

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { Theme } from '@/components/Theme';
+import { Theme } from '@/theme/Theme';
 
 const requests: { color: string }[] = [];
 const listeners = new Set<() => void>();

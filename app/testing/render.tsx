@@ -21,7 +21,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthContext, type AuthOperations } from '@/shell/AuthContext';
-import { makeStore, type AppStore, type UserState } from '@/shell/store';
+import { makeStore, type AppStore, type UserState } from '@/state/store';
 
 const TEST_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

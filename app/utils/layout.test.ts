@@ -1,7 +1,7 @@
 import { responsiveSize } from './layout';
 
 let mockHeight = 800;
-jest.mock('@/components/dimensions', () => ({
+jest.mock('@/theme/dimensions', () => ({
   width: 390,
   get height() {
     return mockHeight;

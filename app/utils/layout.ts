@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { height } from '@/components/dimensions';
+import { height } from '@/theme/dimensions';
 
 /**
  * A size relative to the window height: the argument's digits written after "0.0", so one-digit

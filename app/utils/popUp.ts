@@ -1,6 +1,6 @@
 import { showMessage, type MessageOptions, type MessageType } from 'react-native-flash-message';
 
-import { Theme } from '@/components/Theme';
+import { Theme } from '@/theme/Theme';
 
 export type PopUpKind = MessageType;
 

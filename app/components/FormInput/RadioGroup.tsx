@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { Theme } from '../Theme';
+import { Theme } from '@/theme/Theme';
 
 export type RadioValue = string | number;
 export type RadioOption = { value: RadioValue; label: string };

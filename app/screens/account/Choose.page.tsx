@@ -5,8 +5,8 @@ import { AppText, height, IMAGES, RoundButton, Theme, width } from '@/components
 import type { AuthStackParams } from '@/shell/routes';
 import { useStatusBarColor } from '@/shell/statusBarColor';
 
-import { AccountBackground } from './Choose/AccountBackground';
-import { ServiceLogo } from './Choose/ServiceLogo';
+import { AccountBackground } from './shared/AccountBackground';
+import { ServiceLogo } from './shared/ServiceLogo';
 
 type Props = StackScreenProps<AuthStackParams, 'ChoosePage'>;
 

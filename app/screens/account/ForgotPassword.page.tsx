@@ -6,9 +6,9 @@ import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
 import { Service } from '@/services/Service';
 import type { AuthStackParams } from '@/shell/routes';
 
-import { AccountBackground } from './Choose/AccountBackground';
+import { AccountBackground } from './shared/AccountBackground';
 import { CODE_SENT, NOT_SENT, resetFailureText, SMS_NOT_SENT } from './failureText';
-import { NoticeSheet } from './Register/NoticeSheet';
+import { NoticeSheet } from './shared/NoticeSheet';
 import { isValidResetPhone } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ForgotPasswordPage'>;

@@ -6,10 +6,10 @@ import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
 
-import { AccountBackground } from './Choose/AccountBackground';
-import { fieldIcon } from './Choose/fieldIcon';
-import { PromptLink } from './Choose/PromptLink';
-import { ServiceLogo } from './Choose/ServiceLogo';
+import { AccountBackground } from './shared/AccountBackground';
+import { fieldIcon } from './shared/fieldIcon';
+import { PromptLink } from './shared/PromptLink';
+import { ServiceLogo } from './shared/ServiceLogo';
 import { ENTER_ALL_FIELDS, signinFailureText } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import { isNotBlank } from './validation';

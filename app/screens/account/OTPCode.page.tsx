@@ -10,10 +10,10 @@ import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
-import { updateuserdata } from '@/shell/store';
+import { updateuserdata } from '@/state/store';
 import { hitSlop, useLater } from '@/utils';
 
-import { AccountBackground } from './Choose/AccountBackground';
+import { AccountBackground } from './shared/AccountBackground';
 import { signinFailureText, TRY_AGAIN } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import { ExitSheet } from './OTPCode/ExitSheet';

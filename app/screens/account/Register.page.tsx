@@ -16,13 +16,13 @@ import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams, OTPParams } from '@/shell/routes';
 import { random4digitnum } from '@/utils';
 
-import { AccountBackground } from './Choose/AccountBackground';
-import { fieldIcon } from './Choose/fieldIcon';
-import { PromptLink } from './Choose/PromptLink';
-import { ServiceLogo } from './Choose/ServiceLogo';
+import { AccountBackground } from './shared/AccountBackground';
+import { fieldIcon } from './shared/fieldIcon';
+import { PromptLink } from './shared/PromptLink';
+import { ServiceLogo } from './shared/ServiceLogo';
 import { CODE_SENT, ENTER_ALL_FIELDS, registrationFailureText, SMS_NOT_SENT } from './failureText';
 import { passwordGrant } from './passwordGrant';
-import { NoticeSheet } from './Register/NoticeSheet';
+import { NoticeSheet } from './shared/NoticeSheet';
 import {
   editRegistration,
   emptyRegistration,

@@ -8,8 +8,8 @@ import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
 
-import { AccountBackground } from './Choose/AccountBackground';
-import { fieldIcon } from './Choose/fieldIcon';
+import { AccountBackground } from './shared/AccountBackground';
+import { fieldIcon } from './shared/fieldIcon';
 import { PASSWORD_CHANGED } from './ResetPassword/passwordChanged';
 
 type Props = StackScreenProps<AuthStackParams, 'ChangePassword'>;

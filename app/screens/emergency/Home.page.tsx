@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay, SheetModal, sheetCard, Theme } from '@/components';
-import { Success } from '@/screens/complaints/Success';
+import { Success } from '@/components/Success';
 import { log } from '@/services/log';
 import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';

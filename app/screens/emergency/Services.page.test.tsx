@@ -3,12 +3,12 @@ import { RefreshControl } from 'react-native';
 
 import { renderScreen } from '@/testing/render';
 
-import { DIRECTORY } from './directory';
+import { DIRECTORY } from '@/services/directory';
 import ServicesPage from './Services.page';
 
 // A copy the empty-directory case can clear without touching the real content.
-jest.mock('./directory', () => {
-  const actual = jest.requireActual('./directory');
+jest.mock('@/services/directory', () => {
+  const actual = jest.requireActual('@/services/directory');
   return { ...actual, DIRECTORY: [...actual.DIRECTORY] };
 });
 

@@ -6,8 +6,8 @@ import { AppHeader, AppText, height, Theme } from '@/components';
 import type { ServicesStackParams } from '@/shell/routes';
 import { responsiveSize } from '@/utils';
 
-import { DIRECTORY, type DirectoryCategory } from './directory';
-import { NoServices } from './Services/NoServices';
+import { DIRECTORY, type DirectoryCategory } from '@/services/directory';
+import { NoServices } from './shared/NoServices';
 
 type Props = StackScreenProps<ServicesStackParams, 'Services'>;
 

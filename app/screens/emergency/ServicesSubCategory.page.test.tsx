@@ -5,7 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import { renderScreen } from '@/testing/render';
 
-import type { DirectoryEntry } from './directory';
+import type { DirectoryEntry } from '@/services/directory';
 import ServicesSubCategoryPage from './ServicesSubCategory.page';
 
 

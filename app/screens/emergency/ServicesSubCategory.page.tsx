@@ -7,8 +7,8 @@ import { log } from '@/services/log';
 import type { ServicesStackParams } from '@/shell/routes';
 import { dial, hitSlop, showPopUpMessage } from '@/utils';
 
-import type { DirectoryEntry } from './directory';
-import { NoServices } from './Services/NoServices';
+import type { DirectoryEntry } from '@/services/directory';
+import { NoServices } from './shared/NoServices';
 
 type Props = StackScreenProps<ServicesStackParams, 'ServicesSubCategory'>;
 

@@ -1,4 +1,4 @@
-import { Theme } from '@/components/Theme';
+import { Theme } from '@/theme/Theme';
 import { popUpRequest } from '@/utils/popUp';
 
 /** The short notice after a new password was accepted: black on white, 1.2 s, closed by a tap. */

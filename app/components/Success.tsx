@@ -1,6 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ANIMATIONS, Animation, AppText, height, RoundButton, Theme, width } from '@/components';
+import { height, width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
+
+import { Animation } from './Animation';
+import { ANIMATIONS } from './animations';
+import { AppText } from './AppText';
+import { RoundButton } from './RoundButton';
 import type { Question } from '@/services/types';
 
 /** "complaint" confirms a filed complaint with a summary of its answers; "sos" a received alert. */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { IMAGES } from '@/components/images';
+import { IMAGES } from '@/theme/images';
 
 /** One organisation or line of the built-in services directory. */
 export type DirectoryEntry = {
