@@ -1,7 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-
 // Layers point down only: theme and services at the bottom, then utils, the state store,
 // components, the shell, and the screens on top. Each layer is listed with what it may not reach.
 const layers = [
@@ -32,7 +31,15 @@ const layerRules = layers.map(({ dir, above }) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'data/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      'data/*',
+      'public/*',
+    ],
   },
   {
     rules: {

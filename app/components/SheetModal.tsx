@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -11,11 +12,18 @@ export type SheetModalProps = {
   /** Replaces the default dismissal; pass a no-op for a sheet that cannot be dismissed. */
   onBackdropPress?: () => void;
   style?: StyleProp<ViewStyle>;
-  /** Called once the sheet has finished sliding away. */
-  onModalHide?: () => void;
+  /**
+   * Called once after the sheet was hidden, when it has finished sliding away, or after
+   * `GONE_LIMIT_MS` at most (the slide's end is not reported on every target, and a sheet that
+   * opens next must never wait for it for ever).
+   */
+  onGone?: () => void;
   children?: ReactNode;
   testID?: string;
 };
+
+/** Longer than the slide-out (300 ms). */
+export const GONE_LIMIT_MS = 600;
 
 // The slide runs on the native animation thread; the web has none (and warns when asked).
 const nativeDriver = Platform.OS !== 'web';
@@ -27,10 +35,12 @@ export function SheetModal({
   loading = false,
   onBackdropPress,
   style,
-  onModalHide,
+  onGone,
   children,
   testID,
 }: SheetModalProps) {
+  const gone = useGone(visible, onGone);
+
   // The back button and the backdrop do the same thing.
   const dismiss = () => {
     if (onBackdropPress) {
@@ -50,12 +60,54 @@ export function SheetModal({
       useNativeDriver={nativeDriver}
       useNativeDriverForBackdrop={nativeDriver}
       style={[styles.sheet, style]}
-      onModalHide={onModalHide}
+      onModalHide={gone}
       testID={testID}
     >
       {children}
     </Modal>
   );
+}
+
+/**
+ * Calls `onGone` once per hiding: at the modal's hide event, or at the limit, whichever comes
+ * first. Returns the hide handler for the modal.
+ */
+function useGone(visible: boolean, onGone: (() => void) | undefined) {
+  const latest = useRef(onGone);
+  useEffect(() => {
+    latest.current = onGone;
+  });
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wasVisible = useRef(visible);
+
+  const fire = useCallback(() => {
+    if (pending.current === null) return;
+    clearTimeout(pending.current);
+    pending.current = null;
+    latest.current?.();
+  }, []);
+
+  useEffect(() => {
+    if (wasVisible.current && !visible) {
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = setTimeout(fire, GONE_LIMIT_MS);
+    }
+    if (visible && pending.current !== null) {
+      // Shown again before the last hiding was reported: that hiding is over.
+      clearTimeout(pending.current);
+      pending.current = null;
+    }
+    wasVisible.current = visible;
+  }, [visible, fire]);
+
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  return fire;
 }
 
 const styles = StyleSheet.create({

@@ -20,3 +20,6 @@ export {
   type RadioValue,
 } from './FormInput';
 export { Success, type SuccessProps } from './Success';
+export { Screen, type ScreenProps } from './Screen';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { MessageSheet, type MessageSheetProps } from './MessageSheet';

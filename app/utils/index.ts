@@ -19,3 +19,4 @@ export {
   CALL_FAILED,
   CALL_UNAVAILABLE,
 } from './dialer';
+export { freshestPosition, type HeldPosition } from './position';

@@ -180,7 +180,7 @@ export default function HomePage({ navigation }: Props) {
         visible={confirmVisible}
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
-        onModalHide={() => confirmHidden.current()}
+        onGone={() => confirmHidden.current()}
         testID="confirm-sheet"
       >
         <AlertConfirmSheet

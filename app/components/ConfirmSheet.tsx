@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Theme } from '@/theme/Theme';
+
+import { AppText } from './AppText';
+import { RoundButton } from './RoundButton';
+import { SheetModal } from './SheetModal';
+import { sheetCard } from './sheetCard';
+
+export type ConfirmSheetProps = {
+  visible: boolean;
+  /** The question asked; an optional bold title stands above it. */
+  message: string;
+  title?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  /** The confirm button's colour (navy by default). */
+  confirmFill?: string;
+  onConfirm: () => void;
+  /** "Cancel", the back button and a tap outside. */
+  onCancel: () => void;
+  /** While set, the confirm button spins and the sheet cannot be dismissed. */
+  busy?: boolean;
+  onGone?: () => void;
+  testID?: string;
+};
+
+/** The one confirmation sheet: a question with "Cancel" and a confirm button, at the bottom. */
+export function ConfirmSheet({
+  visible,
+  message,
+  title,
+  confirmLabel = 'Yes',
+  cancelLabel = 'Cancel',
+  confirmFill = Theme.PRIMARY,
+  onConfirm,
+  onCancel,
+  busy = false,
+  onGone,
+  testID,
+}: ConfirmSheetProps) {
+  return (
+    <SheetModal
+      visible={visible}
+      setVisible={(next) => !next && onCancel()}
+      loading={busy}
+      style={sheetCard.sheet}
+      onGone={onGone}
+      testID={testID}
+    >
+      <View style={sheetCard.card} accessibilityRole="alert">
+        {title !== undefined && (
+          <AppText variant="bold" size={18} align="center" color={Theme.BLACK}>
+            {title}
+          </AppText>
+        )}
+        <AppText size={16} align="center" color={Theme.BLACK}>
+          {message}
+        </AppText>
+        <View style={styles.buttons}>
+          <RoundButton
+            title={cancelLabel}
+            onPress={onCancel}
+            disabled={busy}
+            fill={Theme.GRAY1}
+            style={styles.button}
+          />
+          <RoundButton
+            title={confirmLabel}
+            onPress={onConfirm}
+            loading={busy}
+            loaderColor={Theme.WHITE}
+            fill={confirmFill}
+            style={styles.button}
+          />
+        </View>
+      </View>
+    </SheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 16 },
+  button: { width: 120 },
+});

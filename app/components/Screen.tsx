@@ -1,0 +1,77 @@
+import type { ReactElement, ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
+
+import { Theme } from '@/theme/Theme';
+
+export type ScreenProps = {
+  /** "fixed": the content fills the screen as it is; "scroll": it scrolls (long forms). */
+  preset?: 'fixed' | 'scroll';
+  /** The screen's background; navy unless a screen says otherwise. */
+  background?: string;
+  /**
+   * Safe-area edges this screen pads itself. None by default: the shell's band takes the status
+   * bar, and the shell's frame the sides and the bottom.
+   */
+  edges?: Edge[];
+  style?: StyleProp<ViewStyle>;
+  /** For "scroll": laid out inside the scrolling content. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** For "scroll": pull-to-refresh. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+// iOS lifts the content by padding; Android resizes the window itself (adjustResize), and the
+// browser's keyboard does not cover the page.
+const keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined;
+
+/**
+ * The frame of a screen: its background, the safe-area edges it asks for, and keyboard
+ * avoidance, so that the field being typed in stays above the keyboard.
+ */
+export function Screen({
+  preset = 'fixed',
+  background = Theme.PRIMARY,
+  edges = [],
+  style,
+  contentContainerStyle,
+  refreshControl,
+  children,
+  testID,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const padding: ViewStyle = {
+    paddingTop: edges.includes('top') ? insets.top : undefined,
+    paddingBottom: edges.includes('bottom') ? insets.bottom : undefined,
+    paddingLeft: edges.includes('left') ? insets.left : undefined,
+    paddingRight: edges.includes('right') ? insets.right : undefined,
+  };
+  return (
+    <KeyboardAvoidingView
+      behavior={keyboardBehavior}
+      style={[styles.fill, { backgroundColor: background }, padding, style]}
+      testID={testID}
+    >
+      {preset === 'scroll' ? (
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          refreshControl={refreshControl}
+          contentContainerStyle={[styles.grow, contentContainerStyle]}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.fill}>{children}</View>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,23 @@
+import type { Coordinates } from './location';
+import { getCurrentLocation } from './location';
+import { positionPermissionHeld } from './permissions';
+
+/** A position the app holds: none yet, or a fix. */
+export type HeldPosition = Coordinates | null;
+
+/**
+ * The freshest position that can be had now: a new read (given at most the one-second limit)
+ * when the position permission is held, else, or when no fix arrives in time, the held one.
+ * Never fails.
+ *
+ * `permission` may be a check started earlier (when a confirmation opened, say), so that the
+ * moment of sending waits for nothing but the read itself.
+ */
+export async function freshestPosition(
+  held: HeldPosition,
+  permission: Promise<boolean> = positionPermissionHeld(),
+): Promise<HeldPosition> {
+  if (!(await permission)) return held;
+  const fresh = await getCurrentLocation();
+  return fresh || held;
+}
