@@ -3,7 +3,6 @@
  * when enabled, the police-side tools under /dev/.
  */
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -13,6 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { accountRoutes } from './api/account';
 import { complaintRoutes } from './api/complaints';
+import { EvidenceState, evidenceRoutes } from './api/evidence';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
 import type { Context, RequestLogEntry, ServerOptions } from './context';
@@ -28,7 +28,6 @@ import { seed } from './seed/seed';
 export type { ServerOptions } from './context';
 
 const FORM_LIMIT = 1024 * 1024;
-const FILE_LIMIT = 100 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
@@ -68,12 +67,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     requests,
     uploadsDir,
+    evidence: new EvidenceState(),
     async reset(name = options.seed ?? 'demo') {
       await seed(db, name);
       ctx.gateway.reset();
       ctx.push.reset();
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
+      ctx.evidence.reset();
       for (const file of readdirSync(uploadsDir)) rmSync(join(uploadsDir, file), { force: true });
     },
   };
@@ -89,16 +90,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Forms take the server's own body limit.
   await app.register(formbody);
-  await app.register(multipart, {
-    limits: {
-      fileSize: FILE_LIMIT,
-      files: 8,
-      fields: 200,
-      fieldSize: 100_000,
-      parts: 208,
-      headerPairs: 100,
-    },
-  });
   app.decorateRequest('citizen', null);
 
   app.addHook('onRequest', async (request, reply) => {
@@ -133,6 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, ctx);
   profileRoutes(app, ctx);
   complaintRoutes(app, ctx);
+  evidenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
   gatewayRoutes(app, ctx.gateway);
   if (options.devTools) devRoutes(app, ctx);

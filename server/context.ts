@@ -1,3 +1,4 @@
+import type { EvidenceLimits, EvidenceState } from './api/evidence';
 import type { Db } from './db';
 import type { Gateway } from './gateway';
 import type { PushHub } from './push';
@@ -12,6 +13,8 @@ export type ServerOptions = {
   smsKey: string;
   seed?: SeedName;
   logger?: boolean;
+  /** The largest evidence item of each kind, in bytes (the defaults where left out). */
+  evidenceLimits?: Partial<EvidenceLimits>;
 };
 
 export type RequestLogEntry = {
@@ -37,6 +40,7 @@ export type Context = {
   };
   requests: RequestLogEntry[];
   uploadsDir: string;
+  evidence: EvidenceState;
   /** Wipes the database and the runtime state, then seeds the named data set. */
   reset(seed?: SeedName): Promise<void>;
 };
