@@ -112,21 +112,22 @@ describe('SheetModal onGone', () => {
   it.each([
     { name: 'the slide’s end reported', reportsEnd: true },
     { name: 'the slide’s end not reported', reportsEnd: false },
-  ])('a hiding overtaken by showing again does not fire; the next one does ($name)', async ({
-    reportsEnd,
-  }) => {
-    mockSlide.reportsEnd = reportsEnd;
-    const onGone = jest.fn();
-    await shown(onGone);
-    await show(false, onGone);
-    await show(true, onGone);
-    await wait(GONE_LIMIT_MS * 2);
-    expect(onGone).not.toHaveBeenCalled();
+  ])(
+    'a hiding overtaken by showing again does not fire; the next one does ($name)',
+    async ({ reportsEnd }) => {
+      mockSlide.reportsEnd = reportsEnd;
+      const onGone = jest.fn();
+      await shown(onGone);
+      await show(false, onGone);
+      await show(true, onGone);
+      await wait(GONE_LIMIT_MS * 2);
+      expect(onGone).not.toHaveBeenCalled();
 
-    await show(false, onGone);
-    await wait(GONE_LIMIT_MS);
-    expect(onGone).toHaveBeenCalledTimes(1);
-  });
+      await show(false, onGone);
+      await wait(GONE_LIMIT_MS);
+      expect(onGone).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('never fires for a sheet never shown, nor once the screen has gone', async () => {
     mockSlide.reportsEnd = false;
