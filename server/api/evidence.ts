@@ -189,6 +189,8 @@ export function evidenceRoutes(app: FastifyInstance, ctx: Context) {
 
   const handOver = async (request: FastifyRequest, reply: FastifyReply, id?: string) => {
     if (id) ctx.evidence.sockets.set(id, request.raw.socket);
+    // The protocol server writes the reply itself, past the hooks that would add this.
+    reply.raw.setHeader('Cache-Control', 'no-store');
     reply.hijack();
     try {
       await tus.handle(request.raw, reply.raw);
