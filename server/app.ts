@@ -48,7 +48,7 @@ const CONNECTIONS: ConnectionLimits = {
 /*
  * What the web build needs and nothing more: its own scripts, the inline styles react-native-web
  * writes, pictures and sounds from data: and blob: addresses, and requests to its own origin
- * only. No page may frame it. The WebAssembly animation player's glue compiles functions from
+ * (and to the blobs it made itself) only. No page may frame it. The WebAssembly animation player's glue compiles functions from
  * text ('unsafe-eval'); a player without it lets that go.
  */
 const CONTENT_SECURITY_POLICY = {
@@ -58,7 +58,8 @@ const CONTENT_SECURITY_POLICY = {
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],
-  connectSrc: ["'self'"],
+  // blob: are the page's own picked files and recordings, read back by the page itself.
+  connectSrc: ["'self'", 'blob:'],
   workerSrc: ["'self'", 'blob:'],
   objectSrc: ["'none'"],
   baseUri: ["'self'"],

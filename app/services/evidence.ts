@@ -74,6 +74,9 @@ export class EvidenceSender {
   private upload: Upload | null = null;
   private current: Settle | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bytes the server has confirmed holding, as far as this client has heard. */
+  private accepted = 0;
+  private total = 0;
 
   constructor(
     readonly item: EvidenceItem,
@@ -125,7 +128,12 @@ export class EvidenceSender {
       fingerprint: async () => `${complaintNo}:${kind}:${fileName}`,
       onProgress: (sent, total) => {
         this.moved();
+        this.total = total;
         this.onProgress(sent, total);
+      },
+      onChunkComplete: (_chunk, accepted, total) => {
+        this.accepted = accepted;
+        this.total = total;
       },
       onAfterResponse: () => this.moved(),
       onSuccess: () => this.finish(),
@@ -153,6 +161,8 @@ export class EvidenceSender {
     const settle = this.current;
     this.current = null;
     if (!settle) return;
+    // What left this device is not what arrived: after a failure only the confirmed part counts.
+    if (failure && this.total > 0) this.onProgress(this.accepted, this.total);
     if (failure) settle.reject(failure);
     else settle.resolve();
   }

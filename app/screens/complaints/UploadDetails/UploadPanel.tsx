@@ -52,7 +52,7 @@ export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }:
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </View>
       <AppText size={13} align="center" color={Theme.TEXTBLACK} testID="upload-counts">
-        {`${byteText(sentBytes)} of ${byteText(totalBytes)} · ${sentItems} of ${totalItems} items`}
+        {`${byteText(sentBytes)} of ${byteText(totalBytes)} · ${sentItems} of ${totalItems} item${totalItems === 1 ? '' : 's'}`}
       </AppText>
 
       {failed && (

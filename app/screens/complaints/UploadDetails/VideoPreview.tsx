@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton, Theme } from '@/components';
@@ -17,17 +18,15 @@ export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => voi
     created.staysActiveInBackground = false;
     created.play();
   });
+  // expo-video's web player drops a play() made before its view is mounted; by this effect the
+  // view is, and a second play() on a phone changes nothing.
+  useEffect(() => player.play(), [player]);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const toggle = () => (player.playing ? player.pause() : player.play());
 
   return (
     <View style={styles.frame} testID="video-preview">
-      <VideoView
-        player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        nativeControls={false}
-      />
+      <VideoView player={player} style={styles.picture} contentFit="cover" nativeControls={false} />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={toggle}
@@ -59,6 +58,8 @@ export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => voi
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Theme.BLACK },
+  // A size, not only edges: the browser's video element keeps its own size otherwise.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   toggle: {
     position: 'absolute',
     left: 20,
