@@ -1,12 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { ANIMATIONS, Animation, Theme } from '@/components';
+import { ANIMATIONS, Animation, Screen } from '@/components';
 import { log } from '@/services/log';
 import type { MainTabParams } from '@/shell/routes';
-import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
+import { useOperation } from '@/shell/useOperation';
 
 import {
   callEmergencyLine,
@@ -18,44 +18,35 @@ type Props = BottomTabScreenProps<MainTabParams, 'button'>;
 
 /** The raised centre tab: every visit saves the position and calls the emergency line. */
 export default function EmergencyCallPage({ navigation }: Props) {
-  // Stable for the life of the shell, so only a new visit starts the sequence.
-  const checkSession = useSessionExpiryCheck();
-  // A visit while the last one is still saving or dialling must not place a second call.
-  const running = useRef(false);
+  // `run` is stable for the life of the shell, so only a new visit starts the sequence. A visit
+  // while the last one is still saving or dialling is skipped: no second call is placed.
+  const { run } = useOperation();
 
   useFocusEffect(
     useCallback(() => {
-      if (running.current) return;
-      running.current = true;
-      callEmergencyLine()
-        .then((placed) => {
+      void run(callEmergencyLine).then((outcome) => {
+        if (outcome.ok) {
           // Back to the home tab, unless the citizen has already gone elsewhere.
-          if (placed && navigation.isFocused()) navigation.goBack();
-          if (!placed) showPermissionsNeeded();
-        })
-        .catch((failure: unknown) => {
-          log.error('emergency call not placed', failure);
-          // The expired session has its own sheet; any other stop is told, never left silent.
-          if (!checkSession(failure)) showCallNotPlaced(failure);
-        })
-        .finally(() => {
-          running.current = false;
-        });
-    }, [checkSession, navigation]),
+          if (outcome.value && navigation.isFocused()) navigation.goBack();
+          if (!outcome.value) showPermissionsNeeded();
+          return;
+        }
+        if (outcome.skipped) return;
+        log.error('emergency call not placed', outcome.failure);
+        // The expired session has its own sheet; any other stop is told, never left silent.
+        if (!outcome.quiet) showCallNotPlaced(outcome.failure);
+      });
+    }, [run, navigation]),
   );
 
   return (
-    <View style={styles.screen} testID="emergency-call">
+    <Screen testID="emergency-call">
       <Animation
         source={ANIMATIONS.loadingHalvo}
         loop
         style={StyleSheet.absoluteFill}
         testID="call-animation"
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
-});

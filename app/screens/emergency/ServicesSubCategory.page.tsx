@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Theme } from '@/components';
+import { AppHeader, AppText, Screen, Theme } from '@/components';
 import { log } from '@/services/log';
 import type { ServicesStackParams } from '@/shell/routes';
 import { dial, hitSlop, showPopUpMessage } from '@/utils';
@@ -49,7 +49,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <FlatList
         data={entries}
         keyExtractor={(item) => String(item.id)}
@@ -60,12 +60,11 @@ export default function ServicesSubCategoryPage({ route }: Props) {
         contentContainerStyle={styles.list}
         testID="entries-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
   list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
   header: { marginBottom: 10 },
   card: {
