@@ -40,7 +40,7 @@ export default function EmergencyCallPage({ navigation }: Props) {
   );
 
   return (
-    <Screen testID="emergency-call">
+    <Screen avoidKeyboard={false} testID="emergency-call">
       <Animation
         source={ANIMATIONS.loadingHalvo}
         loop

@@ -150,7 +150,7 @@ export default function HomePage({ navigation }: Props) {
   const openNews = useCallback(() => navigation.navigate('News'), [navigation]);
 
   return (
-    <Screen>
+    <Screen avoidKeyboard={false}>
       <HomeContent
         onAlert={raiseAlert}
         onViewAll={openCategories}

@@ -38,7 +38,7 @@ export default function ServicesPage({ navigation }: Props) {
   );
 
   return (
-    <Screen>
+    <Screen avoidKeyboard={false}>
       <FlatList
         data={DIRECTORY}
         keyExtractor={(item) => String(item.id)}

@@ -49,7 +49,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
   );
 
   return (
-    <Screen>
+    <Screen avoidKeyboard={false}>
       <FlatList
         data={entries}
         keyExtractor={(item) => String(item.id)}
