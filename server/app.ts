@@ -17,6 +17,7 @@ import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
 import type { Context, RequestLogEntry, ServerOptions } from './context';
 import { openDatabase } from './db';
+import { complaintLifeRoutes } from './dev/complaintLife';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
 import { AUTH_DENIED } from './http';
@@ -135,7 +136,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   complaintRoutes(app, ctx);
   noticeRoutes(app, ctx);
   gatewayRoutes(app, ctx.gateway);
-  if (options.devTools) devRoutes(app, ctx);
+  if (options.devTools) {
+    devRoutes(app, ctx);
+    complaintLifeRoutes(app, ctx);
+  }
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot) {
