@@ -198,9 +198,15 @@ export const test = base.extend<Fixtures>({
         window.addEventListener('unhandledrejection', (event) => {
           console.error(`unhandled rejection: ${String(event.reason?.stack ?? event.reason)}`);
         });
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+        });
       });
       page.on('console', (message) => {
-        if (message.text().startsWith('unhandled rejection:')) errors.push(message.text());
+        const text = message.text();
+        // The browser's own report of a refusal, and the page's event for it.
+        if (/^(unhandled rejection|policy violation):|Content Security Policy/.test(text))
+          errors.push(text);
       });
       await use(errors);
       expect(errors, 'the page raised errors').toEqual([]);
