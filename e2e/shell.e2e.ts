@@ -35,7 +35,9 @@ test.describe('start-up', () => {
     const splash = page.getByTestId('start-splash');
     await expect(splash).toBeVisible();
     await expect.poll(() => asked).toBe(1);
-    await expect(splash.getByRole('img', { name: 'Halvo Emergency Service' }).first()).toBeVisible();
+    await expect(
+      splash.getByRole('img', { name: 'Halvo Emergency Service' }).first(),
+    ).toBeVisible();
     // The landing screen may be drawn underneath, but the splash lies over every part of it.
     for (const text of ['Sign up', 'Log In']) {
       const control = page.getByText(text, { exact: true });
