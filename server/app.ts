@@ -18,6 +18,7 @@ import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
 import type { ConnectionLimits, Context, RequestLogEntry, ServerOptions } from './context';
 import { openDatabase } from './db';
+import { complaintLifeRoutes } from './dev/complaintLife';
 import { devGuard } from './dev/guard';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
@@ -203,7 +204,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   complaintRoutes(app, ctx);
   noticeRoutes(app, ctx);
   gatewayRoutes(app, ctx.gateway);
-  if (options.devTools) devRoutes(app, ctx);
+  if (options.devTools) {
+    devRoutes(app, ctx);
+    complaintLifeRoutes(app, ctx);
+  }
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot) {
