@@ -15,7 +15,7 @@ import { accountRoutes } from './api/account';
 import { complaintRoutes } from './api/complaints';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
-import type { Context, RequestLogEntry, ServerOptions } from './context';
+import { normalSwitches, type Context, type RequestLogEntry, type ServerOptions } from './context';
 import { openDatabase } from './db';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
@@ -67,11 +67,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       codeChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
     requests,
+    switches: normalSwitches(),
     uploadsDir,
     async reset(name = options.seed ?? 'demo') {
       await seed(db, name);
       ctx.gateway.reset();
       ctx.push.reset();
+      ctx.switches = normalSwitches();
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
       for (const file of readdirSync(uploadsDir)) rmSync(join(uploadsDir, file), { force: true });

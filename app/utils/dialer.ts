@@ -4,6 +4,8 @@ import { Linking, Platform } from 'react-native';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
+import { canOpenLink } from './canOpenLink';
+
 // What the citizen may be shown when a call cannot go out.
 export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
 export const CALL_FAILED = 'The call could not be placed. Please dial the number yourself.';
@@ -65,7 +67,7 @@ export function dialEmergency(number: string = settings.emergencyNumber): Promis
  */
 export async function openLink(url: string): Promise<boolean> {
   try {
-    if (!url || !(await Linking.canOpenURL(url))) return false;
+    if (!url || !(await canOpenLink(url))) return false;
     await Linking.openURL(url);
     return true;
   } catch (e) {

@@ -10,7 +10,8 @@ import type { AuthStackParams } from '@/shell/routes';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
-import { PASSWORD_CHANGED } from './ResetPassword/passwordChanged';
+import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { passwordFormRefusal } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ChangePassword'>;
 
@@ -35,13 +36,9 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
     if (busy) return;
     setBusy(true);
     try {
-      // Only empty counts as missing here; a password of spaces is the server's to judge.
-      if (password === '' || confirm === '') {
-        setMessage('Please fill the fields first');
-        return;
-      }
-      if (password !== confirm) {
-        setMessage('Password does not match');
+      const refusal = passwordFormRefusal([password, confirm], password, confirm);
+      if (refusal) {
+        setMessage(refusal);
         return;
       }
       const reply = await Service.changePassword({
