@@ -115,59 +115,66 @@ export default function MyProfilePage({ navigation }: Props) {
     <View style={styles.fill}>
       <Screen preset="scroll" contentContainerStyle={styles.content} testID="profile-page">
         <AppHeader />
-        {profile?.IsApproved !== true && (
-          <View style={styles.banner} testID="profile-banner">
-            <AppText color={Theme.WHITE} align="center">
-              Your Phone Number is not verified.
-            </AppText>
-            <AppText
-              variant="bold"
-              size={19}
-              color={Theme.SECONDARY}
-              align="center"
-              style={styles.link}
-              onPress={() => void verify()}
-              accessibilityRole="link"
-              testID="profile-verify"
-            >
-              Tap here to verify!
-            </AppText>
+        <View style={styles.body}>
+          {profile?.IsApproved !== true && (
+            <View style={styles.banner} testID="profile-banner">
+              <AppText color={Theme.WHITE} align="center">
+                Your Phone Number is not verified.
+              </AppText>
+              <AppText
+                variant="bold"
+                size={19}
+                color={Theme.SECONDARY}
+                align="center"
+                style={styles.link}
+                onPress={() => void verify()}
+                accessibilityRole="link"
+                testID="profile-verify"
+              >
+                Tap here to verify!
+              </AppText>
+            </View>
+          )}
+          <View style={styles.card}>
+            {visibleRows(edited).map((row) => (
+              <ProfileField
+                key={row.name}
+                row={row}
+                editable={editMode}
+                onChange={edit(row.name)}
+              />
+            ))}
+            <IconButton
+              name="create"
+              color={editMode ? Theme.SECONDARY : Theme.PRIMARY}
+              label={editMode ? 'Stop editing' : 'Edit'}
+              onPress={() => setEditMode((on) => !on)}
+              style={styles.editIcon}
+              testID="profile-edit"
+            />
           </View>
-        )}
-        <View style={styles.card}>
-          {visibleRows(edited).map((row) => (
-            <ProfileField key={row.name} row={row} editable={editMode} onChange={edit(row.name)} />
-          ))}
-          <IconButton
-            name="create"
-            color={editMode ? Theme.SECONDARY : Theme.PRIMARY}
-            label={editMode ? 'Stop editing' : 'Edit'}
-            onPress={() => setEditMode((on) => !on)}
-            style={styles.editIcon}
-            testID="profile-edit"
+          {message !== '' && (
+            <AppText
+              color={Theme.WHITE}
+              align="center"
+              style={styles.message}
+              testID="profile-message"
+            >
+              {message}
+            </AppText>
+          )}
+          <RoundButton
+            title="Update"
+            onPress={update}
+            loading={saving.busy}
+            // The spinner must show on the white face too: edits survive leaving edit mode.
+            loaderColor={editMode ? Theme.WHITE : Theme.PRIMARY}
+            fill={editMode ? Theme.SECONDARY : undefined}
+            style={styles.button}
+            textStyle={styles.buttonTitle}
+            testID="profile-update"
           />
         </View>
-        {message !== '' && (
-          <AppText
-            color={Theme.WHITE}
-            align="center"
-            style={styles.message}
-            testID="profile-message"
-          >
-            {message}
-          </AppText>
-        )}
-        <RoundButton
-          title="Update"
-          onPress={update}
-          loading={saving.busy}
-          // The spinner must show on the white face too: edits survive leaving edit mode.
-          loaderColor={editMode ? Theme.WHITE : Theme.PRIMARY}
-          fill={editMode ? Theme.SECONDARY : undefined}
-          style={styles.button}
-          textStyle={styles.buttonTitle}
-          testID="profile-update"
-        />
       </Screen>
       <ConfirmSheet
         visible={confirming}
@@ -184,7 +191,8 @@ export default function MyProfilePage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { alignItems: 'center', paddingBottom: 32, gap: 16 },
+  content: { paddingBottom: 32 },
+  body: { alignItems: 'center', gap: 16, marginTop: 16 },
   banner: { gap: 4, marginTop: 4 },
   link: { textDecorationLine: 'underline' },
   card: {

@@ -55,6 +55,7 @@ export default function NewsListPage() {
         renderItem={({ item }) => <NewsCard item={item} />}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={AppHeader}
+        ListHeaderComponentStyle={styles.header}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={NoNews}
         contentContainerStyle={styles.content}
@@ -93,6 +94,7 @@ function NoNews() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Theme.PRIMARY },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  content: { flexGrow: 1, paddingBottom: 16 },
   gap: { height: 10 },
+  header: { marginBottom: 12 },
 });

@@ -24,5 +24,11 @@ export const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Theme.WHITE, borderRadius: 10, padding: 12, gap: 4 },
+  card: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 16,
+    gap: 4,
+  },
 });
