@@ -2,43 +2,22 @@ import type { Locator, Page } from '@playwright/test';
 
 import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
 
-import { COORDS, DEMO, expect, shotPath, test, type Dev } from './fixtures';
+import {
+  COORDS,
+  DEMO,
+  dialled,
+  expect,
+  recordDialling,
+  shotPath,
+  test,
+  type Dev,
+} from './fixtures';
 
 type Alert = { Latitude: number | null; Longitude: number | null; TypeID: number; cell: string };
 
 const alerts = (dev: Dev) => dev.get<Alert[]>('/dev/alerts');
 const sosRequests = async (dev: Dev) => dev.requests('/PushNotification/SOSAlert');
 const locationSaves = async (dev: Dev) => dev.requests('/CitizenLocations/SaveLocation');
-
-/*
- * The web build dials by sending the page to a tel: address. The page keeps a list of the
- * addresses it was sent to and stays where it is.
- */
-async function recordDialling(page: Page) {
-  await page.addInitScript(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-    nav?.addEventListener('navigate', (event) => {
-      const e = event as Event & { destination: { url: string } };
-      if (e.destination.url.startsWith('tel:')) {
-        dialled.push(e.destination.url);
-        e.preventDefault();
-      }
-    });
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, ...rest) => {
-      if (String(url).startsWith('tel:')) {
-        dialled.push(String(url));
-        return null;
-      }
-      return open(url, ...rest);
-    };
-  });
-}
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
 /** A screenshot once `settled` has slid fully into view. */
 async function shot(page: Page, settled: Locator, name: string) {

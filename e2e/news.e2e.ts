@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { makeNews } from '../server/seed/fixtures';
 
-import { expect, shotPath, test, type AppPage, type Dev } from './fixtures';
+import { expect, pullDown, shotPath, test, type AppPage, type Dev } from './fixtures';
 
 const NEWS_PATH = '/PushNotification/GetNews';
 
@@ -55,17 +55,12 @@ async function scrollToEnd(page: Page, dev: Dev, asked: number[]) {
     .toEqual(asked);
 }
 
-/** A pull down from the top of the list. */
-async function pullDown(page: Page) {
+/** A finger pulling the list down from its top. */
+async function pull(page: Page) {
   await page.getByTestId('news-list').evaluate((list) => {
     list.scrollTop = 0;
   });
-  const box = (await page.getByTestId('news-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 400, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page);
 }
 
 /** When each news request started and ended, as the browser measured it. */
@@ -75,6 +70,7 @@ const newsTimings = (page: Page) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes(path))
+        .map((entry) => entry as PerformanceResourceTiming)
         .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
     NEWS_PATH,
   );
@@ -94,7 +90,7 @@ test.describe('news', () => {
     await scrollToEnd(page, dev, [10, 20]);
     await scrollToEnd(page, dev, [10, 20, 30]);
 
-    await pullDown(page);
+    await pull(page);
     await expect.poll(() => daysAsked(dev)).toEqual([10, 20, 30, 30]);
     await expect(page.getByTestId('news-card').first()).toBeVisible();
 
@@ -136,7 +132,7 @@ test.describe('news', () => {
 
     await page.unroute(`**/api${NEWS_PATH}**`);
     await dev.post('/dev/news/replace', { items: [] });
-    await pullDown(page);
+    await pull(page);
     await expect(page.getByText('No News!')).toBeVisible();
     await page.screenshot({ path: shotPath('news-empty') });
   });

@@ -5,6 +5,21 @@ import type { CitizenRow } from './records';
 import type { AttemptLimiter } from './security';
 import type { SeedName } from './seed/seed';
 
+/** How long a client may take, and how many may be connected at once. */
+export type ConnectionLimits = {
+  /** from connecting to the end of the request's headers */
+  headersTimeoutMs: number;
+  /** from connecting to the end of the request's body */
+  requestTimeoutMs: number;
+  /** an idle kept-alive connection between requests */
+  keepAliveTimeoutMs: number;
+  /** a connection on which nothing moves, either way */
+  idleTimeoutMs: number;
+  /** how often the header and request time-outs are checked */
+  checkEveryMs: number;
+  maxConnections: number;
+};
+
 export type ServerOptions = {
   dataDir: string | ':memory:';
   devTools: boolean;
@@ -12,6 +27,7 @@ export type ServerOptions = {
   smsKey: string;
   seed?: SeedName;
   logger?: boolean;
+  connections?: Partial<ConnectionLimits>;
 };
 
 export type RequestLogEntry = {
@@ -35,12 +51,14 @@ export type Context = {
   gateway: Gateway;
   push: PushHub;
   limits: {
-    /** failed sign-ins per phone */
+    /** sign-ins per phone; a successful one clears the count */
     signIn: AttemptLimiter;
     /** reset codes issued per phone */
     codeRequests: AttemptLimiter;
-    /** wrong reset codes per phone */
+    /** reset codes checked per phone */
     codeChecks: AttemptLimiter;
+    /** current passwords checked per account, by a password change */
+    passwordChecks: AttemptLimiter;
   };
   requests: RequestLogEntry[];
   /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */

@@ -1,10 +1,12 @@
 import { RefreshControl } from 'react-native';
 
+import { Theme } from '@/theme/Theme';
+
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
-/** The platform's own pull-to-refresh. */
-export function PullToRefresh({ tintColor, ...props }: PullToRefreshProps) {
-  return (
-    <RefreshControl {...props} tintColor={tintColor} colors={tintColor ? [tintColor] : undefined} />
-  );
+export type { PullToRefreshProps } from './PullToRefresh.types';
+
+/** The system's pull-to-refresh, in the app's colours (white on navy). */
+export function PullToRefresh(props: PullToRefreshProps) {
+  return <RefreshControl tintColor={Theme.WHITE} colors={[Theme.SECONDARY]} {...props} />;
 }

@@ -2,15 +2,12 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
- * A list's pull-to-refresh, given as its `refreshControl`. The list hands it its own style and
- * its scrolling view as the child (on the web and Android; iOS draws it inside the list).
+ * The pull-down-to-refresh control of a list: passed as a list's `refreshControl`, which hands
+ * it the scrolling view (as `children`) and its style on the targets that wrap the list in it.
  */
 export type PullToRefreshProps = {
   refreshing: boolean;
   onRefresh: () => void;
-  /** The spinner's colour. */
-  tintColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-  testID?: string;
 };

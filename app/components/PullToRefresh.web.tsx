@@ -1,84 +1,67 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
-/** How far the list must be pulled down from its top to refresh. */
-export const PULL_DISTANCE = 64;
+export type { PullToRefreshProps } from './PullToRefresh.types';
 
-type Point = { clientY: number };
+/** How far a finger pulls the top of the list down before letting go refreshes it. */
+export const PULL_DISTANCE = 70;
 
-/**
- * The browser's lists have no pull-to-refresh of their own (react-native-web draws nothing for
- * it): a pull down by `PULL_DISTANCE` from the top of the list, by touch, pen or mouse, refreshes.
+/*
+ * Browsers have no pull-to-refresh for a scrolling element (react-native-web draws the control
+ * as a plain wrapper around the list), so the web build watches the touches itself: a pull that
+ * starts with the list at its top and goes far enough down refreshes it.
  */
-export function PullToRefresh({
-  refreshing,
-  onRefresh,
-  tintColor = Theme.WHITE,
-  style,
-  children,
-  testID,
-}: PullToRefreshProps) {
-  const ref = useRef<View>(null);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
-  const [pulled, setPulled] = useState(0);
+export function PullToRefresh({ refreshing, onRefresh, style, children }: PullToRefreshProps) {
+  const box = useRef<View>(null);
+  const start = useRef<number | null>(null);
+  // Only crossing the distance redraws; the moves in between do not.
+  const [armed, setArmed] = useState(false);
+  const armedNow = useRef(false);
+  const arm = (value: boolean) => {
+    armedNow.current = value;
+    setArmed(value);
+  };
 
-  useEffect(() => {
-    const frame = ref.current as unknown as HTMLElement | null;
-    if (!frame) return;
-    // One gesture may arrive both as pointer and as touch events: whichever ends it first counts.
-    let start: number | null = null;
-    const atTop = () => ((frame.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
-    const begin = (point: Point) => {
-      start = atTop() ? point.clientY : null;
-    };
-    const follow = (point: Point) => {
-      if (start !== null) setPulled(Math.max(0, point.clientY - start));
-    };
-    const end = (point: Point) => {
-      if (start !== null && point.clientY - start >= PULL_DISTANCE) latest.current();
-      start = null;
-      setPulled(0);
-    };
-    const cancel = () => {
-      start = null;
-      setPulled(0);
-    };
-    const pointer = (handle: (point: Point) => void) => (event: Event) =>
-      handle(event as PointerEvent);
-    const touch = (handle: (point: Point) => void) => (event: Event) => {
-      const point = (event as TouchEvent).changedTouches[0];
-      if (point) handle(point);
-    };
-    const listeners: [EventTarget, string, (event: Event) => void][] = [
-      [frame, 'pointerdown', pointer(begin)],
-      [window, 'pointermove', pointer(follow)],
-      [window, 'pointerup', pointer(end)],
-      [window, 'pointercancel', cancel],
-      [frame, 'touchstart', touch(begin)],
-      [window, 'touchmove', touch(follow)],
-      [window, 'touchend', touch(end)],
-    ];
-    for (const [target, type, listener] of listeners)
-      target.addEventListener(type, listener, { passive: true });
-    return () => {
-      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
-    };
-  }, []);
+  // react-native-web hands its list the wrapper's first element as the scrolling one.
+  const atTop = () => {
+    const scroller = (box.current as unknown as HTMLElement | null)?.firstElementChild;
+    return !scroller || scroller.scrollTop <= 0;
+  };
+  const y = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY ?? 0;
 
-  const showing = refreshing || pulled >= PULL_DISTANCE;
+  const onTouchStart = (event: GestureResponderEvent) => {
+    start.current = !refreshing && atTop() ? y(event) : null;
+  };
+  const onTouchMove = (event: GestureResponderEvent) => {
+    if (start.current === null) return;
+    const far = y(event) - start.current >= PULL_DISTANCE;
+    if (far !== armedNow.current) arm(far);
+  };
+  const onTouchEnd = () => {
+    const far = start.current !== null && armedNow.current;
+    start.current = null;
+    if (armedNow.current) arm(false);
+    if (far) onRefresh();
+  };
+
   return (
-    <View ref={ref} style={[styles.frame, style]} testID={testID}>
+    <View
+      ref={box}
+      style={style}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
       {children}
-      {showing && (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={tintColor} accessibilityLabel="Refreshing" />
+      {(refreshing || armed) && (
+        <View style={styles.indicator} pointerEvents="none" testID="pull-to-refresh">
+          <ActivityIndicator color={Theme.WHITE} accessibilityLabel="Refreshing" />
         </View>
       )}
     </View>
@@ -86,6 +69,5 @@ export function PullToRefresh({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  spinner: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  indicator: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
 });

@@ -49,25 +49,25 @@ export function Screen({
     paddingLeft: edges.includes('left') ? insets.left : undefined,
     paddingRight: edges.includes('right') ? insets.right : undefined,
   };
+  // The safe-area padding sits outside the keyboard avoidance: on iOS the avoiding view sets
+  // its own bottom padding (the keyboard's height), which would drop the bottom inset.
   return (
-    <KeyboardAvoidingView
-      behavior={keyboardBehavior}
-      style={[styles.fill, { backgroundColor: background }, padding, style]}
-      testID={testID}
-    >
-      {preset === 'scroll' ? (
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          refreshControl={refreshControl}
-          contentContainerStyle={[styles.grow, contentContainerStyle]}
-        >
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={styles.fill}>{children}</View>
-      )}
-    </KeyboardAvoidingView>
+    <View style={[styles.fill, { backgroundColor: background }, padding, style]} testID={testID}>
+      <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.fill}>
+        {preset === 'scroll' ? (
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            refreshControl={refreshControl}
+            contentContainerStyle={[styles.grow, contentContainerStyle]}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          children
+        )}
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

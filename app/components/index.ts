@@ -23,5 +23,4 @@ export { Success, type SuccessProps } from './Success';
 export { Screen, type ScreenProps } from './Screen';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { MessageSheet, type MessageSheetProps } from './MessageSheet';
-export { PullToRefresh } from './PullToRefresh';
-export type { PullToRefreshProps } from './PullToRefresh.types';
+export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';

@@ -23,7 +23,7 @@ jest.mock('@/services/Service', () => ({
 const service = jest.mocked(Service);
 const PROFILE = {
   Name: 'Ayla Demir',
-  Gender: 'female',
+  Gender: 'female' as const,
   Cell: '03001234567',
   IsApproved: true,
   UserID: 'u-1',
@@ -35,7 +35,12 @@ const PROFILE = {
   Addby: 'x',
   Phone: 'x',
 };
-const KEPT = { Name: 'Ayla Demir', Gender: 'female', Cell: '03001234567', IsApproved: true };
+const KEPT = {
+  Name: 'Ayla Demir',
+  Gender: 'female' as const,
+  Cell: '03001234567',
+  IsApproved: true,
+};
 
 beforeEach(() => jest.clearAllMocks());
 

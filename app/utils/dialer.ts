@@ -5,6 +5,7 @@ import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
 import { canOpenLink } from './canOpenLink';
+import { showPopUpMessage } from './popUp';
 
 // What the citizen may be shown when a call cannot go out.
 export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
@@ -44,6 +45,15 @@ export async function dial(number: string): Promise<void> {
   } catch (e) {
     log.error('opening the dialer failed', e);
     throw new Error(CALL_FAILED);
+  }
+}
+
+/** Calls a number as written; a call that cannot go out is told in a pop-up, in the words above. */
+export async function dialOrTell(number: string): Promise<void> {
+  try {
+    await dial(number);
+  } catch (failure) {
+    showPopUpMessage('Failed', failure instanceof Error ? failure.message : String(failure));
   }
 }
 

@@ -50,8 +50,46 @@ const typeRecord = (row: TypeRow) => ({ TypeID: row.type_id, TypeTitle: row.titl
 /** Evidence the upload page may attach: photos, videos and voice recordings. */
 const EVIDENCE_TYPES = /^(image|video|audio)\//i;
 const MAX_ANSWERS = 500;
-const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
-const TIME = /^\d{2}:\d{2}$/;
+const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const TIME = /^(\d{2}):(\d{2})$/;
+
+/** MM/DD/YYYY naming a day that exists (no 02/30, no 99/99/9999). */
+export function isCalendarDate(text: string) {
+  const match = DATE.exec(text);
+  if (!match) return false;
+  const [month, day, year] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** HH:MM from 00:00 to 23:59. */
+export function isClockTime(text: string) {
+  const match = TIME.exec(text);
+  return !!match && Number(match[1]) < 24 && Number(match[2]) < 60;
+}
+
+const CHOICE_KINDS = ['DDL', 'DDL-Multi', 'RadioButton'];
+
+/**
+ * Why an answer does not fit its question, or undefined when it does. An empty answer is no
+ * answer and fits any question; a choice must be one of the question's option IDs.
+ */
+function answerRefusal(question: QuestionRow, answer: string): string | undefined {
+  if (answer === '') return undefined;
+  if (CHOICE_KINDS.includes(question.qtype)) {
+    const options = (question.selection_data ? JSON.parse(question.selection_data) : []) as {
+      ID: number;
+    }[];
+    return options.some((option) => String(option.ID) === answer.trim())
+      ? undefined
+      : 'The answer must be one of the options of its question.';
+  }
+  if (question.qtype === 'datetime' && !isCalendarDate(answer))
+    return 'The answer must be a real day, written MM/DD/YYYY.';
+  if (question.qtype === 'time' && !isClockTime(answer))
+    return 'The answer must be a time of day, written HH:MM.';
+  return undefined;
+}
 
 type StoredFile = {
   field: string;
@@ -174,7 +212,9 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     const incidentTime = filled(body, 'IncidentTime');
     if (incidentDate && !DATE.test(incidentDate))
       state.add('IncidentDate', 'The date must read MM/DD/YYYY.');
-    if (incidentTime && !TIME.test(incidentTime))
+    else if (incidentDate && !isCalendarDate(incidentDate))
+      state.add('IncidentDate', 'There is no such day.');
+    if (incidentTime && !isClockTime(incidentTime))
       state.add('IncidentTime', 'The time must read HH:MM.');
 
     const { latitude, longitude } = position(body, state, 'ComplainantDetails[0].');
@@ -188,11 +228,29 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     }
     if (positions.size > MAX_ANSWERS)
       state.add('ComplaintDetails', `At most ${MAX_ANSWERS} answers are accepted.`);
+    const questions = new Map(
+      type
+        ? (
+            db
+              .prepare('SELECT * FROM questions WHERE type_id = ?')
+              .all(type.type_id) as QuestionRow[]
+          ).map((row) => [row.qid, row])
+        : [],
+    );
     for (const n of [...positions].sort((a, b) => a - b)) {
-      const questionId = wholeNumber(body, `ComplaintDetails[${n}].QuestionID`);
+      const key = `ComplaintDetails[${n}]`;
+      const questionId = wholeNumber(body, `${key}.QuestionID`);
+      const answer = field(body, `${key}.Answer`) ?? '';
+      const question = questionId === undefined ? undefined : questions.get(questionId);
       if (questionId === undefined)
-        state.add(`ComplaintDetails[${n}].QuestionID`, 'Each answer needs its QuestionID.');
-      else answers.push({ questionId, answer: field(body, `ComplaintDetails[${n}].Answer`) ?? '' });
+        state.add(`${key}.QuestionID`, 'Each answer needs its QuestionID.');
+      else if (type && !question)
+        state.add(`${key}.QuestionID`, 'There is no such question for this complaint type.');
+      else {
+        const refusal = question && answerRefusal(question, answer);
+        if (refusal) state.add(`${key}.Answer`, refusal);
+        answers.push({ questionId, answer });
+      }
     }
     if (!state.empty || !type) {
       invalid(reply, state);

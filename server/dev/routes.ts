@@ -16,7 +16,8 @@ import {
   POLICE_FIELDS,
   type ComplaintRow,
 } from '../records';
-import { SEED_NAMES, type SeedName } from '../seed/seed';
+import { makeQuestionSet, type SeededQuestion } from '../seed/fixtures';
+import { insertQuestions, SEED_NAMES, type SeedName } from '../seed/seed';
 
 const fail = (
   reply: FastifyReply,
@@ -34,6 +35,34 @@ const coordinates = (row: { latitude: number | null; longitude: number | null })
   Latitude: row.latitude,
   Longitude: row.longitude,
 });
+
+/** Question records as a request gives them; undefined when one is not a question. */
+function readQuestions(items: unknown[]): SeededQuestion[] | undefined {
+  const questions: SeededQuestion[] = [];
+  for (const item of items) {
+    const QID = wholeNumber(item, 'QID');
+    const QName = filled(item, 'QName');
+    const QType = filled(item, 'QType');
+    const { SelectionData, HeadID, KeyAction } = (item ?? {}) as Record<string, unknown>;
+    const options = SelectionData ?? null;
+    const goodOptions =
+      options === null ||
+      (Array.isArray(options) &&
+        options.every((o) => wholeNumber(o, 'ID') !== undefined && filled(o, 'Title')));
+    if (QID === undefined || !QName || !QType || !goodOptions) return undefined;
+    questions.push({
+      QID,
+      QName,
+      // Any kind the server may send, known to the app or not.
+      QType: QType as SeededQuestion['QType'],
+      IsRequired: flag(item, 'IsRequired') ?? false,
+      SelectionData: options as SeededQuestion['SelectionData'],
+      HeadID: typeof HeadID === 'number' ? HeadID : null,
+      KeyAction: typeof KeyAction === 'string' ? KeyAction : null,
+    });
+  }
+  return questions;
+}
 
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   const { db, gateway, push } = ctx;
@@ -54,6 +83,48 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       return fail(reply, 400, `unknown data set "${seed}"`, { seeds: SEED_NAMES });
     await ctx.reset(seed);
     return { seed };
+  });
+
+  /*
+   * Adds a complaint type (last in the list) or replaces one's title and questions: the given
+   * `questions`, or `size` generated ones of every kind (ids from TypeID x 1000). A reset
+   * takes it away again.
+   */
+  app.post('/dev/complaint-types', async (request, reply) => {
+    const body = request.body;
+    const typeId = wholeNumber(body, 'TypeID');
+    const title = filled(body, 'TypeTitle');
+    if (typeId === undefined || !title)
+      return fail(reply, 400, 'TypeID and TypeTitle are required');
+    const size = wholeNumber(body, 'size');
+    const given = (body as { questions?: unknown } | undefined)?.questions;
+    let questions: SeededQuestion[] | undefined;
+    if (size !== undefined && size <= 1000) questions = makeQuestionSet(size, typeId * 1000);
+    else if (Array.isArray(given)) questions = readQuestions(given);
+    if (!questions)
+      return fail(
+        reply,
+        400,
+        'give questions (QID, QName, QType, IsRequired, ...) or a size up to 1000',
+      );
+    const ids = questions.map((q) => q.QID);
+    const taken = db
+      .prepare(
+        `SELECT qid FROM questions WHERE type_id != ? AND qid IN (${ids.map(() => '?').join(',') || 'NULL'})`,
+      )
+      .all(typeId, ...ids);
+    if (taken.length || new Set(ids).size !== ids.length)
+      return fail(reply, 400, 'question ids must be unique', { taken });
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO complaint_types (type_id, title, sort)
+         VALUES (?, ?, (SELECT COALESCE(MAX(sort), -1) + 1 FROM complaint_types))
+         ON CONFLICT (type_id) DO UPDATE SET title = excluded.title`,
+      ).run(typeId, title);
+      db.prepare('DELETE FROM questions WHERE type_id = ?').run(typeId);
+      insertQuestions(db, typeId, questions);
+    })();
+    return { TypeID: typeId, TypeTitle: title, questions: questions.length };
   });
 
   app.post('/dev/revoke', async (request, reply) => {

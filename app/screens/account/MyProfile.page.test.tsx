@@ -15,7 +15,7 @@ jest.mock('@/services/Service', () => ({
 
 const service = jest.mocked(Service);
 
-const VERIFIED = {
+const VERIFIED: CitizenProfile = {
   UserID: 7,
   Name: 'Ayesha Siddiqui',
   Cell: '03001234567',

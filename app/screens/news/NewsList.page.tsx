@@ -64,7 +64,6 @@ export default function NewsListPage() {
         refreshControl={
           <PullToRefresh
             refreshing={refreshing}
-            tintColor={Theme.WHITE}
             onRefresh={() => {
               setRefreshing(true);
               held.current?.refresh();

@@ -1,4 +1,5 @@
 import { encodeForm } from '@/services/encoding';
+import type { CitizenProfile } from '@/services/types';
 
 import {
   cellChanged,
@@ -10,7 +11,7 @@ import {
 } from './profileRows';
 
 // As the store holds it after a sign-in: the server's order, UserID kept, some members null.
-const STORED = {
+const STORED: CitizenProfile = {
   UserID: 7,
   Name: 'Ayesha Siddiqui',
   Cell: '03001234567',
@@ -68,7 +69,7 @@ describe('the change test', () => {
     {
       name: 'an edit typed and undone',
       edit: (rows: typeof loaded) =>
-        withValue(withValue(rows, 'Name', 'Ayesha S'), 'Name', STORED.Name),
+        withValue(withValue(rows, 'Name', 'Ayesha S'), 'Name', 'Ayesha Siddiqui'),
       unchanged: true,
     },
     {
