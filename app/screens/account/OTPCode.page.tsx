@@ -188,24 +188,32 @@ export default function OTPCodePage({ navigation, route }: Props) {
             textInputProps={{ testID: 'otp-code', accessibilityLabel: 'Verification code' }}
           />
         </View>
-        {secondsLeft > 0 ? (
-          <AppText align="center" color={Theme.WHITE} testID="otp-countdown">
-            {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
-          </AppText>
-        ) : (
-          <AppText align="center" color={Theme.WHITE}>
-            {"Didn't receive an OTP? "}
+        {/* As tall as the countdown's three lines in both states, so nothing moves at zero. */}
+        <View style={styles.resendBlock}>
+          {secondsLeft > 0 ? (
             <AppText
-              variant="bold"
+              align="center"
               color={Theme.WHITE}
-              style={styles.link}
-              onPress={() => void resend()}
-              testID="otp-resend"
+              lineHeight={RESEND_LINE}
+              testID="otp-countdown"
             >
-              Resend OTP
+              {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
             </AppText>
-          </AppText>
-        )}
+          ) : (
+            <AppText align="center" color={Theme.WHITE} lineHeight={RESEND_LINE}>
+              {"Didn't receive an OTP? "}
+              <AppText
+                variant="bold"
+                color={Theme.WHITE}
+                style={styles.link}
+                onPress={() => void resend()}
+                testID="otp-resend"
+              >
+                Resend OTP
+              </AppText>
+            </AppText>
+          )}
+        </View>
         <RoundButton
           title="Submit"
           onPress={() => void submit(entered)}
@@ -261,8 +269,12 @@ export default function OTPCodePage({ navigation, route }: Props) {
   );
 }
 
+/** The line height of the resend block; the countdown takes three lines of it. */
+const RESEND_LINE = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  resendBlock: { height: 3 * RESEND_LINE, justifyContent: 'center' },
   content: { justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 24 },
   boxes: { width: Math.min(width * 0.75, 300) },
   box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },
