@@ -11,7 +11,8 @@ import { useOperation } from '@/shell/useOperation';
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
-import { PASSWORD_CHANGED } from './ResetPassword/passwordChanged';
+import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { passwordFormRefusal } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ChangePassword'>;
 
@@ -34,13 +35,9 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
 
   async function submit() {
     if (changing.busy) return;
-    // Only empty counts as missing here; a password of spaces is the server's to judge.
-    if (password === '' || confirm === '') {
-      setMessage('Please fill the fields first');
-      return;
-    }
-    if (password !== confirm) {
-      setMessage('Password does not match');
+    const refusal = passwordFormRefusal([password, confirm], password, confirm);
+    if (refusal) {
+      setMessage(refusal);
       return;
     }
     const outcome = await changing.run(async () => {
