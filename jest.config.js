@@ -17,6 +17,9 @@ const base = (preset) => {
 };
 
 module.exports = {
+  // A screen test waits on rendered states, never on a clock: the limit is only there to end a
+  // test that hangs, and must not fail one that runs slowly on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       ...base('ios'),

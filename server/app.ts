@@ -16,8 +16,15 @@ import { complaintRoutes } from './api/complaints';
 import { EvidenceState, evidenceRoutes } from './api/evidence';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
-import type { ConnectionLimits, Context, RequestLogEntry, ServerOptions } from './context';
+import {
+  normalSwitches,
+  type ConnectionLimits,
+  type Context,
+  type RequestLogEntry,
+  type ServerOptions,
+} from './context';
 import { openDatabase } from './db';
+import { complaintLifeRoutes } from './dev/complaintLife';
 import { devGuard } from './dev/guard';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
@@ -103,12 +110,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
     requests,
+    switches: normalSwitches(),
     uploadsDir,
     evidence: new EvidenceState(),
     async reset(name = options.seed ?? 'demo') {
       await seed(db, name);
       ctx.gateway.reset();
       ctx.push.reset();
+      ctx.switches = normalSwitches();
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
       ctx.evidence.reset();
@@ -196,7 +205,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   evidenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
   gatewayRoutes(app, ctx.gateway);
-  if (options.devTools) devRoutes(app, ctx);
+  if (options.devTools) {
+    devRoutes(app, ctx);
+    complaintLifeRoutes(app, ctx);
+  }
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot) {
