@@ -3,6 +3,7 @@
 // creation and one PATCH of the whole file), and the page's JS heap while it goes up.
 //
 // Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
