@@ -114,33 +114,39 @@ async function measure({ origin, browser, count }) {
   }
 }
 
+/** A row comparing the long list's figure with the short one's. */
+const ratioRow = (name, long, short, detail) => {
+  const ratio = long / short;
+  return {
+    name: `news: ${name}, 1000 vs 100 items`,
+    value: Number(ratio.toFixed(2)),
+    unit: 'x',
+    goal: `<= ${GOAL} x`,
+    met: ratio <= GOAL,
+    detail,
+  };
+};
+
 /** @param {{ origin: string, browser: import('@playwright/test').Browser }} options */
 export async function run({ origin, browser }) {
   const short = await measure({ origin, browser, count: 100 });
   const long = await measure({ origin, browser, count: 1000 });
-  const firstCardRatio = long.firstCard / short.firstCard;
-  const frameRatio = long.frameMs / short.frameMs;
-  const fps = (ms) => (1000 / ms).toFixed(1);
+  const ms = (values) => values.map((v) => v.toFixed(0)).join(', ');
+  const fps = (frameMs) => (1000 / frameMs).toFixed(1);
   return [
-    {
-      name: 'news: tap to first card, 1000 vs 100 items',
-      value: Number(firstCardRatio.toFixed(2)),
-      unit: 'x',
-      goal: `<= ${GOAL} x`,
-      met: firstCardRatio <= GOAL,
-      detail:
-        `median ${long.firstCard.toFixed(0)} ms vs ${short.firstCard.toFixed(0)} ms over ${OPENINGS} openings ` +
-        `(${long.firstCards.map((v) => v.toFixed(0)).join(', ')} / ${short.firstCards.map((v) => v.toFixed(0)).join(', ')} ms)`,
-    },
-    {
-      name: 'news: frame time while scrolling, 1000 vs 100 items',
-      value: Number(frameRatio.toFixed(2)),
-      unit: 'x',
-      goal: `<= ${GOAL} x`,
-      met: frameRatio <= GOAL,
-      detail:
-        `mean ${long.frameMs.toFixed(1)} ms (${fps(long.frameMs)} fps) vs ${short.frameMs.toFixed(1)} ms ` +
+    ratioRow(
+      'tap to first card',
+      long.firstCard,
+      short.firstCard,
+      `median ${long.firstCard.toFixed(0)} ms vs ${short.firstCard.toFixed(0)} ms over ${OPENINGS} ` +
+        `openings (${ms(long.firstCards)} / ${ms(short.firstCards)} ms)`,
+    ),
+    ratioRow(
+      'frame time while scrolling',
+      long.frameMs,
+      short.frameMs,
+      `mean ${long.frameMs.toFixed(1)} ms (${fps(long.frameMs)} fps) vs ${short.frameMs.toFixed(1)} ms ` +
         `(${fps(short.frameMs)} fps) over ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px`,
-    },
+    ),
   ];
 }
