@@ -1,6 +1,8 @@
 // Evidence upload: a 50 MB video from the confirmation's "Submit" to the stand-in holding every
-// byte, beside a bare upload of the same file from the same page to the same server (one tus
-// creation and one PATCH of the whole file), and the page's JS heap while it goes up.
+// byte (filing the complaint included), beside a bare upload of the same file from the same page
+// to the same server: the same tus requests in the same 4 MB chunks, sent with fetch. The detail
+// also gives the whole file in one request, the floor that chunking itself costs against. And the
+// page's JS heap while the video goes up, against before.
 //
 // Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
 import { Buffer } from 'node:buffer';
@@ -10,6 +12,8 @@ import { join } from 'node:path';
 
 const RUNS = 3;
 const SIZE = 50 * 1024 * 1024;
+/** The app's chunk (app/services/evidence.ts). */
+const CHUNK_BYTES = 4 * 1024 * 1024;
 const CITIZEN = { cell: '03001234567', password: 'demo1234' };
 const POSITION = { latitude: 24.8607, longitude: 67.0011 };
 
@@ -155,50 +159,53 @@ export async function run({ origin, browser }) {
     // Sampling the heap costs the page time, so it has a run of its own.
     const { heap: sampled, complaintNo } = await throughThePage(true);
 
-    // The same picked file, straight from the page: one creation and one PATCH of all of it.
-    const bare = [];
-    for (let attempt = 0; attempt < RUNS; attempt += 1) {
-      bare.push(
-        await page.evaluate(
-          async ({ bearer, number }) => {
-            const file = window.__bench.blobs
-              .filter((blob) => blob.type.startsWith('video/'))
-              .at(-1);
-            const meta = (pairs) =>
-              Object.entries(pairs)
-                .map(([key, value]) => `${key} ${btoa(value)}`)
-                .join(',');
-            const started = performance.now();
-            const created = await fetch('/api/Evidence', {
-              method: 'POST',
-              headers: {
-                Authorization: `Bearer ${bearer}`,
-                'Tus-Resumable': '1.0.0',
-                'Upload-Length': String(file.size),
-                'Upload-Metadata': meta({
-                  complaintNo: number,
-                  kind: 'video',
-                  filename: 'bare.mp4',
-                  filetype: 'video/mp4',
-                }),
-              },
-            });
-            const sent = await fetch(created.headers.get('Location'), {
+    // The same picked file, straight from the page with fetch: one creation, then the bytes in
+    // PATCHes of `chunk` bytes (the app's chunk size, or the whole file in one).
+    const bareUpload = (chunk) =>
+      page.evaluate(
+        async ({ bearer, number, chunk }) => {
+          const file = window.__bench.blobs.filter((blob) => blob.type.startsWith('video/')).at(-1);
+          const meta = (pairs) =>
+            Object.entries(pairs)
+              .map(([key, value]) => `${key} ${btoa(value)}`)
+              .join(',');
+          const headers = { Authorization: `Bearer ${bearer}`, 'Tus-Resumable': '1.0.0' };
+          const started = performance.now();
+          const created = await fetch('/api/Evidence', {
+            method: 'POST',
+            headers: {
+              ...headers,
+              'Upload-Length': String(file.size),
+              'Upload-Metadata': meta({
+                complaintNo: number,
+                kind: 'video',
+                filename: 'bare.mp4',
+                filetype: 'video/mp4',
+              }),
+            },
+          });
+          const address = created.headers.get('Location');
+          for (let offset = 0; offset < file.size; offset += chunk) {
+            const sent = await fetch(address, {
               method: 'PATCH',
               headers: {
-                Authorization: `Bearer ${bearer}`,
-                'Tus-Resumable': '1.0.0',
-                'Upload-Offset': '0',
+                ...headers,
+                'Upload-Offset': String(offset),
                 'Content-Type': 'application/offset+octet-stream',
               },
-              body: file,
+              body: file.slice(offset, offset + chunk),
             });
             if (sent.status !== 204) throw new Error(`bare upload answered ${sent.status}`);
-            return performance.now() - started;
-          },
-          { bearer: token, number: complaintNo },
-        ),
+          }
+          return performance.now() - started;
+        },
+        { bearer: token, number: complaintNo, chunk },
       );
+    const bare = [];
+    const whole = [];
+    for (let attempt = 0; attempt < RUNS; attempt += 1) {
+      bare.push(await bareUpload(CHUNK_BYTES));
+      whole.push(await bareUpload(SIZE));
     }
 
     const appTimes = app.map((one) => one.total);
@@ -208,7 +215,7 @@ export async function run({ origin, browser }) {
     const mid = app.find((one) => one.total === median(appTimes)) ?? app[0];
     return [
       {
-        name: 'evidence upload, 50 MB video: app vs bare upload',
+        name: 'evidence upload, 50 MB video: app vs bare upload of the same chunks',
         value: Number(ratio.toFixed(2)),
         unit: 'x',
         goal: '<= 1.25 x',
@@ -217,8 +224,9 @@ export async function run({ origin, browser }) {
           `app median ${median(appTimes).toFixed(0)} ms (${ms(appTimes)}), "Submit" to the last byte ` +
           `held, of which filing the complaint ends at ${mid.filed.toFixed(0)} ms (sent at ` +
           `${mid.filingStarts.toFixed(0)} ms), then ${mid.requests} upload requests from ${mid.first.toFixed(0)} ms with ` +
-          `${mid.gaps.toFixed(0)} ms between them; bare median ` +
-          `${median(bare).toFixed(0)} ms (${ms(bare)})`,
+          `${mid.gaps.toFixed(0)} ms between them; bare (fetch, same chunks) median ` +
+          `${median(bare).toFixed(0)} ms (${ms(bare)}); the whole file in one request: median ` +
+          `${median(whole).toFixed(0)} ms (${ms(whole)})`,
       },
       {
         name: 'evidence upload, JS heap during vs before',
