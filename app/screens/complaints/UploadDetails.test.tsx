@@ -118,6 +118,21 @@ describe('filing a complaint with its evidence', () => {
     ]);
   });
 
+  it('two quick taps on the confirmation file one complaint and send each item once', async () => {
+    const { navigation } = await openPage();
+    await addPhoto(1);
+    await chooseCategory('Street Crime');
+    fireEvent.press(screen.getByTestId('submit'));
+    const confirm = within(await screen.findByTestId('submit-confirm')).getByText('Submit');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(service.submitComplaint).toHaveBeenCalledTimes(1);
+    expect(mockSent).toEqual(['IMG_1.jpg']);
+  });
+
   it('without a position the form carries empty coordinates', async () => {
     setFakeLocation({ permission: 'denied' });
     await openPage();
@@ -150,6 +165,41 @@ describe('filing a complaint with its evidence', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(mockSent).toEqual(['IMG_1.jpg', 'IMG_2.jpg', 'IMG_2.jpg']);
     expect(service.submitComplaint).toHaveBeenCalledTimes(1);
+  });
+
+  it('a voice note held, finished by the recorder (iOS), kept, then sent after the photos', async () => {
+    type Recorder = { emit(event: string, status: object): void };
+    const { AudioRecorder } = (
+      globalThis as unknown as {
+        expo: { modules: { ExpoAudio: { AudioRecorder: { prototype: object } } } };
+      }
+    ).expo.modules.ExpoAudio;
+    const record = jest.spyOn(AudioRecorder.prototype as { record(): void }, 'record');
+    const stop = jest.spyOn(AudioRecorder.prototype as { stop(): Promise<void> }, 'stop');
+    await openPage();
+    await addPhoto(1);
+    await chooseCategory('Street Crime');
+
+    fireEvent(screen.getByTestId('record-button'), 'pressIn');
+    await waitFor(() => expect(record).toHaveBeenCalledTimes(1));
+    fireEvent(screen.getByTestId('record-button'), 'pressOut');
+    await waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
+    // The stop alone offers nothing on iOS; the finished report does.
+    expect(screen.queryByTestId('voice-play')).toBeNull();
+    const recorder = record.mock.contexts[0] as Recorder;
+    act(() =>
+      recorder.emit('recordingStatusUpdate', {
+        id: 'r',
+        isFinished: true,
+        hasError: false,
+        error: null,
+        url: 'file:///cache/recording-1.aac',
+      }),
+    );
+    expect(await screen.findByTestId('voice-play')).toBeTruthy();
+
+    await confirmSubmit();
+    await waitFor(() => expect(mockSent).toEqual(['IMG_1.jpg', 'dump.aac']));
   });
 
   it('leaving while the evidence goes up asks first, then stops the upload', async () => {
