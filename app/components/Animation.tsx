@@ -1,6 +1,10 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { log } from '@/services/log';
+
+import { useAnimationEnd } from './animationEnd';
+
 export type AnimationProps = {
   /** An entry of `ANIMATIONS`. */
   source: AnimationObject;
@@ -9,7 +13,10 @@ export type AnimationProps = {
   /** Defaults to true. */
   loop?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** `isCancelled` is true when playback was stopped rather than run to its end. */
+  /**
+   * `isCancelled` is true when playback did not run to its end (stopped, or the animation could
+   * not play). A one-shot animation always reports an end, once.
+   */
   onAnimationFinish?: (isCancelled: boolean) => void;
   testID?: string;
 };
@@ -23,13 +30,18 @@ export function Animation({
   onAnimationFinish,
   testID,
 }: AnimationProps) {
+  const end = useAnimationEnd(source, { loop, autoPlay }, onAnimationFinish);
   return (
     <LottieView
       source={source}
       autoPlay={autoPlay}
       loop={loop}
       style={style}
-      onAnimationFinish={onAnimationFinish}
+      onAnimationFinish={end}
+      onAnimationFailure={(error) => {
+        log.error('animation could not play', error);
+        end(true);
+      }}
       testID={testID}
     />
   );

@@ -35,7 +35,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./crashMarker', () => ({ writeCrashMarker: jest.fn() }));
-jest.mock('./siren', () => ({ siren: { play: jest.fn(), stop: jest.fn() } }));
+jest.mock('./siren', () => ({ siren: { load: jest.fn(), play: jest.fn(), stop: jest.fn() } }));
 jest.mock('@/utils', () => ({
   ...jest.requireActual('@/utils'),
   askForPermissions: jest.fn(async () => false),
@@ -99,9 +99,10 @@ describe('the shell', () => {
       mockAuth!.showAuthFailModal();
       mockAuth!.showAuthFailModal('ignored');
     });
-    expect(screen.getAllByText('Your session has expired. Log in again to continue!')).toHaveLength(
-      1,
-    );
+    // The sheet's code comes with the signed-in screens: found once it has arrived.
+    expect(
+      await screen.findAllByText('Your session has expired. Log in again to continue!'),
+    ).toHaveLength(1);
     fireEvent.press(screen.getByText('OK'));
     await screen.findByText('landing');
     expect(service.logout).not.toHaveBeenCalled();
@@ -111,7 +112,7 @@ describe('the shell', () => {
   it('back or the backdrop only hides the sheet', async () => {
     await startSignedIn();
     act(() => mockAuth!.showAuthFailModal());
-    const sheet = screen.UNSAFE_getByType(Modal);
+    const sheet = await waitFor(() => screen.UNSAFE_getByType(Modal));
     act(() => sheet.props.onBackButtonPress());
     await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
     expect(screen.getByText('home')).toBeTruthy();

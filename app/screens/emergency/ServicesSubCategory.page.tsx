@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Theme } from '@/components';
+import { AppHeader, AppText, Icon, Theme } from '@/components';
 import { log } from '@/services/log';
 import type { ServicesStackParams } from '@/shell/routes';
 import { dial, hitSlop, showPopUpMessage } from '@/utils';
@@ -43,7 +42,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
         accessibilityLabel={`Call ${item.title}`}
         testID={`call-${item.id}`}
       >
-        <Ionicons name="call" size={18} color={Theme.WHITE} />
+        <Icon name="call" size={18} color={Theme.WHITE} />
       </Pressable>
     </View>
   );

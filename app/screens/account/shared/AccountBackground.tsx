@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { IMAGES } from '@/components';
+import { IMAGES } from '@/theme/images';
 
 type Props = {
   children: ReactNode;
