@@ -6,7 +6,7 @@ import { LoadingOverlay, SheetModal, sheetCard, Theme } from '@/components';
 import { Success } from '@/components/Success';
 import { log } from '@/services/log';
 import { messageOr } from '@/services/messages';
-import { Service } from '@/services/Service';
+import { getToken, Service } from '@/services/Service';
 import type { PopUpNotice, Position } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
@@ -37,6 +37,8 @@ type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
 /** Longer than a sheet's slide-out (300 ms): the success sheet never waits for more. */
 const SHEET_SWAP_LIMIT_MS = 600;
+/** The veil waits for the request this long at most, when the position read is slow. */
+const VEIL_WAIT_MS = 100;
 
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
@@ -45,6 +47,7 @@ export default function HomePage({ navigation }: Props) {
   const heldPosition = useRef<Position>(NO_POSITION);
   const alertKind = useRef<AlertKind | null>(null);
   const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
+  const storedToken = useRef<Promise<string | undefined> | undefined>(undefined);
   const sending = useRef(false);
   const later = useLater();
 
@@ -105,7 +108,9 @@ export default function HomePage({ navigation }: Props) {
   // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
   const raiseAlert = useCallback((kind: AlertKind) => {
     alertKind.current = kind;
+    // Read now, so that "Yes" waits for nothing but the position.
     permissionCheck.current = positionPermissionHeld();
+    storedToken.current = getToken();
     setConfirmTitle(ALERTS[kind].title);
     setConfirmMessage(confirmationMessage(kind));
     setConfirmVisible(true);
@@ -116,20 +121,34 @@ export default function HomePage({ navigation }: Props) {
     // A second "Yes" before the first has been answered must not raise a second alert.
     if (kind === null || sending.current) return;
     sending.current = true;
-    // The position read starts before the veil and the sheet are redrawn, so that the redraw
-    // overlaps the wait for the position instead of adding to it.
+    // Nothing is drawn before the request is on its way: a redraw of the veil and the sheet
+    // would stand between the tap and the request. The position read starts at once, the token
+    // was read when the sheet opened, and the veil follows the request (or a slow read).
     const position = positionForAlert(heldPosition.current, permissionCheck.current);
-    const confirmGone = untilConfirmGone();
-    setBusy(true);
-    setConfirmVisible(false);
+    const token = storedToken.current ?? getToken();
+    let confirmGone: Promise<void> | undefined;
+    const veil = () => {
+      if (confirmGone) return;
+      clearTimeout(slowRead);
+      confirmGone = untilConfirmGone();
+      setBusy(true);
+      setConfirmVisible(false);
+    };
+    const slowRead = setTimeout(veil, VEIL_WAIT_MS);
     try {
-      heldPosition.current = await position;
-      await Service.sos(heldPosition.current, kind);
+      const [fix, bearer] = await Promise.all([position, token]);
+      heldPosition.current = fix;
+      const reply = Service.sos(fix, kind, bearer);
+      // After the request's own steps, which run before any timer.
+      setTimeout(veil, 0);
+      await reply;
+      veil();
       // iOS does not present a sheet while another is still sliding away, and a fast reply
       // comes back before the confirmation has gone.
       await confirmGone;
       setSuccessVisible(true);
     } catch (failure) {
+      veil();
       // No session-expiry check here: a refused token is told like any other failure.
       showPopUpMessage('Failed', messageOr(failure));
     } finally {
@@ -167,6 +186,7 @@ export default function HomePage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <HomeContent
+        animate={!(busy || confirmVisible || noticeVisible || successVisible)}
         onAlert={raiseAlert}
         onViewAll={openCategories}
         onComplaint={openComplaint}
