@@ -16,7 +16,13 @@ import { accountRoutes } from './api/account';
 import { complaintRoutes } from './api/complaints';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
-import type { ConnectionLimits, Context, RequestLogEntry, ServerOptions } from './context';
+import {
+  normalSwitches,
+  type ConnectionLimits,
+  type Context,
+  type RequestLogEntry,
+  type ServerOptions,
+} from './context';
 import { openDatabase } from './db';
 import { complaintLifeRoutes } from './dev/complaintLife';
 import { devGuard } from './dev/guard';
@@ -104,11 +110,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
     requests,
+    switches: normalSwitches(),
     uploadsDir,
     async reset(name = options.seed ?? 'demo') {
       await seed(db, name);
       ctx.gateway.reset();
       ctx.push.reset();
+      ctx.switches = normalSwitches();
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
       for (const file of readdirSync(uploadsDir)) rmSync(join(uploadsDir, file), { force: true });

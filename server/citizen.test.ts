@@ -7,6 +7,7 @@ import {
   COMPLAINT_TYPES,
   DEMO_CITIZEN,
   DEMO_NEWS,
+  makeNews,
   POPUP_NOTICES,
   UNVERIFIED_CITIZEN,
 } from './seed/fixtures';
@@ -475,6 +476,17 @@ describe('news and pop-up notices', () => {
     });
   });
 
+  it('answers a replaced set of news by the window each item falls in', async () => {
+    const items = [0, 9, 11, 25].map((age) => makeNews({ Title: `${age} days old`, daysAgo: age }));
+    await server.dev.post('/dev/news/replace', { items });
+    const titles = async (days: number) =>
+      (await Service.getNews(days)).data!.map((item) => item.Title);
+    expect(await titles(10)).toEqual(['0 days old', '9 days old']);
+    expect(await titles(30)).toEqual(['0 days old', '9 days old', '11 days old', '25 days old']);
+    await server.dev.post('/dev/news/replace', { items: [] });
+    expect(await titles(30)).toEqual([]);
+  });
+
   it('answers the pop-up notices as a bare list, empty when withdrawn', async () => {
     expect(await Service.getPopUp()).toEqual(POPUP_NOTICES);
     await server.dev.post('/dev/popups', { items: [] });
@@ -522,6 +534,14 @@ describe('alerts, positions and app feedback', () => {
     expect(await server.dev.get('/dev/feedback')).toMatchObject({
       app: [{ cell: DEMO_CITIZEN.Cell, Message: text }],
     });
+  });
+  it('answers app feedback with a false Status and keeps nothing while switched off, until a reset', async () => {
+    await server.dev.post('/dev/app-feedback', { saves: false });
+    await expect(Service.appFeedback('kept?')).resolves.toMatchObject({ Status: false });
+    expect(await server.dev.get('/dev/feedback')).toMatchObject({ app: [] });
+    await server.dev.post('/dev/reset');
+    await signInAs(DEMO_CITIZEN);
+    await expect(Service.appFeedback('kept')).resolves.toMatchObject({ Status: true });
   });
 });
 

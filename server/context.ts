@@ -37,6 +37,13 @@ export type RequestLogEntry = {
   authorized: boolean;
 };
 
+export type Switches = {
+  /** false: app feedback is answered with a false `Status` and not kept. */
+  appFeedbackSaves: boolean;
+};
+
+export const normalSwitches = (): Switches => ({ appFeedbackSaves: true });
+
 /** Everything the route modules share: the database and the server's runtime state. */
 export type Context = {
   db: Db;
@@ -54,6 +61,8 @@ export type Context = {
     passwordChecks: AttemptLimiter;
   };
   requests: RequestLogEntry[];
+  /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */
+  switches: Switches;
   uploadsDir: string;
   /** Wipes the database and the runtime state, then seeds the named data set. */
   reset(seed?: SeedName): Promise<void>;

@@ -26,6 +26,11 @@ const fail = (
   extra: Record<string, unknown> = {},
 ) => reply.code(status).send({ error, ...extra });
 
+const MAX_NEWS_ITEMS = 5000;
+
+/** A news item published `age` whole days ago, or now. */
+const createdAt = (age: number) => (age ? daysAgo(age) : nowText());
+
 const coordinates = (row: { latitude: number | null; longitude: number | null }) => ({
   Latitude: row.latitude,
   Longitude: row.longitude,
@@ -206,12 +211,43 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const title = filled(body, 'Title');
     const description = filled(body, 'Description');
     if (!title || !description) return fail(reply, 400, 'Title and Description are required');
-    const age = wholeNumber(body, 'daysAgo') ?? 0;
-    const created = age ? daysAgo(age) : nowText();
+    const created = createdAt(wholeNumber(body, 'daysAgo') ?? 0);
     const id = db
       .prepare('INSERT INTO news (title, description, created_at) VALUES (?, ?, ?)')
       .run(title, description, created).lastInsertRowid;
     return newsRecord({ id: Number(id), title, description, created_at: created });
+  });
+
+  // Replaces every news item (an empty list is allowed), for lists of a chosen size.
+  app.post('/dev/news/replace', async (request, reply) => {
+    const items = (request.body as { items?: unknown } | undefined)?.items;
+    if (!Array.isArray(items) || items.length > MAX_NEWS_ITEMS)
+      return fail(
+        reply,
+        400,
+        `items must be a list of at most ${MAX_NEWS_ITEMS} { Title, Description, daysAgo? }`,
+      );
+    const rows = items.map((item) => ({
+      title: filled(item, 'Title'),
+      description: filled(item, 'Description'),
+      age: wholeNumber(item, 'daysAgo') ?? 0,
+    }));
+    if (rows.some((row) => !row.title || !row.description))
+      return fail(reply, 400, 'every item needs a Title and a Description');
+    db.transaction(() => {
+      db.prepare('DELETE FROM news').run();
+      const insert = db.prepare(
+        'INSERT INTO news (title, description, created_at) VALUES (?, ?, ?)',
+      );
+      for (const row of rows) insert.run(row.title, row.description, createdAt(row.age));
+    })();
+    return { count: rows.length };
+  });
+
+  app.post('/dev/app-feedback', async (request) => {
+    const saves = flag(request.body, 'saves');
+    if (saves !== undefined) ctx.switches.appFeedbackSaves = saves;
+    return { saves: ctx.switches.appFeedbackSaves };
   });
 
   app.post('/dev/popups', async (request, reply) => {

@@ -4,19 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
-import { AppText, IconButton, RoundButton, Theme, width } from '@/components';
+import { AppText, ConfirmSheet, IconButton, RoundButton, Theme, width } from '@/components';
 import { describe, log } from '@/services/log';
-import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
 import { updateuserdata } from '@/state/store';
 import { hitSlop, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { signinFailureText, TRY_AGAIN } from './failureText';
 import { passwordGrant } from './passwordGrant';
-import { ExitSheet } from './OTPCode/ExitSheet';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
 import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
@@ -46,7 +45,9 @@ export default function OTPCodePage({ navigation, route }: Props) {
   const { secondsLeft, restart } = useCountdown(RESEND_SECONDS);
   const [expected, setExpected] = useState(params.OTPCode);
   const [entered, setEntered] = useState('');
-  const [busy, setBusy] = useState(false);
+  // Submit, resend and Skip share one busy flag. This screen runs no session-expiry check.
+  const operation = useOperation({ fallback: TRY_AGAIN, checkSession: false });
+  const busy = operation.busy;
   const [status, setStatus] = useState<Status>(NO_STATUS);
   const [statusVisible, setStatusVisible] = useState(false);
   const [exitVisible, setExitVisible] = useState(false);
@@ -70,11 +71,9 @@ export default function OTPCodePage({ navigation, route }: Props) {
   }
 
   async function submit(code: string) {
-    if (busy) return;
-    setBusy(true);
-    setStatus(NO_STATUS);
-    setStatusVisible(true);
-    try {
+    const outcome = await operation.run(async () => {
+      setStatus(NO_STATUS);
+      setStatusVisible(true);
       if (!codesMatch(expected, code)) {
         fail(INCORRECT_CODE);
         return;
@@ -120,19 +119,14 @@ export default function OTPCodePage({ navigation, route }: Props) {
           }, VERIFIED_WAIT_MS);
           break;
       }
-    } catch (failure) {
-      fail(messageOr(failure, TRY_AGAIN));
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (!outcome.ok && !outcome.skipped) fail(outcome.message);
   }
 
   async function resend() {
-    if (busy) return;
-    setBusy(true);
-    setStatus(NO_STATUS);
-    setStatusVisible(true);
-    try {
+    const outcome = await operation.run(async () => {
+      setStatus(NO_STATUS);
+      setStatusVisible(true);
       // A fresh code by SMS from the server, whichever way the first one went out.
       const reply = await Service.forgotPassword({ Cell: params.Cell });
       const code = resentCode(reply?.Data);
@@ -143,25 +137,18 @@ export default function OTPCodePage({ navigation, route }: Props) {
         restart();
         setStatusVisible(false);
       }
-    } catch {
-      setStatus({ text: TRY_AGAIN, failure: false });
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (!outcome.ok && !outcome.skipped) setStatus({ text: TRY_AGAIN, failure: false });
   }
 
   async function skip() {
-    if (busy) return;
-    setBusy(true);
-    try {
+    await operation.run(async () => {
       const failureText = await signInNewCitizen();
       if (failureText) {
         fail(failureText);
         setStatusVisible(true);
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (
@@ -256,13 +243,17 @@ export default function OTPCodePage({ navigation, route }: Props) {
         status={status}
       />
       {mode === 'profile' && (
-        <ExitSheet
+        <ConfirmSheet
           visible={exitVisible}
-          setVisible={setExitVisible}
-          onYes={() => {
+          message="Are you sure you want to exit verification?"
+          cancelFill={Theme.PRIMARY}
+          confirmFill={Theme.RED1}
+          onConfirm={() => {
             navigation.goBack();
             setExitVisible(false);
           }}
+          onCancel={() => setExitVisible(false)}
+          testID="otp-exit"
         />
       )}
     </View>

@@ -1,12 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ANIMATIONS, Animation, AppText, RoundButton, Theme } from '@/components';
+import { ANIMATIONS, Animation, AppText, RoundButton, Screen, Theme } from '@/components';
 import { log } from '@/services/log';
 import type { MainTabParams } from '@/shell/routes';
-import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
+import { useOperation } from '@/shell/useOperation';
 
 import {
   CALL_NOT_PLACED,
@@ -24,39 +24,30 @@ type CallState = { step: CallStep } | { step: 'stopped'; reason: string };
 
 /** The raised centre tab: every visit saves the position and calls the emergency line. */
 export default function EmergencyCallPage({ navigation }: Props) {
-  // Stable for the life of the shell, so only a new visit starts the sequence.
-  const checkSession = useSessionExpiryCheck();
-  // A visit while the last one is still saving or dialling must not place a second call.
-  const running = useRef(false);
+  // `run` is stable for the life of the shell, so only a new visit starts the sequence. A visit
+  // while the last one is still saving or dialling is skipped: no second call is placed.
+  const { run } = useOperation();
   const [state, setState] = useState<CallState>({ step: 'saving' });
 
   const start = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    callEmergencyLine((step) => setState({ step }))
-      .then((placed) => {
-        if (placed) {
-          // Back to the home tab, unless the citizen has already gone elsewhere.
-          if (navigation.isFocused()) navigation.goBack();
-        } else {
-          setState({ step: 'stopped', reason: permissionsNeededText() });
-        }
-      })
-      .catch((failure: unknown) => {
-        log.error('emergency call not placed', failure);
-        // The expired session raises its own sheet; the reason stays here beneath it either way.
-        checkSession(failure);
-        setState({ step: 'stopped', reason: callNotPlacedText(failure) });
-      })
-      .finally(() => {
-        running.current = false;
-      });
-  }, [checkSession, navigation]);
+    void run(() => callEmergencyLine((step) => setState({ step }))).then((outcome) => {
+      if (outcome.ok) {
+        // Back to the home tab, unless the citizen has already gone elsewhere.
+        if (outcome.value && navigation.isFocused()) navigation.goBack();
+        if (!outcome.value) setState({ step: 'stopped', reason: permissionsNeededText() });
+        return;
+      }
+      if (outcome.skipped) return;
+      log.error('emergency call not placed', outcome.failure);
+      // The expired session raises its own sheet; the reason stays here beneath it either way.
+      setState({ step: 'stopped', reason: callNotPlacedText(outcome.failure) });
+    });
+  }, [run, navigation]);
 
   useFocusEffect(start);
 
   return (
-    <View style={styles.screen} testID="emergency-call">
+    <Screen avoidKeyboard={false} testID="emergency-call">
       {state.step === 'stopped' ? (
         // Nothing moves once the sequence has stopped: the reason stays until the citizen acts.
         <View style={styles.stopped} accessibilityRole="alert" testID="call-stopped">
@@ -94,12 +85,11 @@ export default function EmergencyCallPage({ navigation }: Props) {
           </AppText>
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
   step: { position: 'absolute', left: 24, right: 24, bottom: 48 },
   stopped: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 20 },
   retry: { alignSelf: 'center', width: '70%' },
