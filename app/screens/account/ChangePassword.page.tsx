@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
+import { AppText, FormInput, Theme, width } from '@/components';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
@@ -11,6 +11,7 @@ import { useOperation } from '@/shell/useOperation';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
+import { FormFooter } from './shared/FormFooter';
 import { PASSWORD_CHANGED } from './shared/passwordChanged';
 import { passwordFormRefusal } from './validation';
 
@@ -82,25 +83,16 @@ export default function ChangePasswordPage({ navigation }: Props) {
           />
         ))}
       </View>
-      {message !== '' && (
-        <AppText
-          size={14}
-          align="center"
-          color={Theme.WHITE}
-          style={styles.message}
-          testID="change-password-message"
-        >
-          {message}
-        </AppText>
-      )}
-      <RoundButton
+      <FormFooter
+        message={message}
+        messageSize={14}
         title="Submit"
-        onPress={() => void submit()}
-        loading={change.busy}
+        onSubmit={() => void submit()}
+        busy={change.busy}
         fill={Theme.SECONDARY}
         loaderColor={Theme.WHITE}
-        style={styles.button}
-        testID="change-password-submit"
+        buttonWidth={0.7}
+        testID="change-password"
       />
     </AccountBackground>
   );
@@ -119,8 +111,6 @@ function UserLockIcon() {
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
   fields: { width: width * 0.8, gap: 18 },
-  message: { width: width * 0.8 },
-  button: { width: width * 0.7 },
   userLock: { width: 28, height: 22, marginBottom: 4 },
   badge: { position: 'absolute', left: 13, bottom: 0 },
 });
