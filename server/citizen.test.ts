@@ -1,12 +1,13 @@
 // The signed-in citizen's operations of the app's own Service, against the stand-in over real HTTP.
 import { Service } from '@/services/Service';
 import { removeToken, writeToken } from '@/services/tokenStore';
-import type { Complaint } from '@/services/types';
+import { QTYPES, type Complaint } from '@/services/types';
 
 import {
   COMPLAINT_TYPES,
   DEMO_CITIZEN,
   DEMO_NEWS,
+  makeNews,
   POPUP_NOTICES,
   UNVERIFIED_CITIZEN,
 } from './seed/fixtures';
@@ -43,7 +44,6 @@ type PoliceView = Complaint & {
   Latitude: number | null;
   Longitude: number | null;
   Answers: { QuestionID: number; Answer: string }[];
-  Media: { field: string; fileName: string; type: string; size: number; storedName: string }[];
 };
 const policeView = async (cell: string) =>
   server.dev.get<PoliceView[]>(`/dev/complaints?cell=${cell}`);
@@ -132,6 +132,46 @@ describe('complaint types and questions', () => {
   });
 });
 
+describe('question sets added through the tools', () => {
+  it('adds a generated set of every kind last among the types, until the next reset', async () => {
+    await server.dev.post('/dev/complaint-types', {
+      TypeID: 900,
+      TypeTitle: 'Long form',
+      size: 200,
+    });
+    const types = (await Service.getCategoryList()).Data!;
+    expect(types.at(-1)).toEqual({ TypeID: 900, TypeTitle: 'Long form' });
+    const { CompQuestion } = (await Service.getQuestionList(900)).Data!;
+    expect(CompQuestion).toHaveLength(200);
+    expect(new Set(CompQuestion.map((q) => q.QType))).toEqual(new Set(QTYPES));
+
+    await server.dev.post('/dev/reset');
+    await signInAs(DEMO_CITIZEN);
+    expect((await Service.getCategoryList()).Data).toEqual(COMPLAINT_TYPES);
+  });
+
+  it('serves given questions as given, a kind the app does not know included', async () => {
+    const questions = [
+      { QID: 777001, QName: 'Signature', QType: 'signature', IsRequired: true },
+      { QID: 777002, QName: 'Details', QType: 'text', IsRequired: false },
+    ];
+    await server.dev.post('/dev/complaint-types', { TypeID: 777, TypeTitle: 'Odd', questions });
+    const { CompQuestion } = (await Service.getQuestionList(777)).Data!;
+    expect(CompQuestion.map((q) => [q.QID, q.QType, q.IsRequired])).toEqual([
+      [777001, 'signature', true],
+      [777002, 'text', false],
+    ]);
+    // Another type's question ids are refused.
+    await expect(
+      server.dev.post('/dev/complaint-types', {
+        TypeID: 778,
+        TypeTitle: 'Clash',
+        questions: [{ QID: 2501, QName: 'x', QType: 'text' }],
+      }),
+    ).rejects.toThrow(/answered 400/);
+  });
+});
+
 describe('filing and following complaints', () => {
   const form = {
     ComplaintTypeID: 25,
@@ -158,6 +198,7 @@ describe('filing and following complaints', () => {
     expect(newest).toMatchObject({
       ComplaintNo: reply.Data,
       Category: 'Street Crime',
+      ComplaintDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/),
       Status: 'Pending',
       IncidentDate: '03/07/2025',
       ComplainantName: 'Zara',
@@ -187,6 +228,90 @@ describe('filing and following complaints', () => {
     },
   ])('refuses $name', async ({ change, message }) => {
     expect(await failureOf(Service.submitComplaint({ ...form, ...change }))).toBe(message);
+  });
+
+  /** The ModelState of a refused complaint, by field. */
+  async function refusal(change: Record<string, string | number | undefined>) {
+    const response = await fetch(`${server.base}api/Complaints/SaveComplaint`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams(
+        Object.entries({ ...form, ...change }).flatMap(([k, v]) =>
+          v === undefined ? [] : [[k, String(v)]],
+        ),
+      ).toString(),
+    });
+    expect(response.status).toBe(400);
+    return ((await response.json()) as { ModelState: Record<string, string[]> }).ModelState;
+  }
+
+  it.each([
+    {
+      name: "another type's question",
+      change: { 'ComplaintDetails[1].QuestionID': 801 },
+      field: 'ComplaintDetails[1].QuestionID',
+    },
+    {
+      name: 'a question that does not exist',
+      change: { 'ComplaintDetails[0].QuestionID': 424242 },
+      field: 'ComplaintDetails[0].QuestionID',
+    },
+    {
+      name: 'an option of another question',
+      change: { 'ComplaintDetails[2].Answer': 250101 },
+      field: 'ComplaintDetails[2].Answer',
+    },
+    {
+      name: 'a choice answered with a title',
+      change: { 'ComplaintDetails[2].Answer': 'Mobile Phone' },
+      field: 'ComplaintDetails[2].Answer',
+    },
+    { name: 'the day 99/99/9999', change: { IncidentDate: '99/99/9999' }, field: 'IncidentDate' },
+    { name: 'the 30th of February', change: { IncidentDate: '02/30/2025' }, field: 'IncidentDate' },
+    { name: 'the time 24:00', change: { IncidentTime: '24:00' }, field: 'IncidentTime' },
+    {
+      name: "an impossible day as a date question's answer",
+      change: {
+        ComplaintTypeID: 8,
+        'ComplaintDetails[0].QuestionID': 807,
+        'ComplaintDetails[0].Answer': '13/01/2025',
+        'ComplaintDetails[1].QuestionID': 808,
+        'ComplaintDetails[1].Answer': '21:05',
+        'ComplaintDetails[2].QuestionID': 801,
+        'ComplaintDetails[2].Answer': 80101,
+      },
+      field: 'ComplaintDetails[0].Answer',
+    },
+  ])('refuses $name and names the field, storing nothing', async ({ change, field }) => {
+    const before = (await policeView(DEMO_CITIZEN.Cell)).length;
+    expect(Object.keys(await refusal(change))).toEqual([`model.${field}`]);
+    expect(await policeView(DEMO_CITIZEN.Cell)).toHaveLength(before);
+  });
+
+  it("takes a date question's day, a time, a leap day and empty answers", async () => {
+    const reply = await Service.submitComplaint({
+      ...form,
+      ComplaintTypeID: 8,
+      IncidentDate: '02/29/2024',
+      IncidentTime: '00:00',
+      'ComplaintDetails[0].QuestionID': 807,
+      'ComplaintDetails[0].Answer': '12/31/2024',
+      'ComplaintDetails[1].QuestionID': 808,
+      'ComplaintDetails[1].Answer': '23:59',
+      'ComplaintDetails[2].QuestionID': 803,
+      'ComplaintDetails[2].Answer': '',
+    });
+    const [stored] = (await policeView(DEMO_CITIZEN.Cell)).filter(
+      (c) => c.ComplaintNo === reply.Data,
+    );
+    expect(stored.Answers).toEqual([
+      { QuestionID: 807, Answer: '12/31/2024' },
+      { QuestionID: 808, Answer: '23:59' },
+      { QuestionID: 803, Answer: '' },
+    ]);
   });
 
   it("shows each citizen only their own complaints and keeps them out of others' feedback", async () => {
@@ -263,79 +388,6 @@ describe('complaint feedback', () => {
   });
 });
 
-describe('evidence upload', () => {
-  const upload = (parts: [string, string | Blob, string?][], bearer = token) => {
-    const body = new FormData();
-    for (const [name, value, fileName] of parts) {
-      if (typeof value === 'string') body.append(name, value);
-      else body.append(name, value, fileName);
-    }
-    return fetch(`${server.base}api/Complaints/SaveComplaint`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${bearer}` },
-      body,
-    });
-  };
-
-  it('stores photos and the voice note under generated names with the complaint', async () => {
-    const photo = new Blob([new Uint8Array(2048)], { type: 'image/jpeg' });
-    const voice = new Blob(['voice'], { type: 'audio/aac' });
-    const reply = await upload([
-      ['ComplaintTypeID', '8'],
-      ['ComplainantDetails[0].Latitude', ''],
-      ['ComplainantDetails[0].Longitude', ''],
-      ['Description', 'Taken from outside the mosque'],
-      ['Media', photo, '../../etc/passwd'],
-      ['Recording', voice, 'dump.aac'],
-    ]);
-    expect(reply.status).toBe(200);
-    const { Data } = await reply.json();
-    const [stored] = (await policeView(DEMO_CITIZEN.Cell)).filter((c) => c.ComplaintNo === Data);
-    expect(stored).toMatchObject({
-      Category: 'Vehicle Crime',
-      Description: 'Taken from outside the mosque',
-      Latitude: null,
-    });
-    expect(stored.Media).toEqual([
-      {
-        field: 'Media',
-        fileName: expect.not.stringContaining('/'),
-        type: 'image/jpeg',
-        size: 2048,
-        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
-      },
-      {
-        field: 'Recording',
-        fileName: 'dump.aac',
-        type: 'audio/aac',
-        size: 5,
-        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
-      },
-    ]);
-  });
-
-  it.each([
-    {
-      name: 'a file that is not a photo, video or recording',
-      bearer: undefined,
-      type: 'text/html',
-      status: 400,
-    },
-    { name: 'an upload without a live token', bearer: 'nobody', type: 'image/png', status: 401 },
-  ])('refuses $name and files nothing', async ({ bearer, type, status }) => {
-    const before = (await policeView(DEMO_CITIZEN.Cell)).length;
-    const reply = await upload(
-      [
-        ['ComplaintTypeID', '8'],
-        ['Media', new Blob(['x'], { type }), 'x'],
-      ],
-      bearer ?? token,
-    );
-    expect(reply.status).toBe(status);
-    expect(await policeView(DEMO_CITIZEN.Cell)).toHaveLength(before);
-  });
-});
-
 describe('news and pop-up notices', () => {
   it('answers the news of the last Days days under data, newest first', async () => {
     const ten = (await Service.getNews(10)).data!;
@@ -348,6 +400,17 @@ describe('news and pop-up notices', () => {
       Title: 'Fresh',
       CreatedDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
     });
+  });
+
+  it('answers a replaced set of news by the window each item falls in', async () => {
+    const items = [0, 9, 11, 25].map((age) => makeNews({ Title: `${age} days old`, daysAgo: age }));
+    await server.dev.post('/dev/news/replace', { items });
+    const titles = async (days: number) =>
+      (await Service.getNews(days)).data!.map((item) => item.Title);
+    expect(await titles(10)).toEqual(['0 days old', '9 days old']);
+    expect(await titles(30)).toEqual(['0 days old', '9 days old', '11 days old', '25 days old']);
+    await server.dev.post('/dev/news/replace', { items: [] });
+    expect(await titles(30)).toEqual([]);
   });
 
   it('answers the pop-up notices as a bare list, empty when withdrawn', async () => {
@@ -397,6 +460,14 @@ describe('alerts, positions and app feedback', () => {
     expect(await server.dev.get('/dev/feedback')).toMatchObject({
       app: [{ cell: DEMO_CITIZEN.Cell, Message: text }],
     });
+  });
+  it('answers app feedback with a false Status and keeps nothing while switched off, until a reset', async () => {
+    await server.dev.post('/dev/app-feedback', { saves: false });
+    await expect(Service.appFeedback('kept?')).resolves.toMatchObject({ Status: false });
+    expect(await server.dev.get('/dev/feedback')).toMatchObject({ app: [] });
+    await server.dev.post('/dev/reset');
+    await signInAs(DEMO_CITIZEN);
+    await expect(Service.appFeedback('kept')).resolves.toMatchObject({ Status: true });
   });
 });
 

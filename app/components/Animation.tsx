@@ -1,25 +1,11 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
 
 import { log } from '@/services/log';
 
+import type { AnimationProps } from './Animation.types';
 import { useAnimationEnd } from './animationEnd';
 
-export type AnimationProps = {
-  /** An entry of `ANIMATIONS`. */
-  source: AnimationObject;
-  /** Defaults to true: every animation in the app starts as soon as it is shown. */
-  autoPlay?: boolean;
-  /** Defaults to true. */
-  loop?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /**
-   * `isCancelled` is true when playback did not run to its end (stopped, or the animation could
-   * not play). A one-shot animation always reports an end, once.
-   */
-  onAnimationFinish?: (isCancelled: boolean) => void;
-  testID?: string;
-};
+export type { AnimationProps } from './Animation.types';
 
 /** Plays one of the app's vector animations. */
 export function Animation({

@@ -5,10 +5,10 @@ import { View } from 'react-native';
 import { log } from '@/services/log';
 import { loadOnce } from '@/utils/loadOnce';
 
-import type { AnimationProps } from './Animation';
+import type { AnimationProps } from './Animation.types';
 import { useAnimationEnd } from './animationEnd';
 
-export type { AnimationProps } from './Animation';
+export type { AnimationProps } from './Animation.types';
 
 type Player = typeof import('lottie-web/build/player/lottie_light').default;
 

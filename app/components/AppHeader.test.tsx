@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
 
-import type { CitizenProfile } from '@/services/types';
+import { unknownValue, type CitizenProfile } from '@/services/types';
 import { updateuserdata } from '@/state/store';
 import { renderWithProviders } from '@/testing/render';
 
@@ -13,12 +13,12 @@ import { AppHeader } from './AppHeader';
 const signedIn = (profile: CitizenProfile) => ({ userReducer: { userData: profile } });
 
 describe('AppHeader greeting', () => {
-  it.each([
+  it.each<{ name: string; Gender: CitizenProfile['Gender']; shown: string }>([
     { name: 'male', Gender: 'male', shown: 'Mr. Ayesha Khan' },
     { name: 'female', Gender: 'female', shown: 'Ms. Ayesha Khan' },
     { name: 'other', Gender: 'other', shown: 'Mx. Ayesha Khan' },
-    { name: 'a value outside the three', Gender: 'Female', shown: 'Ayesha Khan' },
-    { name: 'empty', Gender: '', shown: 'Ayesha Khan' },
+    { name: 'a value outside the three', Gender: unknownValue('Female'), shown: 'Ayesha Khan' },
+    { name: 'empty', Gender: unknownValue(''), shown: 'Ayesha Khan' },
     { name: 'absent', Gender: undefined, shown: 'Ayesha Khan' },
   ])('gender $name: "$shown"', ({ Gender, shown }) => {
     renderWithProviders(<AppHeader />, { store: signedIn({ Name: 'Ayesha Khan', Gender }) });

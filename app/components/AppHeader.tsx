@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { CitizenProfile } from '@/services/types';
 import { selectUserData } from '@/state/store';
 import { responsiveSize } from '@/utils/layout';
 
@@ -11,7 +12,7 @@ import { IconButton } from './IconButton';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
 
-function prefixFor(gender: unknown): string {
+function prefixFor(gender: CitizenProfile['Gender']): string {
   switch (gender) {
     case 'male':
       return 'Mr. ';
@@ -25,7 +26,7 @@ function prefixFor(gender: unknown): string {
 }
 
 /** The greeting line: a prefix by the profile's Gender, then the name. */
-export function greeting(name?: string | null, gender?: unknown): string {
+export function greeting(name?: string | null, gender?: CitizenProfile['Gender']): string {
   return `${prefixFor(gender)}${name ?? ''}`;
 }
 

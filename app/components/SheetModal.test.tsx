@@ -1,7 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
+import type { ModalProps } from 'react-native-modal';
 
-import { SheetModal } from './SheetModal';
+import { GONE_LIMIT_MS, SheetModal } from './SheetModal';
+
+/** Longer than the modal's slide in (300 ms). */
+const SLIDE_MS = 400;
+
+// The real modal, which on some targets never reports the end of its slide-out: a test can
+// switch that report off.
+const mockSlide = { reportsEnd: true };
+jest.mock('react-native-modal', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Actual = jest.requireActual<{ default: (props: Partial<ModalProps>) => null }>(
+    'react-native-modal',
+  ).default;
+  return {
+    __esModule: true,
+    default: (props: Partial<ModalProps>) =>
+      createElement(Actual, {
+        ...props,
+        onModalHide: mockSlide.reportsEnd ? props.onModalHide : undefined,
+      }),
+  };
+});
 
 // The back button reaches the sheet as the platform modal's close request; the backdrop press
 // runs the same rule.
@@ -37,5 +59,99 @@ describe('SheetModal back button and backdrop', () => {
 
     expect(setVisible.mock.calls).toEqual(closes ? [[false]] : []);
     expect(onBackdropPress).toHaveBeenCalledTimes(custom ? 1 : 0);
+  });
+});
+
+describe('SheetModal onGone', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockSlide.reportsEnd = true;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // The sheet as a screen draws it: only `visible` and the callback change between renders.
+  const sheet = (visible: boolean, onGone: () => void) => (
+    <SheetModal visible={visible} onGone={onGone}>
+      <Text>content</Text>
+    </SheetModal>
+  );
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const show = async (visible: boolean, onGone: () => void) => {
+    await act(async () => screen.rerender(sheet(visible, onGone)));
+  };
+  /** Renders the sheet shown, with its slide-in over. */
+  const shown = async (onGone: () => void) => {
+    render(sheet(true, onGone));
+    await wait(SLIDE_MS);
+  };
+
+  it('fires once when the slide-out has ended, and not again at the limit', async () => {
+    const onGone = jest.fn();
+    await shown(onGone);
+    await show(false, onGone);
+    // Before the limit: only the modal's report can have fired it.
+    await wait(GONE_LIMIT_MS - 1);
+    expect(onGone).toHaveBeenCalledTimes(1);
+    await wait(GONE_LIMIT_MS * 2);
+    expect(onGone).toHaveBeenCalledTimes(1);
+  });
+
+  it('fires once at the limit where the slide’s end is never reported', async () => {
+    mockSlide.reportsEnd = false;
+    const onGone = jest.fn();
+    await shown(onGone);
+    await show(false, onGone);
+    await wait(GONE_LIMIT_MS - 1);
+    expect(onGone).not.toHaveBeenCalled();
+    await wait(1);
+    expect(onGone).toHaveBeenCalledTimes(1);
+    await wait(GONE_LIMIT_MS * 2);
+    expect(onGone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'the slide’s end reported', reportsEnd: true },
+    { name: 'the slide’s end not reported', reportsEnd: false },
+  ])(
+    'a hiding overtaken by showing again does not fire; the next one does ($name)',
+    async ({ reportsEnd }) => {
+      mockSlide.reportsEnd = reportsEnd;
+      const onGone = jest.fn();
+      await shown(onGone);
+      await show(false, onGone);
+      await show(true, onGone);
+      await wait(GONE_LIMIT_MS * 2);
+      expect(onGone).not.toHaveBeenCalled();
+
+      await show(false, onGone);
+      await wait(GONE_LIMIT_MS);
+      expect(onGone).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('never fires for a sheet never shown, nor once the screen has gone', async () => {
+    mockSlide.reportsEnd = false;
+    const onGone = jest.fn();
+    render(sheet(false, onGone));
+    await wait(GONE_LIMIT_MS * 2);
+    expect(onGone).not.toHaveBeenCalled();
+
+    await show(true, onGone);
+    await wait(SLIDE_MS);
+    await show(false, onGone);
+    screen.unmount();
+    await wait(GONE_LIMIT_MS * 2);
+    expect(onGone).not.toHaveBeenCalled();
+  });
+
+  it('calls the callback of the latest render', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await shown(first);
+    await show(false, first);
+    await show(false, second);
+    await wait(GONE_LIMIT_MS);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 });

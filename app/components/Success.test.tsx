@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Question } from '@/services/types';
+import { unknownValue, type Question } from '@/services/types';
 
 import { answerText, COMPLAINT_FILED, Success, summaryRows } from './Success';
 
-const q = (QType: string, answer: Partial<Question> = {}): Question => ({
+const q = (QType: Question['QType'], answer: Partial<Question> = {}): Question => ({
   QName: `${QType} question`,
   QType,
   IsRequired: false,
@@ -65,7 +65,7 @@ describe('answer text by question kind', () => {
     },
     {
       name: 'any other kind',
-      question: q('signature', { value: 'x', frontEndValue: 'x' }),
+      question: q(unknownValue('signature'), { value: 'x', frontEndValue: 'x' }),
       expected: '',
     },
   ])('$name', ({ question, expected }) => {

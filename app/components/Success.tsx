@@ -6,6 +6,7 @@ import { Theme } from '@/theme/Theme';
 import { Animation } from './Animation';
 import { ANIMATIONS } from './animations';
 import { AppText } from './AppText';
+import { kindOf } from './questionKinds';
 import { RoundButton } from './RoundButton';
 import type { Question } from '@/services/types';
 
@@ -25,9 +26,6 @@ export type SuccessProps = {
 export const COMPLAINT_FILED =
   'Your complain has been submitted!\n Our representative will contact you shortly.';
 
-const CHOICE_KINDS = ['dropdown', 'DDL', 'DDL-Multi', 'RadioButton'];
-const TYPED_KINDS = ['text', 'time', 'datetime', 'int', 'GooglePin', 'nic'];
-
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /**
@@ -35,13 +33,17 @@ const asText = (value: unknown) => (value === undefined || value === null ? '' :
  * together and end in "..."), a typed answer as typed, any other kind not at all.
  */
 export function answerText(question: Pick<Question, 'QType' | 'value' | 'frontEndValue'>): string {
-  if (CHOICE_KINDS.includes(question.QType)) {
-    const shown = question.frontEndValue;
-    if (Array.isArray(shown)) return shown.join(',') + (shown.length > 1 ? '...' : '');
-    return asText(shown);
+  switch (kindOf(question)?.answerText) {
+    case 'display': {
+      const shown = question.frontEndValue;
+      if (Array.isArray(shown)) return shown.join(',') + (shown.length > 1 ? '...' : '');
+      return asText(shown);
+    }
+    case 'value':
+      return asText(question.value);
+    default:
+      return '';
   }
-  if (TYPED_KINDS.includes(question.QType)) return asText(question.value);
-  return '';
 }
 
 /** One row per question in list order; unanswered questions are left out. */

@@ -2,11 +2,30 @@
 
 export type Envelope<T = unknown> = { Data?: T; Message?: string; Status?: boolean };
 
-export type Gender = 'male' | 'female' | 'other' | string;
+declare const unknownOf: unique symbol;
+
+/**
+ * A value of a set the server defines that this build does not know: a question kind added on
+ * the server later, a gender written another way. It is still the text the server sent, so a
+ * record handed back goes out unchanged, but no literal fits it: code meets it as its own case.
+ */
+export type Unknown<Of extends string> = string & { readonly [unknownOf]: Of };
+
+/** A server text as the unknown case, for records made outside the reply (fixtures, tests). */
+export const unknownValue = <Of extends string>(text: string) => text as Unknown<Of>;
+
+const isOneOf =
+  <T extends string>(known: readonly T[]) =>
+  (value: unknown): value is T =>
+    (known as readonly unknown[]).includes(value);
+
+export const GENDERS = ['male', 'female', 'other'] as const;
+export type Gender = (typeof GENDERS)[number];
+export const isGender = isOneOf(GENDERS);
 
 export type CitizenProfile = {
   Name?: string;
-  Gender?: Gender;
+  Gender?: Gender | Unknown<'Gender'>;
   Address?: string | null;
   Cell?: string;
   NICNO?: string | null;
@@ -22,27 +41,40 @@ export type ComplaintType = { TypeID: number; TypeTitle: string };
 
 export type SelectionOption = { ID: number; Title: string };
 
-export type QType =
-  | 'text'
-  | 'int'
-  | 'GooglePin'
-  | 'nic'
-  | 'datetime'
-  | 'time'
-  | 'DDL'
-  | 'DDL-Multi'
-  | 'RadioButton'
-  | 'dropdown';
+/** The ten kinds of question the complaint form draws. */
+export const QTYPES = [
+  'text',
+  'int',
+  'GooglePin',
+  'nic',
+  'datetime',
+  'time',
+  'DDL',
+  'DDL-Multi',
+  'RadioButton',
+  'dropdown',
+] as const;
+export type QType = (typeof QTYPES)[number];
+export const isQType = isOneOf(QTYPES);
+
+/** A "dropdown" question's answer once a complaint type is chosen: the row shows `value`. */
+export type TypeChoice = { value: string; TypeID: number };
+
+/**
+ * An answer as the form keeps it: text for the typed kinds, the date and the time; one option
+ * `ID`; option `ID`s in the order chosen; a complaint type chosen in a "dropdown".
+ */
+export type Answer = string | number | number[] | TypeChoice;
 
 export type Question = {
   QID?: number;
   QName: string;
-  QType: QType | string;
+  QType: QType | Unknown<'QType'>;
   IsRequired: boolean;
   SelectionData?: SelectionOption[] | null;
   HeadID?: number | null;
   KeyAction?: string | null;
-  value?: unknown;
+  value?: Answer | null;
   frontEndValue?: string | string[];
   showRequireError?: boolean;
 };

@@ -26,6 +26,7 @@ import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
 import { navigationRef } from './navigationRef';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
+import { StartSplash } from './StartSplash';
 import { signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
@@ -57,6 +58,8 @@ function Shell() {
   const [authFailVisible, setAuthFailVisible] = useState(false);
   // Mounted from its first showing on, so that it can slide away again.
   const [authFailShown, setAuthFailShown] = useState(false);
+  // Until start-up has chosen the root, the splash covers the signed-out root underneath.
+  const [starting, setStarting] = useState(true);
   const showAuthFailModal = useCallback(() => {
     setAuthFailShown(true);
     setAuthFailVisible(true);
@@ -71,7 +74,10 @@ function Shell() {
       askForPermissions,
       dispatch,
       setSignedInToken,
-      hideSplash: () => SplashScreen.hideAsync(),
+      hideSplash: () => {
+        setStarting(false);
+        return SplashScreen.hideAsync();
+      },
       installPushHandlers: () => {
         siren.load();
         teardown = installPushHandlers(pushChannel, siren);
@@ -81,10 +87,9 @@ function Shell() {
   }, [dispatch]);
 
   // Once the first screen is drawn, the next screens' code comes while the citizen reads it.
-  const rootChosen = signedInToken !== false;
   useEffect(() => {
-    if (rootChosen) afterNextPaint(preloadScreens);
-  }, [rootChosen]);
+    if (!starting) afterNextPaint(preloadScreens);
+  }, [starting]);
 
   // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
   // `signin` depends on it: the other operations keep their identity, so screens that depend on
@@ -120,6 +125,7 @@ function Shell() {
             onConfirm={endSession}
           />
         )}
+        {starting && <StartSplash />}
       </AuthContext.Provider>
     </SafeAreaView>
   );

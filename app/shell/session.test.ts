@@ -1,10 +1,11 @@
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { readToken, removeToken, writeToken } from '@/services/tokenStore';
+import type { TokenStore } from '@/services/tokenStore.types';
 
 import { signin, signout, startUp, type StartUpSteps } from './session';
 
-jest.mock('@/services/tokenStore', () => ({
+jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(),
   writeToken: jest.fn(() => Promise.resolve()),
   removeToken: jest.fn(() => Promise.resolve()),
@@ -23,7 +24,7 @@ jest.mock('@/services/Service', () => ({
 const service = jest.mocked(Service);
 const PROFILE = {
   Name: 'Ayla Demir',
-  Gender: 'female',
+  Gender: 'female' as const,
   Cell: '03001234567',
   IsApproved: true,
   UserID: 'u-1',
@@ -35,7 +36,12 @@ const PROFILE = {
   Addby: 'x',
   Phone: 'x',
 };
-const KEPT = { Name: 'Ayla Demir', Gender: 'female', Cell: '03001234567', IsApproved: true };
+const KEPT = {
+  Name: 'Ayla Demir',
+  Gender: 'female' as const,
+  Cell: '03001234567',
+  IsApproved: true,
+};
 
 beforeEach(() => jest.clearAllMocks());
 

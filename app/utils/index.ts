@@ -13,6 +13,7 @@ export { useLater } from './useLater';
 export {
   dial,
   dialEmergency,
+  dialOrTell,
   emergencyDialString,
   openLink,
   placesCallsItself,
@@ -20,3 +21,12 @@ export {
   CALL_UNAVAILABLE,
 } from './dialer';
 export { freshestPosition, type HeldPosition } from './position';
+export {
+  answerDate,
+  answerTime,
+  clockFieldText,
+  dayFieldText,
+  isAfterDay,
+  parseClockField,
+  parseDayField,
+} from './dateText';

@@ -17,7 +17,9 @@ export async function freshestPosition(
   held: HeldPosition,
   permission: Promise<boolean> = positionPermissionHeld(),
 ): Promise<HeldPosition> {
-  if (!(await permission)) return held;
+  // A check handed in may fail; without an answer the permission counts as not held.
+  const allowed = await permission.catch(() => false);
+  if (!allowed) return held;
   const fresh = await getCurrentLocation();
   return fresh || held;
 }

@@ -1,5 +1,7 @@
 // The seeded question sets must be answerable by the complaint form and exercise every kind of field.
-import { COMPLAINT_TYPES, QUESTION_SETS } from './fixtures';
+import { QTYPES } from '@/services/types';
+
+import { COMPLAINT_TYPES, EVERY_KIND_QUESTIONS, makeQuestionSet, QUESTION_SETS } from './fixtures';
 
 const all = Object.values(QUESTION_SETS).flat();
 
@@ -48,11 +50,21 @@ describe('seeded question sets', () => {
     expect(heads).toEqual(expect.arrayContaining(['DDL', 'DDL-Multi', 'RadioButton']));
   });
 
-  // The form writes picked dates and times into its own incident questions only, and a
-  // "dropdown" choice never becomes the question's answer: such questions cannot be required.
-  it('never require a question the form cannot answer', () => {
-    expect(
-      all.filter((q) => ['datetime', 'time', 'dropdown'].includes(q.QType) && q.IsRequired),
-    ).toEqual([]);
+  // The form answers a server's own date and time questions, so the seeds require some.
+  it('require some date and time questions of their own', () => {
+    const required = all.filter((q) => q.IsRequired).map((q) => q.QType);
+    expect(required).toEqual(expect.arrayContaining(['datetime', 'time']));
+  });
+
+  it.each([
+    { name: 'the every-kind form', questions: EVERY_KIND_QUESTIONS },
+    { name: 'a generated set', questions: makeQuestionSet(200, 900_000) },
+  ])('$name holds every kind, with unique ids', ({ questions }) => {
+    expect(new Set(questions.map((q) => q.QType))).toEqual(new Set(QTYPES));
+    const ids = [
+      ...questions.map((q) => q.QID),
+      ...questions.flatMap((q) => q.SelectionData ?? []).map((o) => o.ID),
+    ];
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -2,7 +2,15 @@
  * Records the stand-in server seeds, shared with the app's tests and the end-to-end roads.
  * Pure data and builders: no Node-only imports, so Jest tests of the app can import this file.
  */
-import type { Complaint, ComplaintType, NewsItem, PopUpNotice, Question } from '@/services/types';
+import type {
+  Complaint,
+  ComplaintType,
+  NewsItem,
+  PopUpNotice,
+  QType,
+  Question,
+  SelectionOption,
+} from '@/services/types';
 
 import { complaintNumber, dateTime, daysAgo } from '../records';
 
@@ -65,7 +73,7 @@ export type SeededQuestion = Omit<Question, 'value' | 'frontEndValue' | 'showReq
 
 const q = (
   QID: number,
-  QType: string,
+  QType: QType,
   QName: string,
   IsRequired: boolean,
   extra: Partial<Pick<SeededQuestion, 'SelectionData' | 'HeadID' | 'KeyAction'>> = {},
@@ -79,11 +87,7 @@ const q = (
   KeyAction: extra.KeyAction ?? null,
 });
 
-/*
- * Questions by TypeID. The form writes every picked date and time into its own incident
- * questions, and a "dropdown" choice never sets the question's own answer, so questions of those
- * three kinds are optional here: a required one could never be answered.
- */
+/** Questions by TypeID. */
 export const QUESTION_SETS: Record<number, SeededQuestion[]> = {
   25: [
     q(2501, 'DDL', 'Type of street crime', true, {
@@ -120,8 +124,8 @@ export const QUESTION_SETS: Record<number, SeededQuestion[]> = {
       SelectionData: options(80501, 'Stolen', 'Snatched at gunpoint', 'Parts stolen'),
     }),
     q(806, 'text', 'Which parts were stolen', true, { HeadID: 805, KeyAction: 'Parts stolen' }),
-    q(807, 'datetime', 'Date the vehicle was last seen', false),
-    q(808, 'time', 'Time the vehicle was last seen', false),
+    q(807, 'datetime', 'Date the vehicle was last seen', true),
+    q(808, 'time', 'Time the vehicle was last seen', true),
     q(809, 'GooglePin', 'Where it was parked', true),
   ],
   6: [
@@ -177,7 +181,7 @@ export const QUESTION_SETS: Record<number, SeededQuestion[]> = {
       SelectionData: options(310301, 'male', 'female', 'other'),
     }),
     q(3104, 'nic', 'NIC of the missing person', false),
-    q(3105, 'datetime', 'Date last seen', false),
+    q(3105, 'datetime', 'Date last seen', true),
     q(3106, 'time', 'Time last seen', false),
     q(3107, 'GooglePin', 'Place last seen', true),
     q(3108, 'text', 'Clothes worn', false),
@@ -208,6 +212,61 @@ export const QUESTION_SETS: Record<number, SeededQuestion[]> = {
     q(1904, 'GooglePin', 'Where were they lost', false),
   ],
 };
+
+/**
+ * A form with every kind of question and both kinds of head: a list head ("Items taken") and a
+ * single head ("Was a weapon shown"), each with a dependent question. Installed through
+ * `/dev/complaint-types` by the roads; no data set carries it.
+ */
+export const EVERY_KIND_QUESTIONS: SeededQuestion[] = [
+  q(9901, 'text', 'What happened', true),
+  q(9902, 'int', 'Number of people involved', false),
+  q(9903, 'GooglePin', 'Nearest landmark', true),
+  q(9904, 'nic', 'NIC of a witness', false),
+  q(9905, 'datetime', 'Date it was reported elsewhere', true),
+  q(9906, 'time', 'Time it was reported elsewhere', false),
+  q(9907, 'DDL', 'Kind of place', true, {
+    SelectionData: options(990701, 'Street', 'Market', 'Home', 'Office'),
+  }),
+  q(9908, 'DDL-Multi', 'Items taken', true, {
+    SelectionData: options(990801, 'Mobile Phone', 'Wallet', 'Cash', 'Jewellery'),
+  }),
+  q(9909, 'int', 'IMEI number of the phone', true, { HeadID: 9908, KeyAction: 'Mobile Phone' }),
+  q(9910, 'RadioButton', 'Was a weapon shown', true, {
+    SelectionData: options(991001, 'yes', 'no', 'not sure about it'),
+  }),
+  q(9911, 'text', 'Describe the weapon', true, { HeadID: 9910, KeyAction: 'yes' }),
+  q(9912, 'dropdown', 'Closest complaint category', true),
+];
+
+const KIND_CYCLE: QType[] = [
+  'text',
+  'int',
+  'GooglePin',
+  'nic',
+  'datetime',
+  'time',
+  'DDL',
+  'DDL-Multi',
+  'RadioButton',
+  'dropdown',
+];
+const CHOICES: QType[] = ['DDL', 'DDL-Multi', 'RadioButton'];
+
+/**
+ * A long optional question set for measuring the form: `size` questions cycling through the ten
+ * kinds, text first, with ids from `firstQid` (options: the question's id times 10 plus 1 to 4).
+ */
+export function makeQuestionSet(size: number, firstQid: number): SeededQuestion[] {
+  return Array.from({ length: size }, (_, index) => {
+    const QType = KIND_CYCLE[index % KIND_CYCLE.length];
+    const QID = firstQid + index;
+    const SelectionData: SelectionOption[] | undefined = CHOICES.includes(QType)
+      ? options(QID * 10 + 1, 'First choice', 'Second choice', 'Third choice', 'Fourth choice')
+      : undefined;
+    return q(QID, QType, `Question ${index + 1} (${QType})`, false, { SelectionData });
+  });
+}
 
 /** A complaint as the complaint list receives it. */
 export type ComplaintFixture = Complaint & {

@@ -10,34 +10,40 @@ import {
   QUESTION_SETS,
   UNVERIFIED_CITIZEN,
   type CitizenFixture,
+  type SeededQuestion,
 } from './fixtures';
 
 export type SeedName = 'demo' | 'empty';
 
 export const SEED_NAMES: SeedName[] = ['demo', 'empty'];
 
-/** Complaint types and their questions: the reference data every data set carries. */
-function insertReferenceData(db: Db) {
-  const type = db.prepare('INSERT INTO complaint_types (type_id, title, sort) VALUES (?, ?, ?)');
+/** A complaint type's questions, in the order given. */
+export function insertQuestions(db: Db, typeId: number, questions: SeededQuestion[]) {
   const question = db.prepare(
     `INSERT INTO questions (qid, type_id, name, qtype, required, selection_data, head_id, key_action, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  questions.forEach((q, position) =>
+    question.run(
+      q.QID,
+      typeId,
+      q.QName,
+      q.QType,
+      q.IsRequired ? 1 : 0,
+      q.SelectionData ? JSON.stringify(q.SelectionData) : null,
+      q.HeadID ?? null,
+      q.KeyAction ?? null,
+      position,
+    ),
+  );
+}
+
+/** Complaint types and their questions: the reference data every data set carries. */
+function insertReferenceData(db: Db) {
+  const type = db.prepare('INSERT INTO complaint_types (type_id, title, sort) VALUES (?, ?, ?)');
   COMPLAINT_TYPES.forEach(({ TypeID, TypeTitle }, sort) => {
     type.run(TypeID, TypeTitle, sort);
-    (QUESTION_SETS[TypeID] ?? []).forEach((q, position) =>
-      question.run(
-        q.QID,
-        TypeID,
-        q.QName,
-        q.QType,
-        q.IsRequired ? 1 : 0,
-        q.SelectionData ? JSON.stringify(q.SelectionData) : null,
-        q.HeadID ?? null,
-        q.KeyAction ?? null,
-        position,
-      ),
-    );
+    insertQuestions(db, TypeID, QUESTION_SETS[TypeID] ?? []);
   });
 }
 
