@@ -9,6 +9,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
+
+/**
+ * The settings of the one web build every stand-in of a run serves: the API at the serving
+ * origin (the export's default), the stand-in's push stream, and a website address that no
+ * real page answers (the About road answers it itself).
+ */
+export const BUILD_SETTINGS = {
+  HALVO_WEB_PUSH_STREAM: '/dev/push/',
+  HALVO_WEBSITE_URL: 'https://website.example/',
+};
 const LISTENING = /listening on (http:\/\/\S+)/;
 
 export type StandIn = { origin: string; stop(): Promise<void> };

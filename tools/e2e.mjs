@@ -10,18 +10,23 @@ import { join } from 'node:path';
 import { exportWeb } from './export-web.mjs';
 import { root } from './paths.mjs';
 
-/** The web build the roads and the bench run against: the same origin, and the stand-in's push stream. */
+const loadStandIn = async () => {
+  const { tsImport } = await import('tsx/esm/api');
+  return tsImport('../e2e/standIn.ts', import.meta.url);
+};
+
+/** The web build the roads and the bench run against, whichever stand-in serves it. */
 export async function buildForStandIn(outDir) {
+  const { BUILD_SETTINGS } = await loadStandIn();
   const started = Date.now();
-  await exportWeb({ outDir, env: { HALVO_WEB_PUSH_STREAM: '/dev/push/' } });
+  await exportWeb({ outDir, env: BUILD_SETTINGS });
   console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outDir;
 }
 
 /** Builds the web app, starts one stand-in serving it, runs `run(origin, webRoot)`, stops it. */
 export async function withStandIn(run) {
-  const { tsImport } = await import('tsx/esm/api');
-  const { startStandIn } = await tsImport('../e2e/standIn.ts', import.meta.url);
+  const { startStandIn } = await loadStandIn();
   const work = mkdtempSync(join(tmpdir(), 'halvo-web-'));
   try {
     const webRoot = await buildForStandIn(join(work, 'web'));
