@@ -37,6 +37,11 @@ module.exports = {
     {
       ...base('node'),
       displayName: 'http',
+      // The resumable-upload server ships as ES modules only; Jest runs CommonJS.
+      transform: { ...base('node').transform, '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@lottiefiles/.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux|@tus/.*|srvx))',
+      ],
       testMatch: ['<rootDir>/app/**/*.http.test.ts', '<rootDir>/server/**/*.test.ts'],
     },
   ],

@@ -44,7 +44,6 @@ type PoliceView = Complaint & {
   Latitude: number | null;
   Longitude: number | null;
   Answers: { QuestionID: number; Answer: string }[];
-  Media: { field: string; fileName: string; type: string; size: number; storedName: string }[];
 };
 const policeView = async (cell: string) =>
   server.dev.get<PoliceView[]>(`/dev/complaints?cell=${cell}`);
@@ -386,79 +385,6 @@ describe('complaint feedback', () => {
     },
   ])('refuses $name', async ({ id, rating, message }) => {
     expect(await failureOf(feedback(id, rating))).toBe(message);
-  });
-});
-
-describe('evidence upload', () => {
-  const upload = (parts: [string, string | Blob, string?][], bearer = token) => {
-    const body = new FormData();
-    for (const [name, value, fileName] of parts) {
-      if (typeof value === 'string') body.append(name, value);
-      else body.append(name, value, fileName);
-    }
-    return fetch(`${server.base}api/Complaints/SaveComplaint`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${bearer}` },
-      body,
-    });
-  };
-
-  it('stores photos and the voice note under generated names with the complaint', async () => {
-    const photo = new Blob([new Uint8Array(2048)], { type: 'image/jpeg' });
-    const voice = new Blob(['voice'], { type: 'audio/aac' });
-    const reply = await upload([
-      ['ComplaintTypeID', '8'],
-      ['ComplainantDetails[0].Latitude', ''],
-      ['ComplainantDetails[0].Longitude', ''],
-      ['Description', 'Taken from outside the mosque'],
-      ['Media', photo, '../../etc/passwd'],
-      ['Recording', voice, 'dump.aac'],
-    ]);
-    expect(reply.status).toBe(200);
-    const { Data } = await reply.json();
-    const [stored] = (await policeView(DEMO_CITIZEN.Cell)).filter((c) => c.ComplaintNo === Data);
-    expect(stored).toMatchObject({
-      Category: 'Vehicle Crime',
-      Description: 'Taken from outside the mosque',
-      Latitude: null,
-    });
-    expect(stored.Media).toEqual([
-      {
-        field: 'Media',
-        fileName: expect.not.stringContaining('/'),
-        type: 'image/jpeg',
-        size: 2048,
-        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
-      },
-      {
-        field: 'Recording',
-        fileName: 'dump.aac',
-        type: 'audio/aac',
-        size: 5,
-        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
-      },
-    ]);
-  });
-
-  it.each([
-    {
-      name: 'a file that is not a photo, video or recording',
-      bearer: undefined,
-      type: 'text/html',
-      status: 400,
-    },
-    { name: 'an upload without a live token', bearer: 'nobody', type: 'image/png', status: 401 },
-  ])('refuses $name and files nothing', async ({ bearer, type, status }) => {
-    const before = (await policeView(DEMO_CITIZEN.Cell)).length;
-    const reply = await upload(
-      [
-        ['ComplaintTypeID', '8'],
-        ['Media', new Blob(['x'], { type }), 'x'],
-      ],
-      bearer ?? token,
-    );
-    expect(reply.status).toBe(status);
-    expect(await policeView(DEMO_CITIZEN.Cell)).toHaveLength(before);
   });
 });
 

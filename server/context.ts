@@ -1,3 +1,4 @@
+import type { EvidenceLimits, EvidenceState } from './api/evidence';
 import type { Db } from './db';
 import type { Gateway } from './gateway';
 import type { PushHub } from './push';
@@ -27,6 +28,8 @@ export type ServerOptions = {
   smsKey: string;
   seed?: SeedName;
   logger?: boolean;
+  /** The largest evidence item of each kind, in bytes (the defaults where left out). */
+  evidenceLimits?: Partial<EvidenceLimits>;
   connections?: Partial<ConnectionLimits>;
 };
 
@@ -64,6 +67,7 @@ export type Context = {
   /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */
   switches: Switches;
   uploadsDir: string;
+  evidence: EvidenceState;
   /** Wipes the database and the runtime state, then seeds the named data set. */
   reset(seed?: SeedName): Promise<void>;
 };

@@ -3,7 +3,13 @@
  * api/ depends on these; they read and change the same database and runtime state.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
+import type { EvidenceRow } from '../api/evidence';
 import { newsRecord } from '../api/notices';
 import type { Context } from '../context';
 import { nowText } from '../db';
@@ -142,9 +148,10 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   const answersOf = db.prepare(
     'SELECT question_id AS QuestionID, answer AS Answer FROM complaint_answers WHERE complaint_id = ? ORDER BY position',
   );
-  const mediaOf = db.prepare(
-    `SELECT field, original_name AS fileName, mime_type AS type, size, stored_name AS storedName
-     FROM complaint_media WHERE complaint_id = ? ORDER BY id`,
+  const evidenceOf = db.prepare(
+    `SELECT kind, file_name AS fileName, file_type AS fileType, size,
+       finished_at IS NOT NULL AS complete
+     FROM evidence WHERE complaint_id = ? ORDER BY id`,
   );
 
   /** The full police-side view of a complaint: the citizen's record plus owner, place, answers and evidence. */
@@ -156,7 +163,10 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       ...coordinates(row),
       isOther: row.is_other === 1,
       Answers: answersOf.all(row.id),
-      Media: mediaOf.all(row.id),
+      Evidence: evidenceOf.all(row.id).map((item) => ({
+        ...(item as object),
+        complete: (item as { complete: number }).complete === 1,
+      })),
     };
   }
 
@@ -332,4 +342,68 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   }));
 
   app.get('/dev/requests', async () => ctx.requests);
+
+  const storedPath = (row: EvidenceRow) => join(ctx.uploadsDir, row.upload_id);
+  async function sha256Of(path: string) {
+    const hash = createHash('sha256');
+    await pipeline(createReadStream(path), hash);
+    return hash.digest('hex');
+  }
+
+  /** Every evidence item (of one complaint, by its number), with what the store holds of it. */
+  app.get('/dev/evidence', async (request) => {
+    const number = filled(request.query, 'complaintNo');
+    const rows = db
+      .prepare(
+        `SELECT e.*, k.number AS complaintNo FROM evidence e JOIN complaints k ON k.id = e.complaint_id
+         WHERE ? IS NULL OR k.number = ? ORDER BY e.id`,
+      )
+      .all(number ?? null, number ?? null) as (EvidenceRow & { complaintNo: string })[];
+    return Promise.all(
+      rows.map(async (row) => {
+        const held = await stat(storedPath(row)).then(
+          (info) => info.size,
+          () => 0,
+        );
+        return {
+          id: row.upload_id,
+          complaintNo: row.complaintNo,
+          kind: row.kind,
+          fileName: row.file_name,
+          fileType: row.file_type,
+          size: row.size,
+          received: held,
+          complete: row.finished_at !== null,
+          sha256: held ? await sha256Of(storedPath(row)) : null,
+          // The byte ranges the uploads wrote, in the order they arrived.
+          ranges: ctx.evidence.ranges.get(row.upload_id) ?? [],
+          url: `/dev/evidence/${row.upload_id}`,
+        };
+      }),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/dev/evidence/:id', async (request, reply) => {
+    const row = db.prepare('SELECT * FROM evidence WHERE upload_id = ?').get(request.params.id) as
+      EvidenceRow | undefined;
+    if (!row) return fail(reply, 404, 'no such evidence');
+    // A download under this origin, never a page: an SVG "photo" must not run as one.
+    return reply
+      .header('Content-Type', row.file_type)
+      .header('Content-Disposition', 'attachment')
+      .header('Content-Security-Policy', 'sandbox')
+      .send(createReadStream(storedPath(row)));
+  });
+
+  /** `{ afterBytes: N }` cuts every upload's connection once it holds N bytes; `null` stops it. */
+  app.post('/dev/evidence/drop', async (request, reply) => {
+    const raw = (request.body as { afterBytes?: unknown } | undefined)?.afterBytes;
+    if (raw === null || raw === undefined) ctx.evidence.dropAfter = null;
+    else {
+      const bytes = wholeNumber(request.body, 'afterBytes');
+      if (bytes === undefined) return fail(reply, 400, 'afterBytes must be a whole number or null');
+      ctx.evidence.dropAfter = bytes;
+    }
+    return { afterBytes: ctx.evidence.dropAfter };
+  });
 }
