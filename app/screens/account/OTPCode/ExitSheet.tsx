@@ -19,12 +19,7 @@ export function ExitSheet({ visible, setVisible, onYes }: Props) {
             fill={Theme.PRIMARY}
             style={styles.button}
           />
-          <RoundButton
-            title="Yes"
-            onPress={onYes}
-            fill={Theme.RED1}
-            style={styles.button}
-          />
+          <RoundButton title="Yes" onPress={onYes} fill={Theme.RED1} style={styles.button} />
         </View>
       </View>
     </SheetModal>
