@@ -19,6 +19,52 @@ export const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password }
 /** Where the roads put the screenshots they take of each screen. */
 export const shotPath = (name: string) => `test-results/shots/${name}.png`;
 
+/*
+ * The web build dials by sending the page to a tel: address. The page keeps a list of the
+ * addresses it was sent to and stays where it is.
+ */
+export async function recordDialling(page: Page) {
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (e.destination.url.startsWith('tel:')) {
+        dialled.push(e.destination.url);
+        e.preventDefault();
+      }
+    });
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      if (String(url).startsWith('tel:')) {
+        dialled.push(String(url));
+        return null;
+      }
+      return open(url, ...rest);
+    };
+  });
+}
+
+/** The tel: addresses the page was sent to since it loaded. */
+export const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+
+/** A finger pulling a list down from its top, starting `from` points below the page's top. */
+export async function pullDown(page: Page, from = 120) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The stand-in's /dev/ tools and token endpoint; paths resolve against the run's baseURL. */
 export class Dev {
   constructor(private readonly page: Page) {}
@@ -167,9 +213,15 @@ export const test = base.extend<Fixtures>({
         window.addEventListener('unhandledrejection', (event) => {
           console.error(`unhandled rejection: ${String(event.reason?.stack ?? event.reason)}`);
         });
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+        });
       });
       page.on('console', (message) => {
-        if (message.text().startsWith('unhandled rejection:')) errors.push(message.text());
+        const text = message.text();
+        // The browser's own report of a refusal, and the page's event for it.
+        if (/^(unhandled rejection|policy violation):|Content Security Policy/.test(text))
+          errors.push(text);
       });
       await use(errors);
       expect(errors, 'the page raised errors').toEqual([]);

@@ -24,6 +24,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const MINUTE = 60_000;
+const TOO_SHORT = 'The Password must be at least 8 characters long.';
+const NOT_A_PHONE = (name: string) => `The ${name} must be a mobile number of 6 to 12 digits.`;
 /** Moves the server's clock (same process) forward. */
 function later(ms: number) {
   const now = Date.now();
@@ -32,6 +34,10 @@ function later(ms: number) {
 
 const signIn = (cell = DEMO_CITIZEN.Cell, password = DEMO_CITIZEN.Password) =>
   Service.login({ UserName: cell, Password: password, grant_type: 'password' });
+
+/** A password change to `NewPassword` (confirmed), with the stored token unless one is given. */
+const changePassword = (OldPassword: string, NewPassword = 'next-pass', token?: string) =>
+  Service.newPassword({ OldPassword, NewPassword, ConfirmPassword: NewPassword }, token);
 
 type Sms = { mobileno: string; msg: string; code: string };
 const inbox = (cell: string) => server.dev.get<Sms[]>(`/dev/sms?mobileno=${cell}`);
@@ -164,8 +170,8 @@ describe('registration', () => {
     Email: '',
     NICNO: '',
     Gender: '',
-    Password: 'secret1',
-    ConfirmPassword: 'secret1',
+    Password: 'secret12',
+    ConfirmPassword: 'secret12',
   };
 
   it('creates an unverified account that can sign in at once', async () => {
@@ -188,7 +194,7 @@ describe('registration', () => {
     },
     {
       name: 'passwords that differ',
-      change: { ConfirmPassword: 'secret2' },
+      change: { ConfirmPassword: 'secret13' },
       message: 'The request is invalid. The password and confirmation password do not match.',
     },
     {
@@ -197,8 +203,40 @@ describe('registration', () => {
       message:
         'The request is invalid. The Full Name field is required. The Phone Number field is required.',
     },
+    {
+      name: 'a one-letter password',
+      change: { Password: 'a', ConfirmPassword: 'a' },
+      message: `The request is invalid. ${TOO_SHORT}`,
+    },
+    {
+      name: 'a password of one space',
+      change: { Password: ' ', ConfirmPassword: ' ' },
+      message: `The request is invalid. ${TOO_SHORT}`,
+    },
+    {
+      name: 'a password of seven characters',
+      change: { Password: 'seven77', ConfirmPassword: 'seven77' },
+      message: `The request is invalid. ${TOO_SHORT}`,
+    },
+    {
+      name: 'a phone that is not a number',
+      change: { Cell: '0300-1234567' },
+      message: `The request is invalid. ${NOT_A_PHONE('Cell')}`,
+    },
+    {
+      name: 'a phone of thirteen digits',
+      change: { Cell: '0300123456789' },
+      message: `The request is invalid. ${NOT_A_PHONE('Cell')}`,
+    },
   ])('refuses $name with ModelState texts', async ({ change, message }) => {
     expect(await failureOf(Service.register({ ...form, ...change }))).toBe(message);
+  });
+
+  it('takes a password of eight characters, spaces included', async () => {
+    await expect(
+      Service.register({ ...form, Password: '        ', ConfirmPassword: '        ' }),
+    ).resolves.toMatchObject({ Status: true });
+    await expect(signIn(form.Cell, '        ')).resolves.toHaveProperty('access_token');
   });
 });
 
@@ -353,5 +391,125 @@ describe('password change while signed in', () => {
     ).resolves.toBe(200);
     await expect(Service.getUserProfile(access_token)).resolves.toHaveProperty('Status', true);
     await expect(signIn(DEMO_CITIZEN.Cell, 'next-pass')).resolves.toHaveProperty('access_token');
+  });
+});
+
+describe('guesses sent at once', () => {
+  const GUESSES = 30;
+  const wrongPassword = 'wrong-guess';
+
+  // Each road makes one wrong guess; all of them go out together, and only the first five may be
+  // weighed before the phone (or the session) is blocked.
+  it.each([
+    {
+      name: 'sign-in',
+      prepare: async () => undefined,
+      guess: () => signIn(DEMO_CITIZEN.Cell, wrongPassword),
+      wrong: 'invalid_grant',
+      blocked: /^Too many sign-in attempts for this phone number/,
+    },
+    {
+      name: 'a reset code',
+      prepare: async () => {
+        const { Data } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
+        return Data === '1000' ? '1001' : '1000';
+      },
+      guess: (wrong: string) =>
+        Service.changePassword({
+          Code: wrong,
+          Cell: DEMO_CITIZEN.Cell,
+          Password: 'fresh-pass',
+          ConfirmPassword: 'fresh-pass',
+        }),
+      wrong: 'The code is incorrect or has expired. Please request a new one.',
+      blocked: /^Too many wrong codes for this phone number/,
+    },
+    {
+      name: 'the current password of a password change',
+      prepare: async () => {
+        await writeToken((await signIn()).access_token);
+        return undefined;
+      },
+      guess: () => changePassword(wrongPassword),
+      wrong: 'The request is invalid. Incorrect password.',
+      blocked: /^Too many password attempts for this account/,
+    },
+  ])(
+    '$name: five of them are weighed, the rest refused',
+    async ({ prepare, guess, wrong, blocked }) => {
+      const input = (await prepare()) as string;
+      const answers = await Promise.all(
+        Array.from({ length: GUESSES }, () => failureOf(guess(input))),
+      );
+      expect(answers.filter((answer) => answer === wrong)).toHaveLength(5);
+      expect(answers.filter((answer) => blocked.test(String(answer)))).toHaveLength(GUESSES - 5);
+    },
+  );
+
+  it('a password change blocked for one account leaves its sign-in and other accounts alone', async () => {
+    await writeToken((await signIn()).access_token);
+    for (let attempt = 0; attempt < 5; attempt += 1) await failureOf(changePassword(wrongPassword));
+    expect(await failureOf(changePassword(DEMO_CITIZEN.Password))).toMatch(
+      /^Too many password attempts/,
+    );
+    await expect(signIn()).resolves.toHaveProperty('access_token');
+
+    await writeToken(
+      (await signIn(UNVERIFIED_CITIZEN.Cell, UNVERIFIED_CITIZEN.Password)).access_token,
+    );
+    await expect(changePassword(UNVERIFIED_CITIZEN.Password)).resolves.toBe(200);
+  });
+
+  it.each([
+    { name: 'sign-in', call: (cell: string) => signIn(cell, 'whatever-1') },
+    { name: 'a code request', call: (cell: string) => Service.forgotPassword({ Cell: cell }) },
+  ])('$name with a phone that is not a number is refused and never counted', async ({ call }) => {
+    // A phone text is checked before it becomes a key of the attempt counts.
+    const answers = [];
+    for (let attempt = 0; attempt < 7; attempt += 1)
+      answers.push(await failureOf(call('03-00-12')));
+    expect(answers.some((answer) => /^Too many/.test(String(answer)))).toBe(false);
+  });
+});
+
+describe('sessions after a password change', () => {
+  it('ends every other session of the citizen and keeps the one that changed it', async () => {
+    const { access_token: here } = await signIn();
+    const { access_token: elsewhere } = await signIn();
+    const { access_token: other } = await signIn(
+      UNVERIFIED_CITIZEN.Cell,
+      UNVERIFIED_CITIZEN.Password,
+    );
+    await expect(changePassword(DEMO_CITIZEN.Password, 'next-pass', here)).resolves.toBe(200);
+    await expect(Service.getUserProfile(here)).resolves.toHaveProperty('Status', true);
+    expect(await failureOf(Service.getUserProfile(elsewhere))).toBe(AUTH_DENIED);
+    await expect(Service.getUserProfile(other)).resolves.toHaveProperty('Status', true);
+  });
+
+  it.each([
+    {
+      name: 'a password change',
+      call: async () => {
+        await writeToken((await signIn()).access_token);
+        return changePassword(DEMO_CITIZEN.Password, 'short');
+      },
+    },
+    {
+      name: 'a reset',
+      call: async () => {
+        const { Data } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
+        return Service.changePassword({
+          Code: Data!,
+          Cell: DEMO_CITIZEN.Cell,
+          Password: 'short',
+          ConfirmPassword: 'short',
+        });
+      },
+    },
+  ])('refuses a new password under eight characters in $name too', async ({ call }) => {
+    expect(await failureOf(call())).toMatch(
+      /The (New )?Password must be at least 8 characters long\.$/,
+    );
+    await expect(signIn()).resolves.toHaveProperty('access_token');
   });
 });

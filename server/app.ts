@@ -3,7 +3,7 @@
  * when enabled, the police-side tools under /dev/.
  */
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -13,13 +13,22 @@ import { join, resolve } from 'node:path';
 
 import { accountRoutes } from './api/account';
 import { complaintRoutes } from './api/complaints';
+import { EvidenceState, evidenceRoutes } from './api/evidence';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
-import type { Context, RequestLogEntry, ServerOptions } from './context';
+import {
+  normalSwitches,
+  type ConnectionLimits,
+  type Context,
+  type RequestLogEntry,
+  type ServerOptions,
+} from './context';
 import { openDatabase } from './db';
+import { complaintLifeRoutes } from './dev/complaintLife';
+import { devGuard } from './dev/guard';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
-import { AUTH_DENIED } from './http';
+import { AUTH_DENIED, invalid, ModelState, overLong } from './http';
 import { PushHub } from './push';
 import { bearerToken, citizenByToken } from './queries';
 import { AttemptLimiter } from './security';
@@ -28,9 +37,42 @@ import { seed } from './seed/seed';
 export type { ServerOptions } from './context';
 
 const FORM_LIMIT = 1024 * 1024;
-const FILE_LIMIT = 100 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+/** Slow or idle clients are cut off so that they cannot hold every connection. */
+const CONNECTIONS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  // Resumable uploads carry on where a cut-off request stopped.
+  requestTimeoutMs: 120_000,
+  keepAliveTimeoutMs: 5_000,
+  // Longer than the push streams' heartbeat.
+  idleTimeoutMs: 60_000,
+  checkEveryMs: 1_000,
+  maxConnections: 1_000,
+};
+
+/*
+ * What the web build needs and nothing more: its own scripts, the inline styles react-native-web
+ * writes, pictures and sounds from data: and blob: addresses, and requests to its own origin
+ * (and to the blobs it made itself) only. No page may frame it. The WebAssembly animation player's glue compiles functions from
+ * text ('unsafe-eval'); a player without it lets that go.
+ */
+const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  // blob: are the page's own picked files and recordings, read back by the page itself.
+  connectSrc: ["'self'", 'blob:'],
+  workerSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
 
 const pathOf = (url: string) => url.split('?')[0];
 const isApi = (path: string) => path.startsWith('/api/');
@@ -65,44 +107,57 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       signIn: new AttemptLimiter(5, FIFTEEN_MINUTES),
       codeRequests: new AttemptLimiter(5, FIFTEEN_MINUTES),
       codeChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
+      passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
     requests,
+    switches: normalSwitches(),
     uploadsDir,
+    evidence: new EvidenceState(),
     async reset(name = options.seed ?? 'demo') {
       await seed(db, name);
       ctx.gateway.reset();
       ctx.push.reset();
+      ctx.switches = normalSwitches();
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
+      ctx.evidence.reset();
       for (const file of readdirSync(uploadsDir)) rmSync(join(uploadsDir, file), { force: true });
     },
   };
   if (isNew) await seed(db, options.seed ?? 'demo');
 
+  const connections = { ...CONNECTIONS, ...options.connections };
   const app = Fastify({
     logger: options.logger ? loggerOptions : false,
     bodyLimit: FORM_LIMIT,
     // Event streams never go idle; closing must not wait for them.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      requestTimeout: connections.requestTimeoutMs,
+      connectionsCheckingInterval: connections.checkEveryMs,
+    },
+  });
+  app.server.maxConnections = connections.maxConnections;
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    xFrameOptions: { action: 'deny' },
+    // Served over plain http; a real deployment's https front sets its own.
+    strictTransportSecurity: false,
   });
 
   // Forms take the server's own body limit.
   await app.register(formbody);
-  await app.register(multipart, {
-    limits: {
-      fileSize: FILE_LIMIT,
-      files: 8,
-      fields: 200,
-      fieldSize: 100_000,
-      parts: 208,
-      headerPairs: 100,
-    },
-  });
   app.decorateRequest('citizen', null);
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
+    if (options.devTools && isDev(path)) return devGuard(request, reply);
     if (!isApi(path)) return;
     request.citizen = citizenByToken(db, bearerToken(request));
     requests.push({
@@ -121,6 +176,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  // Every field has a length limit, checked once the body is read and before any route sees it.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isApi(pathOf(request.url))) return;
+    const state = new ModelState();
+    overLong(request.query, state);
+    if (state.empty) overLong(request.body, state);
+    if (!state.empty) return invalid(reply, state);
+  });
+
+  // Replies of api/ carry personal data, tokens and codes: no cache may keep them.
+  app.addHook('onSend', async (request, reply) => {
+    if (isApi(pathOf(request.url))) reply.header('Cache-Control', 'no-store');
+  });
+
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
@@ -133,9 +202,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, ctx);
   profileRoutes(app, ctx);
   complaintRoutes(app, ctx);
+  evidenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
   gatewayRoutes(app, ctx.gateway);
-  if (options.devTools) devRoutes(app, ctx);
+  if (options.devTools) {
+    devRoutes(app, ctx);
+    complaintLifeRoutes(app, ctx);
+  }
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot) {

@@ -1,9 +1,25 @@
+import type { EvidenceLimits, EvidenceState } from './api/evidence';
 import type { Db } from './db';
 import type { Gateway } from './gateway';
 import type { PushHub } from './push';
 import type { CitizenRow } from './records';
 import type { AttemptLimiter } from './security';
 import type { SeedName } from './seed/seed';
+
+/** How long a client may take, and how many may be connected at once. */
+export type ConnectionLimits = {
+  /** from connecting to the end of the request's headers */
+  headersTimeoutMs: number;
+  /** from connecting to the end of the request's body */
+  requestTimeoutMs: number;
+  /** an idle kept-alive connection between requests */
+  keepAliveTimeoutMs: number;
+  /** a connection on which nothing moves, either way */
+  idleTimeoutMs: number;
+  /** how often the header and request time-outs are checked */
+  checkEveryMs: number;
+  maxConnections: number;
+};
 
 export type ServerOptions = {
   dataDir: string | ':memory:';
@@ -12,6 +28,9 @@ export type ServerOptions = {
   smsKey: string;
   seed?: SeedName;
   logger?: boolean;
+  /** The largest evidence item of each kind, in bytes (the defaults where left out). */
+  evidenceLimits?: Partial<EvidenceLimits>;
+  connections?: Partial<ConnectionLimits>;
 };
 
 export type RequestLogEntry = {
@@ -21,6 +40,13 @@ export type RequestLogEntry = {
   authorized: boolean;
 };
 
+export type Switches = {
+  /** false: app feedback is answered with a false `Status` and not kept. */
+  appFeedbackSaves: boolean;
+};
+
+export const normalSwitches = (): Switches => ({ appFeedbackSaves: true });
+
 /** Everything the route modules share: the database and the server's runtime state. */
 export type Context = {
   db: Db;
@@ -28,15 +54,20 @@ export type Context = {
   gateway: Gateway;
   push: PushHub;
   limits: {
-    /** failed sign-ins per phone */
+    /** sign-ins per phone; a successful one clears the count */
     signIn: AttemptLimiter;
     /** reset codes issued per phone */
     codeRequests: AttemptLimiter;
-    /** wrong reset codes per phone */
+    /** reset codes checked per phone */
     codeChecks: AttemptLimiter;
+    /** current passwords checked per account, by a password change */
+    passwordChecks: AttemptLimiter;
   };
   requests: RequestLogEntry[];
+  /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */
+  switches: Switches;
   uploadsDir: string;
+  evidence: EvidenceState;
   /** Wipes the database and the runtime state, then seeds the named data set. */
   reset(seed?: SeedName): Promise<void>;
 };

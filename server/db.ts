@@ -145,11 +145,29 @@ const MIGRATIONS: string[] = [
     at TEXT NOT NULL
   );
   `,
+  // Evidence arrives as resumable uploads after the complaint is filed; the files sent with the
+  // complaint form itself are no longer taken.
+  `
+  DROP TABLE complaint_media;
+  CREATE TABLE evidence (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    upload_id TEXT NOT NULL UNIQUE,
+    complaint_id INTEGER NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    file_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    finished_at TEXT
+  );
+  CREATE INDEX evidence_complaint ON evidence(complaint_id, id);
+  `,
 ];
 
 /** Tables emptied by a reset, children before parents. */
 export const DATA_TABLES = [
-  'complaint_media',
+  'evidence',
   'complaint_answers',
   'complaints',
   'alerts',
@@ -165,22 +183,47 @@ export const DATA_TABLES = [
   'popups',
 ];
 
-/** Opens (creating when missing) and migrates the database; `isNew` is true when it had no schema. */
+/** The refusal of a data directory that another server holds. */
+export const inUse = (dataDir: string) =>
+  `The data directory ${dataDir} is in use by another server. Stop that server first, or set HALVO_DATA_DIR to another directory.`;
+
+/**
+ * Opens (creating when missing) and migrates the database; `isNew` is true when it had no schema.
+ * The connection holds the file's lock until it closes, so a second server on the same directory
+ * refuses to start instead of splitting the state with the first; the system releases the lock
+ * when a process dies, however it dies.
+ */
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
     mkdirSync(dataDir, { recursive: true });
     file = join(dataDir, DB_FILE);
   }
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const version = db.pragma('user_version', { simple: true }) as number;
-  db.transaction(() => {
-    for (let step = version; step < MIGRATIONS.length; step += 1) db.exec(MIGRATIONS[step]);
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  })();
-  return { db, isNew: version === 0 };
+  const db = new Database(file, { timeout: 200 });
+  try {
+    if (file !== ':memory:') {
+      db.pragma('locking_mode = EXCLUSIVE');
+      db.pragma('journal_mode = WAL');
+      // Every commit reaches the disk before the reply that acknowledges it.
+      db.pragma('synchronous = FULL');
+    }
+    db.pragma('foreign_keys = ON');
+    // Read and migrate in one write transaction, which also takes the lock for good.
+    const version = db
+      .transaction(() => {
+        const found = db.pragma('user_version', { simple: true }) as number;
+        for (let step = found; step < MIGRATIONS.length; step += 1) db.exec(MIGRATIONS[step]);
+        db.pragma(`user_version = ${MIGRATIONS.length}`);
+        return found;
+      })
+      .exclusive();
+    return { db, isNew: version === 0 };
+  } catch (error) {
+    db.close();
+    if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY'))
+      throw new Error(inUse(dataDir));
+    throw error;
+  }
 }
 
 /** Empties every data table and restarts the id counters, so a reseed gives the same ids. */

@@ -21,6 +21,8 @@ export const EMPTY_MESSAGE = 'Message text is empty';
 export type SmsMessage = { mobileno: string; msg: string; code: string; sentAt: string };
 
 const MOBILE = /^\+?\d{6,15}$/;
+/** The inbox keeps the newest messages only: anyone holding the app's key can send. */
+const INBOX_LIMIT = 1000;
 
 export class Gateway {
   credit = true;
@@ -42,6 +44,7 @@ export class Gateway {
     const at = Date.now();
     const code = /(?<!\d)\d{4}(?!\d)/.exec(msg)?.[0] ?? '';
     this.inbox.push({ mobileno: number, msg, code, sentAt: new Date(at).toISOString(), at });
+    if (this.inbox.length > INBOX_LIMIT) this.inbox.shift();
     return GATEWAY_OK;
   }
 

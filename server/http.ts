@@ -49,6 +49,44 @@ export function wholeNumber(source: Source, name: string): number | undefined {
   return value && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
 }
 
+// The app's own rule for a phone number, with digits only: 6 to 12 characters, a "+" allowed first.
+const PHONE = /^(?=.{6,12}$)\+?\d+$/;
+
+/** A phone number of the app's form, trimmed; undefined when it has another form or is missing. */
+export function phone(source: Source, name: string): string | undefined {
+  const value = field(source, name)?.trim();
+  return value && PHONE.test(value) ? value : undefined;
+}
+
+export const notAPhone = (name: string) => `The ${name} must be a mobile number of 6 to 12 digits.`;
+
+/** Longest text a field may hold, by name; any other field takes DEFAULT_FIELD_LIMIT. */
+const FIELD_LIMITS: Record<string, number> = {
+  UserName: 100,
+  Name: 100,
+  Email: 254,
+  NICNO: 20,
+  Address: 300,
+  Cell: 20,
+};
+const DEFAULT_FIELD_LIMIT = 4000;
+
+/**
+ * The first field of a flat form, JSON record or query whose text is longer than its limit,
+ * noted in `state`; repeated keys count each value.
+ */
+export function overLong(source: Source, state: ModelState) {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return;
+  for (const [name, value] of Object.entries(source)) {
+    const limit = FIELD_LIMITS[name] ?? DEFAULT_FIELD_LIMIT;
+    const texts = Array.isArray(value) ? value : [value];
+    if (texts.some((text) => typeof text === 'string' && text.length > limit)) {
+      state.add(name, `The ${name} may be at most ${limit} characters.`);
+      return;
+    }
+  }
+}
+
 /** Booleans from JSON or from form words. */
 export function flag(source: Source, name: string): boolean | undefined {
   const value = field(source, name)?.trim().toLowerCase();
@@ -88,9 +126,14 @@ export const invalidField = (reply: FastifyReply, name: string, message: string)
 /** Route options of an api/ operation that needs a live token. */
 export const SIGNED_IN = { config: { signedIn: true } };
 
-export function tooMany(reply: FastifyReply, retryMs: number, what = 'attempts') {
+export function tooMany(
+  reply: FastifyReply,
+  retryMs: number,
+  what = 'attempts',
+  whose = 'this phone number',
+) {
   const minutes = Math.max(1, Math.ceil(retryMs / 60_000));
-  const Message = `Too many ${what} for this phone number. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  const Message = `Too many ${what} for ${whose}. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
   return reply
     .code(429)
     .header('Retry-After', String(Math.ceil(retryMs / 1000)))

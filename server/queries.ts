@@ -65,3 +65,8 @@ export const expireToken = (db: Db, token: string) =>
 
 export const expireAllTokens = (db: Db, citizenId: number) =>
   db.prepare('DELETE FROM access_tokens WHERE citizen_id = ?').run(citizenId).changes;
+
+export const expireOtherTokens = (db: Db, citizenId: number, kept: string) =>
+  db
+    .prepare('DELETE FROM access_tokens WHERE citizen_id = ? AND token_hash <> ?')
+    .run(citizenId, sha256(kept)).changes;

@@ -71,8 +71,9 @@ export function safeEqual(a: string, b: string) {
 }
 
 /**
- * Counts attempts per key inside a sliding window. `blockedFor` answers how many milliseconds
- * remain before the key may try again (0 when it may).
+ * Counts attempts per key inside a sliding window. `attempt` checks and counts in one step, so
+ * guesses sent at once cannot all pass the check before the first of them is counted. The table
+ * holds at most `maxKeys` keys: when full, the key tried least recently goes.
  */
 export class AttemptLimiter {
   private attempts = new Map<string, number[]>();
@@ -80,6 +81,7 @@ export class AttemptLimiter {
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
+    private readonly maxKeys = 100_000,
   ) {}
 
   private recent(key: string) {
@@ -90,14 +92,23 @@ export class AttemptLimiter {
     return kept;
   }
 
-  blockedFor(key: string): number {
+  /** Milliseconds left before the key may try again (nothing counted), or 0 once this attempt is counted. */
+  attempt(key: string): number {
     const kept = this.recent(key);
-    if (kept.length < this.limit) return 0;
-    return kept[kept.length - this.limit] + this.windowMs - Date.now();
+    if (kept.length >= this.limit)
+      return kept[kept.length - this.limit] + this.windowMs - Date.now();
+    // Deleted and set again, so the table's order runs from least to most recently tried.
+    this.attempts.delete(key);
+    if (this.attempts.size >= this.maxKeys) {
+      const oldest = this.attempts.keys().next();
+      if (!oldest.done) this.attempts.delete(oldest.value);
+    }
+    this.attempts.set(key, [...kept, Date.now()]);
+    return 0;
   }
 
-  record(key: string) {
-    this.attempts.set(key, [...this.recent(key), Date.now()]);
+  get size() {
+    return this.attempts.size;
   }
 
   forget(key: string) {

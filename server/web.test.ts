@@ -1,10 +1,12 @@
 // One origin for the web build, api/ and the gateway; the data directory outlives the server.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Service } from '@/services/Service';
 
+import { openDatabase } from './db';
 import { DEMO_CITIZEN } from './seed/fixtures';
 import { failureOf, startServer, type Running } from './testing/harness';
 
@@ -19,6 +21,39 @@ beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'halvo-web-test-'));
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/**
+ * Opens the data directory in a process of its own, as `npm run server` does; answers "open",
+ * or the first line of the refusal. The process holds the directory until all have answered.
+ */
+function openInChild(dataDir: string): Promise<string> {
+  const script = `
+    const { openDatabase } = require('./server/db.ts');
+    let said;
+    try { openDatabase(${JSON.stringify(dataDir)}); said = 'open'; }
+    catch (error) { said = String(error.message).split('\\n')[0]; }
+    process.stdout.write(said + '\\n');
+    process.stdin.resume();
+    process.stdin.on('end', () => process.exit(0));
+  `;
+  const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: join(__dirname, '..'),
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      if (out.includes('\n')) resolve(out.trim());
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code} before answering: ${out}`)));
+  });
+}
+const children: ChildProcess[] = [];
+afterEach(() => {
+  for (const child of children.splice(0)) child.stdin?.end();
+});
 
 const signIn = (password = DEMO_CITIZEN.Password) =>
   Service.login({ UserName: DEMO_CITIZEN.Cell, Password: password, grant_type: 'password' });
@@ -61,9 +96,125 @@ describe('the served web build', () => {
     });
   });
 
+  it('sends a content security policy, no sniffing and no framing with the page and api/ replies', async () => {
+    for (const path of ['', 'complaints/list', '_expo/static/js/entry.js', 'api/Nothing/Here']) {
+      const reply = await get(path);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("object-src 'none'");
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('marks every api/ reply not to be stored, refusals included', async () => {
+    const { access_token } = await signIn();
+    const replies = [
+      await get('api/Nothing/Here'),
+      await fetch(`${server.base}api/CitizenProfiles/GetCitizenProfile`, {
+        headers: { Authorization: `Bearer ${access_token}` },
+      }),
+      await fetch(`${server.base}api/CitizenProfiles/GetCitizenProfile`),
+      await fetch(`${server.base}api/Account/ForgotPassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `Cell=${DEMO_CITIZEN.Cell}`,
+      }),
+    ];
+    for (const reply of replies) expect(reply.headers.get('cache-control')).toBe('no-store');
+  });
+
   it('has no police-side tools unless they are switched on', async () => {
     expect((await get('dev/sms')).status).toBe(404);
     expect((await fetch(`${server.base}dev/reset`, { method: 'POST' })).status).toBe(404);
+  });
+});
+
+describe('the police-side tools', () => {
+  let server: Running;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const reset = (headers: Record<string, string>, body?: string) =>
+    fetch(`${server.base}dev/reset`, { method: 'POST', headers, body });
+  const own = () => new URL(server.base).origin;
+
+  it.each([
+    {
+      name: 'JSON from the own page',
+      headers: () => ({ Origin: own(), 'Content-Type': 'application/json' }),
+      body: '{}',
+      status: 200,
+    },
+    {
+      name: 'JSON from a tool that sends no Origin',
+      headers: () => ({ 'Content-Type': 'application/json' }),
+      body: '{"seed":"demo"}',
+      status: 200,
+    },
+    {
+      name: 'JSON from another site',
+      headers: () => ({ Origin: 'http://elsewhere.example', 'Content-Type': 'application/json' }),
+      body: '{}',
+      status: 403,
+    },
+    {
+      name: 'JSON from the same host on another port',
+      headers: () => ({
+        Origin: own().replace(/:\d+$/, ':1'),
+        'Content-Type': 'application/json',
+      }),
+      body: '{}',
+      status: 403,
+    },
+    {
+      name: 'JSON from a sandboxed page',
+      headers: () => ({ Origin: 'null', 'Content-Type': 'application/json' }),
+      body: '{}',
+      status: 403,
+    },
+    {
+      name: 'a plain form post',
+      headers: () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+      body: 'seed=empty',
+      status: 415,
+    },
+    {
+      name: 'a text post',
+      headers: () => ({ 'Content-Type': 'text/plain' }),
+      body: '{"seed":"empty"}',
+      status: 415,
+    },
+    { name: 'a post without a body', headers: () => ({}), body: undefined, status: 415 },
+  ])('$name: $status', async ({ headers, body, status }) => {
+    const reply = await reset(headers(), body);
+    expect(reply.status).toBe(status);
+    if (status !== 200) expect(await reply.json()).toHaveProperty('error');
+  });
+
+  it('refuses reads from another site, and keeps working for its own page and for tools', async () => {
+    const read = (headers: Record<string, string>) =>
+      fetch(`${server.base}dev/sms`, { headers }).then((reply) => reply.status);
+    expect(await read({ Origin: 'http://elsewhere.example' })).toBe(403);
+    expect(await read({ Origin: own() })).toBe(200);
+    expect(await read({})).toBe(200);
+  });
+
+  it('a refused post changes nothing', async () => {
+    await server.dev.post('/dev/gateway', { credit: true });
+    await fetch(`${server.base}dev/gateway`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'credit=false',
+    });
+    await fetch(`${server.base}dev/gateway`, {
+      method: 'POST',
+      headers: { Origin: 'http://elsewhere.example', 'Content-Type': 'application/json' },
+      body: '{"credit":false}',
+    });
+    expect(await Service.getOTP(DEMO_CITIZEN.Cell, 1234)).toBe('OK');
   });
 });
 
@@ -93,6 +244,39 @@ describe('the data directory', () => {
       });
     } finally {
       await server.close();
+    }
+  });
+
+  it('is held by one server at a time: a second one refuses with a plain message', async () => {
+    const dataDir = join(scratch, 'held');
+    const first = await startServer({ dataDir });
+    try {
+      await expect(startServer({ dataDir })).rejects.toThrow(
+        `The data directory ${dataDir} is in use by another server.`,
+      );
+      await expect(signIn()).resolves.toHaveProperty('access_token');
+    } finally {
+      await first.close();
+    }
+    const second = await startServer({ dataDir });
+    await second.close();
+  });
+
+  it('gives one of several servers started at once on a new directory the data; the others refuse', async () => {
+    const dataDir = join(scratch, 'raced');
+    const starts = await Promise.all(Array.from({ length: 6 }, () => openInChild(dataDir)));
+    expect(starts.filter((said) => said === 'open')).toHaveLength(1);
+    for (const said of starts.filter((said) => said !== 'open'))
+      expect(said).toContain(`The data directory ${dataDir} is in use by another server.`);
+  });
+
+  it('commits with full sync, so an acknowledged write outlives a power cut', () => {
+    const { db } = openDatabase(join(scratch, 'durable'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
     }
   });
 

@@ -33,7 +33,12 @@ export const pushChannel: PushChannel = {
   },
   async getToken() {
     if (!settings.webPushStream) return null;
-    const reply = await fetch(`${settings.webPushStream}register`, { method: 'POST' });
+    // The stand-in's tools take JSON bodies only.
+    const reply = await fetch(`${settings.webPushStream}register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     if (!reply.ok) throw new Error(`push registration answered ${reply.status}`);
     const { token } = (await reply.json()) as { token?: string };
     if (token) listen(token);

@@ -10,7 +10,9 @@ import {
   invalid,
   invalidField,
   ModelState,
+  notAPhone,
   ok,
+  phone,
   refuse,
   SIGNED_IN,
   tooMany,
@@ -21,6 +23,7 @@ import {
   citizenByCell,
   citizenById,
   expireAllTokens,
+  expireOtherTokens,
   expireToken,
   issueToken,
 } from '../queries';
@@ -37,14 +40,31 @@ export function checkGender(gender: string, state: ModelState) {
     state.add('Gender', 'Gender must be male, female or other.');
 }
 
-/** The new `Password` of a form, refused when blank or unlike its `ConfirmPassword`. */
-function newPassword(body: unknown, state: ModelState) {
-  const password = field(body, 'Password') ?? '';
-  if (!password) state.add('Password', 'The Password field is required.');
+export const MIN_PASSWORD = 8;
+
+/**
+ * A new password under `name`, refused when missing, shorter than MIN_PASSWORD or unlike its
+ * confirmation; spaces count as characters.
+ */
+function newPassword(body: unknown, state: ModelState, name = 'Password', label = 'Password') {
+  const password = field(body, name) ?? '';
+  if (!password) state.add(name, `The ${label} field is required.`);
+  else if (password.length < MIN_PASSWORD)
+    state.add(name, `The ${label} must be at least ${MIN_PASSWORD} characters long.`);
   else if (password !== (field(body, 'ConfirmPassword') ?? '')) {
-    state.add('ConfirmPassword', 'The password and confirmation password do not match.');
+    const which = label === 'Password' ? 'password' : label.toLowerCase();
+    state.add('ConfirmPassword', `The ${which} and confirmation password do not match.`);
   }
   return password;
+}
+
+/** The phone under `name` (Cell), noted in `state` when missing or of another form. */
+function cellOf(source: unknown, state: ModelState, name = 'Cell', label = 'Phone Number') {
+  const given = filled(source, name);
+  const cell = phone(source, name);
+  if (!given) state.add(name, `The ${label} field is required.`);
+  else if (!cell) state.add(name, notAPhone(name));
+  return cell;
 }
 
 export const resetMessage = (code: string) =>
@@ -69,11 +89,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = request.body;
     const state = new ModelState();
     const name = filled(body, 'UserName');
-    const cell = filled(body, 'Cell');
     const gender = field(body, 'Gender')?.trim() ?? '';
     if (!name) state.add('UserName', 'The Full Name field is required.');
-    if (!cell) state.add('Cell', 'The Phone Number field is required.');
-    else if (citizenByCell(db, cell)) state.add('Cell', alreadyRegistered(cell));
+    const cell = cellOf(body, state);
+    if (cell && citizenByCell(db, cell)) state.add('Cell', alreadyRegistered(cell));
     const password = newPassword(body, state);
     checkGender(gender, state);
     if (!state.empty) return invalid(reply, state);
@@ -131,8 +150,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/Account/UpdateUserStatusByCell', async (request, reply) => {
-    const cell = filled(request.query, 'Cell');
-    if (!cell) return invalidField(reply, 'Cell', 'The Cell field is required.');
+    const state = new ModelState();
+    const cell = cellOf(request.query, state, 'Cell', 'Cell');
+    if (!cell) return invalid(reply, state);
     return approve(citizenByCell(db, cell), reply);
   });
 
@@ -147,21 +167,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (!grant) return oauthError('invalid_request', 'The grant_type parameter is missing.');
     if (grant !== 'password')
       return oauthError('unsupported_grant_type', `The grant type "${grant}" is not supported.`);
-    const cell = (field(body, 'UserName') ?? field(body, 'username'))?.trim();
+    const userName = field(body, 'UserName') !== undefined ? 'UserName' : 'username';
+    const given = field(body, userName)?.trim();
     const password = field(body, 'Password') ?? field(body, 'password');
-    if (!cell || !password)
+    if (!given || !password)
       return oauthError('invalid_request', 'The user name and the password are required.');
+    const refused = () => oauthError('invalid_grant', 'The user name or password is incorrect.');
+    // No account has a phone of another form; such a text never becomes a key of the counts.
+    const cell = phone(body, userName);
+    if (!cell) return refused();
 
-    const wait = limits.signIn.blockedFor(cell);
+    // Counted before the hash is weighed, so guesses sent at once are counted too.
+    const wait = limits.signIn.attempt(cell);
     if (wait > 0) return tooMany(reply, wait, 'sign-in attempts');
     const citizen = citizenByCell(db, cell);
     const matches = citizen
       ? await verifyPassword(password, citizen.password_hash)
       : (await verifyPassword(password, await decoy()), false);
-    if (!citizen || !matches || !citizen.active) {
-      limits.signIn.record(cell);
-      return oauthError('invalid_grant', 'The user name or password is incorrect.');
-    }
+    if (!citizen || !matches || !citizen.active) return refused();
     limits.signIn.forget(cell);
     return {
       access_token: issueToken(db, citizen.id),
@@ -171,11 +194,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/Account/ForgotPassword', async (request, reply) => {
-    const cell = filled(request.body, 'Cell');
-    if (!cell) return invalidField(reply, 'Cell', 'The Cell field is required.');
-    const wait = limits.codeRequests.blockedFor(cell);
+    const state = new ModelState();
+    const cell = cellOf(request.body, state, 'Cell', 'Cell');
+    if (!cell) return invalid(reply, state);
+    const wait = limits.codeRequests.attempt(cell);
     if (wait > 0) return tooMany(reply, wait, 'code requests');
-    limits.codeRequests.record(cell);
     if (!citizenByCell(db, cell))
       return refuse(reply, 404, 'No account is registered with this phone number.');
 
@@ -193,14 +216,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post('/api/Account/ResetPasswordByPhone', async (request, reply) => {
     const body = request.body;
     const state = new ModelState();
-    const cell = filled(body, 'Cell');
+    const cell = cellOf(body, state, 'Cell', 'Cell');
     const code = filled(body, 'Code');
-    if (!cell) state.add('Cell', 'The Cell field is required.');
     if (!code) state.add('Code', 'The Code field is required.');
     const password = newPassword(body, state);
     if (!cell || !code || !state.empty) return invalid(reply, state);
 
-    const wait = limits.codeChecks.blockedFor(cell);
+    // Counted before the code is compared; a right code clears the count.
+    const wait = limits.codeChecks.attempt(cell);
     if (wait > 0) return tooMany(reply, wait, 'wrong codes');
     // Only the latest code counts, once, and only while it is fresh.
     const latest = db
@@ -214,7 +237,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       Date.now() - latest.issued_at <= CODE_LIFETIME_MS &&
       codeMatches(code, latest.salt, latest.code_hash);
     if (!good) {
-      limits.codeChecks.record(cell);
       return refuse(reply, 400, 'The code is incorrect or has expired. Please request a new one.');
     }
     const hash = await hashPassword(password);
@@ -244,20 +266,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = request.body;
     const state = new ModelState();
     const old = field(body, 'OldPassword') ?? '';
-    const next = field(body, 'NewPassword') ?? '';
     if (!old) state.add('OldPassword', 'The Current Password field is required.');
-    else if (!(await verifyPassword(old, citizen.password_hash)))
-      state.add('OldPassword', 'Incorrect password.');
-    if (!next) state.add('NewPassword', 'The New Password field is required.');
-    else if (next !== (field(body, 'ConfirmPassword') ?? '')) {
-      state.add('ConfirmPassword', 'The new password and confirmation password do not match.');
+    else {
+      // As many guesses at the current password as at sign-in, each counted before it is weighed.
+      const wait = limits.passwordChecks.attempt(String(citizen.id));
+      if (wait > 0) return tooMany(reply, wait, 'password attempts', 'this account');
+      if (await verifyPassword(old, citizen.password_hash))
+        limits.passwordChecks.forget(String(citizen.id));
+      else state.add('OldPassword', 'Incorrect password.');
     }
+    const next = newPassword(body, state, 'NewPassword', 'New Password');
     if (!state.empty) return invalid(reply, state);
-    db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
-      await hashPassword(next),
-      now(),
-      citizen.id,
-    );
+    const hash = await hashPassword(next);
+    db.transaction(() => {
+      db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
+        hash,
+        now(),
+        citizen.id,
+      );
+      // The other sessions were opened with the old password; the one that changed it stays.
+      expireOtherTokens(db, citizen.id, bearerToken(request)!);
+    })();
     return { Message: 'Your password has been changed.', Status: true };
   });
 

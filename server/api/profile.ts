@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { nowText } from '../db';
-import { field, invalid, invalidField, ModelState, ok, SIGNED_IN } from '../http';
+import { field, invalid, invalidField, ModelState, notAPhone, ok, phone, SIGNED_IN } from '../http';
 import { citizenByCell, citizenById } from '../queries';
 import { profileRecord } from '../records';
 import { alreadyRegistered, checkGender } from './account';
@@ -35,6 +35,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context) {
     const gender = given('Gender')?.trim() ?? citizen.gender;
     if (!name) state.add('Name', 'The Name field is required.');
     if (!cell) state.add('Cell', 'The Cell field is required.');
+    else if (cell !== citizen.cell && !phone(body, 'Cell')) state.add('Cell', notAPhone('Cell'));
     else if (cell !== citizen.cell && citizenByCell(db, cell)) {
       state.add('Cell', alreadyRegistered(cell));
     }

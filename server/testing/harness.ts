@@ -38,10 +38,12 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   settings.smsKey = PLACEHOLDER_SMS_KEY;
 
   const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    // The /dev/ tools take JSON bodies only, so a POST always carries one.
+    const json = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
     const response = await fetch(`${base}${path.replace(/^\//, '')}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: json === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: json,
     });
     const text = await response.text();
     if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);

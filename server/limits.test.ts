@@ -1,0 +1,221 @@
+// What the stand-in refuses to hold for anyone: over-long fields, unbounded tables, slow clients.
+import { connect, type Socket } from 'node:net';
+
+import { Service } from '@/services/Service';
+import { removeToken, writeToken } from '@/services/tokenStore';
+
+import { Gateway } from './gateway';
+import { AttemptLimiter } from './security';
+import { DEMO_CITIZEN } from './seed/fixtures';
+import { failureOf, startServer, type Running } from './testing/harness';
+
+// Device storage is a native module; these tests keep the token in memory.
+jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
+
+const long = (length: number) => 'x'.repeat(length);
+const tooLong = (name: string, limit: number) =>
+  `The request is invalid. The ${name} may be at most ${limit} characters.`;
+
+describe('field lengths', () => {
+  let server: Running;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await server.dev.post('/dev/reset');
+    await removeToken();
+    const { access_token } = await Service.login({
+      UserName: DEMO_CITIZEN.Cell,
+      Password: DEMO_CITIZEN.Password,
+      grant_type: 'password',
+    });
+    await writeToken(access_token);
+  });
+
+  const registration = {
+    UserName: 'Sana Mirza',
+    Cell: '03111234567',
+    Password: 'secret12',
+    ConfirmPassword: 'secret12',
+  };
+
+  it.each([
+    {
+      name: 'a registration name',
+      call: () => Service.register({ ...registration, UserName: long(101) }),
+      message: tooLong('UserName', 100),
+    },
+    {
+      name: 'a registration e-mail',
+      call: () => Service.register({ ...registration, Email: `${long(250)}@x.pk` }),
+      message: tooLong('Email', 254),
+    },
+    {
+      name: 'a megabyte phone at sign-in',
+      call: () =>
+        Service.login({ UserName: long(1_000_000), Password: 'x', grant_type: 'password' }),
+      message: tooLong('UserName', 100),
+    },
+    {
+      name: 'a megabyte phone asking for a reset code',
+      call: () => Service.forgotPassword({ Cell: long(1_000_000) }),
+      message: tooLong('Cell', 20),
+    },
+    {
+      name: 'a profile address',
+      call: () => Service.updateProfile({ Address: long(301) }),
+      message: tooLong('Address', 300),
+    },
+    {
+      name: 'a complaint description',
+      call: () => Service.submitComplaint({ ComplaintTypeID: 25, Description: long(4001) }),
+      message: tooLong('Description', 4000),
+    },
+    {
+      name: 'a complaint answer',
+      call: () =>
+        Service.submitComplaint({
+          ComplaintTypeID: 25,
+          'ComplaintDetails[0].QuestionID': 2508,
+          'ComplaintDetails[0].Answer': long(4001),
+        }),
+      message: tooLong('ComplaintDetails[0].Answer', 4000),
+    },
+    {
+      name: 'complaint feedback',
+      call: () =>
+        Service.complaintFeedback({
+          ComplaintID: 3,
+          FeedBack: long(4001),
+          Timeliness: 4,
+          StaffBehavior: 4,
+          OverAllSatisfaction: 4,
+        }),
+      message: tooLong('FeedBack', 4000),
+    },
+    {
+      name: 'a password',
+      call: () =>
+        Service.newPassword({
+          OldPassword: DEMO_CITIZEN.Password,
+          NewPassword: long(4001),
+          ConfirmPassword: long(4001),
+        }),
+      message: tooLong('NewPassword', 4000),
+    },
+  ])('refuses $name that is too long, naming the field', async ({ call, message }) => {
+    expect(await failureOf(call())).toBe(message);
+    expect(await server.dev.get<unknown[]>('/dev/complaints?cell=03111234567')).toEqual([]);
+  });
+
+  it('takes a field at its limit', async () => {
+    await expect(Service.register({ ...registration, UserName: long(100) })).resolves.toMatchObject(
+      { Status: true },
+    );
+    await expect(
+      Service.submitComplaint({ ComplaintTypeID: 25, Description: long(4000) }),
+    ).resolves.toMatchObject({ Status: true });
+  });
+});
+
+describe('tables held in memory', () => {
+  it('the attempt counts keep at most their capacity of keys, dropping the one tried least recently', () => {
+    const limiter = new AttemptLimiter(2, 60_000, 3);
+    limiter.attempt('a');
+    limiter.attempt('b');
+    limiter.attempt('c');
+    limiter.attempt('a');
+    limiter.attempt('d');
+    expect(limiter.size).toBe(3);
+    // "b" went; "a" kept its count.
+    expect(limiter.attempt('a')).toBeGreaterThan(0);
+    expect(limiter.attempt('b')).toBe(0);
+  });
+
+  it('the SMS inbox keeps the newest thousand messages', () => {
+    const gateway = new Gateway('key');
+    for (let n = 0; n < 1005; n += 1) gateway.send('03001234567', `Your code is ${1000 + n}`);
+    const messages = gateway.messages();
+    expect(messages).toHaveLength(1000);
+    expect(messages[0].code).toBe('1005');
+    expect(messages.at(-1)?.code).toBe('2004');
+  });
+});
+
+describe('slow and idle clients', () => {
+  let server: Running;
+  beforeAll(async () => {
+    server = await startServer({
+      connections: {
+        headersTimeoutMs: 400,
+        requestTimeoutMs: 800,
+        keepAliveTimeoutMs: 300,
+        idleTimeoutMs: 1500,
+        checkEveryMs: 100,
+        maxConnections: 20,
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  const open = () =>
+    new Promise<Socket>((resolve, reject) => {
+      const { hostname: host, port: at } = new URL(server.base);
+      const socket = connect(Number(at), host, () => resolve(socket));
+      socket.on('error', reject);
+    });
+  /** Resolves when the server has closed the socket, with what it said first; fails after `ms`. */
+  const closedWithin = (socket: Socket, ms: number) =>
+    new Promise<string>((resolve, reject) => {
+      let said = '';
+      const timer = setTimeout(() => {
+        socket.destroy();
+        reject(new Error(`still open after ${ms} ms`));
+      }, ms);
+      socket.on('data', (chunk) => (said += chunk.toString()));
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve(said);
+      });
+    });
+  const served = async () => (await fetch(`${server.base}api/Nothing`)).status;
+
+  it.each([
+    {
+      name: 'headers sent half-way',
+      start: (socket: Socket) => socket.write('GET /api/Nothing HTTP/1.1\r\nHost: x\r\n'),
+      within: 1500,
+    },
+    {
+      name: 'a body that never ends',
+      start: (socket: Socket) =>
+        socket.write(
+          'POST /api/Account/Register HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nUserName=',
+        ),
+      within: 2000,
+    },
+    {
+      name: 'a kept-alive connection left idle',
+      start: (socket: Socket) => socket.write('GET /api/Nothing HTTP/1.1\r\nHost: x\r\n\r\n'),
+      within: 1500,
+    },
+    { name: 'a connection that says nothing', start: () => undefined, within: 2500 },
+  ])('cuts off $name while others are served', async ({ start, within }) => {
+    const slow = await Promise.all(Array.from({ length: 10 }, open));
+    const closed = slow.map((socket) => closedWithin(socket, within));
+    slow.forEach(start);
+    expect(await served()).toBe(404);
+    await Promise.all(closed);
+  });
+
+  it('refuses connections over the cap, and serves again once the slow ones are cut off', async () => {
+    const slow = await Promise.all(Array.from({ length: 20 }, open));
+    const closed = slow.map((socket) => closedWithin(socket, 3000));
+    slow.forEach((socket) => socket.write('GET / HTTP/1.1\r\n'));
+    const over = await open();
+    expect(await closedWithin(over, 1000)).toBe('');
+    await Promise.all(closed);
+    expect(await served()).toBe(404);
+  });
+});
