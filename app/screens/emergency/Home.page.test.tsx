@@ -25,7 +25,9 @@ const NOTICES = [
 
 const renderHome = () => renderScreen(HomePage, { name: 'HomePage' });
 
-const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+// A boolean: formatting the overlay element on every failed poll takes seconds under load.
+const settled = () =>
+  waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
 
 async function confirmAlert(kind: 1 | 2) {
   fireEvent.press(screen.getByTestId(`alert-${kind}`));
