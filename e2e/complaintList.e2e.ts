@@ -12,6 +12,7 @@ import {
   shotPath,
   test,
   type Dev,
+  pullDown,
 } from './fixtures';
 
 const card = (page: Page, id: number) => page.getByTestId(`complaint-${id}`);
@@ -45,22 +46,6 @@ async function settled(page: Page, target: Locator) {
 async function rate(page: Page, row: string, stars: number) {
   const box = (await page.getByTestId(`rating-${row}`).boundingBox())!;
   await page.mouse.click(box.x + (box.width / 5) * (stars - 0.5), box.y + box.height / 2);
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const from = 120;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + step * 20 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The tint a card's icon is drawn in, and the picture it is. */

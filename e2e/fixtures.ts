@@ -50,6 +50,21 @@ export async function recordDialling(page: Page) {
 export const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
+/** A finger pulling a list down from its top, starting `from` points below the page's top. */
+export async function pullDown(page: Page, from = 120) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The stand-in's /dev/ tools and token endpoint; paths resolve against the run's baseURL. */
 export class Dev {
   constructor(private readonly page: Page) {}

@@ -4,14 +4,16 @@ import Modal from 'react-native-modal';
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
+import type { TokenStore } from '@/services/tokenStore.types';
 
 import { App } from './App';
 import { useAuth } from './AuthContext';
+import type { WriteCrashMarker } from './crashMarker.types';
 import { navigationRef, openRoute } from './navigationRef';
 import { makeStore } from '@/state/store';
 import { tabButtonLayout } from './TabButton';
 
-jest.mock('@/services/tokenStore', () => ({
+jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(async () => 'stored-token'),
   writeToken: jest.fn(async () => undefined),
   removeToken: jest.fn(async () => undefined),
@@ -34,7 +36,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./crashMarker', () => ({ writeCrashMarker: jest.fn() }));
+jest.mock('./crashMarker', (): { writeCrashMarker: WriteCrashMarker } => ({
+  writeCrashMarker: jest.fn(),
+}));
 jest.mock('./siren', () => ({ siren: { play: jest.fn(), stop: jest.fn() } }));
 jest.mock('@/utils', () => ({
   ...jest.requireActual('@/utils'),
@@ -92,6 +96,29 @@ describe('the shell', () => {
     expect(service.getUserProfile).toHaveBeenCalledTimes(1);
     expect(removeToken).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'a restored session', answer: 'profile', lands: 'home' },
+    { name: 'a refused token', answer: 'refusal', lands: 'landing' },
+  ] as const)(
+    'the splash covers everything until the profile request has answered ($name)',
+    async ({ answer, lands }) => {
+      let settle: () => void = () => {};
+      service.getUserProfile.mockReturnValue(
+        new Promise((resolve, reject) => {
+          settle = () =>
+            answer === 'profile' ? resolve({ Data: { Name: 'Ayla' } }) : reject(AUTH_DENIED);
+        }),
+      );
+      render(<App appStore={makeStore()} />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByTestId('start-splash')).toBeTruthy();
+
+      await act(async () => settle());
+      await screen.findByText(lands);
+      expect(screen.queryByTestId('start-splash')).toBeNull();
+    },
+  );
 
   it('shows one session-expired sheet for two refusals; OK signs out and keeps the token', async () => {
     await startSignedIn();

@@ -9,6 +9,8 @@ import type { CitizenProfile, Envelope } from '@/services/types';
 
 import { updatedata } from '@/state/store';
 
+import type { WriteCrashMarker } from './crashMarker.types';
+
 /** Bookkeeping fields the app never shows. Start-up also drops `UserID`; sign-in keeps it. */
 const BOOKKEEPING = ['UpdateOn', 'UpdateBy', 'AddOn', 'CitizenID', 'IsActive', 'Addby', 'Phone'];
 export const REMOVED_AT_STARTUP = [...BOOKKEEPING, 'UserID'];
@@ -27,7 +29,7 @@ export function withoutFields(
 export type SignedInToken = string | false | null | undefined;
 
 export type StartUpSteps = {
-  writeCrashMarker: (text: string) => void;
+  writeCrashMarker: WriteCrashMarker;
   requestPushToken: () => Promise<void>;
   askForPermissions: () => Promise<unknown>;
   dispatch: Dispatch;
@@ -83,6 +85,17 @@ export async function signin(
   dispatch(updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_SIGNIN) }));
   setSignedInToken(access_token);
   return profile;
+}
+
+/**
+ * Fetches the citizen's profile again with the stored token and keeps it as start-up does. A
+ * failure reaches the caller and leaves the store as it was.
+ */
+export async function reloadProfile(dispatch: Dispatch): Promise<void> {
+  const profile = await Service.getUserProfile(await getToken());
+  dispatch(
+    updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_STARTUP) }),
+  );
 }
 
 /** Signs out; a failed `logout` changes nothing and reaches the caller. */

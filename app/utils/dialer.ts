@@ -4,6 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
+import { canOpenLink } from './canOpenLink';
 import { showPopUpMessage } from './popUp';
 
 // What the citizen may be shown when a call cannot go out.
@@ -76,7 +77,7 @@ export function dialEmergency(number: string = settings.emergencyNumber): Promis
  */
 export async function openLink(url: string): Promise<boolean> {
   try {
-    if (!url || !(await Linking.canOpenURL(url))) return false;
+    if (!url || !(await canOpenLink(url))) return false;
     await Linking.openURL(url);
     return true;
   } catch (e) {

@@ -1,12 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay, SheetModal, sheetCard, Theme } from '@/components';
-import { Success } from '@/components/Success';
+import { LoadingOverlay, Screen, SheetModal, sheetCard, Success } from '@/components';
 import { log } from '@/services/log';
 import { messageOr } from '@/services/messages';
-import { Service } from '@/services/Service';
+import { getToken, Service } from '@/services/Service';
 import type { PopUpNotice, Position } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
@@ -35,8 +33,8 @@ import { NoticeSheet } from './Home/NoticeSheet';
 
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
-/** Longer than a sheet's slide-out (300 ms): the success sheet never waits for more. */
-const SHEET_SWAP_LIMIT_MS = 600;
+/** The veil waits for the request this long at most, when the position read is slow. */
+const VEIL_WAIT_MS = 100;
 
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
@@ -45,10 +43,14 @@ export default function HomePage({ navigation }: Props) {
   const heldPosition = useRef<Position>(NO_POSITION);
   const alertKind = useRef<AlertKind | null>(null);
   const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
-  const sending = useRef(false);
+  const storedToken = useRef<Promise<string | undefined> | undefined>(undefined);
+  const inFlight = useRef(false);
   const later = useLater();
 
-  const [busy, setBusy] = useState(true);
+  const [starting, setStarting] = useState(true);
+  // The alert's own veil, not useOperation's busy flag: that one is drawn the moment a run
+  // starts, and the veil must follow the request, never stand before it.
+  const [sending, setSending] = useState(false);
   const [confirmTitle, setConfirmTitle] = useState('');
   const [confirmMessage, setConfirmMessage] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -96,7 +98,7 @@ export default function HomePage({ navigation }: Props) {
         checkSession(failure);
         log.error('home start-up failed', failure);
       } finally {
-        setBusy(false);
+        setStarting(false);
         void showNotices();
       }
     })();
@@ -105,7 +107,9 @@ export default function HomePage({ navigation }: Props) {
   // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
   const raiseAlert = useCallback((kind: AlertKind) => {
     alertKind.current = kind;
+    // Read now, so that "Yes" waits for nothing but the position.
     permissionCheck.current = positionPermissionHeld();
+    storedToken.current = getToken();
     setConfirmTitle(ALERTS[kind].title);
     setConfirmMessage(confirmationMessage(kind));
     setConfirmVisible(true);
@@ -114,39 +118,49 @@ export default function HomePage({ navigation }: Props) {
   const sendAlert = async () => {
     const kind = alertKind.current;
     // A second "Yes" before the first has been answered must not raise a second alert.
-    if (kind === null || sending.current) return;
-    sending.current = true;
-    // The position read starts before the veil and the sheet are redrawn, so that the redraw
-    // overlaps the wait for the position instead of adding to it.
+    if (kind === null || inFlight.current) return;
+    inFlight.current = true;
+    // Nothing is drawn before the request is on its way: a redraw of the veil and the sheet
+    // would stand between the tap and the request. The position read starts at once, the token
+    // was read when the sheet opened, and the veil follows the request (or a slow read).
     const position = positionForAlert(heldPosition.current, permissionCheck.current);
-    const confirmGone = untilConfirmGone();
-    setBusy(true);
-    setConfirmVisible(false);
+    const token = storedToken.current ?? getToken();
+    let confirmGone: Promise<void> | undefined;
+    const veil = () => {
+      if (confirmGone) return;
+      clearTimeout(slowRead);
+      confirmGone = untilConfirmGone();
+      setSending(true);
+      setConfirmVisible(false);
+    };
+    const slowRead = setTimeout(veil, VEIL_WAIT_MS);
     try {
-      heldPosition.current = await position;
-      await Service.sos(heldPosition.current, kind);
+      const [fix, bearer] = await Promise.all([position, token]);
+      heldPosition.current = fix;
+      const reply = Service.sos(fix, kind, bearer);
+      // After the request's own steps, which run before any timer.
+      setTimeout(veil, 0);
+      await reply;
+      veil();
       // iOS does not present a sheet while another is still sliding away, and a fast reply
       // comes back before the confirmation has gone.
       await confirmGone;
       setSuccessVisible(true);
     } catch (failure) {
+      veil();
       // No session-expiry check here: a refused token is told like any other failure.
       showPopUpMessage('Failed', messageOr(failure));
     } finally {
-      setBusy(false);
-      sending.current = false;
+      setSending(false);
+      inFlight.current = false;
     }
   };
 
-  const confirmHidden = useRef<() => void>(() => undefined);
-  /** Settles once the confirmation sheet has slid away, or after the longest slide at most. */
+  const confirmGone = useRef<() => void>(() => undefined);
+  /** Settles once the confirmation sheet has gone (the sheet's own limit bounds the wait). */
   const untilConfirmGone = () =>
     new Promise<void>((resolve) => {
-      const limit = setTimeout(resolve, SHEET_SWAP_LIMIT_MS);
-      confirmHidden.current = () => {
-        clearTimeout(limit);
-        resolve();
-      };
+      confirmGone.current = resolve;
     });
 
   const openUpload = useCallback(
@@ -165,8 +179,9 @@ export default function HomePage({ navigation }: Props) {
   const openNews = useCallback(() => navigation.navigate('News'), [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <Screen avoidKeyboard={false}>
       <HomeContent
+        animate={!(starting || sending || confirmVisible || noticeVisible || successVisible)}
         onAlert={raiseAlert}
         onViewAll={openCategories}
         onComplaint={openComplaint}
@@ -174,13 +189,13 @@ export default function HomePage({ navigation }: Props) {
         onNews={openNews}
       />
 
-      {busy && <LoadingOverlay />}
+      {(starting || sending) && <LoadingOverlay />}
 
       <SheetModal
         visible={confirmVisible}
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
-        onGone={() => confirmHidden.current()}
+        onGone={() => confirmGone.current()}
         testID="confirm-sheet"
       >
         <AlertConfirmSheet
@@ -206,10 +221,6 @@ export default function HomePage({ navigation }: Props) {
       >
         <Success kind="sos" message={ALERT_RECEIVED} onOK={() => setSuccessVisible(false)} />
       </SheetModal>
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
-});

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Theme } from '@/components';
+import { AppHeader, AppText, Screen, Theme } from '@/components';
 import type { ServicesStackParams } from '@/shell/routes';
 import { dialOrTell, hitSlop } from '@/utils';
 
@@ -38,7 +38,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen avoidKeyboard={false}>
       <FlatList
         data={entries}
         keyExtractor={(item) => String(item.id)}
@@ -49,12 +49,11 @@ export default function ServicesSubCategoryPage({ route }: Props) {
         contentContainerStyle={styles.list}
         testID="entries-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
   list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
   header: { marginBottom: 10 },
   card: {
