@@ -4,21 +4,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadingOverlay, Screen, SheetModal, sheetCard, Success } from '@/components';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
-import type { PopUpNotice, Position } from '@/services/types';
+import type { PopUpNotice } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { useOperation } from '@/shell/useOperation';
 import {
   askForPermissions,
   checkPhotoAccess,
+  freshestPosition,
   getCurrentLocation,
   positionPermissionHeld,
   showPopUpMessage,
   useLater,
+  type HeldPosition,
 } from '@/utils';
 
 import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
-import { NO_POSITION, positionForAlert } from './Home/alertPosition';
 import {
   ALERT_RECEIVED,
   ALERTS,
@@ -37,7 +38,7 @@ export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
 
   // Read by handlers at the moment they run, so they live in refs rather than in drawn state.
-  const heldPosition = useRef<Position>(NO_POSITION);
+  const heldPosition = useRef<HeldPosition>(null);
   const alertKind = useRef<AlertKind | null>(null);
   const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
   const later = useLater();
@@ -114,7 +115,7 @@ export default function HomePage({ navigation }: Props) {
     const outcome = await alert.run(async () => {
       // The position read starts before the veil and the sheet are redrawn, so that the redraw
       // overlaps the wait for the position instead of adding to it.
-      const position = positionForAlert(heldPosition.current, permissionCheck.current);
+      const position = freshestPosition(heldPosition.current, permissionCheck.current);
       const confirmGone = untilConfirmGone();
       setConfirmVisible(false);
       heldPosition.current = await position;
