@@ -1,18 +1,11 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
 
-export type AnimationProps = {
-  /** An entry of `ANIMATIONS`. */
-  source: AnimationObject;
-  /** Defaults to true: every animation in the app starts as soon as it is shown. */
-  autoPlay?: boolean;
-  /** Defaults to true. */
-  loop?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** `isCancelled` is true when playback was stopped rather than run to its end. */
-  onAnimationFinish?: (isCancelled: boolean) => void;
-  testID?: string;
-};
+import { log } from '@/services/log';
+
+import type { AnimationProps } from './Animation.types';
+import { useAnimationEnd } from './animationEnd';
+
+export type { AnimationProps } from './Animation.types';
 
 /** Plays one of the app's vector animations. */
 export function Animation({
@@ -23,13 +16,18 @@ export function Animation({
   onAnimationFinish,
   testID,
 }: AnimationProps) {
+  const end = useAnimationEnd(source, { loop, autoPlay }, onAnimationFinish);
   return (
     <LottieView
       source={source}
       autoPlay={autoPlay}
       loop={loop}
       style={style}
-      onAnimationFinish={onAnimationFinish}
+      onAnimationFinish={end}
+      onAnimationFailure={(error) => {
+        log.error('animation could not play', error);
+        end(true);
+      }}
       testID={testID}
     />
   );

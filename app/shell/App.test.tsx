@@ -4,14 +4,16 @@ import Modal from 'react-native-modal';
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
+import type { TokenStore } from '@/services/tokenStore.types';
 
 import { App } from './App';
 import { useAuth } from './AuthContext';
+import type { WriteCrashMarker } from './crashMarker.types';
 import { navigationRef, openRoute } from './navigationRef';
 import { makeStore } from '@/state/store';
 import { tabButtonLayout } from './TabButton';
 
-jest.mock('@/services/tokenStore', () => ({
+jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(async () => 'stored-token'),
   writeToken: jest.fn(async () => undefined),
   removeToken: jest.fn(async () => undefined),
@@ -34,10 +36,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./crashMarker', () => ({ writeCrashMarker: jest.fn() }));
-jest.mock('./siren', () => ({ siren: { play: jest.fn(), stop: jest.fn() } }));
-jest.mock('@/utils', () => ({
-  ...jest.requireActual('@/utils'),
+jest.mock('./crashMarker', (): { writeCrashMarker: WriteCrashMarker } => ({
+  writeCrashMarker: jest.fn(),
+}));
+jest.mock('./siren', () => ({ siren: { load: jest.fn(), play: jest.fn(), stop: jest.fn() } }));
+jest.mock('@/utils/permissions', () => ({
+  ...jest.requireActual('@/utils/permissions'),
   askForPermissions: jest.fn(async () => false),
 }));
 
@@ -122,9 +126,10 @@ describe('the shell', () => {
       mockAuth!.showAuthFailModal();
       mockAuth!.showAuthFailModal('ignored');
     });
-    expect(screen.getAllByText('Your session has expired. Log in again to continue!')).toHaveLength(
-      1,
-    );
+    // The sheet's code comes with the signed-in screens: found once it has arrived.
+    expect(
+      await screen.findAllByText('Your session has expired. Log in again to continue!'),
+    ).toHaveLength(1);
     fireEvent.press(screen.getByText('OK'));
     await screen.findByText('landing');
     expect(service.logout).not.toHaveBeenCalled();
@@ -134,7 +139,7 @@ describe('the shell', () => {
   it('back or the backdrop only hides the sheet', async () => {
     await startSignedIn();
     act(() => mockAuth!.showAuthFailModal());
-    const sheet = screen.UNSAFE_getByType(Modal);
+    const sheet = await waitFor(() => screen.UNSAFE_getByType(Modal));
     act(() => sheet.props.onBackButtonPress());
     await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
     expect(screen.getByText('home')).toBeTruthy();
