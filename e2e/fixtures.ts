@@ -4,7 +4,7 @@
  * the stand-in is reset to the demo data set, without its pop-up notices; after it, the test fails
  * if the page raised an error or left a promise rejection unhandled.
  */
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import type { RequestLogEntry } from '../server/context';
 import type { SmsMessage } from '../server/gateway';
@@ -21,6 +21,17 @@ export const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password }
 
 /** Where the roads put the screenshots they take of each screen. */
 export const shotPath = (name: string) => `test-results/shots/${name}.png`;
+
+/** A screenshot once `settled` has slid fully into view. */
+export async function shotWhenSettled(page: Page, settled: Locator, name: string) {
+  await expect(settled).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shotPath(name) });
+}
+
+/** The shell's session-expired sheet. */
+export const expiredSheet = (page: Page) =>
+  page.getByText('Your session has expired. Log in again to continue!');
 
 /*
  * The web build dials by sending the page to a tel: address. The page keeps a list of the
