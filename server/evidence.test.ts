@@ -13,7 +13,7 @@ import { Service } from '@/services/Service';
 import { removeToken, writeToken } from '@/services/tokenStore';
 
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from './seed/fixtures';
-import { startServer, type Running } from './testing/harness';
+import { runStandIn } from './testing/harness';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
@@ -40,11 +40,7 @@ type Listed = {
 
 const LIMITS = { photo: 4096, video: 400_000, voice: 2048, description: 256 };
 
-let server: Running;
-beforeAll(async () => {
-  server = await startServer({ evidenceLimits: LIMITS });
-});
-afterAll(() => server.close());
+const server = runStandIn({ evidenceLimits: LIMITS });
 
 let token = '';
 async function signInAs(citizen: { Cell: string; Password: string }) {
@@ -70,7 +66,6 @@ async function fileComplaint() {
 
 let complaintNo = '';
 beforeEach(async () => {
-  await server.dev.post('/dev/reset');
   mockFiles.clear();
   await signInAs(DEMO_CITIZEN);
   complaintNo = await fileComplaint();

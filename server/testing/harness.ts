@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { settings } from '@/services/settings';
+import { removeToken } from '@/services/tokenStore';
 import { api } from '@/services/transport';
 
 import { buildServer, type ServerOptions } from '../app';
@@ -55,6 +56,46 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     base,
     dev: { get: (path) => call('GET', path), post: (path, body) => call('POST', path, body) },
     close: () => app.close(),
+  };
+}
+
+/**
+ * The stand-in for the tests of one file (or one describe block): started before them, closed
+ * after them, and unless `reset` is false, back to its seeded data with no stored token before
+ * each. `options` may be a function, for options made in an earlier `beforeAll`. The handle
+ * reaches the running server only inside hooks and tests.
+ */
+export function runStandIn(
+  options: Partial<ServerOptions> | (() => Partial<ServerOptions>) = {},
+  { reset = true }: { reset?: boolean } = {},
+): Running {
+  let running: Running | undefined;
+  const current = () => {
+    if (!running) throw new Error('the stand-in runs only inside hooks and tests');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startServer(typeof options === 'function' ? options() : options);
+  });
+  afterAll(() => running?.close());
+  if (reset) {
+    beforeEach(async () => {
+      await current().dev.post('/dev/reset');
+      await removeToken();
+    });
+  }
+  return {
+    get app() {
+      return current().app;
+    },
+    get base() {
+      return current().base;
+    },
+    dev: {
+      get: (path) => current().dev.get(path),
+      post: (path, body) => current().dev.post(path, body),
+    },
+    close: () => current().close(),
   };
 }
 
