@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
 
@@ -7,8 +7,10 @@ import {
   DEMO,
   dialled,
   expect,
+  expiredSheet,
   recordDialling,
   shotPath,
+  shotWhenSettled,
   test,
   type Dev,
 } from './fixtures';
@@ -19,17 +21,8 @@ const alerts = (dev: Dev) => dev.get<Alert[]>('/dev/alerts');
 const sosRequests = async (dev: Dev) => dev.requests('/PushNotification/SOSAlert');
 const locationSaves = async (dev: Dev) => dev.requests('/CitizenLocations/SaveLocation');
 
-/** A screenshot once `settled` has slid fully into view. */
-async function shot(page: Page, settled: Locator, name: string) {
-  await expect(settled).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shotPath(name) });
-}
-
 const sheet = (page: Page) => page.getByTestId('alert-confirm');
 const successSheet = (page: Page) => page.getByTestId('success-sheet');
-const expiredSheet = (page: Page) =>
-  page.getByText('Your session has expired. Log in again to continue!');
 
 /** The alert did not go: told with its reason. */
 async function expectAlertFailed(page: Page, reason: string) {
@@ -89,7 +82,8 @@ test.describe('emergency alerts', () => {
         'direction',
         'rtl',
       );
-      if (kind.typeId === 1) await shot(page, sheet(page).getByText('Yes'), 'alert-confirm');
+      if (kind.typeId === 1)
+        await shotWhenSettled(page, sheet(page).getByText('Yes'), 'alert-confirm');
       expect(await sosRequests(dev)).toHaveLength(0);
 
       await sheet(page).getByText('Yes').click();
@@ -97,7 +91,8 @@ test.describe('emergency alerts', () => {
       await expect(
         successSheet(page).getByText(/Our nearest officers are heading towards you/),
       ).toBeVisible();
-      if (kind.typeId === 1) await shot(page, successSheet(page).getByText('OK'), 'alert-success');
+      if (kind.typeId === 1)
+        await shotWhenSettled(page, successSheet(page).getByText('OK'), 'alert-success');
 
       const sent = await sosRequests(dev);
       expect(sent).toHaveLength(1);
@@ -278,7 +273,7 @@ test.describe('pop-up notices', () => {
       await expect(page.getByText(notice.Title)).toBeVisible();
       await expect(page.getByText(notice.Description)).toBeVisible();
     }
-    await shot(page, page.getByTestId('notice-close'), 'notices');
+    await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices');
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
   });
@@ -391,7 +386,7 @@ test.describe('the centre tab', () => {
     await expect(page.getByTestId('call-animation')).toHaveCount(0);
     await page.clock.runFor(10_000);
     await expect(reason).toBeVisible();
-    await shot(page, page.getByTestId('call-retry'), 'call-tab-failed');
+    await shotWhenSettled(page, page.getByTestId('call-retry'), 'call-tab-failed');
     expect(await dialled(page)).toEqual([]);
     await expect(expiredSheet(page)).toBeHidden();
 
