@@ -1,4 +1,4 @@
-import type { Coordinates } from './location';
+import type { Coordinates, Fix } from './location';
 import { getCurrentLocation } from './location';
 import { positionPermissionHeld } from './permissions';
 
@@ -13,10 +13,10 @@ export type HeldPosition = Coordinates | null;
  * `permission` may be a check started earlier (when a confirmation opened, say), so that the
  * moment of sending waits for nothing but the read itself.
  */
-export async function freshestPosition(
-  held: HeldPosition,
+export async function freshestPosition<T extends Coordinates>(
+  held: T | null,
   permission: Promise<boolean> = positionPermissionHeld(),
-): Promise<HeldPosition> {
+): Promise<T | Fix | null> {
   // A check handed in may fail; without an answer the permission counts as not held.
   const allowed = await permission.catch(() => false);
   if (!allowed) return held;
