@@ -11,6 +11,7 @@ import {
   recordDialling,
   shotPath,
   test,
+  type AppPage,
   type Dev,
 } from './fixtures';
 
@@ -256,6 +257,18 @@ test.describe('what an alert reply means', () => {
   }
 });
 
+/**
+ * On the page's own clock, an alert raised from home that the stand-in holds unanswered: the
+ * test moves time on and releases it (or not).
+ */
+async function raiseHeldAlert(app: AppPage, dev: Dev, page: Page) {
+  await page.clock.install();
+  await app.openHome();
+  await dev.sos('hang');
+  await raiseAlert(page);
+  await expect.poll(async () => (await dev.get<{ held: number }>('/dev/sos')).held).toBe(1);
+}
+
 test.describe('an alert that never fails silently', () => {
   test.beforeEach(async ({ page }) => {
     await recordDialling(page);
@@ -266,12 +279,7 @@ test.describe('an alert that never fails silently', () => {
     dev,
     page,
   }) => {
-    await page.clock.install();
-    await app.openHome();
-    await dev.sos('hang');
-    await raiseAlert(page);
-    await expect.poll(async () => (await dev.get<{ held: number }>('/dev/sos')).held).toBe(1);
-
+    await raiseHeldAlert(app, dev, page);
     await page.clock.runFor(5_800);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await expect(fallbackSheet(page)).toHaveCount(0);
@@ -295,11 +303,7 @@ test.describe('an alert that never fails silently', () => {
     dev,
     page,
   }) => {
-    await page.clock.install();
-    await app.openHome();
-    await dev.sos('hang');
-    await raiseAlert(page);
-    await expect.poll(async () => (await dev.get<{ held: number }>('/dev/sos')).held).toBe(1);
+    await raiseHeldAlert(app, dev, page);
     await page.clock.runFor(30_000);
     await expectAlertFailed(page, NO_CONNECTION);
     // No pop-up that goes by itself: a minute later it is still there.
