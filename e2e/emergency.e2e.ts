@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
@@ -8,8 +8,10 @@ import {
   DEMO,
   dialled,
   expect,
+  expiredSheet,
   recordDialling,
   shotPath,
+  shotWhenSettled,
   test,
   type AppPage,
   type Dev,
@@ -23,17 +25,8 @@ const alerts = (dev: Dev) => dev.get<Alert[]>('/dev/alerts');
 const sosRequests = async (dev: Dev) => dev.requests('/PushNotification/SOSAlert');
 const locationSaves = async (dev: Dev) => dev.requests('/CitizenLocations/SaveLocation');
 
-/** A screenshot once `settled` has slid fully into view. */
-async function shot(page: Page, settled: Locator, name: string) {
-  await expect(settled).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shotPath(name) });
-}
-
 const sheet = (page: Page) => page.getByTestId('alert-confirm');
 const successSheet = (page: Page) => page.getByTestId('success-sheet');
-const expiredSheet = (page: Page) =>
-  page.getByText('Your session has expired. Log in again to continue!');
 
 const fallbackSheet = (page: Page) => page.getByTestId('alert-fallback');
 
@@ -99,7 +92,8 @@ test.describe('emergency alerts', () => {
         'direction',
         'rtl',
       );
-      if (kind.typeId === 1) await shot(page, sheet(page).getByText('Yes'), 'alert-confirm');
+      if (kind.typeId === 1)
+        await shotWhenSettled(page, sheet(page).getByText('Yes'), 'alert-confirm');
       expect(await sosRequests(dev)).toHaveLength(0);
 
       await sheet(page).getByText('Yes').click();
@@ -107,7 +101,8 @@ test.describe('emergency alerts', () => {
       await expect(
         successSheet(page).getByText(/Our nearest officers are heading towards you/),
       ).toBeVisible();
-      if (kind.typeId === 1) await shot(page, successSheet(page).getByText('OK'), 'alert-success');
+      if (kind.typeId === 1)
+        await shotWhenSettled(page, successSheet(page).getByText('OK'), 'alert-success');
 
       const sent = await sosRequests(dev);
       expect(sent).toHaveLength(1);
@@ -289,7 +284,11 @@ test.describe('an alert that never fails silently', () => {
     await expect(still.getByRole('button', { name: 'Send as SMS' })).toBeVisible();
     await expect(still.getByRole('button', { name: 'Call 15' })).toBeVisible();
     await expect(still.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-    await shot(page, still.getByRole('button', { name: 'Call 15' }), 'alert-still-sending');
+    await shotWhenSettled(
+      page,
+      still.getByRole('button', { name: 'Call 15' }),
+      'alert-still-sending',
+    );
 
     await page.clock.runFor(2_000);
     await dev.releaseAlerts();
@@ -309,7 +308,11 @@ test.describe('an alert that never fails silently', () => {
     // No pop-up that goes by itself: a minute later it is still there.
     await page.clock.runFor(60_000);
     await expectAlertFailed(page, NO_CONNECTION);
-    await shot(page, fallbackSheet(page).getByRole('button', { name: 'Close' }), 'alert-failed');
+    await shotWhenSettled(
+      page,
+      fallbackSheet(page).getByRole('button', { name: 'Close' }),
+      'alert-failed',
+    );
 
     await dev.sos('normal');
     await fallbackSheet(page).getByRole('button', { name: 'Try again' }).click();
@@ -332,7 +335,11 @@ test.describe('an alert that never fails silently', () => {
     await expect(fallback.getByRole('button', { name: 'Send as SMS' })).toBeVisible();
     // Long before the still-sending delay.
     expect(Date.now() - tapped).toBeLessThan(5_000);
-    await shot(page, fallback.getByRole('button', { name: 'Send as SMS' }), 'alert-offline');
+    await shotWhenSettled(
+      page,
+      fallback.getByRole('button', { name: 'Send as SMS' }),
+      'alert-offline',
+    );
 
     await fallback.getByRole('button', { name: 'Send as SMS' }).click();
     await expect
@@ -373,7 +380,8 @@ test.describe('an alert that never fails silently', () => {
       await app.openHome();
       await raiseAlert(page);
       await expect(successSheet(page).getByTestId('success-note')).toHaveText(line);
-      if (granted) await shot(page, successSheet(page).getByText('OK'), 'alert-success-position');
+      if (granted)
+        await shotWhenSettled(page, successSheet(page).getByText('OK'), 'alert-success-position');
     });
   }
 });
@@ -405,7 +413,7 @@ test.describe('pop-up notices', () => {
       await expect(page.getByText(notice.Title)).toBeVisible();
       await expect(page.getByText(notice.Description)).toBeVisible();
     }
-    await shot(page, page.getByTestId('notice-close'), 'notices');
+    await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices');
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
   });
@@ -518,7 +526,7 @@ test.describe('the centre tab', () => {
     await expect(page.getByTestId('call-animation')).toHaveCount(0);
     await page.clock.runFor(10_000);
     await expect(reason).toBeVisible();
-    await shot(page, page.getByTestId('call-retry'), 'call-tab-failed');
+    await shotWhenSettled(page, page.getByTestId('call-retry'), 'call-tab-failed');
     expect(await dialled(page)).toEqual([]);
     await expect(expiredSheet(page)).toBeHidden();
 

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from '../server/seed/fixtures';
 
 import { DEMO, expect, shotPath, test, type AppPage } from './fixtures';
+import { BUILD_SETTINGS } from './standIn';
 
 /** A screenshot once sheets and screen transitions have settled. */
 async function shot(page: Page, name: string) {
@@ -95,7 +96,6 @@ test.describe('About', () => {
   test('the statement; the website opens, a link the system cannot open does nothing', async ({
     page,
     app,
-    baseURL,
   }) => {
     await openMore(app);
     await row(page, 'About').click();
@@ -113,13 +113,20 @@ test.describe('About', () => {
 
     const opened: string[] = [];
     page.context().on('page', (other) => opened.push(other.url()));
+    // The build's website address; the road answers it, as the real site would.
+    const site = BUILD_SETTINGS.HALVO_WEBSITE_URL;
+    await page
+      .context()
+      .route(`${site}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Website</title>' }),
+      );
     // The Facebook link is in the app's own scheme, which a browser cannot vouch for.
     await page.getByRole('link', { name: 'Facebook' }).click();
     const website = page.context().waitForEvent('page');
     await page.getByRole('link', { name: 'Website' }).click();
     const tab = await website;
     await tab.waitForLoadState();
-    expect(tab.url()).toBe(new URL('/', baseURL).toString());
+    expect(tab.url()).toBe(site);
     // The first page opened was the website's: Facebook opened nothing.
     expect(opened).toHaveLength(1);
     await tab.close();
@@ -137,9 +144,11 @@ test.describe('profile', () => {
     await expect(app.page.getByTestId('profile-page')).toBeVisible();
   }
 
-  async function saveEdits(page: Page) {
+  /** Update, then Submit on the sheet; `name` takes a screenshot of the sheet. */
+  async function saveEdits(page: Page, name?: string) {
     await page.getByTestId('profile-update').click();
     await expect(page.getByText('Are you sure you want to make the changes?')).toBeVisible();
+    if (name) await shot(page, name);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
   }
 
@@ -158,7 +167,7 @@ test.describe('profile', () => {
     await field(page, 'Name').fill('Ayesha Khan');
     await field(page, 'Address').fill('Flat 3, Harbour View, Tessary');
     await shot(page, 'profile-editing');
-    await saveEdits(page);
+    await saveEdits(page, 'profile-confirm');
     await expect(message(page)).toHaveText('Profile updated successfully.');
     await expect(page.getByTestId('profile-page').getByTestId('header-greeting')).toHaveText(
       'Ms. Ayesha Khan',
@@ -199,6 +208,9 @@ test.describe('profile', () => {
     await openProfile(app, UNVERIFIED_CITIZEN);
     await expect(page.getByText('Your Phone Number is not verified.')).toBeVisible();
     await shot(page, 'profile-banner');
+    await page.getByTestId('profile-edit').click();
+    await shot(page, 'profile-banner-editing');
+    await page.getByTestId('profile-edit').click();
     await page.getByText('Tap here to verify!').click();
 
     // The code screen opens in the Home tab, in its profile mode.
@@ -322,7 +334,10 @@ test.describe('app feedback', () => {
     await expect(question(page)).toHaveCount(0);
 
     await box(page).fill(text);
-    await send(page);
+    await page.getByTestId('feedback-send').click();
+    await expect(question(page)).toBeVisible();
+    await shot(page, 'feedback-confirm');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Feedback has been sent successfully!')).toBeVisible();
     await expect(menu(page)).toBeVisible();
     const { app: saved } = await dev.get<{ app: { Message: string }[] }>('/dev/feedback');

@@ -94,7 +94,7 @@ export function Success({ kind, message, note, complaintNo, questions, onOK }: S
           testID="success-summary"
         >
           {rows.map((row) => (
-            <View key={row.key} style={styles.row}>
+            <View key={row.key} style={styles.row} testID="success-row">
               <AppText variant="bold" size={13} color={Theme.BLACK} style={styles.label}>
                 {row.label}
               </AppText>

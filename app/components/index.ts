@@ -9,6 +9,7 @@ export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { SheetModal, type SheetModalProps } from './SheetModal';
 export { LoadingOverlay } from './LoadingOverlay';
 export { IconButton } from './IconButton';
+export { Icon, type IconName } from './Icon';
 export { sheetCard } from './sheetCard';
 export {
   FormInput,

@@ -6,6 +6,7 @@ export {
   positionPermissionHeld,
 } from './permissions';
 export {
+  coordinatesOf,
   getCurrentLocation,
   readPosition,
   FRESH_FIX,

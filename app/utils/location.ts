@@ -2,12 +2,16 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { log } from '@/services/log';
+import type { Coordinates } from '@/services/types';
 
-/** A position record, decimal degrees. */
-export type Coordinates = { latitude: number; longitude: number };
+export type { Coordinates };
 
 /** A position as read: how far off it may be (metres, when told) and when it was read (ms). */
 export type Fix = Coordinates & { accuracy: number | null; readAt: number };
+
+/** The coordinates alone, for a request that carries nothing else of a fix. */
+export const coordinatesOf = (fix: Coordinates | null): Coordinates | null =>
+  fix && { latitude: fix.latitude, longitude: fix.longitude };
 
 export const POSITION_WAIT_MS = 1000;
 

@@ -40,7 +40,8 @@ const renderHome = (userData?: CitizenProfile) =>
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+// A boolean: formatting the overlay element on every failed poll takes seconds under load.
+const settled = () => waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
 
 async function confirmAlert(kind: 1 | 2) {
   fireEvent.press(screen.getByTestId(`alert-${kind}`));
@@ -140,9 +141,8 @@ describe('emergency alerts', () => {
     renderHome();
     await settled();
     await confirmAlert(2);
-    await waitFor(() =>
-      expect(service.sos).toHaveBeenCalledWith({ latitude: '', longitude: '' }, 2, 'stored-token'),
-    );
+    // No position: the operation sends both coordinates as empty values (Service.http.test).
+    await waitFor(() => expect(service.sos).toHaveBeenCalledWith(null, 2, 'stored-token'));
   });
 
   it.each([

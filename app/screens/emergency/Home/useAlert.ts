@@ -7,6 +7,7 @@ import { settings } from '@/services/settings';
 import type { CitizenProfile } from '@/services/types';
 import {
   composeSms,
+  coordinatesOf,
   deviceOffline,
   dialEmergency,
   freshestPosition,
@@ -21,10 +22,6 @@ import type { AlertKind } from './content';
 
 /** The veil waits for the request this long at most, when the position read is slow. */
 const VEIL_WAIT_MS = 100;
-
-/** The wire's form of a position: empty texts when there is none. */
-const onTheWire = (fix: Fix | null) =>
-  fix ? { latitude: fix.latitude, longitude: fix.longitude } : { latitude: '', longitude: '' };
 
 /**
  * One alert from "Yes" to its end: the request, the veil that follows it, the still-sending
@@ -114,7 +111,7 @@ export function useAlert({
       const [fix, bearerToken] = await Promise.all([position, bearer]);
       heldRef.current = fix;
       lastFix.current = fix;
-      const reply = Service.sos(onTheWire(fix), chosen, bearerToken);
+      const reply = Service.sos(coordinatesOf(fix), chosen, bearerToken);
       // After the request's own steps, which all run before any timer.
       setTimeout(show, 0);
       await reply;
