@@ -1,6 +1,6 @@
 // The signed-in citizen's operations of the app's own Service, against the stand-in over real HTTP.
 import { Service } from '@/services/Service';
-import { removeToken, writeToken } from '@/services/tokenStore';
+import { removeToken } from '@/services/tokenStore';
 import { QTYPES, type Complaint } from '@/services/types';
 
 import {
@@ -11,33 +11,18 @@ import {
   POPUP_NOTICES,
   UNVERIFIED_CITIZEN,
 } from './seed/fixtures';
-import { failureOf, startServer, type Running } from './testing/harness';
+import { failureOf, runStandIn, signInAs as signIn } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 
-let server: Running;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.dev.post('/dev/reset');
-  await signInAs(DEMO_CITIZEN);
-});
+const server = runStandIn();
+beforeEach(() => signInAs(DEMO_CITIZEN));
 
 let token = '';
-async function signInAs(citizen: { Cell: string; Password: string }) {
-  await removeToken();
-  token = (
-    await Service.login({
-      UserName: citizen.Cell,
-      Password: citizen.Password,
-      grant_type: 'password',
-    })
-  ).access_token;
-  await writeToken(token);
-}
+const signInAs = async (citizen: { Cell: string; Password: string }) => {
+  token = await signIn(citizen);
+};
 
 type PoliceView = Complaint & {
   cell: string;

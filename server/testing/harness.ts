@@ -4,7 +4,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { Service } from '@/services/Service';
 import { settings } from '@/services/settings';
+import { removeToken, writeToken } from '@/services/tokenStore';
 import { api } from '@/services/transport';
 
 import { buildServer, type ServerOptions } from '../app';
@@ -58,6 +60,46 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
+/**
+ * The stand-in for the tests of one file (or one describe block): started before them, closed
+ * after them, and unless `reset` is false, back to its seeded data with no stored token before
+ * each. `options` may be a function, for options made in an earlier `beforeAll`. The handle
+ * reaches the running server only inside hooks and tests.
+ */
+export function runStandIn(
+  options: Partial<ServerOptions> | (() => Partial<ServerOptions>) = {},
+  { reset = true }: { reset?: boolean } = {},
+): Running {
+  let running: Running | undefined;
+  const current = () => {
+    if (!running) throw new Error('the stand-in runs only inside hooks and tests');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startServer(typeof options === 'function' ? options() : options);
+  });
+  afterAll(() => running?.close());
+  if (reset) {
+    beforeEach(async () => {
+      await current().dev.post('/dev/reset');
+      await removeToken();
+    });
+  }
+  return {
+    get app() {
+      return current().app;
+    },
+    get base() {
+      return current().base;
+    },
+    dev: {
+      get: (path) => current().dev.get(path),
+      post: (path, body) => current().dev.post(path, body),
+    },
+    close: () => current().close(),
+  };
+}
+
 /** The failure an operation rejected with: a message string, or a reply for a non-200 2xx. */
 export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -66,4 +108,19 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return failure;
   }
   throw new Error('expected the operation to fail');
+}
+
+/**
+ * Signs `citizen` in through the app's own operation and stores the token where the app reads
+ * it (the test's token store: tests mock it with the in-memory one). Resolves with the token.
+ */
+export async function signInAs(citizen: { Cell: string; Password: string }): Promise<string> {
+  await removeToken();
+  const { access_token } = await Service.login({
+    UserName: citizen.Cell,
+    Password: citizen.Password,
+    grant_type: 'password',
+  });
+  await writeToken(access_token);
+  return access_token;
 }
