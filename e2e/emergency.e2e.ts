@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
 
-import { COORDS, DEMO, expect, shotPath, test, type Dev } from './fixtures';
+import { COORDS, DEMO, expect, expectAccessible, shotPath, test, type Dev } from './fixtures';
 
 type Alert = { Latitude: number | null; Longitude: number | null; TypeID: number; cell: string };
 
@@ -40,11 +40,12 @@ async function recordDialling(page: Page) {
 const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
-/** A screenshot once `settled` has slid fully into view. */
+/** A screenshot and an accessibility check once `settled` has slid fully into view. */
 async function shot(page: Page, settled: Locator, name: string) {
   await expect(settled).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: shotPath(name) });
+  await expectAccessible(page, name);
 }
 
 const sheet = (page: Page) => page.getByTestId('alert-confirm');
@@ -87,7 +88,10 @@ test.describe('emergency alerts', () => {
       page,
     }) => {
       await app.openHome();
-      if (kind.typeId === 1) await page.screenshot({ path: shotPath('home') });
+      if (kind.typeId === 1) {
+        await page.screenshot({ path: shotPath('home') });
+        await expectAccessible(page, 'home');
+      }
 
       // Closing the sheet sends nothing.
       await page.getByText(kind.button).click();
@@ -184,6 +188,7 @@ test.describe('emergency alerts', () => {
     await raiseAlert(page);
     await expect(page.getByText('Failed', { exact: true })).toBeVisible();
     await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await expectAccessible(page, 'alert failed');
     await expect(successSheet(page)).toHaveCount(0);
     await expect(expiredSheet(page)).toHaveCount(0);
   });
@@ -259,6 +264,7 @@ test.describe('pop-up notices', () => {
 
     await expect(expiredSheet(page)).toBeVisible();
     await expect(expiredSheet(page)).toHaveCount(1);
+    await expectAccessible(page, 'session expired');
     await page.getByText('OK', { exact: true }).click();
     await expect(page.getByText('Log In', { exact: true })).toBeVisible();
     expect(await app.storedToken()).toBe(token);
@@ -307,6 +313,7 @@ test.describe('the centre tab', () => {
     expect((await refused).status()).toBe(401);
     await expect(expiredSheet(page)).toBeVisible();
     await page.screenshot({ path: shotPath('call-tab-refused') });
+    await expectAccessible(page, 'call-tab-refused');
     expect(await dialled(page)).toEqual([]);
     await expect(page.getByTestId('tab-button')).toHaveAttribute('aria-selected', 'true');
   });
@@ -357,6 +364,7 @@ test.describe('the centre tab', () => {
     await expect(page.getByTestId('emergency-call')).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: shotPath('call-tab') });
+    await expectAccessible(page, 'call-tab');
     release();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);
   });
@@ -383,6 +391,7 @@ test.describe('services directory', () => {
       await expect(page.getByText(title, { exact: true })).toBeVisible();
     }
     await page.screenshot({ path: shotPath('services') });
+    await expectAccessible(page, 'services');
 
     await page.getByText('Ambulances', { exact: true }).click();
     await expect(page.getByTestId('entries-list')).toBeVisible();
@@ -390,6 +399,7 @@ test.describe('services directory', () => {
       7,
     );
     await page.screenshot({ path: shotPath('services-ambulances') });
+    await expectAccessible(page, 'services-ambulances');
 
     const entry = (number: string) =>
       page

@@ -52,6 +52,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
       visible={visible}
       setVisible={(next) => !next && onCancel()}
       style={sheetCard.sheet}
+      label={mode === 'time' ? 'Choose a time' : 'Choose a day'}
     >
       <View style={sheetCard.card} testID={testID}>
         <RNDateTimePicker

@@ -50,6 +50,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker(p
       visible={visible}
       setVisible={(next) => !next && onCancel()}
       style={sheetCard.sheet}
+      label={LOOK[mode].title}
     >
       <View style={sheetCard.card} testID={testID}>
         <AppText variant="bold" size={18} color={Theme.BLACK}>

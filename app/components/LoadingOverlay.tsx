@@ -1,6 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
+
+import { Spinner } from './Spinner';
 
 /** The busy veil: covers its parent and takes every touch meant for what lies beneath. */
 export function LoadingOverlay() {
@@ -11,7 +13,7 @@ export function LoadingOverlay() {
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size={24} color={Theme.PRIMARY} />
+      <Spinner size={24} color={Theme.PRIMARY} />
     </View>
   );
 }

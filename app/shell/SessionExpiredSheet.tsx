@@ -9,11 +9,13 @@ type Props = {
   onConfirm: () => void;
 };
 
+const EXPIRED = 'Your session has expired. Log in again to continue!';
+
 export function SessionExpiredSheet({ visible, setVisible, onConfirm }: Props) {
   return (
-    <SheetModal visible={visible} setVisible={setVisible}>
+    <SheetModal visible={visible} setVisible={setVisible} label={EXPIRED}>
       <View style={styles.card} testID="session-expired">
-        <Text style={styles.text}>Your session has expired. Log in again to continue!</Text>
+        <Text style={styles.text}>{EXPIRED}</Text>
         <RoundButton title="OK" onPress={onConfirm} fill={Theme.PRIMARY} style={styles.button} />
       </View>
     </SheetModal>

@@ -29,7 +29,7 @@ export function RadioGroup({ options, value, onChange, testID }: Props) {
             onPress={() => onChange(option.value)}
             style={styles.option}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={label}
           >
             <View style={styles.ring}>{chosen && <View style={styles.dot} />}</View>

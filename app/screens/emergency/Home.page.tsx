@@ -23,6 +23,7 @@ import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
 import { NO_POSITION, positionForAlert } from './Home/alertPosition';
 import {
   ALERT_RECEIVED,
+  FALLBACK_CONFIRM_TITLE,
   ALERTS,
   confirmationMessage,
   NOTICE_DELAY_MS,
@@ -181,6 +182,7 @@ export default function HomePage({ navigation }: Props) {
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
         onGone={() => confirmHidden.current()}
+        label={confirmTitle || FALLBACK_CONFIRM_TITLE}
         testID="confirm-sheet"
       >
         <AlertConfirmSheet
@@ -194,6 +196,7 @@ export default function HomePage({ navigation }: Props) {
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         style={sheetCard.sheet}
+        label="Notices"
         testID="notice-sheet-modal"
       >
         <NoticeSheet notices={notices} onClose={() => setNoticeVisible(false)} />
@@ -202,6 +205,7 @@ export default function HomePage({ navigation }: Props) {
         visible={successVisible}
         setVisible={setSuccessVisible}
         style={sheetCard.sheet}
+        label={ALERT_RECEIVED}
         testID="success-sheet-modal"
       >
         <Success kind="sos" message={ALERT_RECEIVED} onOK={() => setSuccessVisible(false)} />

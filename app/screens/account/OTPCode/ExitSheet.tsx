@@ -7,7 +7,13 @@ type Props = { visible: boolean; setVisible: (visible: boolean) => void; onYes: 
 /** Asks before the citizen leaves a verification started from the profile. */
 export function ExitSheet({ visible, setVisible, onYes }: Props) {
   return (
-    <SheetModal visible={visible} setVisible={setVisible} style={sheetCard.sheet} testID="otp-exit">
+    <SheetModal
+      visible={visible}
+      setVisible={setVisible}
+      style={sheetCard.sheet}
+      label="Exit verification"
+      testID="otp-exit"
+    >
       <View style={sheetCard.card}>
         <AppText size={16} align="center" color={Theme.BLACK}>
           Are you sure you want to exit verification?
@@ -19,12 +25,7 @@ export function ExitSheet({ visible, setVisible, onYes }: Props) {
             fill={Theme.PRIMARY}
             style={styles.button}
           />
-          <RoundButton
-            title="Yes"
-            onPress={onYes}
-            fill={Theme.RED1}
-            style={styles.button}
-          />
+          <RoundButton title="Yes" onPress={onYes} fill={Theme.RED1} style={styles.button} />
         </View>
       </View>
     </SheetModal>

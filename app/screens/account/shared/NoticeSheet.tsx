@@ -23,7 +23,13 @@ const stay = () => undefined;
  */
 export function NoticeSheet({ visible, text, onOK, onClosed, testID }: Props) {
   return (
-    <SheetModal visible={visible} onBackdropPress={stay} style={sheetCard.sheet} testID={testID}>
+    <SheetModal
+      visible={visible}
+      onBackdropPress={stay}
+      style={sheetCard.sheet}
+      label={text}
+      testID={testID}
+    >
       <View style={sheetCard.card}>
         <AppText size={16} align="center" color={Theme.BLACK}>
           {text}
