@@ -33,10 +33,17 @@ if (isRelease) {
   }
 }
 
-const timeout = Number(env.HALVO_REQUEST_TIMEOUT_MS ?? 30000);
-if (!Number.isFinite(timeout) || timeout <= 0) {
-  throw new Error(`HALVO_REQUEST_TIMEOUT_MS must be a positive number of milliseconds.`);
+function milliseconds(name: string, fallback: number) {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number of milliseconds.`);
+  }
+  return value;
 }
+
+const timeout = milliseconds('HALVO_REQUEST_TIMEOUT_MS', 30000);
+// Uploads have no total limit: they fail only when no byte has moved for this long.
+const uploadStall = milliseconds('HALVO_UPLOAD_STALL_MS', 30000);
 
 export const extra = {
   appEnv,
@@ -50,6 +57,7 @@ export const extra = {
   instagramUrl: env.HALVO_INSTAGRAM_URL ?? 'https://www.instagram.com/',
   websiteUrl: env.HALVO_WEBSITE_URL ?? 'http://localhost:8080/',
   requestTimeoutMs: timeout,
+  uploadStallMs: uploadStall,
   // Web only: the stand-in's push stream. Empty means the web build has no push token.
   webPushStream: env.HALVO_WEB_PUSH_STREAM ? withSlash(env.HALVO_WEB_PUSH_STREAM) : '',
 };

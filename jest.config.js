@@ -17,6 +17,9 @@ const base = (preset) => {
 };
 
 module.exports = {
+  // A screen test waits on rendered states, never on a clock: the limit is only there to end a
+  // test that hangs, and must not fail one that runs slowly on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       ...base('ios'),
@@ -34,6 +37,11 @@ module.exports = {
     {
       ...base('node'),
       displayName: 'http',
+      // The resumable-upload server ships as ES modules only; Jest runs CommonJS.
+      transform: { ...base('node').transform, '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@lottiefiles/.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux|@tus/.*|srvx))',
+      ],
       testMatch: ['<rootDir>/app/**/*.http.test.ts', '<rootDir>/server/**/*.test.ts'],
     },
   ],

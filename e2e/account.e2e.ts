@@ -187,9 +187,13 @@ test.describe('the code screen', () => {
     await page.clock.runFor((left - 1) * 1000);
     await expect(countdown).toHaveText(/resend OTP in 1$/);
     await expect(page.getByTestId('otp-resend')).toHaveCount(0);
+    // The centred block keeps its place when the countdown's lines give way to the link.
+    const submitTop = async () => (await page.getByTestId('otp-submit').boundingBox())?.y;
+    const before = await submitTop();
     await page.clock.runFor(1000);
     await expect(page.getByTestId('otp-resend')).toBeVisible();
     await expect(countdown).toHaveCount(0);
+    expect(await submitTop()).toBe(before);
     await shot(page, 'otp-resend', false);
 
     await page.getByTestId('otp-resend').click();

@@ -1,44 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
 
-import { COORDS, DEMO, expect, expectAccessible, shotPath, test, type Dev } from './fixtures';
+import {
+  COORDS,
+  DEMO,
+  dialled,
+  expect,
+  expectAccessible,
+  recordDialling,
+  shotPath,
+  test,
+  type Dev,
+} from './fixtures';
 
 type Alert = { Latitude: number | null; Longitude: number | null; TypeID: number; cell: string };
 
 const alerts = (dev: Dev) => dev.get<Alert[]>('/dev/alerts');
 const sosRequests = async (dev: Dev) => dev.requests('/PushNotification/SOSAlert');
 const locationSaves = async (dev: Dev) => dev.requests('/CitizenLocations/SaveLocation');
-
-/*
- * The web build dials by sending the page to a tel: address. The page keeps a list of the
- * addresses it was sent to and stays where it is.
- */
-async function recordDialling(page: Page) {
-  await page.addInitScript(() => {
-    const dialled: string[] = [];
-    (window as unknown as { dialled: string[] }).dialled = dialled;
-    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-    nav?.addEventListener('navigate', (event) => {
-      const e = event as Event & { destination: { url: string } };
-      if (e.destination.url.startsWith('tel:')) {
-        dialled.push(e.destination.url);
-        e.preventDefault();
-      }
-    });
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, ...rest) => {
-      if (String(url).startsWith('tel:')) {
-        dialled.push(String(url));
-        return null;
-      }
-      return open(url, ...rest);
-    };
-  });
-}
-
-const dialled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
 /** A screenshot and an accessibility check once `settled` has slid fully into view. */
 async function shot(page: Page, settled: Locator, name: string) {
@@ -52,6 +32,12 @@ const sheet = (page: Page) => page.getByTestId('alert-confirm');
 const successSheet = (page: Page) => page.getByTestId('success-sheet');
 const expiredSheet = (page: Page) =>
   page.getByText('Your session has expired. Log in again to continue!');
+
+/** The alert did not go: told with its reason. */
+async function expectAlertFailed(page: Page, reason: string) {
+  await expect(page.getByText('Failed', { exact: true })).toBeVisible();
+  await expect(page.getByText(reason, { exact: true })).toBeVisible();
+}
 
 /** Presses an alert button on the home screen and answers "Yes" on its sheet. */
 async function raiseAlert(page: Page, button = 'HALVO EMERGENCY') {
@@ -209,6 +195,68 @@ test.describe('emergency alerts', () => {
   });
 });
 
+test.describe('what an alert reply means', () => {
+  type Row = {
+    name: string;
+    reply: (route: Route) => Promise<void> | void;
+    /** The failure text shown, or null for a received alert. */
+    failure: string | null;
+  };
+  const fulfil = (status: number, contentType: string, body: string) => (route: Route) =>
+    route.fulfill({ status, contentType, body });
+  const ROWS: Row[] = [
+    { name: '200 with {}', reply: fulfil(200, 'application/json', '{}'), failure: null },
+    {
+      name: '200 with Status true',
+      reply: fulfil(200, 'application/json', '{"Status":true,"Message":"Alert received."}'),
+      failure: null,
+    },
+    {
+      name: '200 with Status false',
+      reply: fulfil(200, 'application/json', '{"Status":false,"Message":"Service down"}'),
+      failure: 'Service down',
+    },
+    { name: '204', reply: fulfil(204, 'application/json', ''), failure: 'Something went wrong' },
+    {
+      name: '500 with an HTML page',
+      reply: fulfil(500, 'text/html', '<html><body><h1>Internal Server Error</h1></body></html>'),
+      failure: 'Something went wrong',
+    },
+    {
+      name: 'connection dropped',
+      reply: (route) => route.abort('connectionreset'),
+      failure: NO_CONNECTION,
+    },
+    // Never answered: the request time-out (30 s on the page's clock) gives up.
+    { name: 'no reply', reply: () => undefined, failure: NO_CONNECTION },
+  ];
+
+  for (const row of ROWS) {
+    test(`${row.name}: ${row.failure === null ? 'received' : `failed with "${row.failure}"`}`, async ({
+      app,
+      page,
+    }) => {
+      await page.clock.install();
+      await app.openHome();
+      let asked = 0;
+      await page.route('**/api/PushNotification/SOSAlert**', (route) => {
+        asked += 1;
+        return row.reply(route);
+      });
+      await raiseAlert(page);
+      await expect.poll(() => asked).toBe(1);
+      if (row.name === 'no reply') await page.clock.runFor(30_000);
+      if (row.failure === null) {
+        await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+      } else {
+        await expectAlertFailed(page, row.failure);
+        await expect(successSheet(page)).toHaveCount(0);
+      }
+      await expect(expiredSheet(page)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('pop-up notices', () => {
   test('published notices open 600 ms after the home screen is first shown', async ({
     app,
@@ -342,13 +390,24 @@ test.describe('the centre tab', () => {
     await page.route('**/api/CitizenLocations/SaveLocation**', (route) =>
       route.abort('connectionrefused'),
     );
+    await page.clock.install();
     await page.getByTestId('tab-button').click();
     await expect(page.getByText('Call not placed')).toBeVisible();
-    await expect(
-      page.getByText(`${NO_CONNECTION} If you need help now, dial 15 yourself.`),
-    ).toBeVisible();
+    const reason = page.getByText(`${NO_CONNECTION} If you need help now, dial 15 yourself.`);
+    await expect(reason).toBeVisible();
+    // The animation has stopped, and the reason outlasts any pop-up's time on the screen.
+    await expect(page.getByTestId('call-animation')).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(reason).toBeVisible();
+    await shot(page, page.getByTestId('call-retry'), 'call-tab-failed');
     expect(await dialled(page)).toEqual([]);
     await expect(expiredSheet(page)).toBeHidden();
+
+    // Healthy again: "Try again" saves and calls.
+    await page.unroute('**/api/CitizenLocations/SaveLocation**');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
+    await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the call tab while it works', async ({ app, page }) => {
@@ -362,6 +421,7 @@ test.describe('the centre tab', () => {
     });
     await page.getByTestId('tab-button').click();
     await expect(page.getByTestId('emergency-call')).toBeVisible();
+    await expect(page.getByText('Saving your position…')).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: shotPath('call-tab') });
     await expectAccessible(page, 'call-tab');
@@ -413,6 +473,55 @@ test.describe('services directory', () => {
     await entry('04235761100').getByRole('button').click();
     await expect.poll(() => dialled(page)).toEqual(['tel:16.', 'tel:04235761100']);
   });
+});
+
+test.describe('report-crime tiles', () => {
+  for (const { width, perRow } of [
+    { width: 359, perRow: 3 },
+    { width: 360, perRow: 2 },
+  ]) {
+    test(`${width} points wide: ${perRow} a row, every label whole inside its tile`, async ({
+      app,
+      page,
+    }) => {
+      // The window's width is read once, when the app loads.
+      await page.setViewportSize({ width, height: 844 });
+      await app.openHome();
+      const tiles = page.locator(
+        '[data-testid^="crime-tile-"]:not([data-testid="crime-tile-label"])',
+      );
+      await expect(tiles).toHaveCount(6);
+      const boxes = await tiles.evaluateAll((elements) =>
+        elements.map((tile) => {
+          const label = tile.querySelector<HTMLElement>('[data-testid="crime-tile-label"]')!;
+          const outer = tile.getBoundingClientRect();
+          const inner = label.getBoundingClientRect();
+          return {
+            text: label.textContent,
+            top: Math.round(outer.top),
+            // Nothing clipped or hidden, nothing sticking out of the tile.
+            whole:
+              label.scrollWidth <= label.clientWidth + 1 &&
+              label.scrollHeight <= label.clientHeight + 1 &&
+              inner.left >= outer.left - 0.5 &&
+              inner.right <= outer.right + 0.5,
+          };
+        }),
+      );
+      expect(boxes.map((b) => b.text)).toEqual([
+        'Street Crime',
+        'Vehicle Crime',
+        'Robbery',
+        'Sexual Assault',
+        'Domestic Violence',
+        'Miscellaneous',
+      ]);
+      expect(boxes.filter((b) => !b.whole).map((b) => b.text)).toEqual([]);
+      expect(boxes.filter((b) => b.top === boxes[0].top)).toHaveLength(perRow);
+      await page.getByTestId('crime-tile-label').first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: shotPath(`home-tiles-${width}`) });
+    });
+  }
 });
 
 test('the "Robbery" tile opens the complaint form for "Robbery / Dacoity"', async ({

@@ -39,6 +39,52 @@ export async function expectAccessible(page: Page, label: string) {
   expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
 }
 
+/*
+ * The web build dials by sending the page to a tel: address. The page keeps a list of the
+ * addresses it was sent to and stays where it is.
+ */
+export async function recordDialling(page: Page) {
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = dialled;
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (e.destination.url.startsWith('tel:')) {
+        dialled.push(e.destination.url);
+        e.preventDefault();
+      }
+    });
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      if (String(url).startsWith('tel:')) {
+        dialled.push(String(url));
+        return null;
+      }
+      return open(url, ...rest);
+    };
+  });
+}
+
+/** The tel: addresses the page was sent to since it loaded. */
+export const dialled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+
+/** A finger pulling a list down from its top, starting `from` points below the page's top. */
+export async function pullDown(page: Page, from = 120) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The stand-in's /dev/ tools and token endpoint; paths resolve against the run's baseURL. */
 export class Dev {
   constructor(private readonly page: Page) {}

@@ -19,6 +19,45 @@ test.describe('start-up', () => {
     await app.openSignedIn(DEMO.cell, DEMO.password);
   });
 
+  test('a slow profile reply: the splash stays up, never the landing screen, then home', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route('**/api/CitizenProfiles/GetCitizenProfile**', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await app.open(await dev.token(DEMO.cell, DEMO.password));
+    const splash = page.getByTestId('start-splash');
+    await expect(splash).toBeVisible();
+    await expect.poll(() => asked).toBe(1);
+    await expect(
+      splash.getByRole('img', { name: 'Halvo Emergency Service' }).first(),
+    ).toBeVisible();
+    // The landing screen may be drawn underneath, but the splash lies over every part of it.
+    for (const text of ['Sign up', 'Log In']) {
+      const control = page.getByText(text, { exact: true });
+      if ((await control.count()) === 0) continue;
+      const box = (await control.boundingBox())!;
+      const covered = await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="start-splash"]') !== null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(covered, `"${text}" shows through the splash`).toBe(true);
+    }
+    await page.screenshot({ path: shotPath('start-splash') });
+
+    release();
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
   test('a stored token the stand-in refuses: landing screen, token still stored', async ({
     app,
     dev,

@@ -13,7 +13,9 @@ export function errorSummary(result: Pick<TestResult, 'errors'>, lines = 8): str
     .map((error) => {
       const text = (error.message ?? error.value ?? '').replace(ANSI, '');
       const shown = text.split('\n').filter((line) => line.trim() !== '');
-      const at = error.location ? [`at ${error.location.file.split('/').pop()}:${error.location.line}`] : [];
+      const at = error.location
+        ? [`at ${error.location.file.split('/').pop()}:${error.location.line}`]
+        : [];
       return [...shown.slice(0, lines), ...at].join('\n');
     })
     .join('\n');
@@ -24,7 +26,9 @@ export default class SummaryReporter implements Reporter {
 
   onTestEnd(test: TestCase, result: TestResult) {
     if (result.status === 'passed' || result.status === 'skipped') return;
-    const where = test.location ? `${test.location.file.split('/').pop()}:${test.location.line}` : '';
+    const where = test.location
+      ? `${test.location.file.split('/').pop()}:${test.location.line}`
+      : '';
     const title = `${where} › ${test.titlePath().slice(3).join(' › ')}`;
     const attempt = `attempt ${result.retry + 1}: ${result.status}\n${errorSummary(result)}`;
     this.failures.set(title, [...(this.failures.get(title) ?? []), attempt]);

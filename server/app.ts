@@ -4,7 +4,6 @@
  */
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -14,10 +13,18 @@ import { join, resolve } from 'node:path';
 
 import { accountRoutes } from './api/account';
 import { complaintRoutes } from './api/complaints';
+import { EvidenceState, evidenceRoutes } from './api/evidence';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
-import type { ConnectionLimits, Context, RequestLogEntry, ServerOptions } from './context';
+import {
+  normalSwitches,
+  type ConnectionLimits,
+  type Context,
+  type RequestLogEntry,
+  type ServerOptions,
+} from './context';
 import { openDatabase } from './db';
+import { complaintLifeRoutes } from './dev/complaintLife';
 import { devGuard } from './dev/guard';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
@@ -30,7 +37,6 @@ import { seed } from './seed/seed';
 export type { ServerOptions } from './context';
 
 const FORM_LIMIT = 1024 * 1024;
-const FILE_LIMIT = 100 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
@@ -49,7 +55,7 @@ const CONNECTIONS: ConnectionLimits = {
 /*
  * What the web build needs and nothing more: its own scripts, the inline styles react-native-web
  * writes, pictures and sounds from data: and blob: addresses, and requests to its own origin
- * only. No page may frame it. The WebAssembly animation player's glue compiles functions from
+ * (and to the blobs it made itself) only. No page may frame it. The WebAssembly animation player's glue compiles functions from
  * text ('unsafe-eval'); a player without it lets that go.
  */
 const CONTENT_SECURITY_POLICY = {
@@ -59,7 +65,8 @@ const CONTENT_SECURITY_POLICY = {
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],
   mediaSrc: ["'self'", 'data:', 'blob:'],
-  connectSrc: ["'self'"],
+  // blob: are the page's own picked files and recordings, read back by the page itself.
+  connectSrc: ["'self'", 'blob:'],
   workerSrc: ["'self'", 'blob:'],
   objectSrc: ["'none'"],
   baseUri: ["'self'"],
@@ -103,13 +110,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
     requests,
+    switches: normalSwitches(),
     uploadsDir,
+    evidence: new EvidenceState(),
     async reset(name = options.seed ?? 'demo') {
       await seed(db, name);
       ctx.gateway.reset();
       ctx.push.reset();
+      ctx.switches = normalSwitches();
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
+      ctx.evidence.reset();
       for (const file of readdirSync(uploadsDir)) rmSync(join(uploadsDir, file), { force: true });
     },
   };
@@ -142,16 +153,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Forms take the server's own body limit.
   await app.register(formbody);
-  await app.register(multipart, {
-    limits: {
-      fileSize: FILE_LIMIT,
-      files: 8,
-      fields: 200,
-      fieldSize: 100_000,
-      parts: 208,
-      headerPairs: 100,
-    },
-  });
   app.decorateRequest('citizen', null);
 
   app.addHook('onRequest', async (request, reply) => {
@@ -201,9 +202,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, ctx);
   profileRoutes(app, ctx);
   complaintRoutes(app, ctx);
+  evidenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
   gatewayRoutes(app, ctx.gateway);
-  if (options.devTools) devRoutes(app, ctx);
+  if (options.devTools) {
+    devRoutes(app, ctx);
+    complaintLifeRoutes(app, ctx);
+  }
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   if (webRoot) {

@@ -7,6 +7,7 @@ import {
   COMPLAINT_TYPES,
   DEMO_CITIZEN,
   DEMO_NEWS,
+  makeNews,
   POPUP_NOTICES,
   UNVERIFIED_CITIZEN,
 } from './seed/fixtures';
@@ -43,7 +44,6 @@ type PoliceView = Complaint & {
   Latitude: number | null;
   Longitude: number | null;
   Answers: { QuestionID: number; Answer: string }[];
-  Media: { field: string; fileName: string; type: string; size: number; storedName: string }[];
 };
 const policeView = async (cell: string) =>
   server.dev.get<PoliceView[]>(`/dev/complaints?cell=${cell}`);
@@ -388,79 +388,6 @@ describe('complaint feedback', () => {
   });
 });
 
-describe('evidence upload', () => {
-  const upload = (parts: [string, string | Blob, string?][], bearer = token) => {
-    const body = new FormData();
-    for (const [name, value, fileName] of parts) {
-      if (typeof value === 'string') body.append(name, value);
-      else body.append(name, value, fileName);
-    }
-    return fetch(`${server.base}api/Complaints/SaveComplaint`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${bearer}` },
-      body,
-    });
-  };
-
-  it('stores photos and the voice note under generated names with the complaint', async () => {
-    const photo = new Blob([new Uint8Array(2048)], { type: 'image/jpeg' });
-    const voice = new Blob(['voice'], { type: 'audio/aac' });
-    const reply = await upload([
-      ['ComplaintTypeID', '8'],
-      ['ComplainantDetails[0].Latitude', ''],
-      ['ComplainantDetails[0].Longitude', ''],
-      ['Description', 'Taken from outside the mosque'],
-      ['Media', photo, '../../etc/passwd'],
-      ['Recording', voice, 'dump.aac'],
-    ]);
-    expect(reply.status).toBe(200);
-    const { Data } = await reply.json();
-    const [stored] = (await policeView(DEMO_CITIZEN.Cell)).filter((c) => c.ComplaintNo === Data);
-    expect(stored).toMatchObject({
-      Category: 'Vehicle Crime',
-      Description: 'Taken from outside the mosque',
-      Latitude: null,
-    });
-    expect(stored.Media).toEqual([
-      {
-        field: 'Media',
-        fileName: expect.not.stringContaining('/'),
-        type: 'image/jpeg',
-        size: 2048,
-        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
-      },
-      {
-        field: 'Recording',
-        fileName: 'dump.aac',
-        type: 'audio/aac',
-        size: 5,
-        storedName: expect.stringMatching(/^[0-9a-f]{32}$/),
-      },
-    ]);
-  });
-
-  it.each([
-    {
-      name: 'a file that is not a photo, video or recording',
-      bearer: undefined,
-      type: 'text/html',
-      status: 400,
-    },
-    { name: 'an upload without a live token', bearer: 'nobody', type: 'image/png', status: 401 },
-  ])('refuses $name and files nothing', async ({ bearer, type, status }) => {
-    const before = (await policeView(DEMO_CITIZEN.Cell)).length;
-    const reply = await upload(
-      [
-        ['ComplaintTypeID', '8'],
-        ['Media', new Blob(['x'], { type }), 'x'],
-      ],
-      bearer ?? token,
-    );
-    expect(reply.status).toBe(status);
-    expect(await policeView(DEMO_CITIZEN.Cell)).toHaveLength(before);
-  });
-});
-
 describe('news and pop-up notices', () => {
   it('answers the news of the last Days days under data, newest first', async () => {
     const ten = (await Service.getNews(10)).data!;
@@ -473,6 +400,17 @@ describe('news and pop-up notices', () => {
       Title: 'Fresh',
       CreatedDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
     });
+  });
+
+  it('answers a replaced set of news by the window each item falls in', async () => {
+    const items = [0, 9, 11, 25].map((age) => makeNews({ Title: `${age} days old`, daysAgo: age }));
+    await server.dev.post('/dev/news/replace', { items });
+    const titles = async (days: number) =>
+      (await Service.getNews(days)).data!.map((item) => item.Title);
+    expect(await titles(10)).toEqual(['0 days old', '9 days old']);
+    expect(await titles(30)).toEqual(['0 days old', '9 days old', '11 days old', '25 days old']);
+    await server.dev.post('/dev/news/replace', { items: [] });
+    expect(await titles(30)).toEqual([]);
   });
 
   it('answers the pop-up notices as a bare list, empty when withdrawn', async () => {
@@ -522,6 +460,14 @@ describe('alerts, positions and app feedback', () => {
     expect(await server.dev.get('/dev/feedback')).toMatchObject({
       app: [{ cell: DEMO_CITIZEN.Cell, Message: text }],
     });
+  });
+  it('answers app feedback with a false Status and keeps nothing while switched off, until a reset', async () => {
+    await server.dev.post('/dev/app-feedback', { saves: false });
+    await expect(Service.appFeedback('kept?')).resolves.toMatchObject({ Status: false });
+    expect(await server.dev.get('/dev/feedback')).toMatchObject({ app: [] });
+    await server.dev.post('/dev/reset');
+    await signInAs(DEMO_CITIZEN);
+    await expect(Service.appFeedback('kept')).resolves.toMatchObject({ Status: true });
   });
 });
 

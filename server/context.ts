@@ -1,3 +1,4 @@
+import type { EvidenceLimits, EvidenceState } from './api/evidence';
 import type { Db } from './db';
 import type { Gateway } from './gateway';
 import type { PushHub } from './push';
@@ -27,6 +28,8 @@ export type ServerOptions = {
   smsKey: string;
   seed?: SeedName;
   logger?: boolean;
+  /** The largest evidence item of each kind, in bytes (the defaults where left out). */
+  evidenceLimits?: Partial<EvidenceLimits>;
   connections?: Partial<ConnectionLimits>;
 };
 
@@ -36,6 +39,13 @@ export type RequestLogEntry = {
   query: Record<string, unknown>;
   authorized: boolean;
 };
+
+export type Switches = {
+  /** false: app feedback is answered with a false `Status` and not kept. */
+  appFeedbackSaves: boolean;
+};
+
+export const normalSwitches = (): Switches => ({ appFeedbackSaves: true });
 
 /** Everything the route modules share: the database and the server's runtime state. */
 export type Context = {
@@ -54,7 +64,10 @@ export type Context = {
     passwordChecks: AttemptLimiter;
   };
   requests: RequestLogEntry[];
+  /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */
+  switches: Switches;
   uploadsDir: string;
+  evidence: EvidenceState;
   /** Wipes the database and the runtime state, then seeds the named data set. */
   reset(seed?: SeedName): Promise<void>;
 };

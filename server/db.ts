@@ -145,11 +145,29 @@ const MIGRATIONS: string[] = [
     at TEXT NOT NULL
   );
   `,
+  // Evidence arrives as resumable uploads after the complaint is filed; the files sent with the
+  // complaint form itself are no longer taken.
+  `
+  DROP TABLE complaint_media;
+  CREATE TABLE evidence (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    upload_id TEXT NOT NULL UNIQUE,
+    complaint_id INTEGER NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+    citizen_id INTEGER NOT NULL REFERENCES citizens(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    file_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    finished_at TEXT
+  );
+  CREATE INDEX evidence_complaint ON evidence(complaint_id, id);
+  `,
 ];
 
 /** Tables emptied by a reset, children before parents. */
 export const DATA_TABLES = [
-  'complaint_media',
+  'evidence',
   'complaint_answers',
   'complaints',
   'alerts',

@@ -2,6 +2,7 @@
  * Running the stand-in as a process: its settings from the environment, listening, and a clean
  * stop on Ctrl-C or SIGTERM. Shared by `npm run server` (main.ts) and `npm start`.
  */
+import { DEFAULT_EVIDENCE_LIMITS, type EvidenceLimits } from './api/evidence';
 import { buildServer, type ServerOptions } from './app';
 import { PLACEHOLDER_SMS_KEY } from './gateway';
 import { SEED_NAMES, type SeedName } from './seed/seed';
@@ -16,12 +17,36 @@ export function listenAddress(env: Env = process.env) {
   return { port, host: env.HOST ?? 'localhost' };
 }
 
-/** HALVO_DATA_DIR, HALVO_DEV_TOOLS, HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG. */
+const LIMIT_SETTINGS: Record<keyof EvidenceLimits, string> = {
+  photo: 'HALVO_MAX_PHOTO_BYTES',
+  video: 'HALVO_MAX_VIDEO_BYTES',
+  voice: 'HALVO_MAX_VOICE_BYTES',
+  description: 'HALVO_MAX_DESCRIPTION_BYTES',
+};
+
+/** The largest evidence item of each kind, from HALVO_MAX_<KIND>_BYTES. */
+function evidenceLimits(env: Env): EvidenceLimits {
+  const limits = { ...DEFAULT_EVIDENCE_LIMITS };
+  for (const [kind, name] of Object.entries(LIMIT_SETTINGS) as [keyof EvidenceLimits, string][]) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    if (!/^\d{1,15}$/.test(value) || Number(value) === 0)
+      throw new Error(`${name} must be a positive whole number of bytes, got "${value}"`);
+    limits[kind] = Number(value);
+  }
+  return limits;
+}
+
+/**
+ * HALVO_DATA_DIR, HALVO_DEV_TOOLS, HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG and the
+ * evidence size limits.
+ */
 export function optionsFromEnv(env: Env = process.env): ServerOptions {
   const seed = (env.HALVO_SEED ?? 'demo') as SeedName;
   if (!SEED_NAMES.includes(seed))
     throw new Error(`HALVO_SEED must be one of ${SEED_NAMES.join(', ')}`);
   return {
+    evidenceLimits: evidenceLimits(env),
     dataDir: env.HALVO_DATA_DIR ?? './data',
     devTools: env.HALVO_DEV_TOOLS === '1',
     webRoot: env.HALVO_WEB_ROOT || undefined,

@@ -16,6 +16,8 @@ export type ConfirmSheetProps = {
   cancelLabel?: string;
   /** The confirm button's colour (navy by default). */
   confirmFill?: string;
+  /** The cancel button's colour (grey by default). */
+  cancelFill?: string;
   onConfirm: () => void;
   /** "Cancel", the back button and a tap outside. */
   onCancel: () => void;
@@ -33,6 +35,7 @@ export function ConfirmSheet({
   confirmLabel = 'Yes',
   cancelLabel = 'Cancel',
   confirmFill = Theme.PRIMARY,
+  cancelFill = Theme.GRAY1,
   onConfirm,
   onCancel,
   busy = false,
@@ -63,7 +66,7 @@ export function ConfirmSheet({
             title={cancelLabel}
             onPress={onCancel}
             disabled={busy}
-            fill={Theme.GRAY1}
+            fill={cancelFill}
             style={styles.button}
           />
           <RoundButton

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
@@ -16,10 +17,19 @@ export type MessageSheetProps = {
   /** The button; the screen hides the sheet here. */
   onOK: () => void;
   /**
-   * Whether the back button and a tap outside hide it (calling `onOK`). Off by default: the
-   * citizen has to read it and press the button.
+   * Whether the back button and a tap outside hide it (calling `onDismiss`). Off by default:
+   * the citizen has to read it and press the button.
    */
   dismissable?: boolean;
+  /** What the back button and a tap outside do on a dismissable sheet; `onOK` unless given. */
+  onDismiss?: () => void;
+  /**
+   * "system": the message in the platform's default typeface rather than the app's, for the
+   * one text that asks for it.
+   */
+  messageFace?: 'app' | 'system';
+  messageStyle?: StyleProp<TextStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
   /**
    * Once the card has slid away. A screen that moves on after the button does so here: while
    * the sheet is still sliding out it keeps the keyboard focus, and would take it from the next
@@ -41,6 +51,10 @@ export function MessageSheet({
   buttonLabel = 'OK',
   onOK,
   dismissable = false,
+  onDismiss = onOK,
+  messageFace = 'app',
+  messageStyle,
+  buttonStyle,
   onGone,
   children,
   testID,
@@ -48,7 +62,7 @@ export function MessageSheet({
   return (
     <SheetModal
       visible={visible}
-      setVisible={(next) => !next && onOK()}
+      setVisible={(next) => !next && onDismiss()}
       onBackdropPress={dismissable ? undefined : stay}
       style={sheetCard.sheet}
       onGone={onGone}
@@ -61,15 +75,19 @@ export function MessageSheet({
             {title}
           </AppText>
         )}
-        <AppText size={16} align="center" color={Theme.BLACK}>
-          {message}
-        </AppText>
+        {messageFace === 'system' ? (
+          <Text style={[styles.systemText, messageStyle]}>{message}</Text>
+        ) : (
+          <AppText size={16} align="center" color={Theme.BLACK} style={messageStyle}>
+            {message}
+          </AppText>
+        )}
         {children}
         <RoundButton
           title={buttonLabel}
           onPress={onOK}
           fill={Theme.PRIMARY}
-          style={styles.button}
+          style={[styles.button, buttonStyle]}
         />
       </View>
     </SheetModal>
@@ -78,4 +96,5 @@ export function MessageSheet({
 
 const styles = StyleSheet.create({
   button: { width: '60%' },
+  systemText: { fontSize: 16, textAlign: 'center', color: Theme.BLACK },
 });

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Theme } from '@/theme/Theme';
@@ -24,14 +24,25 @@ const frameStyle = () => StyleSheet.flatten(screen.getByTestId('frame').props.st
 
 describe('Screen', () => {
   it.each([
-    { name: 'fixed by default', preset: undefined, scrolls: false },
-    { name: 'fixed', preset: 'fixed' as const, scrolls: false },
-    { name: 'scroll', preset: 'scroll' as const, scrolls: true },
-  ])('$name: the content scrolls $scrolls', ({ preset, scrolls }) => {
-    renderFrame({ preset });
-    expect(screen.getByText('content')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrolls ? 1 : 0);
-  });
+    { name: 'fixed by default', preset: undefined, avoid: undefined, scrolls: false, lifts: true },
+    { name: 'fixed', preset: 'fixed' as const, avoid: undefined, scrolls: false, lifts: true },
+    { name: 'scroll', preset: 'scroll' as const, avoid: undefined, scrolls: true, lifts: true },
+    {
+      name: 'without fields',
+      preset: 'fixed' as const,
+      avoid: false,
+      scrolls: false,
+      lifts: false,
+    },
+  ])(
+    '$name: scrolls $scrolls, lifts over the keyboard $lifts',
+    ({ preset, avoid, scrolls, lifts }) => {
+      renderFrame({ preset, avoidKeyboard: avoid });
+      expect(screen.getByText('content')).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrolls ? 1 : 0);
+      expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(lifts ? 1 : 0);
+    },
+  );
 
   it('a scrolling screen keeps taps on its buttons while the keyboard is up, and refreshes', () => {
     const onRefresh = jest.fn();

@@ -20,6 +20,11 @@ export type ScreenProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** For "scroll": pull-to-refresh. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /**
+   * On by default. A screen without text fields has nothing to lift and may turn it off, which
+   * spares it the keyboard listeners.
+   */
+  avoidKeyboard?: boolean;
   children?: ReactNode;
   testID?: string;
 };
@@ -39,6 +44,7 @@ export function Screen({
   style,
   contentContainerStyle,
   refreshControl,
+  avoidKeyboard = true,
   children,
   testID,
 }: ScreenProps) {
@@ -51,22 +57,28 @@ export function Screen({
   };
   // The safe-area padding sits outside the keyboard avoidance: on iOS the avoiding view sets
   // its own bottom padding (the keyboard's height), which would drop the bottom inset.
+  const content =
+    preset === 'scroll' ? (
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.grow, contentContainerStyle]}
+      >
+        {children}
+      </ScrollView>
+    ) : (
+      children
+    );
   return (
     <View style={[styles.fill, { backgroundColor: background }, padding, style]} testID={testID}>
-      <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.fill}>
-        {preset === 'scroll' ? (
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            refreshControl={refreshControl}
-            contentContainerStyle={[styles.grow, contentContainerStyle]}
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          children
-        )}
-      </KeyboardAvoidingView>
+      {avoidKeyboard ? (
+        <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.fill}>
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        content
+      )}
     </View>
   );
 }

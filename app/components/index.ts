@@ -24,3 +24,4 @@ export { Success, type SuccessProps } from './Success';
 export { Screen, type ScreenProps } from './Screen';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { MessageSheet, type MessageSheetProps } from './MessageSheet';
+export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';

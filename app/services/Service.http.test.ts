@@ -384,6 +384,52 @@ describe('replies', () => {
   });
 });
 
+describe('a 200 whose body says Status false', () => {
+  // Callers of these take a 200 as done; a refusal must not reach them as a success.
+  const refusable = [
+    'register',
+    'getUserProfile',
+    'updateProfile',
+    'newPassword',
+    'logout',
+    'saveUserLocation',
+    'saveFirebaseToken',
+    'sos',
+  ];
+  const byName = (name: string) => operations.find((o) => o.name === name)!;
+
+  it.each(refusable.map((name) => ({ name })))(
+    '$name fails with its Message, or the fallback text without one',
+    async ({ name }) => {
+      const { call } = byName(name);
+      server.queue(json({ Status: false, Message: 'Service down' }), json({ Status: false }));
+      await expect(call(ARGUMENT)).rejects.toBe('Service down');
+      await expect(call(ARGUMENT)).rejects.toBe(SOMETHING_WRONG);
+    },
+  );
+
+  it.each(refusable.map((name) => ({ name })))(
+    '$name still counts a 200 without Status, or with Status true, as done',
+    async ({ name }) => {
+      const { call } = byName(name);
+      server.queue(json({}), json({ Status: true, Message: 'Done' }));
+      await expect(call(ARGUMENT)).resolves.toBeDefined();
+      await expect(call(ARGUMENT)).resolves.toBeDefined();
+    },
+  );
+
+  it.each([
+    // Their callers read Status (or the "NotSent" code) themselves.
+    { name: 'submitComplaint', body: { Status: false, Message: 'Incomplete' } },
+    { name: 'complaintFeedback', body: { Status: false, Message: 'Saved' } },
+    { name: 'appFeedback', body: { Status: false } },
+    { name: 'forgotPassword', body: { Data: 'NotSent', Status: false } },
+  ])('$name hands the body on for its caller to read', async ({ name, body }) => {
+    server.queue(json(body));
+    await expect(byName(name).call(ARGUMENT)).resolves.toEqual(body);
+  });
+});
+
 describe('verification SMS', () => {
   const code = 4821;
   const mobileno = '+92 300 1234567';

@@ -1,4 +1,5 @@
 import { encodeForm, withQuery, type Form } from './encoding';
+import { messageOr } from './messages';
 import { get, post, postOTP, type Reply } from './transport';
 import { readToken } from './tokenStore';
 import type {
@@ -54,12 +55,26 @@ function only200<T>(reply: Reply): T {
   return reply.body as T;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * For operations whose callers take a 200 as done: a body that says `Status` false is a
+ * refusal, not a success, and fails with its `Message` (or the fallback text) like any other.
+ * A body without `Status` still counts as done.
+ */
+function accepted<T>(body: T): T {
+  if (isRecord(body) && body.Status === false) throw messageOr(body.Message);
+  return body;
+}
+
 const getJson = async <T>(path: string, token: Token) => only200<T>(await get(path, token));
 const postForm = async <T>(path: string, form: Form | undefined, token: Token) =>
   only200<T>(await post(path, form === undefined ? undefined : encodeForm(form), token));
 
 export const Service = {
-  register: (form: Form) => postForm<Envelope<string | number>>(Apis.register, form, undefined),
+  register: async (form: Form) =>
+    accepted(await postForm<Envelope<string | number>>(Apis.register, form, undefined)),
 
   approveUser: (id: string | number) =>
     postForm<Envelope>(withQuery(Apis.approveUser, [['id', id]]), undefined, undefined),
@@ -69,10 +84,11 @@ export const Service = {
 
   login: (form: Form) => postForm<TokenReply>(Apis.login, form, undefined),
 
-  getUserProfile: (token: Token) => getJson<Envelope<CitizenProfile>>(Apis.getUserProfile, token),
+  getUserProfile: async (token: Token) =>
+    accepted(await getJson<Envelope<CitizenProfile>>(Apis.getUserProfile, token)),
 
   updateProfile: async (form: Form, token?: Token) =>
-    postForm<Envelope>(Apis.updateProfile, form, await argumentOrStored(token)),
+    accepted(await postForm<Envelope>(Apis.updateProfile, form, await argumentOrStored(token))),
 
   forgotPassword: (form: Form) =>
     postForm<Envelope<string | number>>(Apis.forgotPassword, form, undefined),
@@ -82,11 +98,11 @@ export const Service = {
   /** Resolves with the status 200 itself; the body is not read. */
   newPassword: async (form: Form, token?: Token) => {
     const reply = await post(Apis.newPassword, encodeForm(form), await argumentOrStored(token));
-    only200(reply);
+    accepted(only200(reply));
     return 200 as const;
   },
 
-  logout: (token: Token) => postForm<unknown>(Apis.logout, undefined, token),
+  logout: async (token: Token) => accepted(await postForm<unknown>(Apis.logout, undefined, token)),
 
   getCategoryList: async (_ignored?: unknown, token?: Token) =>
     getJson<Envelope<ComplaintType[]>>(Apis.getComplaintTypes, await argumentOrStored(token)),
@@ -104,7 +120,7 @@ export const Service = {
     getJson<Envelope<Complaint[]>>(Apis.getMyComplaints, await argumentOrStored(token)),
 
   saveUserLocation: async (form: Form, token?: Token) =>
-    postForm<Envelope>(Apis.saveLocation, form, await argumentOrStored(token)),
+    accepted(await postForm<Envelope>(Apis.saveLocation, form, await argumentOrStored(token))),
 
   /** The gateway's plain-text answer: "OK" means sent. */
   getOTP: async (mobileno: string, code: number | string) =>
@@ -117,20 +133,24 @@ export const Service = {
     ),
 
   saveFirebaseToken: async (pushToken: string, token?: Token) =>
-    getJson<Envelope>(
-      withQuery(Apis.saveFirebaseToken, [['Token', pushToken]]),
-      await argumentOrStored(token),
+    accepted(
+      await getJson<Envelope>(
+        withQuery(Apis.saveFirebaseToken, [['Token', pushToken]]),
+        await argumentOrStored(token),
+      ),
     ),
 
   sos: async (position: Position, typeId: number, token?: Token) =>
-    postForm<Envelope>(
-      withQuery(Apis.sos, [
-        ['Latitude', position.latitude],
-        ['Longitude', position.longitude],
-        ['TypeID', typeId],
-      ]),
-      undefined,
-      await argumentOrStored(token),
+    accepted(
+      await postForm<Envelope>(
+        withQuery(Apis.sos, [
+          ['Latitude', position.latitude],
+          ['Longitude', position.longitude],
+          ['TypeID', typeId],
+        ]),
+        undefined,
+        await argumentOrStored(token),
+      ),
     ),
 
   complaintFeedback: async (form: Form, token?: Token) =>

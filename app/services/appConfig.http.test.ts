@@ -20,16 +20,18 @@ const CLEAR = {
   HALVO_SERVER: undefined,
   HALVO_SMS_GATEWAY: undefined,
   HALVO_REQUEST_TIMEOUT_MS: undefined,
+  HALVO_UPLOAD_STALL_MS: undefined,
 };
 
 describe('app config', () => {
-  it('points a development build at the local stand-in, with a 30 s time-out and the debug log on', () => {
+  it('points a development build at the local stand-in, with a 30 s time-out, a 30 s upload stall limit and the debug log on', () => {
     const { extra } = loadConfig(CLEAR);
     expect(extra).toMatchObject({
       appEnv: 'development',
       server: 'http://localhost:8080/',
       smsGateway: 'http://localhost:8080/',
       requestTimeoutMs: 30000,
+      uploadStallMs: 30000,
       debugLog: true,
       emergencyNumber: '15',
     });
@@ -107,9 +109,10 @@ describe('app config', () => {
     ).toThrow(/HALVO_SMS_KEY must be set/);
   });
 
-  it('refuses a time-out that is not a positive number', () => {
-    expect(() => loadConfig({ ...CLEAR, HALVO_REQUEST_TIMEOUT_MS: 'soon' })).toThrow(
-      /HALVO_REQUEST_TIMEOUT_MS/,
-    );
+  it.each([
+    { name: 'a request time-out', setting: 'HALVO_REQUEST_TIMEOUT_MS', value: 'soon' },
+    { name: 'an upload stall limit', setting: 'HALVO_UPLOAD_STALL_MS', value: '0' },
+  ])('refuses $name that is not a positive number', ({ setting, value }) => {
+    expect(() => loadConfig({ ...CLEAR, [setting]: value })).toThrow(new RegExp(setting));
   });
 });

@@ -12,6 +12,8 @@ export type Settings = {
   instagramUrl: string;
   websiteUrl: string;
   requestTimeoutMs: number;
+  /** An evidence upload fails when no byte has moved for this long; its total time is free. */
+  uploadStallMs: number;
   webPushStream: string;
 };
 
@@ -27,6 +29,7 @@ const defaults: Settings = {
   instagramUrl: '',
   websiteUrl: '',
   requestTimeoutMs: 30000,
+  uploadStallMs: 30000,
   webPushStream: '',
 };
 

@@ -1,4 +1,4 @@
-import { create, isAxiosError, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { withQuery } from './encoding';
 import { log } from './log';
@@ -19,7 +19,6 @@ function parseBody(raw: unknown): unknown {
 }
 
 const common = {
-  timeout: settings.requestTimeoutMs,
   responseType: 'text' as const,
   transformResponse: [parseBody],
   validateStatus: (status: number) => status >= 200 && status < 300,
@@ -63,16 +62,35 @@ export function errorHandler(failure: unknown): string {
   return SOMETHING_WRONG;
 }
 
-async function send(request: () => Promise<AxiosResponse>): Promise<Reply> {
+/**
+ * The time-out setting as a timer of the page's own rather than the browser's request time-out,
+ * so that every clock the app runs on (a test's fake one included) decides when a request is
+ * given up. An aborted request fails like one that got no reply.
+ */
+async function withinTimeLimit(
+  request: (limit: Pick<AxiosRequestConfig, 'signal'>) => Promise<AxiosResponse>,
+): Promise<AxiosResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
-    return toReply(await request());
+    return await request({ signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(
+  request: (limit: Pick<AxiosRequestConfig, 'signal'>) => Promise<AxiosResponse>,
+): Promise<Reply> {
+  try {
+    return toReply(await withinTimeLimit(request));
   } catch (failure) {
     throw errorHandler(failure);
   }
 }
 
 export function get(path: string, token?: string | null): Promise<Reply> {
-  return send(() => api.get(path, { headers: bearer(token) }));
+  return send((limit) => api.get(path, { ...limit, headers: bearer(token) }));
 }
 
 // axios gives every POST a form content type unless the header is set to false; its XHR
@@ -85,7 +103,7 @@ export function post(path: string, body?: string, token?: string | null): Promis
     body === undefined
       ? { ...bearer(token), ...NO_CONTENT_TYPE }
       : { ...bearer(token), 'Content-Type': 'application/x-www-form-urlencoded' };
-  return send(() => api.post(path, body, { headers }));
+  return send((limit) => api.post(path, body, { ...limit, headers }));
 }
 
 export const OTP_PATH = 'SMSportal/Customer/apikey.aspx';
@@ -102,7 +120,11 @@ export async function postOTP(mobileno: string, code: number | string): Promise<
     ['mobileno', mobileno],
   ]);
   try {
-    const reply = toReply(await plain.post(address, undefined, { headers: NO_CONTENT_TYPE }));
+    const reply = toReply(
+      await withinTimeLimit((limit) =>
+        plain.post(address, undefined, { ...limit, headers: NO_CONTENT_TYPE }),
+      ),
+    );
     log.info('SMS gateway answered', reply.status, reply.body);
     return reply;
   } catch (failure) {

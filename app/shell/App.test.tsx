@@ -93,6 +93,29 @@ describe('the shell', () => {
     expect(removeToken).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { name: 'a restored session', answer: 'profile', lands: 'home' },
+    { name: 'a refused token', answer: 'refusal', lands: 'landing' },
+  ] as const)(
+    'the splash covers everything until the profile request has answered ($name)',
+    async ({ answer, lands }) => {
+      let settle: () => void = () => {};
+      service.getUserProfile.mockReturnValue(
+        new Promise((resolve, reject) => {
+          settle = () =>
+            answer === 'profile' ? resolve({ Data: { Name: 'Ayla' } }) : reject(AUTH_DENIED);
+        }),
+      );
+      render(<App appStore={makeStore()} />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByTestId('start-splash')).toBeTruthy();
+
+      await act(async () => settle());
+      await screen.findByText(lands);
+      expect(screen.queryByTestId('start-splash')).toBeNull();
+    },
+  );
+
   it('shows one session-expired sheet for two refusals; OK signs out and keeps the token', async () => {
     await startSignedIn();
     act(() => {

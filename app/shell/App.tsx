@@ -26,6 +26,7 @@ import { navigationRef } from './navigationRef';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { SessionExpiredSheet } from './SessionExpiredSheet';
+import { StartSplash } from './StartSplash';
 import { signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
@@ -46,6 +47,8 @@ function Shell() {
   const [signedInToken, setSignedInToken] = useState<SignedInToken>(false);
   const [pushToken, setPushToken] = useState('');
   const [authFailVisible, setAuthFailVisible] = useState(false);
+  // Until start-up has chosen the root, the splash covers the signed-out root underneath.
+  const [starting, setStarting] = useState(true);
   const showAuthFailModal = useCallback(() => setAuthFailVisible(true), []);
   useFonts(FONTS);
 
@@ -57,7 +60,10 @@ function Shell() {
       askForPermissions,
       dispatch,
       setSignedInToken,
-      hideSplash: () => SplashScreen.hideAsync(),
+      hideSplash: () => {
+        setStarting(false);
+        return SplashScreen.hideAsync();
+      },
       installPushHandlers: () => {
         teardown = installPushHandlers(pushChannel, siren);
       },
@@ -97,6 +103,7 @@ function Shell() {
           setVisible={setAuthFailVisible}
           onConfirm={endSession}
         />
+        {starting && <StartSplash />}
       </AuthContext.Provider>
     </SafeAreaView>
   );

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { height, RoundButton, SheetModal, Theme } from '@/components';
+import { MessageSheet } from '@/components';
 
 type Props = {
   visible: boolean;
@@ -9,27 +9,24 @@ type Props = {
   onConfirm: () => void;
 };
 
-const EXPIRED = 'Your session has expired. Log in again to continue!';
-
+/** The one message of an expired session; the back button and the backdrop only hide it. */
 export function SessionExpiredSheet({ visible, setVisible, onConfirm }: Props) {
   return (
-    <SheetModal visible={visible} setVisible={setVisible} label={EXPIRED}>
-      <View style={styles.card} testID="session-expired">
-        <Text style={styles.text}>{EXPIRED}</Text>
-        <RoundButton title="OK" onPress={onConfirm} fill={Theme.PRIMARY} style={styles.button} />
-      </View>
-    </SheetModal>
+    <MessageSheet
+      visible={visible}
+      message="Your session has expired. Log in again to continue!"
+      messageFace="system"
+      messageStyle={styles.text}
+      buttonStyle={styles.button}
+      onOK={onConfirm}
+      dismissable
+      onDismiss={() => setVisible(false)}
+      testID="session-expired"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Theme.WHITE,
-    borderRadius: 14,
-    padding: height * 0.03,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  text: { fontSize: 18, lineHeight: 20, textAlign: 'center', width: '70%', color: Theme.BLACK },
-  button: { marginTop: 14, width: '40%', alignSelf: 'center' },
+  text: { fontSize: 18, lineHeight: 20, width: '70%' },
+  button: { width: '40%' },
 });

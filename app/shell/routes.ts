@@ -3,7 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComplaintType } from '@/services/types';
 import type { DirectoryEntry } from '@/services/directory';
 
-type NoticeParams = { fromNotification?: boolean | null; notification?: string | null };
+/** What a push notice hands the screen it opens. */
+export type NoticeParams = { fromNotification?: boolean | null; notification?: string | null };
 
 /** Parameters of the phone-verification code screen, in its three modes. */
 export type OTPParams = {

@@ -85,6 +85,17 @@ export async function signin(
   return profile;
 }
 
+/**
+ * Fetches the citizen's profile again with the stored token and keeps it as start-up does. A
+ * failure reaches the caller and leaves the store as it was.
+ */
+export async function reloadProfile(dispatch: Dispatch): Promise<void> {
+  const profile = await Service.getUserProfile(await getToken());
+  dispatch(
+    updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_STARTUP) }),
+  );
+}
+
 /** Signs out; a failed `logout` changes nothing and reaches the caller. */
 export async function signout(setSignedInToken: (token: SignedInToken) => void): Promise<true> {
   await Service.logout(await getToken());

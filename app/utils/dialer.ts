@@ -4,6 +4,9 @@ import { Linking, Platform } from 'react-native';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
+import { canOpenLink } from './canOpenLink';
+import { showPopUpMessage } from './popUp';
+
 // What the citizen may be shown when a call cannot go out.
 export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
 export const CALL_FAILED = 'The call could not be placed. Please dial the number yourself.';
@@ -45,6 +48,15 @@ export async function dial(number: string): Promise<void> {
   }
 }
 
+/** Calls a number as written; a call that cannot go out is told in a pop-up, in the words above. */
+export async function dialOrTell(number: string): Promise<void> {
+  try {
+    await dial(number);
+  } catch (failure) {
+    showPopUpMessage('Failed', failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
 /**
  * The emergency line's dial string: on Android the number with exactly one trailing full stop,
  * elsewhere the bare number.
@@ -65,7 +77,7 @@ export function dialEmergency(number: string = settings.emergencyNumber): Promis
  */
 export async function openLink(url: string): Promise<boolean> {
   try {
-    if (!url || !(await Linking.canOpenURL(url))) return false;
+    if (!url || !(await canOpenLink(url))) return false;
     await Linking.openURL(url);
     return true;
   } catch (e) {

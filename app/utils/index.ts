@@ -13,6 +13,7 @@ export { useLater } from './useLater';
 export {
   dial,
   dialEmergency,
+  dialOrTell,
   emergencyDialString,
   openLink,
   placesCallsItself,

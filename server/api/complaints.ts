@@ -1,9 +1,5 @@
-/* Complaint types and questions, filing a complaint (with evidence), the citizen's list, feedback. */
+/* Complaint types and questions, filing a complaint, the citizen's list, feedback. Evidence: evidence.ts. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createWriteStream } from 'node:fs';
-import { unlink } from 'node:fs/promises';
-import { join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 
 import type { Context } from '../context';
 import { nowText } from '../db';
@@ -21,7 +17,6 @@ import {
   wholeNumber,
 } from '../http';
 import { complaintNumber, complaintRecord, type ComplaintRow } from '../records';
-import { newFileName } from '../security';
 
 type QuestionRow = {
   qid: number;
@@ -47,8 +42,6 @@ export const questionRecord = (row: QuestionRow) => ({
 
 const typeRecord = (row: TypeRow) => ({ TypeID: row.type_id, TypeTitle: row.title });
 
-/** Evidence the upload page may attach: photos, videos and voice recordings. */
-const EVIDENCE_TYPES = /^(image|video|audio)\//i;
 const MAX_ANSWERS = 500;
 const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const TIME = /^(\d{2}):(\d{2})$/;
@@ -91,16 +84,6 @@ function answerRefusal(question: QuestionRow, answer: string): string | undefine
   return undefined;
 }
 
-type StoredFile = {
-  field: string;
-  storedName: string;
-  originalName: string;
-  mimeType: string;
-  size: number;
-};
-
-class EvidenceRefused extends Error {}
-
 export function complaintRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
@@ -138,67 +121,13 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     return ok(rows.map(complaintRecord));
   });
 
-  /** Streams each file part to a generated name under the uploads folder; text parts become the form. */
-  async function readMultipart(request: FastifyRequest, files: StoredFile[]) {
-    const form: Record<string, string> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (typeof part.value === 'string' && !(part.fieldname in form))
-          form[part.fieldname] = part.value;
-        continue;
-      }
-      if (!EVIDENCE_TYPES.test(part.mimetype)) {
-        part.file.resume();
-        throw new EvidenceRefused('Only photos, videos and voice recordings can be attached.');
-      }
-      // The sender's file name is kept as a label only; it never becomes part of a path.
-      const storedName = newFileName();
-      const file: StoredFile = {
-        field: part.fieldname,
-        storedName,
-        originalName: (part.filename ?? '').slice(0, 255),
-        mimeType: part.mimetype,
-        size: 0,
-      };
-      files.push(file);
-      part.file.on('data', (chunk: Buffer) => (file.size += chunk.length));
-      await pipeline(
-        part.file,
-        createWriteStream(join(ctx.uploadsDir, storedName), { flags: 'wx' }),
-      );
-    }
-    return form;
-  }
-
-  const discard = (files: StoredFile[]) =>
-    Promise.all(
-      files.map((file) => unlink(join(ctx.uploadsDir, file.storedName)).catch(() => undefined)),
-    );
-
   app.post('/api/Complaints/SaveComplaint', SIGNED_IN, async (request, reply) => {
-    const files: StoredFile[] = [];
-    let body: unknown = request.body;
-    if (request.isMultipart()) {
-      try {
-        body = await readMultipart(request, files);
-      } catch (error) {
-        await discard(files);
-        if (error instanceof EvidenceRefused) return refuse(reply, 400, error.message);
-        throw error;
-      }
-    }
-    const saved = fileComplaint(request, reply, body, files);
-    if (saved === undefined) await discard(files);
+    const saved = fileComplaint(request, reply, request.body);
     return saved ?? reply;
   });
 
   /** Validates and stores one complaint; answers the reply body, or undefined once refused. */
-  function fileComplaint(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    body: unknown,
-    files: StoredFile[],
-  ) {
+  function fileComplaint(request: FastifyRequest, reply: FastifyReply, body: unknown) {
     const state = new ModelState();
     const typeId = wholeNumber(body, 'ComplaintTypeID');
     const type =
@@ -289,12 +218,6 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
       answers.forEach((entry, position) =>
         answer.run(id, position, entry.questionId, entry.answer),
       );
-      const media = db.prepare(
-        `INSERT INTO complaint_media (complaint_id, field, stored_name, original_name, mime_type, size)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      );
-      for (const file of files)
-        media.run(id, file.field, file.storedName, file.originalName, file.mimeType, file.size);
       return complaintNo;
     })();
     return ok(number, 'Your complaint has been submitted.');

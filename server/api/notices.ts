@@ -81,6 +81,9 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context) {
         `Feedback of 1 to ${MAX_FEEDBACK} characters is required.`,
       );
     }
+    if (!ctx.switches.appFeedbackSaves) {
+      return { Message: 'Feedback could not be saved.', Status: false };
+    }
     db.prepare('INSERT INTO app_feedback (citizen_id, message, at) VALUES (?, ?, ?)').run(
       request.citizen!.id,
       message,

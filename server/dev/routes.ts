@@ -3,7 +3,13 @@
  * api/ depends on these; they read and change the same database and runtime state.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
+import type { EvidenceRow } from '../api/evidence';
 import { newsRecord } from '../api/notices';
 import type { Context } from '../context';
 import { nowText } from '../db';
@@ -25,6 +31,11 @@ const fail = (
   error: string,
   extra: Record<string, unknown> = {},
 ) => reply.code(status).send({ error, ...extra });
+
+const MAX_NEWS_ITEMS = 5000;
+
+/** A news item published `age` whole days ago, or now. */
+const createdAt = (age: number) => (age ? daysAgo(age) : nowText());
 
 const coordinates = (row: { latitude: number | null; longitude: number | null }) => ({
   Latitude: row.latitude,
@@ -137,9 +148,10 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   const answersOf = db.prepare(
     'SELECT question_id AS QuestionID, answer AS Answer FROM complaint_answers WHERE complaint_id = ? ORDER BY position',
   );
-  const mediaOf = db.prepare(
-    `SELECT field, original_name AS fileName, mime_type AS type, size, stored_name AS storedName
-     FROM complaint_media WHERE complaint_id = ? ORDER BY id`,
+  const evidenceOf = db.prepare(
+    `SELECT kind, file_name AS fileName, file_type AS fileType, size,
+       finished_at IS NOT NULL AS complete
+     FROM evidence WHERE complaint_id = ? ORDER BY id`,
   );
 
   /** The full police-side view of a complaint: the citizen's record plus owner, place, answers and evidence. */
@@ -151,7 +163,10 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       ...coordinates(row),
       isOther: row.is_other === 1,
       Answers: answersOf.all(row.id),
-      Media: mediaOf.all(row.id),
+      Evidence: evidenceOf.all(row.id).map((item) => ({
+        ...(item as object),
+        complete: (item as { complete: number }).complete === 1,
+      })),
     };
   }
 
@@ -206,12 +221,43 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const title = filled(body, 'Title');
     const description = filled(body, 'Description');
     if (!title || !description) return fail(reply, 400, 'Title and Description are required');
-    const age = wholeNumber(body, 'daysAgo') ?? 0;
-    const created = age ? daysAgo(age) : nowText();
+    const created = createdAt(wholeNumber(body, 'daysAgo') ?? 0);
     const id = db
       .prepare('INSERT INTO news (title, description, created_at) VALUES (?, ?, ?)')
       .run(title, description, created).lastInsertRowid;
     return newsRecord({ id: Number(id), title, description, created_at: created });
+  });
+
+  // Replaces every news item (an empty list is allowed), for lists of a chosen size.
+  app.post('/dev/news/replace', async (request, reply) => {
+    const items = (request.body as { items?: unknown } | undefined)?.items;
+    if (!Array.isArray(items) || items.length > MAX_NEWS_ITEMS)
+      return fail(
+        reply,
+        400,
+        `items must be a list of at most ${MAX_NEWS_ITEMS} { Title, Description, daysAgo? }`,
+      );
+    const rows = items.map((item) => ({
+      title: filled(item, 'Title'),
+      description: filled(item, 'Description'),
+      age: wholeNumber(item, 'daysAgo') ?? 0,
+    }));
+    if (rows.some((row) => !row.title || !row.description))
+      return fail(reply, 400, 'every item needs a Title and a Description');
+    db.transaction(() => {
+      db.prepare('DELETE FROM news').run();
+      const insert = db.prepare(
+        'INSERT INTO news (title, description, created_at) VALUES (?, ?, ?)',
+      );
+      for (const row of rows) insert.run(row.title, row.description, createdAt(row.age));
+    })();
+    return { count: rows.length };
+  });
+
+  app.post('/dev/app-feedback', async (request) => {
+    const saves = flag(request.body, 'saves');
+    if (saves !== undefined) ctx.switches.appFeedbackSaves = saves;
+    return { saves: ctx.switches.appFeedbackSaves };
   });
 
   app.post('/dev/popups', async (request, reply) => {
@@ -296,4 +342,68 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
   }));
 
   app.get('/dev/requests', async () => ctx.requests);
+
+  const storedPath = (row: EvidenceRow) => join(ctx.uploadsDir, row.upload_id);
+  async function sha256Of(path: string) {
+    const hash = createHash('sha256');
+    await pipeline(createReadStream(path), hash);
+    return hash.digest('hex');
+  }
+
+  /** Every evidence item (of one complaint, by its number), with what the store holds of it. */
+  app.get('/dev/evidence', async (request) => {
+    const number = filled(request.query, 'complaintNo');
+    const rows = db
+      .prepare(
+        `SELECT e.*, k.number AS complaintNo FROM evidence e JOIN complaints k ON k.id = e.complaint_id
+         WHERE ? IS NULL OR k.number = ? ORDER BY e.id`,
+      )
+      .all(number ?? null, number ?? null) as (EvidenceRow & { complaintNo: string })[];
+    return Promise.all(
+      rows.map(async (row) => {
+        const held = await stat(storedPath(row)).then(
+          (info) => info.size,
+          () => 0,
+        );
+        return {
+          id: row.upload_id,
+          complaintNo: row.complaintNo,
+          kind: row.kind,
+          fileName: row.file_name,
+          fileType: row.file_type,
+          size: row.size,
+          received: held,
+          complete: row.finished_at !== null,
+          sha256: held ? await sha256Of(storedPath(row)) : null,
+          // The byte ranges the uploads wrote, in the order they arrived.
+          ranges: ctx.evidence.ranges.get(row.upload_id) ?? [],
+          url: `/dev/evidence/${row.upload_id}`,
+        };
+      }),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/dev/evidence/:id', async (request, reply) => {
+    const row = db.prepare('SELECT * FROM evidence WHERE upload_id = ?').get(request.params.id) as
+      EvidenceRow | undefined;
+    if (!row) return fail(reply, 404, 'no such evidence');
+    // A download under this origin, never a page: an SVG "photo" must not run as one.
+    return reply
+      .header('Content-Type', row.file_type)
+      .header('Content-Disposition', 'attachment')
+      .header('Content-Security-Policy', 'sandbox')
+      .send(createReadStream(storedPath(row)));
+  });
+
+  /** `{ afterBytes: N }` cuts every upload's connection once it holds N bytes; `null` stops it. */
+  app.post('/dev/evidence/drop', async (request, reply) => {
+    const raw = (request.body as { afterBytes?: unknown } | undefined)?.afterBytes;
+    if (raw === null || raw === undefined) ctx.evidence.dropAfter = null;
+    else {
+      const bytes = wholeNumber(request.body, 'afterBytes');
+      if (bytes === undefined) return fail(reply, 400, 'afterBytes must be a whole number or null');
+      ctx.evidence.dropAfter = bytes;
+    }
+    return { afterBytes: ctx.evidence.dropAfter };
+  });
 }

@@ -1,5 +1,60 @@
-import { Placeholder } from '@/shell/Placeholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppHeader, AppText, Screen, Theme, width } from '@/components';
+import { settings, type Settings } from '@/services/settings';
+import { hitSlop, openLink } from '@/utils';
+
+export const ABOUT_STATEMENT =
+  'Halvo Emergency Services App by Tessary Police is an initiative of Government of Tessary towards technological revolution in institutions.\n' +
+  'Tessary Police aims to deliver instant responses to citizens of Calvessa through this application.';
+
+const ICON = { size: 40, color: Theme.WHITE };
+
+const LINKS: { name: string; icon: ReactElement; setting: keyof Settings }[] = [
+  {
+    name: 'Facebook',
+    icon: <FontAwesome name="facebook-square" {...ICON} />,
+    setting: 'facebookUrl',
+  },
+  {
+    name: 'Instagram',
+    icon: <Ionicons name="logo-instagram" {...ICON} />,
+    setting: 'instagramUrl',
+  },
+  { name: 'Website', icon: <Ionicons name="globe-outline" {...ICON} />, setting: 'websiteUrl' },
+];
+
+/** A short statement about the service and its three public pages. */
 export default function AboutPage() {
-  return <Placeholder title="About" />;
+  return (
+    <Screen preset="scroll" testID="about-page">
+      <AppHeader />
+      <AppText color={Theme.WHITE} align="center" lineHeight={24} style={styles.statement}>
+        {ABOUT_STATEMENT}
+      </AppText>
+      <View style={styles.links}>
+        {LINKS.map((link) => (
+          <Pressable
+            key={link.name}
+            // Opened only when the system says it can; anything else is quietly nothing.
+            onPress={() => void openLink(String(settings[link.setting]))}
+            hitSlop={hitSlop}
+            accessibilityRole="link"
+            accessibilityLabel={link.name}
+            testID={`about-${link.name.toLowerCase()}`}
+          >
+            {link.icon}
+          </Pressable>
+        ))}
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  statement: { width: width * 0.8, alignSelf: 'center', marginTop: 24 },
+  links: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 40 },
+});

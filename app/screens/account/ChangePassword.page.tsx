@@ -1,5 +1,116 @@
-import { Placeholder } from '@/shell/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function ChangePasswordPage() {
-  return <Placeholder title="Change Password" />;
+import { AppText, FormInput, Theme, width } from '@/components';
+import { Service } from '@/services/Service';
+import { useAuth } from '@/shell/AuthContext';
+import type { MoreStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
+
+import { AccountBackground } from './shared/AccountBackground';
+import { fieldIcon } from './shared/fieldIcon';
+import { FormFooter } from './shared/FormFooter';
+import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { passwordFormRefusal } from './validation';
+
+type Props = StackScreenProps<MoreStackParams, 'ChangePassword'>;
+
+type Field = 'OldPassword' | 'NewPassword' | 'ConfirmPassword';
+
+const FIELDS: { name: Field; placeholder: string; noLock?: boolean; icon: ReactNode }[] = [
+  { name: 'OldPassword', placeholder: 'Current Password', icon: <UserLockIcon /> },
+  { name: 'NewPassword', placeholder: 'New Password', icon: fieldIcon('lock-closed') },
+  {
+    name: 'ConfirmPassword',
+    placeholder: 'Confirm New Password',
+    noLock: true,
+    icon: fieldIcon('shield-checkmark'),
+  },
+];
+
+const EMPTY: Record<Field, string> = { OldPassword: '', NewPassword: '', ConfirmPassword: '' };
+
+/** A signed-in citizen sets a new password; the session and its token stay as they are. */
+export default function ChangePasswordPage({ navigation }: Props) {
+  const { showFlashMessage } = useAuth();
+  const [texts, setTexts] = useState(EMPTY);
+  const [message, setMessage] = useState('');
+  // A refused token is told here like any other refusal.
+  const change = useOperation({ fallback: 'Something went wrong!', checkSession: false });
+
+  const edit = (name: Field) => (value: unknown) => {
+    setMessage('');
+    setTexts((current) => ({ ...current, [name]: String(value) }));
+  };
+
+  async function submit() {
+    const refusal = passwordFormRefusal(
+      Object.values(texts),
+      texts.NewPassword,
+      texts.ConfirmPassword,
+    );
+    if (refusal) {
+      setMessage(refusal);
+      return;
+    }
+    // The phone compares the current password with nothing: the server decides.
+    const outcome = await change.run(() => Service.newPassword(texts));
+    if (outcome.ok) {
+      showFlashMessage(PASSWORD_CHANGED);
+      navigation.goBack();
+    } else if (!outcome.skipped) {
+      setMessage(outcome.message);
+    }
+  }
+
+  return (
+    <AccountBackground contentStyle={styles.content} testID="change-password-page">
+      <AppText size={24} align="center" color={Theme.WHITE}>
+        New Password
+      </AppText>
+      <View style={styles.fields}>
+        {FIELDS.map((field) => (
+          <FormInput
+            key={field.name}
+            kind="input"
+            field={{ name: field.name, placeholder: field.placeholder, noLock: field.noLock }}
+            value={texts[field.name]}
+            change={edit(field.name)}
+            leftIcon={field.icon}
+            testID={`change-password-${field.name}`}
+          />
+        ))}
+      </View>
+      <FormFooter
+        message={message}
+        messageSize={14}
+        title="Submit"
+        onSubmit={() => void submit()}
+        busy={change.busy}
+        fill={Theme.SECONDARY}
+        loaderColor={Theme.WHITE}
+        buttonWidth={0.7}
+        testID="change-password"
+      />
+    </AccountBackground>
+  );
 }
+
+/** A person with a small lock at the corner: the current password's field. */
+function UserLockIcon() {
+  return (
+    <View style={styles.userLock}>
+      <Ionicons name="person" size={18} color={Theme.WHITE} />
+      <Ionicons name="lock-closed" size={10} color={Theme.WHITE} style={styles.badge} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
+  fields: { width: width * 0.8, gap: 18 },
+  userLock: { width: 28, height: 22, marginBottom: 4 },
+  badge: { position: 'absolute', left: 13, bottom: 0 },
+});

@@ -2,13 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
+import { AppText, FormInput, MessageSheet, Theme, width } from '@/components';
 import { Service } from '@/services/Service';
 import type { AuthStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
 
 import { AccountBackground } from './shared/AccountBackground';
+import { FormFooter } from './shared/FormFooter';
 import { CODE_SENT, NOT_SENT, resetFailureText, SMS_NOT_SENT } from './failureText';
-import { NoticeSheet } from './shared/NoticeSheet';
 import { isValidResetPhone } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ForgotPasswordPage'>;
@@ -19,20 +20,19 @@ type Notice = { text: string; kind: 'success' | 'error' };
 export default function ForgotPasswordPage({ navigation }: Props) {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const requesting = useOperation({ checkSession: false });
   const [notice, setNotice] = useState<Notice>({ text: '', kind: 'error' });
   const [noticeVisible, setNoticeVisible] = useState(false);
   // The phone number and reset code of the last successful request, in memory only.
   const [sent, setSent] = useState<{ cell: string; code: string | number } | null>(null);
 
   async function reset() {
-    if (busy) return;
+    if (requesting.busy) return;
     if (!isValidResetPhone(phone)) {
       setError('Enter a valid mobile number');
       return;
     }
-    setBusy(true);
-    try {
+    const outcome = await requesting.run(async () => {
       const reply = await Service.forgotPassword({ Cell: phone });
       if (reply?.Data === NOT_SENT) {
         setNotice({ text: SMS_NOT_SENT, kind: 'error' });
@@ -41,12 +41,12 @@ export default function ForgotPasswordPage({ navigation }: Props) {
         setSent({ cell: phone, code: reply?.Data ?? '' });
         setNotice({ text: CODE_SENT, kind: 'success' });
       }
-    } catch (failure) {
-      setNotice({ text: resetFailureText(failure), kind: 'error' });
-    } finally {
-      setNoticeVisible(true);
-      setBusy(false);
+    });
+    if (!outcome.ok) {
+      if (outcome.skipped) return;
+      setNotice({ text: resetFailureText(outcome.failure), kind: 'error' });
     }
+    setNoticeVisible(true);
   }
 
   // OK closes the notice; after a sent code, the code screen opens once it has slid away.
@@ -82,23 +82,21 @@ export default function ForgotPasswordPage({ navigation }: Props) {
           testID="forgot-phone"
         />
       </View>
-      {error !== '' && (
-        <AppText size={12} color={Theme.WHITE} testID="forgot-error">
-          {error}
-        </AppText>
-      )}
-      <RoundButton
+      <FormFooter
+        message={error}
+        messageSize={12}
         title="Reset"
-        onPress={() => void reset()}
-        loading={busy}
-        style={styles.button}
-        testID="forgot-submit"
+        onSubmit={() => void reset()}
+        busy={requesting.busy}
+        buttonWidth={0.7}
+        testID="forgot"
+        messageTestID="forgot-error"
       />
-      <NoticeSheet
+      <MessageSheet
         visible={noticeVisible}
-        text={notice.text}
+        message={notice.text}
         onOK={confirmNotice}
-        onClosed={noticeClosed}
+        onGone={noticeClosed}
         testID="forgot-notice"
       />
     </AccountBackground>
@@ -108,5 +106,4 @@ export default function ForgotPasswordPage({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
   field: { width: width * 0.7 },
-  button: { width: width * 0.7 },
 });

@@ -2,12 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
+import { FormInput, RoundButton, Theme, width } from '@/components';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
+import { FormFooter } from './shared/FormFooter';
 import { PromptLink } from './shared/PromptLink';
 import { ServiceLogo } from './shared/ServiceLogo';
 import { ENTER_ALL_FIELDS, signinFailureText } from './failureText';
@@ -22,7 +24,7 @@ export default function LoginPage({ navigation }: Props) {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const signingIn = useOperation({ checkSession: false });
   const passwordInput = useRef<TextInput>(null);
   const formValid = isNotBlank(userName) && isNotBlank(password);
 
@@ -32,21 +34,15 @@ export default function LoginPage({ navigation }: Props) {
   };
 
   async function logIn() {
-    if (busy) return;
+    if (signingIn.busy) return;
     if (!formValid) {
       setMessage(ENTER_ALL_FIELDS);
       return;
     }
-    setBusy(true);
-    try {
-      // Sent exactly as typed: the server decides what a phone number is.
-      await signin(passwordGrant(userName, password));
-      // Signed in: the shell swaps the signed-out stack, this screen included, for the home tabs.
-    } catch (failure) {
-      setMessage(signinFailureText(failure));
-    } finally {
-      setBusy(false);
-    }
+    // Sent exactly as typed: the server decides what a phone number is. Once signed in, the
+    // shell swaps the signed-out stack, this screen included, for the home tabs.
+    const outcome = await signingIn.run(() => signin(passwordGrant(userName, password)));
+    if (!outcome.ok && !outcome.skipped) setMessage(signinFailureText(outcome.failure));
   }
 
   return (
@@ -73,26 +69,21 @@ export default function LoginPage({ navigation }: Props) {
           testID="login-password"
         />
       </View>
-      {message !== '' && (
-        <AppText align="center" color={Theme.WHITE} style={styles.message} testID="login-message">
-          {message}
-        </AppText>
-      )}
-      <View style={styles.buttons}>
-        <RoundButton
-          title="Log In"
-          onPress={() => void logIn()}
-          loading={busy}
-          fill={Theme.PRIMARY}
-          style={styles.button}
-          testID="login-submit"
-        />
+      <FormFooter
+        message={message}
+        title="Log In"
+        onSubmit={() => void logIn()}
+        busy={signingIn.busy}
+        fill={Theme.PRIMARY}
+        buttonWidth={BUTTON_WIDTH}
+        testID="login"
+      >
         <RoundButton
           title="Sign up"
           onPress={() => navigation.navigate('RegisterPage')}
           style={styles.button}
         />
-      </View>
+      </FormFooter>
       <PromptLink
         prompt="Forgot Password? "
         link="Click here"
@@ -103,10 +94,10 @@ export default function LoginPage({ navigation }: Props) {
   );
 }
 
+const BUTTON_WIDTH = 0.65;
+
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingVertical: 32, gap: 24 },
   fields: { width: width * 0.8, gap: 18 },
-  message: { width: width * 0.8 },
-  buttons: { gap: 16, alignItems: 'center' },
-  button: { width: width * 0.65 },
+  button: { width: width * BUTTON_WIDTH },
 });

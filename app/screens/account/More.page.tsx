@@ -1,5 +1,79 @@
-import { Placeholder } from '@/shell/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-export default function MorePage() {
-  return <Placeholder title="More" />;
+import { AppHeader, AppText, LoadingOverlay, Screen, Theme } from '@/components';
+import { describe, log } from '@/services/log';
+import { useAuth } from '@/shell/AuthContext';
+import type { MoreStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
+
+type Props = StackScreenProps<MoreStackParams, 'More'>;
+
+type Row = {
+  title: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  opens?: Exclude<keyof MoreStackParams, 'More'>;
+};
+
+const ROWS: Row[] = [
+  { title: 'Profile', icon: 'person', opens: 'MyProfilePage' },
+  { title: 'About', icon: 'information-circle', opens: 'About' },
+  { title: 'Change Password', icon: 'lock-closed', opens: 'ChangePassword' },
+  { title: 'Send Feedback', icon: 'chatbox-ellipses', opens: 'Feedback' },
+  { title: 'Logout', icon: 'log-out' },
+];
+
+/** The More tab's menu: the account screens and sign-out. */
+export default function MorePage({ navigation }: Props) {
+  const { signout } = useAuth();
+  // A refused token still brings up the session-expired sheet: without it a citizen whose token
+  // the server no longer takes could never leave.
+  const signingOut = useOperation();
+
+  async function logout() {
+    const outcome = await signingOut.run(signout);
+    // Signed out: the shell has swapped the tabs, this screen included, for the signed-out stack.
+    // Otherwise the citizen stays signed in, with the token stored.
+    if (!outcome.ok && !outcome.skipped) log.info('sign-out failed:', describe(outcome.failure));
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Screen preset="scroll" testID="more-page">
+        <AppHeader />
+        <View style={styles.rows}>
+          {ROWS.map((row) => (
+            <Pressable
+              key={row.title}
+              onPress={() => (row.opens ? navigation.navigate(row.opens) : void logout())}
+              style={styles.row}
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+            >
+              <Ionicons name={row.icon} size={24} color={Theme.WHITE} />
+              <AppText variant="bold" color={Theme.WHITE}>
+                {row.title}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      </Screen>
+      {signingOut.busy && <LoadingOverlay />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rows: { paddingHorizontal: 24, paddingTop: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.5)',
+  },
+});

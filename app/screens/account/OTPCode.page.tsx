@@ -4,19 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
-import { AppText, IconButton, RoundButton, Spinner, Theme, width } from '@/components';
+import { AppText, ConfirmSheet, IconButton, RoundButton, Spinner, Theme, width } from '@/components';
 import { describe, log } from '@/services/log';
-import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
 import { updateuserdata } from '@/state/store';
 import { hitSlop, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { signinFailureText, TRY_AGAIN } from './failureText';
 import { passwordGrant } from './passwordGrant';
-import { ExitSheet } from './OTPCode/ExitSheet';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
 import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
@@ -46,7 +45,9 @@ export default function OTPCodePage({ navigation, route }: Props) {
   const { secondsLeft, restart } = useCountdown(RESEND_SECONDS);
   const [expected, setExpected] = useState(params.OTPCode);
   const [entered, setEntered] = useState('');
-  const [busy, setBusy] = useState(false);
+  // Submit, resend and Skip share one busy flag. This screen runs no session-expiry check.
+  const operation = useOperation({ fallback: TRY_AGAIN, checkSession: false });
+  const busy = operation.busy;
   const [status, setStatus] = useState<Status>(NO_STATUS);
   const [statusVisible, setStatusVisible] = useState(false);
   const [exitVisible, setExitVisible] = useState(false);
@@ -70,11 +71,9 @@ export default function OTPCodePage({ navigation, route }: Props) {
   }
 
   async function submit(code: string) {
-    if (busy) return;
-    setBusy(true);
-    setStatus(NO_STATUS);
-    setStatusVisible(true);
-    try {
+    const outcome = await operation.run(async () => {
+      setStatus(NO_STATUS);
+      setStatusVisible(true);
       if (!codesMatch(expected, code)) {
         fail(INCORRECT_CODE);
         return;
@@ -120,19 +119,14 @@ export default function OTPCodePage({ navigation, route }: Props) {
           }, VERIFIED_WAIT_MS);
           break;
       }
-    } catch (failure) {
-      fail(messageOr(failure, TRY_AGAIN));
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (!outcome.ok && !outcome.skipped) fail(outcome.message);
   }
 
   async function resend() {
-    if (busy) return;
-    setBusy(true);
-    setStatus(NO_STATUS);
-    setStatusVisible(true);
-    try {
+    const outcome = await operation.run(async () => {
+      setStatus(NO_STATUS);
+      setStatusVisible(true);
       // A fresh code by SMS from the server, whichever way the first one went out.
       const reply = await Service.forgotPassword({ Cell: params.Cell });
       const code = resentCode(reply?.Data);
@@ -143,25 +137,18 @@ export default function OTPCodePage({ navigation, route }: Props) {
         restart();
         setStatusVisible(false);
       }
-    } catch {
-      setStatus({ text: TRY_AGAIN, failure: false });
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (!outcome.ok && !outcome.skipped) setStatus({ text: TRY_AGAIN, failure: false });
   }
 
   async function skip() {
-    if (busy) return;
-    setBusy(true);
-    try {
+    await operation.run(async () => {
       const failureText = await signInNewCitizen();
       if (failureText) {
         fail(failureText);
         setStatusVisible(true);
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   return (
@@ -188,24 +175,32 @@ export default function OTPCodePage({ navigation, route }: Props) {
             textInputProps={{ testID: 'otp-code', accessibilityLabel: 'Verification code' }}
           />
         </View>
-        {secondsLeft > 0 ? (
-          <AppText align="center" color={Theme.WHITE} testID="otp-countdown">
-            {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
-          </AppText>
-        ) : (
-          <AppText align="center" color={Theme.WHITE}>
-            {"Didn't receive an OTP? "}
+        {/* As tall as the countdown's three lines in both states, so nothing moves at zero. */}
+        <View style={styles.resendBlock}>
+          {secondsLeft > 0 ? (
             <AppText
-              variant="bold"
+              align="center"
               color={Theme.WHITE}
-              style={styles.link}
-              onPress={() => void resend()}
-              testID="otp-resend"
+              lineHeight={RESEND_LINE}
+              testID="otp-countdown"
             >
-              Resend OTP
+              {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
             </AppText>
-          </AppText>
-        )}
+          ) : (
+            <AppText align="center" color={Theme.WHITE} lineHeight={RESEND_LINE}>
+              {"Didn't receive an OTP? "}
+              <AppText
+                variant="bold"
+                color={Theme.WHITE}
+                style={styles.link}
+                onPress={() => void resend()}
+                testID="otp-resend"
+              >
+                Resend OTP
+              </AppText>
+            </AppText>
+          )}
+        </View>
         <RoundButton
           title="Submit"
           onPress={() => void submit(entered)}
@@ -244,21 +239,29 @@ export default function OTPCodePage({ navigation, route }: Props) {
         status={status}
       />
       {mode === 'profile' && (
-        <ExitSheet
+        <ConfirmSheet
           visible={exitVisible}
-          setVisible={setExitVisible}
-          onYes={() => {
+          message="Are you sure you want to exit verification?"
+          cancelFill={Theme.PRIMARY}
+          confirmFill={Theme.RED1}
+          onConfirm={() => {
             navigation.goBack();
             setExitVisible(false);
           }}
+          onCancel={() => setExitVisible(false)}
+          testID="otp-exit"
         />
       )}
     </View>
   );
 }
 
+/** The line height of the resend block; the countdown takes three lines of it. */
+const RESEND_LINE = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  resendBlock: { height: 3 * RESEND_LINE, justifyContent: 'center' },
   content: { justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 24 },
   boxes: { width: Math.min(width * 0.75, 300) },
   box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },

@@ -3,9 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  AppText,
   FormInput,
-  RoundButton,
+  MessageSheet,
   Theme,
   width,
   type FieldSettings,
@@ -14,15 +13,16 @@ import {
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams, OTPParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
 import { random4digitnum } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
+import { FormFooter } from './shared/FormFooter';
 import { PromptLink } from './shared/PromptLink';
 import { ServiceLogo } from './shared/ServiceLogo';
 import { CODE_SENT, ENTER_ALL_FIELDS, registrationFailureText, SMS_NOT_SENT } from './failureText';
 import { passwordGrant } from './passwordGrant';
-import { NoticeSheet } from './shared/NoticeSheet';
 import {
   editRegistration,
   emptyRegistration,
@@ -102,7 +102,7 @@ export default function RegisterPage({ navigation }: Props) {
   const { signup, signin } = useAuth();
   const [form, setForm] = useState(emptyRegistration);
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const creating = useOperation({ checkSession: false });
   const [noticeVisible, setNoticeVisible] = useState(false);
   // What the code screen receives once the code has gone out; held in memory only.
   const [sent, setSent] = useState<OTPParams | null>(null);
@@ -113,16 +113,15 @@ export default function RegisterPage({ navigation }: Props) {
   };
 
   async function createAccount() {
-    if (busy) return;
+    if (creating.busy) return;
     if (!isRegistrationValid(form)) {
       setMessage(ENTER_ALL_FIELDS);
       return;
     }
-    setBusy(true);
     const request = registrationRequest(form);
     const cell = form.Cell;
     const password = form.Password;
-    try {
+    const outcome = await creating.run(async () => {
       const reply = await signup(request);
       const userID = reply?.Data;
       const code = random4digitnum();
@@ -137,11 +136,8 @@ export default function RegisterPage({ navigation }: Props) {
         // The account exists: the citizen can sign in and verify from the profile later.
         setMessage(SMS_NOT_SENT);
       }
-    } catch (failure) {
-      setMessage(registrationFailureText(failure));
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (!outcome.ok && !outcome.skipped) setMessage(registrationFailureText(outcome.failure));
   }
 
   // OK closes the notice; the code screen opens once it has slid away.
@@ -172,35 +168,26 @@ export default function RegisterPage({ navigation }: Props) {
           />
         ))}
       </View>
-      {message !== '' && (
-        <AppText
-          align="center"
-          color={Theme.WHITE}
-          style={styles.message}
-          testID="register-message"
-        >
-          {message}
-        </AppText>
-      )}
-      <RoundButton
+      <FormFooter
+        message={message}
         title="Create Account"
-        onPress={() => void createAccount()}
-        loading={busy}
+        onSubmit={() => void createAccount()}
+        busy={creating.busy}
         fill={Theme.PRIMARY}
-        style={styles.button}
-        textStyle={styles.buttonTitle}
-        testID="register-submit"
+        titleStyle={styles.buttonTitle}
+        buttonWidth={0.65}
+        testID="register"
       />
       <PromptLink
         prompt="Already have an account? "
         link=" Click here"
         onPress={() => navigation.navigate('LoginPage', undefined, { pop: true })}
       />
-      <NoticeSheet
+      <MessageSheet
         visible={noticeVisible}
-        text={CODE_SENT}
+        message={CODE_SENT}
         onOK={confirmNotice}
-        onClosed={noticeClosed}
+        onGone={noticeClosed}
         testID="register-notice"
       />
     </AccountBackground>
@@ -210,7 +197,5 @@ export default function RegisterPage({ navigation }: Props) {
 const styles = StyleSheet.create({
   content: { paddingVertical: 28, gap: 22 },
   fields: { width: width * 0.8, gap: 16 },
-  message: { width: width * 0.8 },
-  button: { width: width * 0.65 },
   buttonTitle: { textTransform: 'uppercase' },
 });

@@ -2,15 +2,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
-import { messageOr } from '@/services/messages';
+import { AppText, FormInput, Theme, width } from '@/components';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
-import { PASSWORD_CHANGED } from './ResetPassword/passwordChanged';
+import { FormFooter } from './shared/FormFooter';
+import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { passwordFormRefusal } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ChangePassword'>;
 
@@ -24,7 +26,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
+  const changing = useOperation({ fallback: OOPS, checkSession: false });
 
   // No way back from here: the code screen underneath swallows the Back key, and the swipe is off
   // (set on the route).
@@ -32,18 +34,13 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
   const edit = (set: (text: string) => void) => (value: unknown) => set(String(value));
 
   async function submit() {
-    if (busy) return;
-    setBusy(true);
-    try {
-      // Only empty counts as missing here; a password of spaces is the server's to judge.
-      if (password === '' || confirm === '') {
-        setMessage('Please fill the fields first');
-        return;
-      }
-      if (password !== confirm) {
-        setMessage('Password does not match');
-        return;
-      }
+    if (changing.busy) return;
+    const refusal = passwordFormRefusal([password, confirm], password, confirm);
+    if (refusal) {
+      setMessage(refusal);
+      return;
+    }
+    const outcome = await changing.run(async () => {
       const reply = await Service.changePassword({
         Code: codeResponse,
         Cell: mobile,
@@ -56,11 +53,8 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
       } else {
         setMessage(OOPS);
       }
-    } catch (failure) {
-      setMessage(messageOr(failure, OOPS));
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (!outcome.ok && !outcome.skipped) setMessage(outcome.message);
   }
 
   return (
@@ -86,25 +80,16 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
           testID="new-password-confirm"
         />
       </View>
-      {message !== '' && (
-        <AppText
-          size={14}
-          align="center"
-          color={Theme.WHITE}
-          style={styles.message}
-          testID="new-password-message"
-        >
-          {message}
-        </AppText>
-      )}
-      <RoundButton
+      <FormFooter
+        message={message}
+        messageSize={14}
         title="Submit"
-        onPress={() => void submit()}
-        loading={busy}
+        onSubmit={() => void submit()}
+        busy={changing.busy}
         fill={Theme.SECONDARY}
         loaderColor={Theme.WHITE}
-        style={styles.button}
-        testID="new-password-submit"
+        buttonWidth={0.7}
+        testID="new-password"
       />
     </AccountBackground>
   );
@@ -113,6 +98,4 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
   fields: { width: width * 0.8, gap: 18 },
-  message: { width: width * 0.8 },
-  button: { width: width * 0.7 },
 });

@@ -1,4 +1,11 @@
-import { isNotBlank, isValidEmail, isValidResetPhone } from './validation';
+import {
+  FILL_FIELDS,
+  isNotBlank,
+  isValidEmail,
+  isValidResetPhone,
+  passwordFormRefusal,
+  PASSWORDS_DIFFER,
+} from './validation';
 
 describe('isNotBlank', () => {
   it.each([
@@ -47,5 +54,32 @@ describe('isValidResetPhone', () => {
     { name: 'empty', text: '', valid: false },
   ])('$name', ({ text, valid }) => {
     expect(isValidResetPhone(text)).toBe(valid);
+  });
+});
+
+describe('passwordFormRefusal (current, new, confirmation)', () => {
+  it.each([
+    { name: 'nothing typed', texts: ['', '', ''], refusal: FILL_FIELDS },
+    { name: 'the current password missing', texts: ['', 'n3w', 'n3w'], refusal: FILL_FIELDS },
+    { name: 'the confirmation missing', texts: ['old', 'n3w', ''], refusal: FILL_FIELDS },
+    { name: 'spaces count as filled', texts: [' ', '  ', '  '], refusal: undefined },
+    {
+      name: 'a confirmation in other letter case',
+      texts: ['old', 'Secret1', 'secret1'],
+      refusal: PASSWORDS_DIFFER,
+    },
+    {
+      name: 'a trailing space in the confirmation',
+      texts: ['old', 'n3w', 'n3w '],
+      refusal: PASSWORDS_DIFFER,
+    },
+    { name: 'emptiness is told before a mismatch', texts: ['', 'a', 'b'], refusal: FILL_FIELDS },
+    {
+      name: 'the new password equal to the current one',
+      texts: ['same', 'same', 'same'],
+      refusal: undefined,
+    },
+  ])('$name', ({ texts, refusal }) => {
+    expect(passwordFormRefusal(texts, texts[1], texts[2])).toBe(refusal);
   });
 });

@@ -19,3 +19,20 @@ const NUMERIC_LITERAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 /** The phone rule of the password-reset screen: 6 to 12 characters that read as a number. */
 export const isValidResetPhone = (text: string): boolean =>
   text.length >= 6 && text.length <= 12 && NUMERIC_LITERAL.test(text);
+
+export const FILL_FIELDS = 'Please fill the fields first';
+export const PASSWORDS_DIFFER = 'Password does not match';
+
+/**
+ * Why a password form cannot be sent, or nothing when it can. Only an empty text is missing
+ * (spaces are the server's to judge), and the confirmation must match exactly, letter case too.
+ */
+export function passwordFormRefusal(
+  texts: string[],
+  password: string,
+  confirmation: string,
+): string | undefined {
+  if (texts.some((text) => text === '')) return FILL_FIELDS;
+  if (password !== confirmation) return PASSWORDS_DIFFER;
+  return undefined;
+}

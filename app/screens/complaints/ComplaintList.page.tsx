@@ -1,5 +1,152 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
 
-export default function ComplaintListPage() {
-  return <Placeholder title="My Complaints" />;
+import { AppHeader, AppText, LoadingOverlay, PullToRefresh, Screen, Theme } from '@/components';
+import { Service } from '@/services/Service';
+import type { Complaint } from '@/services/types';
+import type { MainTabParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
+import { popUpRequest } from '@/utils';
+
+import { ComplaintCard } from './ComplaintList/ComplaintCard';
+import { ComplaintDetailSheet } from './ComplaintList/ComplaintDetailSheet';
+import { ComplaintFeedbackSheet } from './ComplaintList/ComplaintFeedbackSheet';
+import { EMPTY_DRAFT, feedbackForm, type FeedbackDraft } from './ComplaintList/feedback';
+import { useComplaintList } from './ComplaintList/useComplaintList';
+
+type Props = BottomTabScreenProps<MainTabParams, 'ComplaintListPage'>;
+
+/** The feedback outcome, as a white floating banner for 2.4 s. */
+const tell = (title: string, text: string) =>
+  showMessage(
+    popUpRequest(title, text, 'info', { backgroundColor: Theme.WHITE, color: Theme.BLACK }),
+  );
+
+const keyOf = (complaint: Complaint) => String(complaint.ComplaintID);
+
+function NoComplaints() {
+  return (
+    <View style={styles.empty}>
+      <AppText variant="bold" color={Theme.WHITE} align="center">
+        No Complaints Registered!
+      </AppText>
+    </View>
+  );
 }
+
+export default function ComplaintListPage({ route }: Props) {
+  const [selected, setSelected] = useState<Complaint | null>(null);
+  const [detailsVisible, setDetailsVisible] = useState(false);
+  const [feedbackVisible, setFeedbackVisible] = useState(false);
+  const [draft, setDraft] = useState(EMPTY_DRAFT);
+  // Unsent feedback by complaint: a failed send keeps what the citizen wrote for the next try.
+  const drafts = useRef(new Map<string, FeedbackDraft>());
+  const sending = useOperation({ checkSession: false });
+
+  const openDetails = useCallback((complaint: Complaint) => {
+    setSelected(complaint);
+    setFeedbackVisible(false);
+    setDetailsVisible(true);
+  }, []);
+  const openFeedback = useCallback((complaint: Complaint) => {
+    setSelected(complaint);
+    setDraft(drafts.current.get(keyOf(complaint)) ?? EMPTY_DRAFT);
+    setFeedbackVisible(true);
+  }, []);
+
+  const { complaints, setComplaints, loading, refreshing, fetchList } =
+    useComplaintList(openDetails);
+
+  // On every focus, and again when a notice changes the params while the tab is shown.
+  const params = route.params;
+  useFocusEffect(
+    useCallback(() => {
+      void fetchList('plain', params);
+    }, [fetchList, params]),
+  );
+
+  const sendFeedback = async (sent: FeedbackDraft) => {
+    if (!selected) return;
+    const id = selected.ComplaintID;
+    setFeedbackVisible(false);
+    const outcome = await sending.run(() => Service.complaintFeedback(feedbackForm(id, sent)));
+    if (!outcome.ok && outcome.skipped) return;
+    if (outcome.ok && outcome.value?.Message === 'Saved') {
+      drafts.current.delete(String(id));
+      tell('Sent', 'Your feedback has been sent successfully!');
+      const isCitizenFeedback = outcome.value.Status;
+      setComplaints((list) =>
+        list.map((c) =>
+          String(c.ComplaintID) === String(id)
+            ? { ...c, FeedBack: sent.comment, isCitizenFeedback }
+            : c,
+        ),
+      );
+    } else {
+      drafts.current.set(String(id), sent);
+      tell('Error', 'Something went wrong!');
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: Complaint }) => (
+      <ComplaintCard complaint={item} onView={openDetails} onFeedback={openFeedback} />
+    ),
+    [openDetails, openFeedback],
+  );
+
+  return (
+    <Screen testID="complaint-list">
+      <FlatList
+        data={complaints}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={AppHeader}
+        ListHeaderComponentStyle={styles.header}
+        ListEmptyComponent={NoComplaints}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <PullToRefresh refreshing={refreshing} onRefresh={() => void fetchList('refresh')} />
+        }
+        // A long list draws a screenful first and keeps a few screens around the one shown.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        testID="complaint-cards"
+      />
+      {loading && (
+        <View style={styles.loading} testID="complaints-loading">
+          <ActivityIndicator size="large" color={Theme.WHITE} accessibilityLabel="Loading" />
+        </View>
+      )}
+      {sending.busy && <LoadingOverlay />}
+      <ComplaintDetailSheet
+        visible={detailsVisible}
+        complaint={selected}
+        onClose={() => setDetailsVisible(false)}
+      />
+      <ComplaintFeedbackSheet
+        visible={feedbackVisible}
+        draft={draft}
+        onClose={() => setFeedbackVisible(false)}
+        onSend={(sent) => void sendFeedback(sent)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, paddingBottom: 24, gap: 10 },
+  header: { marginBottom: 4 },
+  empty: { flex: 1, justifyContent: 'center', padding: 24 },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Theme.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,7 +1,6 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 import type { Permission } from 'react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
@@ -36,6 +35,17 @@ const dialled = () => [
     .mock.calls.map(([action, params]) => `${action} ${params?.data}`),
   ...jest.mocked(Linking.openURL).mock.calls.map(([url]) => url),
 ];
+
+/** The texts the tab shows once the sequence stopped, and the way to try again. */
+function stoppedText() {
+  const stopped = screen.getByTestId('call-stopped');
+  expect(screen.getByText('Try again')).toBeTruthy();
+  return screen
+    .getAllByText(/./)
+    .filter((node) => stopped.findAll((child) => child === node).length > 0)
+    .map((node) => node.props.children)
+    .filter((text) => text !== 'Try again');
+}
 
 /** Lets pending promises (permission checks, the save, the dial) run out. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -77,7 +87,8 @@ describe('the call sequence', () => {
     expect(save).not.toHaveBeenCalled();
     expect(dialled()).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(jest.mocked(showMessage).mock.calls.map(([request]) => request.description)).toEqual([
+    expect(stoppedText()).toEqual([
+      'Call not placed',
       'Allow phone calls and your position, then tap again. If you need help now, dial 15 yourself.',
     ]);
 
@@ -100,7 +111,7 @@ describe('the call sequence', () => {
       name: 'a refused token: the session-expired sheet',
       failure: AUTH_DENIED,
       expired: 1,
-      told: undefined,
+      told: `${AUTH_DENIED} If you need help now, dial 15 yourself.`,
     },
     {
       name: 'no connection',
@@ -122,19 +133,9 @@ describe('the call sequence', () => {
     expect(dialled()).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expired);
-    // Never a silent stop: anything but the expired session is told in a pop-up.
-    const popUps = jest.mocked(showMessage).mock.calls.map(([request]) => request);
-    expect(popUps).toEqual(
-      told
-        ? [
-            expect.objectContaining({
-              message: 'Call not placed',
-              description: told,
-              type: 'danger',
-            }),
-          ]
-        : [],
-    );
+    // Never a silent stop: the reason stays on the tab, the animation gone.
+    expect(stoppedText()).toEqual(['Call not placed', told]);
+    expect(screen.queryByTestId('call-animation')).toBeNull();
   });
 
   it('a dial that fails is told in the dialler’s own words', async () => {
@@ -142,7 +143,8 @@ describe('the call sequence', () => {
     const { navigation } = openTab();
     await settle();
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(jest.mocked(showMessage).mock.calls.map(([request]) => request.description)).toEqual([
+    expect(stoppedText()).toEqual([
+      'Call not placed',
       'This device cannot place phone calls. If you need help now, dial 15 yourself.',
     ]);
   });
@@ -152,6 +154,36 @@ describe('the call sequence', () => {
     const { navigation } = openTab();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(save.mock.calls).toEqual([[{ Latitude: undefined, Longitude: undefined }]]);
+    expect(dialled()).toEqual(['tel:15']);
+  });
+
+  it('says what it is doing: saving the position, then calling the line', async () => {
+    let answer: (value: object) => void = () => {};
+    save.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    let dialNow: (value: boolean) => void = () => {};
+    jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockReturnValueOnce(new Promise((resolve) => (dialNow = resolve)));
+    const { navigation } = openTab();
+    await settle();
+    expect(screen.getByTestId('call-step')).toHaveTextContent('Saving your position…');
+    await act(async () => answer({}));
+    expect(screen.getByTestId('call-step')).toHaveTextContent('Calling the emergency line…');
+    await act(async () => dialNow(true));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it('after a failed save the reason stays until "Try again", which saves and calls', async () => {
+    save.mockRejectedValueOnce(NO_CONNECTION);
+    const { navigation } = openTab();
+    await settle();
+    expect(screen.getByTestId('call-stopped')).toBeTruthy();
+    expect(dialled()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('call-animation')).toBeTruthy();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(save).toHaveBeenCalledTimes(2);
     expect(dialled()).toEqual(['tel:15']);
   });
 

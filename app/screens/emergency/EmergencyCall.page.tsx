@@ -1,61 +1,96 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ANIMATIONS, Animation, Theme } from '@/components';
+import { ANIMATIONS, Animation, AppText, RoundButton, Screen, Theme } from '@/components';
 import { log } from '@/services/log';
 import type { MainTabParams } from '@/shell/routes';
-import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
+import { useOperation } from '@/shell/useOperation';
 
 import {
+  CALL_NOT_PLACED,
   callEmergencyLine,
-  showCallNotPlaced,
-  showPermissionsNeeded,
+  callNotPlacedText,
+  permissionsNeededText,
+  STEP_TEXT,
+  type CallStep,
 } from './EmergencyCall/callSequence';
 
 type Props = BottomTabScreenProps<MainTabParams, 'button'>;
 
+/** Running: which part of the sequence is under way. Stopped: why no call went out. */
+type CallState = { step: CallStep } | { step: 'stopped'; reason: string };
+
 /** The raised centre tab: every visit saves the position and calls the emergency line. */
 export default function EmergencyCallPage({ navigation }: Props) {
-  // Stable for the life of the shell, so only a new visit starts the sequence.
-  const checkSession = useSessionExpiryCheck();
-  // A visit while the last one is still saving or dialling must not place a second call.
-  const running = useRef(false);
+  // `run` is stable for the life of the shell, so only a new visit starts the sequence. A visit
+  // while the last one is still saving or dialling is skipped: no second call is placed.
+  const { run } = useOperation();
+  const [state, setState] = useState<CallState>({ step: 'saving' });
 
-  useFocusEffect(
-    useCallback(() => {
-      if (running.current) return;
-      running.current = true;
-      callEmergencyLine()
-        .then((placed) => {
-          // Back to the home tab, unless the citizen has already gone elsewhere.
-          if (placed && navigation.isFocused()) navigation.goBack();
-          if (!placed) showPermissionsNeeded();
-        })
-        .catch((failure: unknown) => {
-          log.error('emergency call not placed', failure);
-          // The expired session has its own sheet; any other stop is told, never left silent.
-          if (!checkSession(failure)) showCallNotPlaced(failure);
-        })
-        .finally(() => {
-          running.current = false;
-        });
-    }, [checkSession, navigation]),
-  );
+  const start = useCallback(() => {
+    void run(() => callEmergencyLine((step) => setState({ step }))).then((outcome) => {
+      if (outcome.ok) {
+        // Back to the home tab, unless the citizen has already gone elsewhere.
+        if (outcome.value && navigation.isFocused()) navigation.goBack();
+        if (!outcome.value) setState({ step: 'stopped', reason: permissionsNeededText() });
+        return;
+      }
+      if (outcome.skipped) return;
+      log.error('emergency call not placed', outcome.failure);
+      // The expired session raises its own sheet; the reason stays here beneath it either way.
+      setState({ step: 'stopped', reason: callNotPlacedText(outcome.failure) });
+    });
+  }, [run, navigation]);
+
+  useFocusEffect(start);
 
   return (
-    <View style={styles.screen} testID="emergency-call">
-      <Animation
-        source={ANIMATIONS.loadingHalvo}
-        loop
-        style={StyleSheet.absoluteFill}
-        testID="call-animation"
-      />
-    </View>
+    <Screen avoidKeyboard={false} testID="emergency-call">
+      {state.step === 'stopped' ? (
+        // Nothing moves once the sequence has stopped: the reason stays until the citizen acts.
+        <View style={styles.stopped} accessibilityRole="alert" testID="call-stopped">
+          <AppText variant="black" size={22} color={Theme.WHITE} align="center">
+            {CALL_NOT_PLACED}
+          </AppText>
+          <AppText size={16} color={Theme.WHITE} align="center" lineHeight={24}>
+            {state.reason}
+          </AppText>
+          <RoundButton
+            title="Try again"
+            onPress={start}
+            fill={Theme.SECONDARY}
+            style={styles.retry}
+            testID="call-retry"
+          />
+        </View>
+      ) : (
+        <>
+          <Animation
+            source={ANIMATIONS.loadingHalvo}
+            loop
+            style={StyleSheet.absoluteFill}
+            testID="call-animation"
+          />
+          <AppText
+            size={18}
+            color={Theme.WHITE}
+            align="center"
+            style={styles.step}
+            accessibilityLiveRegion="polite"
+            testID="call-step"
+          >
+            {STEP_TEXT[state.step]}
+          </AppText>
+        </>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
+  step: { position: 'absolute', left: 24, right: 24, bottom: 48 },
+  stopped: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 20 },
+  retry: { alignSelf: 'center', width: '70%' },
 });

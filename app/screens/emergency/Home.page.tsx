@@ -1,15 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay, SheetModal, sheetCard, Theme } from '@/components';
-import { Success } from '@/components/Success';
+import { LoadingOverlay, Screen, SheetModal, sheetCard, Success } from '@/components';
 import { log } from '@/services/log';
-import { messageOr } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { PopUpNotice, Position } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
+import { useOperation } from '@/shell/useOperation';
 import {
   askForPermissions,
   checkPhotoAccess,
@@ -36,9 +34,6 @@ import { NoticeSheet } from './Home/NoticeSheet';
 
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
-/** Longer than a sheet's slide-out (300 ms): the success sheet never waits for more. */
-const SHEET_SWAP_LIMIT_MS = 600;
-
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
 
@@ -46,10 +41,11 @@ export default function HomePage({ navigation }: Props) {
   const heldPosition = useRef<Position>(NO_POSITION);
   const alertKind = useRef<AlertKind | null>(null);
   const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
-  const sending = useRef(false);
   const later = useLater();
+  // No session-expiry check for the alert: a refused token is told like any other failure.
+  const alert = useOperation({ checkSession: false });
 
-  const [busy, setBusy] = useState(true);
+  const [starting, setStarting] = useState(true);
   const [confirmTitle, setConfirmTitle] = useState('');
   const [confirmMessage, setConfirmMessage] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -97,7 +93,7 @@ export default function HomePage({ navigation }: Props) {
         checkSession(failure);
         log.error('home start-up failed', failure);
       } finally {
-        setBusy(false);
+        setStarting(false);
         void showNotices();
       }
     })();
@@ -114,40 +110,29 @@ export default function HomePage({ navigation }: Props) {
 
   const sendAlert = async () => {
     const kind = alertKind.current;
-    // A second "Yes" before the first has been answered must not raise a second alert.
-    if (kind === null || sending.current) return;
-    sending.current = true;
-    // The position read starts before the veil and the sheet are redrawn, so that the redraw
-    // overlaps the wait for the position instead of adding to it.
-    const position = positionForAlert(heldPosition.current, permissionCheck.current);
-    const confirmGone = untilConfirmGone();
-    setBusy(true);
-    setConfirmVisible(false);
-    try {
+    if (kind === null) return;
+    // A second "Yes" before the first has been answered is skipped: one alert goes.
+    const outcome = await alert.run(async () => {
+      // The position read starts before the veil and the sheet are redrawn, so that the redraw
+      // overlaps the wait for the position instead of adding to it.
+      const position = positionForAlert(heldPosition.current, permissionCheck.current);
+      const confirmGone = untilConfirmGone();
+      setConfirmVisible(false);
       heldPosition.current = await position;
       await Service.sos(heldPosition.current, kind);
       // iOS does not present a sheet while another is still sliding away, and a fast reply
       // comes back before the confirmation has gone.
       await confirmGone;
-      setSuccessVisible(true);
-    } catch (failure) {
-      // No session-expiry check here: a refused token is told like any other failure.
-      showPopUpMessage('Failed', messageOr(failure));
-    } finally {
-      setBusy(false);
-      sending.current = false;
-    }
+    });
+    if (outcome.ok) setSuccessVisible(true);
+    else if (!outcome.skipped) showPopUpMessage('Failed', outcome.message);
   };
 
-  const confirmHidden = useRef<() => void>(() => undefined);
-  /** Settles once the confirmation sheet has slid away, or after the longest slide at most. */
+  const confirmGone = useRef<() => void>(() => undefined);
+  /** Settles once the confirmation sheet has gone (the sheet's own limit bounds the wait). */
   const untilConfirmGone = () =>
     new Promise<void>((resolve) => {
-      const limit = setTimeout(resolve, SHEET_SWAP_LIMIT_MS);
-      confirmHidden.current = () => {
-        clearTimeout(limit);
-        resolve();
-      };
+      confirmGone.current = resolve;
     });
 
   const openUpload = useCallback(
@@ -166,7 +151,7 @@ export default function HomePage({ navigation }: Props) {
   const openNews = useCallback(() => navigation.navigate('News'), [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <Screen avoidKeyboard={false}>
       <HomeContent
         onAlert={raiseAlert}
         onViewAll={openCategories}
@@ -175,13 +160,13 @@ export default function HomePage({ navigation }: Props) {
         onNews={openNews}
       />
 
-      {busy && <LoadingOverlay />}
+      {(starting || alert.busy) && <LoadingOverlay />}
 
       <SheetModal
         visible={confirmVisible}
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
-        onGone={() => confirmHidden.current()}
+        onGone={() => confirmGone.current()}
         label={confirmTitle || FALLBACK_CONFIRM_TITLE}
         testID="confirm-sheet"
       >
@@ -210,10 +195,6 @@ export default function HomePage({ navigation }: Props) {
       >
         <Success kind="sos" message={ALERT_RECEIVED} onOK={() => setSuccessVisible(false)} />
       </SheetModal>
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
-});

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import { AppHeader, AppText, height, Theme } from '@/components';
+import { AppHeader, AppText, height, Screen, Theme } from '@/components';
 import type { ServicesStackParams } from '@/shell/routes';
 import { responsiveSize } from '@/utils';
 
@@ -38,7 +38,7 @@ export default function ServicesPage({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen avoidKeyboard={false}>
       <FlatList
         data={DIRECTORY}
         keyExtractor={(item) => String(item.id)}
@@ -54,12 +54,11 @@ export default function ServicesPage({ navigation }: Props) {
         }
         testID="services-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
   list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
   header: { marginBottom: 10 },
   row: { gap: 10 },

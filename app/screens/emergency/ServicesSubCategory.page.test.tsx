@@ -8,7 +8,6 @@ import { renderScreen } from '@/testing/render';
 import type { DirectoryEntry } from '@/services/directory';
 import ServicesSubCategoryPage from './ServicesSubCategory.page';
 
-
 const ENTRIES: DirectoryEntry[] = [
   { id: 11, title: 'Rescue', number: '16.', image: 1 },
   { id: 14, title: 'Patient Transport', number: '04235761100', image: 1 },

@@ -2,25 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Theme } from '@/components';
-import { log } from '@/services/log';
+import { AppHeader, AppText, Screen, Theme } from '@/components';
 import type { ServicesStackParams } from '@/shell/routes';
-import { dial, hitSlop, showPopUpMessage } from '@/utils';
+import { dialOrTell, hitSlop } from '@/utils';
 
 import type { DirectoryEntry } from '@/services/directory';
 import { NoServices } from './shared/NoServices';
 
 type Props = StackScreenProps<ServicesStackParams, 'ServicesSubCategory'>;
-
-/** Calls an entry's number exactly as written; a failure is told rather than swallowed. */
-async function call(entry: DirectoryEntry) {
-  try {
-    await dial(entry.number);
-  } catch (failure) {
-    log.error('directory call failed', failure);
-    showPopUpMessage('Failed', failure instanceof Error ? failure.message : String(failure));
-  }
-}
 
 /** The entries of one directory category, each with its call button. */
 export default function ServicesSubCategoryPage({ route }: Props) {
@@ -36,7 +25,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
         <AppText>{item.number}</AppText>
       </View>
       <Pressable
-        onPress={() => void call(item)}
+        onPress={() => void dialOrTell(item.number)}
         hitSlop={hitSlop}
         style={({ pressed }) => [styles.call, pressed && styles.pressed]}
         accessibilityRole="button"
@@ -49,7 +38,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen avoidKeyboard={false}>
       <FlatList
         data={entries}
         keyExtractor={(item) => String(item.id)}
@@ -60,12 +49,11 @@ export default function ServicesSubCategoryPage({ route }: Props) {
         contentContainerStyle={styles.list}
         testID="entries-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.PRIMARY },
   list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
   header: { marginBottom: 10 },
   card: {

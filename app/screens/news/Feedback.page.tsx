@@ -1,5 +1,112 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-export default function FeedbackPage() {
-  return <Placeholder title="Feedback" />;
+import {
+  AppHeader,
+  AppText,
+  BLACK60,
+  ConfirmSheet,
+  height,
+  LoadingOverlay,
+  RoundButton,
+  Screen,
+  Theme,
+  width,
+} from '@/components';
+import { Service } from '@/services/Service';
+import type { MoreStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
+import { showPopUpMessage, useLater } from '@/utils';
+
+type Props = StackScreenProps<MoreStackParams, 'Feedback'>;
+
+/** How long the outcome stays readable before the page closes. */
+export const FEEDBACK_CLOSE_MS = 1000;
+
+/** A free text about the app itself, sent as typed. */
+export default function FeedbackPage({ navigation }: Props) {
+  const [text, setText] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const later = useLater();
+  // An expired session is told in the "Failed" pop-up like any other failure.
+  const sending = useOperation({ fallback: 'Something went wrong!', checkSession: false });
+
+  async function send() {
+    setConfirming(false);
+    // Exactly as typed: blanks only are feedback too.
+    const outcome = await sending.run(() => Service.appFeedback(text));
+    if (outcome.ok) {
+      if (outcome.value?.Status === true) {
+        showPopUpMessage('Success', 'Feedback has been sent successfully!', 'info');
+      } else {
+        showPopUpMessage('Failed', 'Something went wrong', 'danger');
+      }
+      later(() => navigation.goBack(), FEEDBACK_CLOSE_MS);
+    } else if (!outcome.skipped) {
+      // The page stays, with the text, so that it can be sent again.
+      showPopUpMessage('Failed', outcome.message, 'danger');
+    }
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Screen preset="scroll" contentContainerStyle={styles.content} testID="feedback-page">
+        <AppHeader />
+        <View style={styles.form}>
+          <AppText size={12} color={Theme.WHITE}>
+            How was your experience?
+          </AppText>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="Describe your experience here"
+            placeholderTextColor={BLACK60}
+            multiline
+            numberOfLines={13}
+            textAlignVertical="top"
+            style={styles.box}
+            accessibilityLabel="How was your experience?"
+            testID="feedback-text"
+          />
+          <RoundButton
+            title="Send Feedback"
+            // An empty box asks nothing and says nothing.
+            onPress={() => text !== '' && setConfirming(true)}
+            loading={sending.busy}
+            loaderColor={Theme.WHITE}
+            fill={Theme.SECONDARY}
+            style={styles.button}
+            testID="feedback-send"
+          />
+        </View>
+      </Screen>
+      <ConfirmSheet
+        visible={confirming}
+        message="Are you sure you want to send feedback?"
+        confirmLabel="Send"
+        onConfirm={() => void send()}
+        onCancel={() => setConfirming(false)}
+        testID="feedback-confirm"
+      />
+      {sending.busy && <LoadingOverlay />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  form: { width: width * 0.85, alignSelf: 'center', gap: 12, marginTop: 16 },
+  box: {
+    minHeight: height * 0.4,
+    maxHeight: height * 0.5,
+    backgroundColor: Theme.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    color: Theme.BLACK,
+    fontFamily: 'Konnect-Regular',
+    fontSize: 14,
+  },
+  button: { width: width * 0.7, alignSelf: 'center', marginTop: 12 },
+});

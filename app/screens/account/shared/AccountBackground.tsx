@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, ScrollView, StyleSheet } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { IMAGES } from '@/components';
+import { IMAGES, Screen } from '@/components';
 
 type Props = {
   children: ReactNode;
@@ -12,8 +12,9 @@ type Props = {
 };
 
 /**
- * The picture behind the signed-out and password screens, with their content scrolling over it.
- * Taps reach buttons on the first touch even while the keyboard is up.
+ * The picture behind the signed-out and password screens, with their content scrolling over it
+ * and kept above the keyboard. Taps reach buttons on the first touch even while the keyboard
+ * is up.
  */
 export function AccountBackground({ children, contentStyle, testID }: Props) {
   return (
@@ -23,18 +24,18 @@ export function AccountBackground({ children, contentStyle, testID }: Props) {
       style={styles.fill}
       testID={testID}
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
+      <Screen
+        preset="scroll"
+        background="transparent"
         contentContainerStyle={[styles.content, contentStyle]}
       >
         {children}
-      </ScrollView>
+      </Screen>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center' },
+  content: { alignItems: 'center' },
 });

@@ -13,7 +13,6 @@ import {
   placesCallsItself,
   positionPermissionHeld,
   readPosition,
-  showPopUpMessage,
   type Coordinates,
 } from '@/utils';
 
@@ -46,12 +45,24 @@ export const locationRecord = (position: Coordinates | false) => ({
   Longitude: position ? position.longitude : undefined,
 });
 
+/** What the sequence is doing, as the tab tells it. */
+export type CallStep = 'saving' | 'calling';
+
+export const STEP_TEXT: Record<CallStep, string> = {
+  saving: 'Saving your position…',
+  calling: 'Calling the emergency line…',
+};
+
 /**
- * Saves the citizen's position on the server, then calls the emergency line. Resolves true once
- * the call is placed, false when the permissions are not held yet (nothing is saved or called);
- * rejects with the failure of the save or the dial, in which case no call was placed.
+ * Saves the citizen's position on the server, then calls the emergency line, telling `onStep`
+ * as each part begins. Resolves true once the call is placed, false when the permissions are not
+ * held yet (nothing is saved or called); rejects with the failure of the save or the dial, in
+ * which case no call was placed.
  */
-export async function callEmergencyLine(): Promise<boolean> {
+export async function callEmergencyLine(
+  onStep: (step: CallStep) => void = () => undefined,
+): Promise<boolean> {
+  onStep('saving');
   if (!placesCallsItself()) await preparePosition();
 
   // Android needs the call permission first; elsewhere the system's dialer asks the citizen,
@@ -64,6 +75,7 @@ export async function callEmergencyLine(): Promise<boolean> {
 
   const position = placesCallsItself() ? await getCurrentLocation() : await latestPosition();
   await Service.saveUserLocation(locationRecord(position));
+  onStep('calling');
   await dialEmergency();
   return true;
 }
@@ -89,10 +101,5 @@ export function permissionsNeededText(number: string = settings.emergencyNumber)
   return `Allow phone calls and your position, then tap again. If you need help now, dial ${number} yourself.`;
 }
 
-export function showCallNotPlaced(failure: unknown) {
-  showPopUpMessage('Call not placed', callNotPlacedText(failure), 'danger');
-}
-
-export function showPermissionsNeeded() {
-  showPopUpMessage('Call not placed', permissionsNeededText(), 'danger');
-}
+/** The title of what the tab shows once the sequence stopped short of a call. */
+export const CALL_NOT_PLACED = 'Call not placed';

@@ -14,7 +14,18 @@ import {
 } from '@/components';
 import { responsiveSize } from '@/utils';
 
-import { ALERTS, CRIME_TILES, tileWidth, type AlertKind, type CrimeTile } from './content';
+import {
+  ALERTS,
+  CRIME_TILES,
+  PAGE_PADDING,
+  TILE_PADDING,
+  tileLabelSize,
+  tileWidth,
+  type AlertKind,
+  type CrimeTile,
+} from './content';
+
+const TILE_LABEL_SIZE = tileLabelSize(width, responsiveSize(16));
 
 type Props = {
   onAlert: (kind: AlertKind) => void;
@@ -80,7 +91,7 @@ export const HomeContent = memo(function HomeContent({
             testID={`crime-tile-${tile.categoryID}`}
           >
             <Image source={IMAGES[tile.image]} style={styles.tileImage} resizeMode="contain" />
-            <AppText size={responsiveSize(16)} align="center" numberOfLines={1}>
+            <AppText size={TILE_LABEL_SIZE} align="center" testID="crime-tile-label">
               {tile.text}
             </AppText>
           </Pressable>
@@ -133,7 +144,7 @@ export const HomeContent = memo(function HomeContent({
 });
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 14, paddingBottom: 40 },
+  page: { paddingHorizontal: PAGE_PADDING, paddingBottom: 40 },
   pressed: { opacity: 0.8 },
   alerts: { flexDirection: 'row', gap: 10, marginTop: 12 },
   alertButton: {
@@ -164,7 +175,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,
-    paddingHorizontal: 6,
+    paddingHorizontal: TILE_PADDING,
     borderRadius: 12,
     backgroundColor: Theme.WHITE,
   },

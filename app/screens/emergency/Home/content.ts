@@ -75,4 +75,24 @@ export const CRIME_TILES: readonly CrimeTile[] = [
 /** A tile's share of its row: three a row on windows narrower than 360 points, else two. */
 export const tileWidth = (windowWidth: number) => (windowWidth < 360 ? '29%' : '45%');
 
+/** The page's side padding and a tile's own, around the label (points). */
+export const PAGE_PADDING = 14;
+export const TILE_PADDING = 6;
+/** A generous average letter width of the tiles' face, in ems, so an estimate never falls short. */
+const LETTER_EM = 0.62;
+
+/**
+ * One text size for every tile label: the preferred size, or smaller when the longest word of
+ * any label would not fit on a line of the tile. Labels wrap at spaces onto a second line, so a
+ * word is the widest thing a line must hold; a label is never cut.
+ */
+export function tileLabelSize(windowWidth: number, preferred: number): number {
+  const share = windowWidth < 360 ? 0.29 : 0.45;
+  const inner = (windowWidth - 2 * PAGE_PADDING) * share - 2 * TILE_PADDING;
+  const longest = Math.max(
+    ...CRIME_TILES.flatMap((tile) => tile.text.split(' ').map((word) => word.length)),
+  );
+  return Math.min(preferred, Math.floor(inner / (longest * LETTER_EM)));
+}
+
 export const NOTICE_DELAY_MS = 600;

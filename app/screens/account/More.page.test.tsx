@@ -1,0 +1,52 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
+import { renderScreen } from '@/testing/render';
+
+import MorePage from './More.page';
+
+describe('the More menu', () => {
+  it.each([
+    { name: 'Profile', opens: 'MyProfilePage' },
+    { name: 'About', opens: 'About' },
+    { name: 'Change Password', opens: 'ChangePassword' },
+    { name: 'Send Feedback', opens: 'Feedback' },
+  ])('"$name" opens $opens', ({ name, opens }) => {
+    const { navigation, auth } = renderScreen(MorePage, { name: 'More' });
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation.navigate.mock.calls).toEqual([[opens]]);
+    expect(auth.signout).not.toHaveBeenCalled();
+  });
+
+  it('Logout covers the menu while the sign-out is in flight', async () => {
+    let done: (value: true) => void = () => {};
+    const { auth } = renderScreen(MorePage, {
+      name: 'More',
+      auth: { signout: () => new Promise<true>((resolve) => (done = resolve)) },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // A second tap while it is out signs out once.
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => done(true));
+    expect(auth.signout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'no connection: nothing shown', failure: NO_CONNECTION, expiredSheet: 0 },
+    {
+      name: 'a token the server refuses: the session-expired sheet',
+      failure: AUTH_DENIED,
+      expiredSheet: 1,
+    },
+  ])('a failed sign-out, $name, the overlay gone', async ({ failure, expiredSheet }) => {
+    const { auth } = renderScreen(MorePage, {
+      name: 'More',
+      auth: { signout: () => Promise.reject(failure) },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expiredSheet);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+});

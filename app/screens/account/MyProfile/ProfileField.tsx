@@ -1,0 +1,50 @@
+import { StyleSheet, TextInput } from 'react-native';
+import MaskInput from 'react-native-mask-input';
+
+import { BLACK60, NIC_MASK, Theme } from '@/components';
+
+import { shownText, type ProfileRow } from './profileRows';
+
+type Props = {
+  row: ProfileRow;
+  /** Typing is taken only in edit mode. */
+  editable: boolean;
+  onChange: (text: string) => void;
+};
+
+/** One member of the profile on the white card; an empty one shows its own name. */
+export function ProfileField({ row, editable, onChange }: Props) {
+  const common = {
+    value: shownText(row.value),
+    editable,
+    placeholderTextColor: Theme.GRAY1,
+    style: [styles.input, !editable && styles.readOnly],
+    accessibilityLabel: row.name,
+    testID: `profile-${row.name}`,
+  };
+  if (row.name === 'NICNO') {
+    return (
+      <MaskInput
+        {...common}
+        mask={NIC_MASK}
+        onChangeText={(masked) => onChange(masked)}
+        placeholder="NIC 42501-1234567-9"
+        keyboardType="phone-pad"
+      />
+    );
+  }
+  return <TextInput {...common} onChangeText={onChange} placeholder={row.name} />;
+}
+
+const styles = StyleSheet.create({
+  input: {
+    color: Theme.BLACK,
+    fontFamily: 'Konnect-Regular',
+    fontSize: 15,
+    paddingVertical: 8,
+    paddingHorizontal: 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.GRAY1,
+  },
+  readOnly: { color: BLACK60 },
+});

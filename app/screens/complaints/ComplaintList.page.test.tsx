@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform, RefreshControl } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+import Modal from 'react-native-modal';
+
+import { AUTH_DENIED } from '@/services/messages';
+import { Service } from '@/services/Service';
+import type { Complaint, Envelope } from '@/services/types';
+import type { NoticeParams } from '@/shell/routes';
+import { renderWithProviders } from '@/testing/render';
+import { CALL_UNAVAILABLE } from '@/utils';
+
+import { makeComplaint, OFFICER, POLICE_STATION } from '../../../server/seed/fixtures';
+import ComplaintListPage from './ComplaintList.page';
+
+const LIST: Complaint[] = [
+  makeComplaint({ ComplaintID: 3, Status: 'Resolved', Category: 'Robbery / Dacoity' }),
+  makeComplaint({
+    ComplaintID: 2,
+    Status: 'In Progress',
+    Category: 'Vehicle Crime',
+    PoliceStationName: POLICE_STATION,
+    OfficerName: OFFICER.name,
+  }),
+  makeComplaint({ ComplaintID: 1, Category: 'Street Crime' }),
+];
+
+const reply = (Data: Complaint[] | null = LIST): Envelope<Complaint[]> => ({
+  Data: Data as Complaint[],
+  Status: true,
+});
+
+let fetches: jest.SpyInstance;
+beforeEach(() => {
+  fetches = jest.spyOn(Service, 'getMyComplaints').mockResolvedValue(reply());
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The page as its tab mounts it; `show` hands it new params, as a notice or leaving the tab does. */
+function renderPage(params?: NoticeParams) {
+  const route = { key: 'complaints', name: 'ComplaintListPage', params };
+  const page = (p?: NoticeParams) => (
+    <ComplaintListPage navigation={undefined as never} route={{ ...route, params: p } as never} />
+  );
+  const result = renderWithProviders(page(params), { route });
+  return { ...result, show: (p?: NoticeParams) => result.rerender(page(p)) };
+}
+
+const notice = (id: string): NoticeParams => ({ fromNotification: true, notification: id });
+const sheetShown = (testID: string) =>
+  screen.UNSAFE_getAllByType(Modal).find((sheet) => sheet.props.testID === testID)?.props
+    .isVisible === true;
+const cardOf = (id: number) => screen.getByTestId(`complaint-${id}`);
+
+describe('fetching the list', () => {
+  it('on every focus, and again when a notice changes the params while the tab has focus', async () => {
+    const { navigation, show } = renderPage();
+    expect(await screen.findByText('Complaint #HLV-000003')).toBeTruthy();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(sheetShown('complaint-details')).toBe(false);
+
+    act(() => navigation!.emit('blur'));
+    act(() => navigation!.emit('focus'));
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+
+    show(notice('2'));
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(sheetShown('complaint-details')).toBe(true));
+    expect(screen.getByText('Concerned Authority:')).toBeTruthy();
+
+    // Leaving the tab clears the params: no fetch while away, and nothing opens on return.
+    fireEvent.press(screen.getByTestId('complaint-details-close'));
+    act(() => navigation!.emit('blur'));
+    show({ fromNotification: null, notification: null });
+    expect(fetches).toHaveBeenCalledTimes(3);
+    act(() => navigation!.emit('focus'));
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(4));
+    expect(sheetShown('complaint-details')).toBe(false);
+  });
+
+  it('a notice that arrives while a fetch is under way gets a fetch of its own and opens its complaint', async () => {
+    let answer: (value: Envelope<Complaint[]>) => void = () => undefined;
+    fetches.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { show } = renderPage();
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(1));
+    show(notice('1'));
+    await act(async () => answer(reply()));
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(sheetShown('complaint-details')).toBe(true));
+    expect(screen.getAllByText('HLV-000001').length).toBeGreaterThan(0);
+  });
+
+  it('a refresh fetches again and never opens the details, even with a notice in the params', async () => {
+    renderPage(notice('2'));
+    await waitFor(() => expect(sheetShown('complaint-details')).toBe(true));
+    fireEvent.press(screen.getByTestId('complaint-details-close'));
+    expect(sheetShown('complaint-details')).toBe(false);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect(sheetShown('complaint-details')).toBe(false);
+  });
+
+  it.each([
+    { name: 'no list at all', data: null },
+    { name: 'an empty list', data: [] },
+  ])('$name reads "No Complaints Registered!"', async ({ data }) => {
+    fetches.mockResolvedValue(reply(data));
+    renderPage();
+    expect(await screen.findByText('No Complaints Registered!')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'no connection', failure: 'No connection to the server.', expired: false },
+    { name: 'a reply that is not 200', failure: { status: 204, body: '' }, expired: false },
+    { name: 'a refused token', failure: AUTH_DENIED, expired: true },
+  ])('a failed fetch ($name) keeps the shown list', async ({ failure, expired }) => {
+    const { navigation, auth } = renderPage();
+    expect(await screen.findByText('Complaint #HLV-000002')).toBeTruthy();
+    fetches.mockRejectedValueOnce(failure);
+    act(() => navigation!.emit('blur'));
+    act(() => navigation!.emit('focus'));
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('complaints-loading')).toBeNull());
+    expect(screen.getByText('Complaint #HLV-000002')).toBeTruthy();
+    expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expired ? 1 : 0);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('calling the officer', () => {
+  it.each([
+    { name: 'Android calls directly', os: 'android', intent: `tel:${OFFICER.phone}` },
+    { name: 'iOS opens the tel: address', os: 'ios', url: `tel:${OFFICER.phone}` },
+  ] as const)('$name', async ({ os, ...expected }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderPage(notice('2'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
+    if ('intent' in expected) {
+      await waitFor(() =>
+        expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
+          data: expected.intent,
+        }),
+      );
+    } else {
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expected.url));
+    }
+  });
+
+  it('a device that cannot call says so in the dialler’s words', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
+    renderPage(notice('2'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
+    await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(showMessage).mock.calls[0][0]).toMatchObject({
+      message: 'Failed',
+      description: CALL_UNAVAILABLE,
+    });
+  });
+});
+
+/** Chooses `stars` in one row of the feedback sheet, as a screen reader does. */
+function rate(row: string, stars: number) {
+  const control = screen.getByTestId(`rating-${row}`);
+  for (let n = 0; n < stars; n += 1)
+    fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+  fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+}
+
+async function sendFeedback(comment: string) {
+  fireEvent.press(await screen.findByRole('button', { name: /^Send Feedback on/ }));
+  rate('Timeliness', 4);
+  rate('StaffBehavior', 3);
+  rate('OverAllSatisfaction', 5);
+  fireEvent.changeText(screen.getByTestId('feedback-comment'), comment);
+  fireEvent.press(screen.getByTestId('feedback-send'));
+}
+
+const banner = () => jest.mocked(showMessage).mock.calls.at(-1)?.[0];
+
+describe('sending feedback', () => {
+  it.each([
+    {
+      name: 'saved and accepted: the card shows "Feedback Sent"',
+      answer: () => Promise.resolve({ Message: 'Saved', Status: true }),
+      title: 'Sent',
+      text: 'Your feedback has been sent successfully!',
+      sent: true,
+    },
+    {
+      name: 'saved with a false Status: the card still offers feedback',
+      answer: () => Promise.resolve({ Message: 'Saved', Status: false }),
+      title: 'Sent',
+      text: 'Your feedback has been sent successfully!',
+      sent: false,
+    },
+    {
+      name: 'another message',
+      answer: () => Promise.resolve({ Message: 'Not saved', Status: true }),
+      title: 'Error',
+      text: 'Something went wrong!',
+      sent: false,
+    },
+    {
+      name: 'no connection',
+      answer: () => Promise.reject('No connection to the server.'),
+      title: 'Error',
+      text: 'Something went wrong!',
+      sent: false,
+    },
+    {
+      name: 'a refused token, told like any failure',
+      answer: () => Promise.reject(AUTH_DENIED),
+      title: 'Error',
+      text: 'Something went wrong!',
+      sent: false,
+    },
+  ])('$name', async ({ answer, title, text, sent }) => {
+    const save = jest.spyOn(Service, 'complaintFeedback').mockImplementation(answer);
+    const { auth } = renderPage();
+    await sendFeedback('');
+    await waitFor(() => expect(banner()).toMatchObject({ message: title, description: text }));
+    expect(banner()).toMatchObject({
+      type: 'info',
+      duration: 2400,
+      floating: true,
+      backgroundColor: '#FFFFFF',
+      color: '#000000',
+    });
+    expect(save).toHaveBeenCalledWith({
+      ComplaintID: 3,
+      FeedBack: '',
+      Timeliness: 4,
+      StaffBehavior: 3,
+      OverAllSatisfaction: 5,
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const card = cardOf(3);
+    expect(screen.queryAllByText('Feedback Sent').length > 0).toBe(sent);
+    expect(card).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Send Feedback on/ }) === null).toBe(sent);
+    expect(auth.showAuthFailModal).not.toHaveBeenCalled();
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an unsent draft for its complaint until a send succeeds', async () => {
+    const save = jest
+      .spyOn(Service, 'complaintFeedback')
+      .mockRejectedValueOnce('No connection to the server.')
+      .mockResolvedValueOnce({ Message: 'Saved', Status: false });
+    renderPage();
+    await sendFeedback('Took a while.');
+    await waitFor(() => expect(banner()).toMatchObject({ message: 'Error' }));
+
+    fireEvent.press(screen.getByRole('button', { name: /^Send Feedback on/ }));
+    expect(screen.getByTestId('feedback-comment').props.value).toBe('Took a while.');
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    await waitFor(() => expect(banner()).toMatchObject({ message: 'Sent' }));
+    expect(save.mock.calls[1][0]).toEqual(save.mock.calls[0][0]);
+
+    // Sent: the sheet starts empty again.
+    fireEvent.press(screen.getByRole('button', { name: /^Send Feedback on/ }));
+    expect(screen.getByTestId('feedback-comment').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    expect(screen.getByText('Please give ratings')).toBeTruthy();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText, Theme } from '@/components';
+
+type Props = { title: string; label: string; onPress: () => void; testID?: string };
+
+/** A small navy button of a complaint card, its title in capitals. */
+export function CardButton({ title, label, onPress, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppText size={11} color={Theme.WHITE} align="center" style={styles.text}>
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 30,
+    borderRadius: 15,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.PRIMARY,
+  },
+  pressed: { opacity: 0.8 },
+  text: { textTransform: 'uppercase', fontFamily: 'Konnect-SemiBold' },
+});

@@ -1,0 +1,158 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, height, IconButton, SheetModal, sheetCard, Theme } from '@/components';
+import type { Complaint } from '@/services/types';
+import { dialOrTell } from '@/utils';
+
+import { complaintLook } from './complaintLook';
+import { authorityOf, dateOf, detailLines, officerNumber } from './detailLines';
+import { StateBadge } from './StateBadge';
+
+type Props = {
+  visible: boolean;
+  /** Kept while the sheet slides away, so that it does not empty as it goes. */
+  complaint: Complaint | null;
+  onClose: () => void;
+};
+
+function Pair({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.pair} testID={testID}>
+      <AppText size={12} color={Theme.TEXTBLACK}>
+        {label}
+      </AppText>
+      <AppText variant="bold" size={14} color={Theme.BLACK}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** One complaint's details, its officer and the way to call them. */
+export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <SheetModal
+      visible={visible}
+      setVisible={onClose}
+      style={sheetCard.sheet}
+      testID="complaint-details"
+    >
+      <View style={[styles.frame, { paddingBottom: 14 + insets.bottom }]}>
+        <View style={styles.heading}>
+          <AppText variant="bold" size={18} color={Theme.WHITE} accessibilityRole="header">
+            Details
+          </AppText>
+          <IconButton
+            name="close"
+            color={Theme.WHITE}
+            label="Close"
+            onPress={onClose}
+            testID="complaint-details-close"
+          />
+        </View>
+        {complaint && <DetailBody complaint={complaint} />}
+      </View>
+    </SheetModal>
+  );
+}
+
+function DetailBody({ complaint }: { complaint: Complaint }) {
+  const look = complaintLook(complaint);
+  const authority = authorityOf(complaint);
+  return (
+    <View style={styles.body}>
+      <View style={styles.row}>
+        <Pair label="Category" value={String(complaint.Category ?? '')} />
+        <Pair label="Date" value={dateOf(complaint.ComplaintDate)} />
+      </View>
+      <View style={styles.row}>
+        <Pair label="Complaint ID" value={String(complaint.ComplaintNo ?? '')} />
+        <View style={styles.pair}>
+          <StateBadge
+            text={String(complaint.Status ?? '')}
+            colour={look.colour}
+            textColour={look.badgeText}
+          />
+        </View>
+      </View>
+      <ScrollView style={styles.fields} testID="complaint-fields">
+        {detailLines(complaint).map((line) => (
+          <View key={line.key} style={styles.line}>
+            <AppText size={13} color={Theme.TEXTBLACK} style={styles.label}>
+              {line.label}
+            </AppText>
+            <AppText size={13} color={Theme.BLACK} style={styles.value}>
+              {line.value}
+            </AppText>
+          </View>
+        ))}
+      </ScrollView>
+      {authority && (
+        <View style={styles.authority}>
+          <AppText variant="bold" size={15} color={Theme.BLACK}>
+            Concerned Authority:
+          </AppText>
+          <Pair label="Police Station Detail" value={authority.station} />
+          <Pair label="Officer Detail" value={authority.officer} />
+          {look.state !== 'Resolved' && (
+            <Pressable
+              onPress={() => void dialOrTell(officerNumber(authority.officer))}
+              accessibilityRole="button"
+              accessibilityLabel="Call Officer"
+              style={({ pressed }) => [styles.call, pressed && styles.pressed]}
+              testID="call-officer"
+            >
+              <Ionicons name="call" size={16} color={Theme.WHITE} />
+              <AppText size={14} color={Theme.WHITE}>
+                Call Officer
+              </AppText>
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: Theme.SECONDARY,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    gap: 12,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  body: { backgroundColor: Theme.WHITE, borderRadius: 12, padding: 14, gap: 12 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  pair: { flex: 1, gap: 2 },
+  fields: {
+    maxHeight: height * 0.3,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.GRAY1,
+  },
+  line: { flexDirection: 'row', gap: 10, paddingVertical: 5 },
+  label: { flex: 1 },
+  value: { flex: 1.4 },
+  authority: {
+    gap: 8,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.GRAY1,
+  },
+  call: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 8,
+    height: 38,
+    paddingHorizontal: 18,
+    borderRadius: 19,
+    backgroundColor: Theme.PRIMARY,
+  },
+  pressed: { opacity: 0.8 },
+});

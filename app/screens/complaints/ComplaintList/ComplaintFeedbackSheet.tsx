@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import StarRating from 'react-native-star-rating-widget';
+
+import {
+  AppText,
+  BLACK60,
+  height,
+  IconButton,
+  RoundButton,
+  SheetModal,
+  sheetCard,
+  Theme,
+  width,
+} from '@/components';
+
+import { allRated, RATINGS_MISSING, type FeedbackDraft, type Ratings } from './feedback';
+
+type Props = {
+  visible: boolean;
+  /** What the sheet starts with each time it opens: empty, or an unsent draft. */
+  draft: FeedbackDraft;
+  onClose: () => void;
+  /** Called with the comment and all three ratings. */
+  onSend: (draft: FeedbackDraft) => void;
+};
+
+const ROWS: { key: keyof Ratings; question: string }[] = [
+  { key: 'Timeliness', question: 'Timeliness?' },
+  { key: 'StaffBehavior', question: 'Staff Behavior?' },
+  { key: 'OverAllSatisfaction', question: 'Over All Satisfaction?' },
+];
+
+/** Three star ratings and a comment about how a resolved complaint was handled. */
+export function ComplaintFeedbackSheet({ visible, draft, onClose, onSend }: Props) {
+  // A new form each time the sheet opens, so nothing of the last opening stays.
+  const [opening, setOpening] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpening((n) => n + 1);
+  }
+  return (
+    <SheetModal
+      visible={visible}
+      setVisible={onClose}
+      style={sheetCard.sheet}
+      testID="feedback-sheet"
+    >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <FeedbackForm key={opening} draft={draft} onClose={onClose} onSend={onSend} />
+      </KeyboardAvoidingView>
+    </SheetModal>
+  );
+}
+
+function FeedbackForm({ draft, onClose, onSend }: Omit<Props, 'visible'>) {
+  const [comment, setComment] = useState(draft.comment);
+  const [ratings, setRatings] = useState(draft.ratings);
+  const [error, setError] = useState('');
+
+  const rate = (key: keyof Ratings) => (rating: number) =>
+    setRatings((current) => ({ ...current, [key]: rating }));
+  const type = (text: string) => {
+    setComment(text);
+    setError('');
+  };
+  const send = () => {
+    if (!allRated(ratings)) {
+      setError(RATINGS_MISSING);
+      return;
+    }
+    onSend({ comment, ratings });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <IconButton
+        name="close"
+        color={Theme.WHITE}
+        label="Close"
+        onPress={onClose}
+        style={styles.close}
+        testID="feedback-close"
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {ROWS.map(({ key, question }) => (
+          <View key={key} style={styles.row}>
+            <AppText color={Theme.WHITE}>{question}</AppText>
+            <StarRating
+              rating={ratings[key]}
+              onChange={rate(key)}
+              step="full"
+              starSize={20}
+              color={Theme.SECONDARY}
+              emptyColor={Theme.WHITE}
+              enableSwiping={false}
+              accessibilityLabel={`${question.replace('?', '')}: %value% stars`}
+              testID={`rating-${key}`}
+            />
+          </View>
+        ))}
+        <AppText color={Theme.WHITE}>Comments/Suggestions/Improvement</AppText>
+        <TextInput
+          value={comment}
+          onChangeText={type}
+          placeholder="Describe your experience here"
+          placeholderTextColor={BLACK60}
+          multiline
+          numberOfLines={13}
+          textAlignVertical="top"
+          style={styles.comment}
+          accessibilityLabel="Comments/Suggestions/Improvement"
+          testID="feedback-comment"
+        />
+        {!!error && (
+          <AppText color={Theme.SECONDARY} testID="feedback-error">
+            {error}
+          </AppText>
+        )}
+        <RoundButton
+          title="Send Feedback"
+          fill={Theme.SECONDARY}
+          onPress={send}
+          style={styles.send}
+          testID="feedback-send"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    maxHeight: height * 0.9,
+    backgroundColor: Theme.PRIMARY,
+    borderWidth: 1,
+    borderColor: Theme.WHITE,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+  },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  content: { padding: 20, paddingTop: 24, gap: 10 },
+  row: { gap: 6 },
+  comment: {
+    minHeight: height * 0.3,
+    maxHeight: height * 0.4,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: Theme.WHITE,
+    color: Theme.BLACK,
+    fontFamily: 'Konnect-Regular',
+    fontSize: 14,
+  },
+  send: { width: width * 0.7, alignSelf: 'center', marginTop: 6 },
+});

@@ -1,0 +1,61 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { Complaint } from '@/services/types';
+import { IMAGES } from '@/theme/images';
+import { Theme } from '@/theme/Theme';
+
+/** The states the list knows; any other text the server sends is drawn as `other`. */
+export type ComplaintState = 'Pending' | 'In Progress' | 'Resolved' | 'other';
+
+export const STATE_COLOURS: Record<ComplaintState, string> = {
+  Pending: '#EA8E37',
+  'In Progress': Theme.RED1,
+  Resolved: '#4BB543',
+  other: '#EA8E37',
+};
+
+/** Text on a badge of the state colour: whichever of white and black reads better on it. */
+const BADGE_TEXT: Record<ComplaintState, string> = {
+  Pending: Theme.BLACK,
+  'In Progress': Theme.WHITE,
+  Resolved: Theme.BLACK,
+  other: Theme.BLACK,
+};
+
+const STATE_ICONS: Record<ComplaintState, ImageSourcePropType> = {
+  Pending: IMAGES.alarm_gray,
+  'In Progress': IMAGES.alarm_red,
+  Resolved: IMAGES.alarm_green,
+  other: IMAGES.alarm_red,
+};
+
+export function stateOf(status: unknown): ComplaintState {
+  return status === 'Pending' || status === 'In Progress' || status === 'Resolved'
+    ? status
+    : 'other';
+}
+
+export type ComplaintLook = {
+  state: ComplaintState;
+  colour: string;
+  badgeText: string;
+  icon: ImageSourcePropType;
+  /** "Send Feedback": resolved and no feedback given yet. */
+  offersFeedback: boolean;
+  /** The disabled "Feedback Sent" badge, in whatever state. */
+  feedbackSent: boolean;
+};
+
+/** How a complaint's card and badge are drawn, and which feedback control it has. */
+export function complaintLook(complaint: Pick<Complaint, 'Status' | 'isCitizenFeedback'>) {
+  const state = stateOf(complaint.Status);
+  const feedbackSent = complaint.isCitizenFeedback === true;
+  return {
+    state,
+    colour: STATE_COLOURS[state],
+    badgeText: BADGE_TEXT[state],
+    icon: STATE_ICONS[state],
+    offersFeedback: state === 'Resolved' && !feedbackSent,
+    feedbackSent,
+  } satisfies ComplaintLook;
+}

@@ -1,0 +1,25 @@
+import type { Form } from '@/services/encoding';
+import type { Complaint } from '@/services/types';
+
+/** Each rating is the number of the star chosen in its row; 0 until one is chosen. */
+export type Ratings = { Timeliness: number; StaffBehavior: number; OverAllSatisfaction: number };
+
+/** What the feedback sheet collects. */
+export type FeedbackDraft = { comment: string; ratings: Ratings };
+
+export const EMPTY_DRAFT: FeedbackDraft = {
+  comment: '',
+  ratings: { Timeliness: 0, StaffBehavior: 0, OverAllSatisfaction: 0 },
+};
+
+export const RATINGS_MISSING = 'Please give ratings';
+
+export const allRated = ({ Timeliness, StaffBehavior, OverAllSatisfaction }: Ratings) =>
+  Timeliness > 0 && StaffBehavior > 0 && OverAllSatisfaction > 0;
+
+/** The body of the feedback request for a complaint. */
+export const feedbackForm = (id: Complaint['ComplaintID'], draft: FeedbackDraft): Form => ({
+  ComplaintID: id,
+  FeedBack: draft.comment,
+  ...draft.ratings,
+});

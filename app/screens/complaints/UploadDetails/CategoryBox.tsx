@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, height, Theme } from '@/components';
+import type { ComplaintType } from '@/services/types';
+
+/** The white box: "Select Category" at the left, the chosen one at the right, an arrow. */
+export function CategoryBox({
+  chosen,
+  onPress,
+}: {
+  chosen: ComplaintType | null;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? `Select Category, ${chosen.TypeTitle}` : 'Select Category'}
+      testID="category-box"
+    >
+      <AppText color={Theme.BLACK}>Select Category</AppText>
+      <View style={styles.right}>
+        <AppText variant="bold" color={Theme.PRIMARY} numberOfLines={1} style={styles.chosen}>
+          {chosen?.TypeTitle ?? ''}
+        </AppText>
+        <Ionicons name="chevron-down" size={18} color={Theme.PRIMARY} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The categories, one row each, on a white panel 60% of the window high. */
+export function CategorySheet({
+  categories,
+  onChoose,
+}: {
+  categories: ComplaintType[];
+  onChoose: (category: ComplaintType) => void;
+}) {
+  return (
+    <View style={styles.panel} testID="category-sheet">
+      <FlatList
+        data={categories}
+        keyExtractor={(item) => String(item.TypeID)}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onChoose(item)}
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityLabel={item.TypeTitle}
+          >
+            <AppText size={16} color={Theme.BLACK}>
+              {item.TypeTitle}
+            </AppText>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Theme.WHITE,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    height: 50,
+    gap: 12,
+  },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  chosen: { flexShrink: 1 },
+  panel: {
+    height: height * 0.6,
+    backgroundColor: Theme.WHITE,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingVertical: 8,
+  },
+  row: {
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.GRAY1,
+  },
+});

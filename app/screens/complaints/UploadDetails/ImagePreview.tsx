@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton, Theme } from '@/components';
+
+/** The photo filling the sheet, scaled to fit with its aspect kept, and a close icon. */
+export function ImagePreview({ uri, onClose }: { uri: string; onClose: () => void }) {
+  return (
+    <View style={styles.frame} testID="image-preview">
+      {/* Decoded at the size shown, not the camera's. */}
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        allowDownscaling
+        accessibilityLabel="Photo"
+      />
+      <IconButton
+        name="close"
+        color={Theme.WHITE}
+        size={30}
+        label="Close preview"
+        onPress={onClose}
+        style={styles.close}
+        testID="preview-close"
+      />
+    </View>
+  );
+}
+
+export const previewStyles = StyleSheet.create({
+  close: {
+    position: 'absolute',
+    top: 48,
+    right: 20,
+    padding: 6,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Theme.BLACK },
+  close: previewStyles.close,
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, RoundButton, sheetCard, Theme } from '@/components';
+import type { MediaSource } from '@/utils/mediaPicker';
+
+/** "What would you like to open?": the camera or the gallery. */
+export function SourceChooser({ onChoose }: { onChoose: (source: MediaSource) => void }) {
+  return (
+    <View style={sheetCard.card} testID="source-chooser">
+      <AppText variant="bold" size={16} align="center" color={Theme.BLACK}>
+        What would you like to open?
+      </AppText>
+      <View style={styles.buttons}>
+        <RoundButton
+          title="Camera"
+          fill={Theme.SECONDARY}
+          onPress={() => onChoose('camera')}
+          style={styles.button}
+        />
+        <RoundButton
+          title="Gallery"
+          fill={Theme.PRIMARY}
+          onPress={() => onChoose('gallery')}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 16 },
+  button: { width: 120 },
+});

@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, RoundButton, Theme } from '@/components';
+
+import type { QueueSnapshot } from './evidence';
+
+/** Bytes in the unit a citizen reads at a glance. */
+export function byteText(bytes: number) {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+type Props = {
+  complaintNo: string;
+  progress: QueueSnapshot;
+  /** Sending has ended with items missing. */
+  failed: boolean;
+  onRetry: () => void;
+  onLeave: () => void;
+};
+
+/**
+ * After the complaint is filed: its number and one bar for all evidence while it goes up; when
+ * something did not arrive, which items and why, with "Retry" (where sending again can help) and
+ * "Leave".
+ */
+export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }: Props) {
+  const { sentBytes, totalBytes, sentItems, totalItems } = progress;
+  const missing = progress.entries.filter((e) => e.status === 'failed' || e.status === 'refused');
+  const canRetry = progress.entries.some((e) => e.status === 'failed' || e.status === 'waiting');
+  const share = totalBytes > 0 ? Math.min(1, sentBytes / totalBytes) : 0;
+
+  return (
+    <View style={styles.card} testID="upload-panel">
+      <AppText variant="bold" size={18} align="center" color={Theme.BLACK}>
+        {`Complaint # ${complaintNo}`}
+      </AppText>
+      <AppText align="center" color={Theme.BLACK}>
+        {failed
+          ? 'Your complaint has been filed, but some of the evidence did not arrive:'
+          : 'Your complaint has been filed. Sending the evidence...'}
+      </AppText>
+
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Evidence sent"
+        accessibilityValue={{ min: 0, max: totalBytes, now: sentBytes }}
+        testID="upload-bar"
+      >
+        <View style={[styles.fill, { width: `${share * 100}%` }]} />
+      </View>
+      <AppText size={13} align="center" color={Theme.TEXTBLACK} testID="upload-counts">
+        {`${byteText(sentBytes)} of ${byteText(totalBytes)} · ${sentItems} of ${totalItems} item${totalItems === 1 ? '' : 's'}`}
+      </AppText>
+
+      {failed && (
+        <View style={styles.missing} testID="upload-missing">
+          {missing.map((entry) => (
+            <AppText key={entry.key} color={Theme.BLACK}>
+              {`${entry.label}: ${entry.message ?? 'it did not arrive.'}`}
+            </AppText>
+          ))}
+        </View>
+      )}
+      {failed && (
+        <View style={styles.buttons}>
+          {canRetry && (
+            <RoundButton
+              title="Retry"
+              fill={Theme.PRIMARY}
+              onPress={onRetry}
+              style={styles.button}
+            />
+          )}
+          <RoundButton
+            title="Leave"
+            fill={Theme.SECONDARY}
+            onPress={onLeave}
+            style={styles.button}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 14,
+    marginHorizontal: 16,
+    padding: 20,
+    gap: 14,
+  },
+  track: { height: 12, borderRadius: 6, backgroundColor: '#dcdce6', overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: Theme.PRIMARY },
+  missing: { gap: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  button: { width: 120 },
+});

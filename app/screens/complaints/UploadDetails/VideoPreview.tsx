@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { IconButton, Theme } from '@/components';
+
+import { previewStyles } from './ImagePreview';
+
+/**
+ * The video filling the sheet (scaled to cover), playing at once and looping, never in the
+ * background; a tap anywhere or on the icon pauses or resumes it.
+ */
+export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => void }) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = true;
+    created.staysActiveInBackground = false;
+    created.play();
+  });
+  // expo-video's web player drops a play() made before its view is mounted; by this effect the
+  // view is, and a second play() on a phone changes nothing.
+  useEffect(() => player.play(), [player]);
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const toggle = () => (player.playing ? player.pause() : player.play());
+
+  return (
+    <View style={styles.frame} testID="video-preview">
+      <VideoView player={player} style={styles.picture} contentFit="cover" nativeControls={false} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause video' : 'Play video'}
+        testID="video-surface"
+      />
+      <Pressable
+        onPress={toggle}
+        style={styles.toggle}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        testID="video-toggle"
+      >
+        <Ionicons name={isPlaying ? 'pause' : 'play'} size={30} color={Theme.WHITE} />
+      </Pressable>
+      <IconButton
+        name="close"
+        color={Theme.WHITE}
+        size={30}
+        label="Close preview"
+        onPress={onClose}
+        style={previewStyles.close}
+        testID="preview-close"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Theme.BLACK },
+  // A size, not only edges: the browser's video element keeps its own size otherwise.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  toggle: {
+    position: 'absolute',
+    left: 20,
+    bottom: 40,
+    padding: 8,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+});

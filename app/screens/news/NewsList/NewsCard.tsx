@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText, BLACK60, Theme } from '@/components';
+import type { NewsItem } from '@/services/types';
+
+import { newsDate } from './newsWindow';
+
+/** One news item: bold title, description and its date. */
+export const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
+  return (
+    <View style={styles.card} testID="news-card">
+      <AppText variant="bold" size={16} color={Theme.BLACK}>
+        {item.Title}
+      </AppText>
+      <AppText size={12} color={Theme.BLACK}>
+        {item.Description}
+      </AppText>
+      <AppText size={10} color={BLACK60}>
+        {newsDate(item.CreatedDate)}
+      </AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 16,
+    gap: 4,
+  },
+});

@@ -1,0 +1,169 @@
+import { Upload, type DetailedError, type HttpResponse, type HttpStack } from 'tus-js-client';
+
+import { openEvidence } from './evidenceFile';
+import type { EvidenceSource } from './evidenceFile.types';
+import { log } from './log';
+import { settings } from './settings';
+import { readToken } from './tokenStore';
+import { api } from './transport';
+
+export type { EvidenceSource } from './evidenceFile.types';
+
+/** The closed set of items the evidence endpoint takes. */
+export type EvidenceKind = 'photo' | 'video' | 'voice' | 'description';
+
+export const EVIDENCE_PATH = 'api/Evidence';
+
+/** A few MB per request, so that a long video is read and sent a piece at a time. */
+export const CHUNK_BYTES = 4 * 1024 * 1024;
+
+/** The client's own retries of a lost connection, before an item counts as not arrived. */
+export const RETRY_DELAYS = [0, 1000, 3000];
+
+export type EvidenceItem = {
+  complaintNo: string;
+  kind: EvidenceKind;
+  fileName: string;
+  fileType: string;
+  source: EvidenceSource;
+};
+
+/**
+ * Why an item did not arrive, in words for the citizen. `refused`: the server answered no, so
+ * sending it again would change nothing.
+ */
+export type EvidenceFailure = { refused: boolean; message: string };
+
+export const CONNECTION_LOST = 'The connection was lost.';
+export const NOT_ACCEPTED = 'The server did not accept it.';
+export const UNREADABLE = 'The file could not be read.';
+export const STOPPED = 'Sending was stopped.';
+export const stalledMessage = (ms: number) =>
+  `Nothing could be sent for ${Math.round(ms / 1000)} seconds.`;
+
+/** The server's `Message`, when its reply is the API's JSON envelope. */
+function messageOf(response: HttpResponse): string | undefined {
+  try {
+    const body: unknown = JSON.parse(response.getBody());
+    const message = (body as { Message?: unknown } | null)?.Message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one rule that turns a failed upload into what the citizen reads. */
+export function evidenceFailure(error: Error | DetailedError): EvidenceFailure {
+  const response = 'originalResponse' in error ? error.originalResponse : null;
+  if (!response) return { refused: false, message: CONNECTION_LOST };
+  const status = response.getStatus();
+  // The same answers the client itself does not retry: any 4xx but a conflict or a lock.
+  const refused = status >= 400 && status < 500 && status !== 409 && status !== 423;
+  return { refused, message: messageOf(response) ?? (refused ? NOT_ACCEPTED : CONNECTION_LOST) };
+}
+
+type Settle = { resolve: () => void; reject: (failure: EvidenceFailure) => void };
+
+/**
+ * One evidence item's resumable upload. `send` resolves once every byte has arrived and rejects
+ * with an `EvidenceFailure`; a later `send` of the same item resumes from the offset the server
+ * reports, so what arrived is never sent again. The request time-out of the API client does not
+ * apply: an upload fails only when no byte has moved for the stall limit.
+ */
+export class EvidenceSender {
+  private upload: Upload | null = null;
+  private current: Settle | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bytes the server has confirmed holding, as far as this client has heard. */
+  private accepted = 0;
+  private total = 0;
+
+  constructor(
+    readonly item: EvidenceItem,
+    private readonly onProgress: (sent: number, total: number) => void = () => undefined,
+    /** Tests only: the client's HTTP stack. */
+    private readonly httpStack?: HttpStack,
+  ) {}
+
+  async send(): Promise<void> {
+    if (this.current) throw new Error('this item is already being sent');
+    // Read at the moment of sending, as every operation of the API does.
+    const token = await readToken();
+    if (!this.upload) {
+      try {
+        this.upload = await this.open();
+      } catch (error) {
+        log.error('evidence file could not be opened', this.item.kind, error);
+        throw { refused: true, message: UNREADABLE } satisfies EvidenceFailure;
+      }
+    }
+    this.upload.options.headers = { Authorization: `Bearer ${token ?? ''}` };
+    const upload = this.upload;
+    return new Promise<void>((resolve, reject) => {
+      this.current = { resolve, reject };
+      this.moved();
+      upload.start();
+    });
+  }
+
+  /** Stops sending; a pending `send` fails with `STOPPED`. */
+  abort() {
+    void this.upload?.abort();
+    this.finish({ refused: false, message: STOPPED });
+  }
+
+  private async open(): Promise<Upload> {
+    const { input, size, fileReader } = await openEvidence(this.item.source);
+    const { complaintNo, kind, fileName, fileType } = this.item;
+    return new Upload(input as Blob, {
+      endpoint: `${api.defaults.baseURL ?? settings.server}${EVIDENCE_PATH}`,
+      uploadSize: size,
+      chunkSize: CHUNK_BYTES,
+      retryDelays: RETRY_DELAYS,
+      metadata: { complaintNo, kind, filename: fileName, filetype: fileType },
+      ...(fileReader ? { fileReader } : {}),
+      ...(this.httpStack ? { httpStack: this.httpStack } : {}),
+      // The page keeps each upload's address for "Retry"; nothing is left behind in storage.
+      storeFingerprintForResuming: false,
+      fingerprint: async () => `${complaintNo}:${kind}:${fileName}`,
+      onProgress: (sent, total) => {
+        this.moved();
+        this.total = total;
+        this.onProgress(sent, total);
+      },
+      onChunkComplete: (_chunk, accepted, total) => {
+        this.accepted = accepted;
+        this.total = total;
+      },
+      onAfterResponse: () => this.moved(),
+      onSuccess: () => this.finish(),
+      onError: (error) => {
+        const failure = evidenceFailure(error);
+        log.info('evidence upload failed', kind, failure.message, error.message);
+        this.finish(failure);
+      },
+    });
+  }
+
+  /** A byte moved (or an answer came): the stall limit starts again. */
+  private moved() {
+    if (!this.current) return;
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => {
+      void this.upload?.abort();
+      this.finish({ refused: false, message: stalledMessage(settings.uploadStallMs) });
+    }, settings.uploadStallMs);
+  }
+
+  private finish(failure?: EvidenceFailure) {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+    const settle = this.current;
+    this.current = null;
+    if (!settle) return;
+    // What left this device is not what arrived: after a failure only the confirmed part counts.
+    if (failure && this.total > 0) this.onProgress(this.accepted, this.total);
+    if (failure) settle.reject(failure);
+    else settle.resolve();
+  }
+}

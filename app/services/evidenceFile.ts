@@ -1,0 +1,51 @@
+import { File } from 'expo-file-system';
+import type { FileReader, FileSource } from 'tus-js-client';
+
+import type { OpenEvidence } from './evidenceFile.types';
+
+/** The upload client measures a chunk by its `size`, which byte arrays lack (its Node reader adds it too). */
+const chunk = (bytes: Uint8Array) => Object.assign(bytes, { size: bytes.length });
+
+/** Bytes already in memory (a description): sliced as they are. */
+const bytesReader: FileReader = {
+  async openFile(bytes: Uint8Array) {
+    return {
+      size: bytes.length,
+      slice: async (start, end) => ({
+        value: chunk(bytes.slice(start, end)),
+        done: end >= bytes.length,
+      }),
+      close: () => undefined,
+    };
+  },
+};
+
+/**
+ * A file by its address, read through a file handle one chunk at a time. The upload client's
+ * own phone reader fetches the whole file into one blob first, which a long video cannot afford.
+ */
+export const uriReader: FileReader = {
+  async openFile({ uri }: { uri: string }): Promise<FileSource> {
+    const file = new File(uri);
+    const size = file.size;
+    const handle = file.open();
+    return {
+      size,
+      async slice(start, end) {
+        const stop = Math.min(end, size);
+        handle.offset = start;
+        const value = chunk(handle.readBytes(Math.max(0, stop - start)));
+        return { value, done: stop >= size };
+      },
+      close: () => handle.close(),
+    };
+  },
+};
+
+export const openEvidence: OpenEvidence = async (source) => {
+  if ('text' in source) {
+    const bytes = new TextEncoder().encode(source.text);
+    return { input: bytes, size: bytes.length, fileReader: bytesReader };
+  }
+  return { input: { uri: source.uri }, size: new File(source.uri).size, fileReader: uriReader };
+};

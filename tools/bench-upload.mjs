@@ -1,0 +1,220 @@
+// Evidence upload: a 50 MB video from the confirmation's "Submit" to the stand-in holding every
+// byte, beside a bare upload of the same file from the same page to the same server (one tus
+// creation and one PATCH of the whole file), and the page's JS heap while it goes up.
+//
+// Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
+import { Buffer } from 'node:buffer';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const RUNS = 3;
+const SIZE = 50 * 1024 * 1024;
+const CITIZEN = { cell: '03001234567', password: 'demo1234' };
+const POSITION = { latitude: 24.8607, longitude: 67.0011 };
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** In the page: the last tap's end, and every blob the page makes an address for. */
+function installProbe() {
+  window.__bench = { tapEnded: 0, blobs: [] };
+  document.addEventListener(
+    'pointerup',
+    (event) => (window.__bench.tapEnded = event.timeStamp),
+    true,
+  );
+  const create = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object) => {
+    const url = create(object);
+    if (object instanceof Blob) window.__bench.blobs.push(object);
+    return url;
+  };
+}
+
+async function signIn(request, origin) {
+  const reply = await request.post(new URL('api/Account/GetToken', origin).toString(), {
+    form: { UserName: CITIZEN.cell, Password: CITIZEN.password, grant_type: 'password' },
+  });
+  if (!reply.ok()) throw new Error(`sign-in for the upload benchmark answered ${reply.status()}`);
+  return (await reply.json()).access_token;
+}
+
+/** A video-typed file of `SIZE` bytes that do not compress. */
+function makeVideo(dir) {
+  const path = join(dir, 'evidence.mp4');
+  const bytes = Buffer.alloc(SIZE);
+  let x = 2463534242;
+  for (let i = 0; i < SIZE; i += 4) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes.writeUInt32LE(x >>> 0, i);
+  }
+  writeFileSync(path, bytes);
+  return path;
+}
+
+/** The JS heap now, after a collection, and the largest seen while `during` runs. */
+async function heapAround(cdp, during) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, (await cdp.send('Runtime.getHeapUsage')).usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  try {
+    return { result: await during(), before, peak };
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+}
+
+export async function run({ origin, browser }) {
+  const work = mkdtempSync(join(tmpdir(), 'halvo-bench-upload-'));
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  try {
+    const video = makeVideo(work);
+    const page = await context.newPage();
+    const url = (path) => new URL(path, origin).toString();
+    await page.request.post(url('dev/reset'), { data: { seed: 'demo' } });
+    await page.request.post(url('dev/popups'), { data: { items: [] } });
+    const token = await signIn(page.request, origin);
+    await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
+    await page.addInitScript(installProbe);
+    const cdp = await context.newCDPSession(page);
+
+    const app = [];
+    const heaps = [];
+    let complaintNo = '';
+    for (let attempt = 0; attempt < RUNS; attempt += 1) {
+      await page.goto(origin);
+      await page.getByText('HALVO EMERGENCY').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await page.getByTestId('upload-video').click();
+      await page.getByText('Record about your incident.').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await page.evaluate(() => performance.clearResourceTimings());
+
+      await page.getByTestId('media-add').click();
+      const dialog = page.waitForEvent('filechooser');
+      await page.getByTestId('source-chooser').getByText('Gallery').click();
+      await (await dialog).setFiles(video);
+      await page.getByTestId('media-tile-0').waitFor();
+      await page.getByTestId('category-box').click();
+      await page.getByTestId('category-sheet').getByText('Street Crime', { exact: true }).click();
+      await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('submit').click();
+      const confirm = page.getByTestId('submit-confirm').getByText('Submit', { exact: true });
+      await confirm.waitFor();
+      // Let the sheet settle so that the tap is not timed against its slide-in.
+      await page.waitForTimeout(400);
+
+      const { before, peak } = await heapAround(cdp, async () => {
+        await confirm.click();
+        await page
+          .getByText('Complaint has been submitted!', { exact: true })
+          .waitFor({ timeout: 120_000 });
+      });
+      heaps.push(peak / before);
+      const { tapEnded, last } = await page.evaluate(() => ({
+        tapEnded: window.__bench.tapEnded,
+        last: Math.max(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/api/Evidence/'))
+            .map((entry) => entry.responseEnd),
+        ),
+      }));
+      app.push(last - tapEnded);
+      const listed = await (await page.request.get(url('dev/evidence'))).json();
+      const held = listed.at(-1);
+      if (!held?.complete || held.received !== SIZE)
+        throw new Error('the stand-in does not hold the whole video after the app upload');
+      complaintNo = held.complaintNo;
+    }
+
+    // The same picked file, straight from the page: one creation and one PATCH of all of it.
+    const bare = [];
+    for (let attempt = 0; attempt < RUNS; attempt += 1) {
+      bare.push(
+        await page.evaluate(
+          async ({ bearer, number }) => {
+            const file = window.__bench.blobs
+              .filter((blob) => blob.type.startsWith('video/'))
+              .at(-1);
+            const meta = (pairs) =>
+              Object.entries(pairs)
+                .map(([key, value]) => `${key} ${btoa(value)}`)
+                .join(',');
+            const started = performance.now();
+            const created = await fetch('/api/Evidence', {
+              method: 'POST',
+              headers: {
+                Authorization: `Bearer ${bearer}`,
+                'Tus-Resumable': '1.0.0',
+                'Upload-Length': String(file.size),
+                'Upload-Metadata': meta({
+                  complaintNo: number,
+                  kind: 'video',
+                  filename: 'bare.mp4',
+                  filetype: 'video/mp4',
+                }),
+              },
+            });
+            const sent = await fetch(created.headers.get('Location'), {
+              method: 'PATCH',
+              headers: {
+                Authorization: `Bearer ${bearer}`,
+                'Tus-Resumable': '1.0.0',
+                'Upload-Offset': '0',
+                'Content-Type': 'application/offset+octet-stream',
+              },
+              body: file,
+            });
+            if (sent.status !== 204) throw new Error(`bare upload answered ${sent.status}`);
+            return performance.now() - started;
+          },
+          { bearer: token, number: complaintNo },
+        ),
+      );
+    }
+
+    const ratio = median(app) / median(bare);
+    const heap = Math.max(...heaps);
+    const ms = (values) => values.map((v) => `${v.toFixed(0)} ms`).join(', ');
+    return [
+      {
+        name: 'evidence upload, 50 MB video: app vs bare upload',
+        value: Number(ratio.toFixed(2)),
+        unit: 'x',
+        goal: '<= 1.25 x',
+        met: ratio <= 1.25,
+        detail: `app median ${median(app).toFixed(0)} ms (${ms(app)}), "Submit" to the last byte held; bare median ${median(bare).toFixed(0)} ms (${ms(bare)})`,
+      },
+      {
+        name: 'evidence upload, JS heap during vs before',
+        value: Number(heap.toFixed(2)),
+        unit: 'x',
+        goal: '< 2 x',
+        met: heap < 2,
+        detail: `largest of ${RUNS} uploads; each sampled every 20 ms`,
+      },
+    ];
+  } finally {
+    await context.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
