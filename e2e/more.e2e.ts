@@ -137,9 +137,11 @@ test.describe('profile', () => {
     await expect(app.page.getByTestId('profile-page')).toBeVisible();
   }
 
-  async function saveEdits(page: Page) {
+  /** Update, then Submit on the sheet; `name` takes a screenshot of the sheet. */
+  async function saveEdits(page: Page, name?: string) {
     await page.getByTestId('profile-update').click();
     await expect(page.getByText('Are you sure you want to make the changes?')).toBeVisible();
+    if (name) await shot(page, name);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
   }
 
@@ -158,7 +160,7 @@ test.describe('profile', () => {
     await field(page, 'Name').fill('Ayesha Khan');
     await field(page, 'Address').fill('Flat 3, Harbour View, Tessary');
     await shot(page, 'profile-editing');
-    await saveEdits(page);
+    await saveEdits(page, 'profile-confirm');
     await expect(message(page)).toHaveText('Profile updated successfully.');
     await expect(page.getByTestId('profile-page').getByTestId('header-greeting')).toHaveText(
       'Ms. Ayesha Khan',
@@ -199,6 +201,9 @@ test.describe('profile', () => {
     await openProfile(app, UNVERIFIED_CITIZEN);
     await expect(page.getByText('Your Phone Number is not verified.')).toBeVisible();
     await shot(page, 'profile-banner');
+    await page.getByTestId('profile-edit').click();
+    await shot(page, 'profile-banner-editing');
+    await page.getByTestId('profile-edit').click();
     await page.getByText('Tap here to verify!').click();
 
     // The code screen opens in the Home tab, in its profile mode.
@@ -322,7 +327,10 @@ test.describe('app feedback', () => {
     await expect(question(page)).toHaveCount(0);
 
     await box(page).fill(text);
-    await send(page);
+    await page.getByTestId('feedback-send').click();
+    await expect(question(page)).toBeVisible();
+    await shot(page, 'feedback-confirm');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Feedback has been sent successfully!')).toBeVisible();
     await expect(menu(page)).toBeVisible();
     const { app: saved } = await dev.get<{ app: { Message: string }[] }>('/dev/feedback');

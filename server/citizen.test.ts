@@ -250,11 +250,6 @@ describe('filing and following complaints', () => {
 
   it.each([
     {
-      name: "another type's question",
-      change: { 'ComplaintDetails[1].QuestionID': 801 },
-      field: 'ComplaintDetails[1].QuestionID',
-    },
-    {
       name: 'a question that does not exist',
       change: { 'ComplaintDetails[0].QuestionID': 424242 },
       field: 'ComplaintDetails[0].QuestionID',
@@ -291,7 +286,7 @@ describe('filing and following complaints', () => {
     expect(await policeView(DEMO_CITIZEN.Cell)).toHaveLength(before);
   });
 
-  it("takes a date question's day, a time, a leap day and empty answers", async () => {
+  it("takes a date question's day, a time, a leap day, empty answers, and answers filed under another type", async () => {
     const reply = await Service.submitComplaint({
       ...form,
       ComplaintTypeID: 8,
@@ -303,6 +298,9 @@ describe('filing and following complaints', () => {
       'ComplaintDetails[1].Answer': '23:59',
       'ComplaintDetails[2].QuestionID': 803,
       'ComplaintDetails[2].Answer': '',
+      // A "dropdown" choice files the form's answers under the type chosen.
+      'ComplaintDetails[3].QuestionID': 2508,
+      'ComplaintDetails[3].Answer': 'tall',
     });
     const [stored] = (await policeView(DEMO_CITIZEN.Cell)).filter(
       (c) => c.ComplaintNo === reply.Data,
@@ -311,6 +309,7 @@ describe('filing and following complaints', () => {
       { QuestionID: 807, Answer: '12/31/2024' },
       { QuestionID: 808, Answer: '23:59' },
       { QuestionID: 803, Answer: '' },
+      { QuestionID: 2508, Answer: 'tall' },
     ]);
   });
 

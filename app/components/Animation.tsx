@@ -1,18 +1,8 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
 
-export type AnimationProps = {
-  /** An entry of `ANIMATIONS`. */
-  source: AnimationObject;
-  /** Defaults to true: every animation in the app starts as soon as it is shown. */
-  autoPlay?: boolean;
-  /** Defaults to true. */
-  loop?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** `isCancelled` is true when playback was stopped rather than run to its end. */
-  onAnimationFinish?: (isCancelled: boolean) => void;
-  testID?: string;
-};
+import type { AnimationProps } from './Animation.types';
+
+export type { AnimationProps } from './Animation.types';
 
 /** Plays one of the app's vector animations. */
 export function Animation({

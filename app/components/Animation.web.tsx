@@ -2,9 +2,9 @@ import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
-import type { AnimationProps } from './Animation';
+import type { AnimationProps } from './Animation.types';
 
-export type { AnimationProps } from './Animation';
+export type { AnimationProps } from './Animation.types';
 
 // The web player otherwise fetches its decoder from a public CDN; the build serves it itself.
 setWasmUrl('/dotlottie-player.wasm');

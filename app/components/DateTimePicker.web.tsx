@@ -80,6 +80,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker(p
 };
 
 const field = {
+  fontFamily: 'Konnect-Regular',
   fontSize: 18,
   padding: 8,
   minWidth: 220,

@@ -47,6 +47,12 @@ export type FormInputProps = {
   textStyle?: StyleProp<TextStyle>;
   boxStyle?: StyleProp<ViewStyle>;
   onSubmitHandler?(name: string): void;
+  /**
+   * The colour of the text, the underline, the radios and (at 60 %) the placeholder: white for
+   * the navy screens unless told otherwise.
+   */
+  tint?: string;
+  accessibilityLabel?: string;
   /** For the "input" kind: lets the screen move the focus into the field. */
   ref?: Ref<TextInput>;
   testID?: string;
@@ -58,6 +64,9 @@ export type FormInputProps = {
  * must never show in the clear because of a name.
  */
 const isPasswordField = (name: string) => /password/i.test(name);
+
+/** The placeholder's colour: the tint at 60 % ("99" appended). */
+const translucent = (tint: string) => (tint === Theme.WHITE ? WHITE60 : `${tint}99`);
 
 export function FormInput(props: FormInputProps) {
   switch (props.kind) {
@@ -79,6 +88,8 @@ function TextField({
   textStyle,
   boxStyle,
   onSubmitHandler,
+  tint = Theme.WHITE,
+  accessibilityLabel,
   ref,
   testID,
 }: FormInputProps) {
@@ -90,13 +101,14 @@ function TextField({
   return (
     <View style={[styles.row, containerStyle]}>
       {leftIcon}
-      <View style={[styles.box, boxStyle]}>
+      <View style={[styles.box, tint !== Theme.WHITE && { borderBottomColor: tint }, boxStyle]}>
         <TextInput
           ref={ref}
           value={value == null ? '' : String(value)}
           onChangeText={(text) => change?.(text)}
           placeholder={field.placeholder}
-          placeholderTextColor={WHITE60}
+          placeholderTextColor={translucent(tint)}
+          accessibilityLabel={accessibilityLabel}
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
           secureTextEntry={password && hidden}
@@ -104,7 +116,7 @@ function TextField({
           // The web build still reads the older blurOnSubmit; phones read submitBehavior.
           submitBehavior={blur ? 'blurAndSubmit' : 'submit'}
           blurOnSubmit={blur}
-          style={[styles.text, withLock && styles.textBesideLock, textStyle]}
+          style={[styles.text, { color: tint }, withLock && styles.textBesideLock, textStyle]}
           testID={testID}
         />
         {withLock && (
@@ -116,7 +128,7 @@ function TextField({
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             testID={testID ? `${testID}-lock` : undefined}
           >
-            <Ionicons name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={Theme.WHITE} />
+            <Ionicons name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={tint} />
           </Pressable>
         )}
       </View>
@@ -132,6 +144,8 @@ function MaskedField({
   containerStyle,
   textStyle,
   boxStyle,
+  tint = Theme.WHITE,
+  accessibilityLabel,
   testID,
 }: FormInputProps) {
   return (
@@ -142,24 +156,41 @@ function MaskedField({
         value={value == null ? '' : String(value)}
         onChangeText={(masked) => change?.(masked)}
         placeholder={field.placeholder}
-        placeholderTextColor={WHITE60}
+        placeholderTextColor={translucent(tint)}
+        accessibilityLabel={accessibilityLabel}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
-        style={[styles.text, styles.masked, boxStyle, textStyle]}
+        style={[
+          styles.text,
+          styles.masked,
+          tint !== Theme.WHITE && { color: tint, borderBottomColor: tint },
+          boxStyle,
+          textStyle,
+        ]}
         testID={testID}
       />
     </View>
   );
 }
 
-function RadioField({ field, value, change, containerStyle, testID }: FormInputProps) {
+function RadioField({
+  field,
+  value,
+  change,
+  containerStyle,
+  tint = Theme.WHITE,
+  accessibilityLabel,
+  testID,
+}: FormInputProps) {
   return (
     <View style={[styles.radio, containerStyle]}>
       <RadioGroup
         options={field.radio ?? []}
         value={value}
         onChange={(chosen) => change?.(chosen)}
+        color={tint}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
       />
     </View>

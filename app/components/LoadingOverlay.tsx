@@ -4,11 +4,17 @@ import { Theme } from '@/theme/Theme';
 
 import { Spinner } from './Spinner';
 
-/** The busy veil: covers its parent and takes every touch meant for what lies beneath. */
-export function LoadingOverlay() {
+/**
+ * The busy veil: covers its parent and takes every touch meant for what lies beneath. White at
+ * 70 % unless a screen asks for another opacity.
+ */
+export function LoadingOverlay({ opacity }: { opacity?: number } = {}) {
   return (
     <View
-      style={styles.veil}
+      style={[
+        styles.veil,
+        opacity !== undefined && { backgroundColor: `rgba(255, 255, 255, ${opacity})` },
+      ]}
       testID="loading-overlay"
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"

@@ -87,7 +87,7 @@ export function Success({ kind, message, complaintNo, questions, onOK }: Success
           testID="success-summary"
         >
           {rows.map((row) => (
-            <View key={row.key} style={styles.row}>
+            <View key={row.key} style={styles.row} testID="success-row">
               <AppText variant="bold" size={13} color={Theme.BLACK} style={styles.label}>
                 {row.label}
               </AppText>

@@ -5,6 +5,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { log } from './log';
+import type { TokenStore } from './tokenStore.types';
 
 // Secure-store keys may hold only letters, digits, ".", "-" and "_".
 const SECURE_TOKEN_KEY = 'userToken';
@@ -14,24 +15,22 @@ const options: SecureStore.SecureStoreOptions = {
 };
 
 /** A store that cannot be read counts as holding no token; the failure is logged. */
-export async function readToken(): Promise<string | undefined> {
+export const readToken: TokenStore['readToken'] = async () => {
   try {
     return (await SecureStore.getItemAsync(SECURE_TOKEN_KEY, options)) ?? undefined;
   } catch (e) {
     log.error('reading the access token failed', e);
     return undefined;
   }
-}
+};
 
 /** Started and not waited for; a failed write is logged. */
-export function writeToken(token: string): Promise<void> {
-  return SecureStore.setItemAsync(SECURE_TOKEN_KEY, token, options).catch((e: unknown) =>
+export const writeToken: TokenStore['writeToken'] = (token) =>
+  SecureStore.setItemAsync(SECURE_TOKEN_KEY, token, options).catch((e: unknown) =>
     log.error('storing the access token failed', e),
   );
-}
 
-export function removeToken(): Promise<void> {
-  return SecureStore.deleteItemAsync(SECURE_TOKEN_KEY, options).catch((e: unknown) =>
+export const removeToken: TokenStore['removeToken'] = () =>
+  SecureStore.deleteItemAsync(SECURE_TOKEN_KEY, options).catch((e: unknown) =>
     log.error('removing the access token failed', e),
   );
-}

@@ -1,5 +1,6 @@
 /* The access token at rest on the web build: browser storage under the app's own key. */
 import { log } from './log';
+import type { TokenStore } from './tokenStore.types';
 
 const TOKEN_KEY = '@userToken';
 
@@ -14,14 +15,11 @@ function guarded<T>(doing: string, step: (storage: Storage) => T, otherwise: T):
 }
 
 /** Storage that cannot be read counts as holding no token. */
-export async function readToken(): Promise<string | undefined> {
-  return guarded('reading', (storage) => storage.getItem(TOKEN_KEY) ?? undefined, undefined);
-}
+export const readToken: TokenStore['readToken'] = async () =>
+  guarded('reading', (storage) => storage.getItem(TOKEN_KEY) ?? undefined, undefined);
 
-export async function writeToken(token: string): Promise<void> {
+export const writeToken: TokenStore['writeToken'] = async (token) =>
   guarded('storing', (storage) => storage.setItem(TOKEN_KEY, token), undefined);
-}
 
-export async function removeToken(): Promise<void> {
+export const removeToken: TokenStore['removeToken'] = async () =>
   guarded('removing', (storage) => storage.removeItem(TOKEN_KEY), undefined);
-}

@@ -4,14 +4,16 @@ import Modal from 'react-native-modal';
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
+import type { TokenStore } from '@/services/tokenStore.types';
 
 import { App } from './App';
 import { useAuth } from './AuthContext';
+import type { WriteCrashMarker } from './crashMarker.types';
 import { navigationRef, openRoute } from './navigationRef';
 import { makeStore } from '@/state/store';
 import { tabButtonLayout } from './TabButton';
 
-jest.mock('@/services/tokenStore', () => ({
+jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(async () => 'stored-token'),
   writeToken: jest.fn(async () => undefined),
   removeToken: jest.fn(async () => undefined),
@@ -34,7 +36,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./crashMarker', () => ({ writeCrashMarker: jest.fn() }));
+jest.mock('./crashMarker', (): { writeCrashMarker: WriteCrashMarker } => ({
+  writeCrashMarker: jest.fn(),
+}));
 jest.mock('./siren', () => ({ siren: { play: jest.fn(), stop: jest.fn() } }));
 jest.mock('@/utils', () => ({
   ...jest.requireActual('@/utils'),

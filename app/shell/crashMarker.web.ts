@@ -1,6 +1,8 @@
 /* The web build has no crash-reporting service: the marker goes to the debug log. */
 import { log } from '@/services/log';
 
-export function writeCrashMarker(text: string) {
+import type { WriteCrashMarker } from './crashMarker.types';
+
+export const writeCrashMarker: WriteCrashMarker = (text) => {
   log.info('crash marker:', text);
-}
+};

@@ -1,10 +1,11 @@
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { readToken, removeToken, writeToken } from '@/services/tokenStore';
+import type { TokenStore } from '@/services/tokenStore.types';
 
 import { signin, signout, startUp, type StartUpSteps } from './session';
 
-jest.mock('@/services/tokenStore', () => ({
+jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(),
   writeToken: jest.fn(() => Promise.resolve()),
   removeToken: jest.fn(() => Promise.resolve()),

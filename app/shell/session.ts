@@ -9,6 +9,8 @@ import type { CitizenProfile, Envelope } from '@/services/types';
 
 import { updatedata } from '@/state/store';
 
+import type { WriteCrashMarker } from './crashMarker.types';
+
 /** Bookkeeping fields the app never shows. Start-up also drops `UserID`; sign-in keeps it. */
 const BOOKKEEPING = ['UpdateOn', 'UpdateBy', 'AddOn', 'CitizenID', 'IsActive', 'Addby', 'Phone'];
 export const REMOVED_AT_STARTUP = [...BOOKKEEPING, 'UserID'];
@@ -27,7 +29,7 @@ export function withoutFields(
 export type SignedInToken = string | false | null | undefined;
 
 export type StartUpSteps = {
-  writeCrashMarker: (text: string) => void;
+  writeCrashMarker: WriteCrashMarker;
   requestPushToken: () => Promise<void>;
   askForPermissions: () => Promise<unknown>;
   dispatch: Dispatch;

@@ -1,14 +1,14 @@
 /* An in-memory stand-in for the device's token storage, for tests that run the app's Service in Node. */
+import type { TokenStore } from '@/services/tokenStore.types';
+
 let stored: string | undefined;
 
-export async function readToken(): Promise<string | undefined> {
-  return stored;
-}
+export const readToken: TokenStore['readToken'] = async () => stored;
 
-export async function writeToken(token: string): Promise<void> {
+export const writeToken: TokenStore['writeToken'] = async (token) => {
   stored = token;
-}
+};
 
-export async function removeToken(): Promise<void> {
+export const removeToken: TokenStore['removeToken'] = async () => {
   stored = undefined;
-}
+};

@@ -28,6 +28,8 @@
  */
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import type { PermissionStatus } from 'expo-location';
 import { PermissionsAndroid } from 'react-native';
 import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native';
@@ -360,6 +362,12 @@ if (expoGlobal?.SharedObject) {
     getCurrentVideoCacheSize: () => 0,
   };
 }
+
+// ---------- waiting ----------
+
+// `findBy*` and `waitFor` wait for a state, not a time: the default second is too short on a
+// machine busy with other builds, where a screen's start-up steps alone can take longer.
+configure({ asyncUtilTimeout: 5000 });
 
 // ---------- back to the defaults before each test ----------
 

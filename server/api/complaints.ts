@@ -157,24 +157,19 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     }
     if (positions.size > MAX_ANSWERS)
       state.add('ComplaintDetails', `At most ${MAX_ANSWERS} answers are accepted.`);
-    const questions = new Map(
-      type
-        ? (
-            db
-              .prepare('SELECT * FROM questions WHERE type_id = ?')
-              .all(type.type_id) as QuestionRow[]
-          ).map((row) => [row.qid, row])
-        : [],
-    );
+    // Any type's question: a "dropdown" answer files the form's answers under another type.
+    const questionById = db.prepare('SELECT * FROM questions WHERE qid = ?');
     for (const n of [...positions].sort((a, b) => a - b)) {
       const key = `ComplaintDetails[${n}]`;
       const questionId = wholeNumber(body, `${key}.QuestionID`);
       const answer = field(body, `${key}.Answer`) ?? '';
-      const question = questionId === undefined ? undefined : questions.get(questionId);
+      const question =
+        questionId === undefined
+          ? undefined
+          : (questionById.get(questionId) as QuestionRow | undefined);
       if (questionId === undefined)
         state.add(`${key}.QuestionID`, 'Each answer needs its QuestionID.');
-      else if (type && !question)
-        state.add(`${key}.QuestionID`, 'There is no such question for this complaint type.');
+      else if (!question) state.add(`${key}.QuestionID`, 'There is no such question.');
       else {
         const refusal = question && answerRefusal(question, answer);
         if (refusal) state.add(`${key}.Answer`, refusal);

@@ -14,12 +14,27 @@ type Props = {
   options: RadioOption[];
   value?: RadioValue | null;
   onChange: (value: RadioValue) => void;
+  /** Rings, dots and labels; white unless told otherwise. */
+  color?: string;
+  accessibilityLabel?: string;
   testID?: string;
 };
 
-export function RadioGroup({ options, value, onChange, testID }: Props) {
+export function RadioGroup({
+  options,
+  value,
+  onChange,
+  color = Theme.WHITE,
+  accessibilityLabel,
+  testID,
+}: Props) {
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" testID={testID}>
+    <View
+      style={styles.group}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       {options.map((option) => {
         const chosen = option.value === value;
         const label = capitalizeWords(option.label);
@@ -32,8 +47,12 @@ export function RadioGroup({ options, value, onChange, testID }: Props) {
             aria-checked={chosen}
             accessibilityLabel={label}
           >
-            <View style={styles.ring}>{chosen && <View style={styles.dot} />}</View>
-            <AppText color={Theme.WHITE}>{label}</AppText>
+            <View style={[styles.ring, { borderColor: color }]}>
+              {chosen && <View style={[styles.dot, { backgroundColor: color }]} />}
+            </View>
+            <AppText color={color} style={styles.label}>
+              {label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -55,4 +74,5 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.WHITE },
+  label: { flexShrink: 1 },
 });

@@ -1,5 +1,105 @@
-import { Placeholder } from '@/shell/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export default function CategoryListPage() {
-  return <Placeholder title="Complaint Categories" />;
+import { AppHeader, AppText, Screen, Theme } from '@/components';
+import { log } from '@/services/log';
+import { Service } from '@/services/Service';
+import type { ComplaintType } from '@/services/types';
+import type { HomeStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
+
+type Props = StackScreenProps<HomeStackParams, 'CategoryListPage'>;
+
+export const NO_CATEGORIES = 'No data found!';
+
+/** The complaint categories the server offers, fetched each time the screen is opened. */
+export default function CategoryListPage({ navigation }: Props) {
+  const fetchList = useOperation();
+  const { run } = fetchList;
+  // Null while the first fetch runs.
+  const [categories, setCategories] = useState<ComplaintType[] | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      const outcome = await run(() => Service.getCategoryList());
+      if (outcome.ok) {
+        setCategories(Array.isArray(outcome.value.Data) ? outcome.value.Data : []);
+      } else {
+        // Only logged: the empty list says it, and an expired session has its own sheet.
+        if (!outcome.quiet) log.error('categories could not be fetched', outcome.failure);
+        setCategories([]);
+      }
+    })();
+  }, [run]);
+
+  if (categories === null) {
+    return (
+      <Screen>
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={Theme.WHITE} testID="categories-loading" />
+        </View>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen>
+      <FlatList
+        data={categories}
+        keyExtractor={(item) => String(item.TypeID)}
+        ListHeaderComponent={
+          <View>
+            <AppHeader />
+            {categories.length > 0 && (
+              <AppText variant="bold" size={20} color={Theme.WHITE} style={styles.heading}>
+                Categories
+              </AppText>
+            )}
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <AppText color={Theme.WHITE} align="center">
+              {NO_CATEGORIES}
+            </AppText>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() =>
+              navigation.navigate('CreateComplaintPage', {
+                categoryID: item.TypeID,
+                category: item.TypeTitle,
+              })
+            }
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={item.TypeTitle}
+            testID={`category-card-${item.TypeID}`}
+          >
+            <AppText variant="bold" color={Theme.PRIMARY}>
+              {item.TypeTitle}
+            </AppText>
+          </Pressable>
+        )}
+        contentContainerStyle={styles.list}
+        testID="category-list"
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 30, gap: 10 },
+  heading: { marginVertical: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  card: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 18,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -13,6 +13,7 @@ import HomePage from './Home.page';
 import { homeFocus } from './Home/focusFlag';
 
 jest.mock('@/services/Service', () => ({
+  getToken: jest.fn(async () => 'stored-token'),
   Service: { sos: jest.fn(), getPopUp: jest.fn() },
 }));
 
@@ -24,7 +25,9 @@ const NOTICES = [
 
 const renderHome = () => renderScreen(HomePage, { name: 'HomePage' });
 
-const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+// A boolean: formatting the overlay element on every failed poll takes seconds under load.
+const settled = () =>
+  waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
 
 async function confirmAlert(kind: 1 | 2) {
   fireEvent.press(screen.getByTestId(`alert-${kind}`));
@@ -56,9 +59,29 @@ describe('emergency alerts', () => {
       fireEvent.press(screen.getByText('Yes'));
       expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
       expect(service.sos).toHaveBeenCalledTimes(1);
-      expect(service.sos).toHaveBeenCalledWith(DEFAULT_POSITION, kind);
+      expect(service.sos).toHaveBeenCalledWith(DEFAULT_POSITION, kind, 'stored-token');
     },
   );
+
+  it('the request leaves before anything is redrawn; the veil follows it', async () => {
+    renderHome();
+    await settled();
+    let drawnWhenSent: { veil: boolean; confirmation: boolean } | undefined;
+    let answer: (value: object) => void = () => {};
+    service.sos.mockImplementationOnce(() => {
+      drawnWhenSent = {
+        veil: screen.queryByTestId('loading-overlay') !== null,
+        confirmation: screen.UNSAFE_getByProps({ testID: 'confirm-sheet' }).props.visible,
+      };
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await confirmAlert(1);
+    await waitFor(() => expect(service.sos).toHaveBeenCalledTimes(1));
+    expect(drawnWhenSent).toEqual({ veil: false, confirmation: true });
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
+    await act(async () => answer({}));
+    expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
+  });
 
   it('closing the sheet sends nothing', async () => {
     renderHome();
@@ -90,13 +113,13 @@ describe('emergency alerts', () => {
     const moved = { latitude: 31.5204, longitude: 74.3587 };
     setFakeLocation({ position: moved });
     await confirmAlert(1);
-    await waitFor(() => expect(service.sos).toHaveBeenCalledWith(moved, 1));
+    await waitFor(() => expect(service.sos).toHaveBeenCalledWith(moved, 1, 'stored-token'));
 
     // The fresh read is held: when the next read fails, that one goes, not the first.
     fireEvent.press(await screen.findByText('OK'));
     setFakeLocation({ position: 'unavailable' });
     await confirmAlert(2);
-    await waitFor(() => expect(service.sos).toHaveBeenLastCalledWith(moved, 2));
+    await waitFor(() => expect(service.sos).toHaveBeenLastCalledWith(moved, 2, 'stored-token'));
   });
 
   it('without the position permission the alert still goes, with empty coordinates', async () => {
@@ -105,7 +128,7 @@ describe('emergency alerts', () => {
     await settled();
     await confirmAlert(2);
     await waitFor(() =>
-      expect(service.sos).toHaveBeenCalledWith({ latitude: '', longitude: '' }, 2),
+      expect(service.sos).toHaveBeenCalledWith({ latitude: '', longitude: '' }, 2, 'stored-token'),
     );
   });
 
@@ -255,6 +278,8 @@ describe('on Android', () => {
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
 
     await confirmAlert(1);
-    await waitFor(() => expect(service.sos).toHaveBeenCalledWith(DEFAULT_POSITION, 1));
+    await waitFor(() =>
+      expect(service.sos).toHaveBeenCalledWith(DEFAULT_POSITION, 1, 'stored-token'),
+    );
   });
 });

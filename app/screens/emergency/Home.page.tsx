@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LoadingOverlay, Screen, SheetModal, sheetCard, Success } from '@/components';
 import { log } from '@/services/log';
-import { Service } from '@/services/Service';
+import { messageOr } from '@/services/messages';
+import { getToken, Service } from '@/services/Service';
 import type { PopUpNotice, Position } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
-import { useOperation } from '@/shell/useOperation';
 import {
   askForPermissions,
   checkPhotoAccess,
@@ -34,6 +34,9 @@ import { NoticeSheet } from './Home/NoticeSheet';
 
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
+/** The veil waits for the request this long at most, when the position read is slow. */
+const VEIL_WAIT_MS = 100;
+
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
 
@@ -41,11 +44,14 @@ export default function HomePage({ navigation }: Props) {
   const heldPosition = useRef<Position>(NO_POSITION);
   const alertKind = useRef<AlertKind | null>(null);
   const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
+  const storedToken = useRef<Promise<string | undefined> | undefined>(undefined);
+  const inFlight = useRef(false);
   const later = useLater();
-  // No session-expiry check for the alert: a refused token is told like any other failure.
-  const alert = useOperation({ checkSession: false });
 
   const [starting, setStarting] = useState(true);
+  // The alert's own veil, not useOperation's busy flag: that one is drawn the moment a run
+  // starts, and the veil must follow the request, never stand before it.
+  const [sending, setSending] = useState(false);
   const [confirmTitle, setConfirmTitle] = useState('');
   const [confirmMessage, setConfirmMessage] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -102,7 +108,9 @@ export default function HomePage({ navigation }: Props) {
   // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
   const raiseAlert = useCallback((kind: AlertKind) => {
     alertKind.current = kind;
+    // Read now, so that "Yes" waits for nothing but the position.
     permissionCheck.current = positionPermissionHeld();
+    storedToken.current = getToken();
     setConfirmTitle(ALERTS[kind].title);
     setConfirmMessage(confirmationMessage(kind));
     setConfirmVisible(true);
@@ -110,22 +118,43 @@ export default function HomePage({ navigation }: Props) {
 
   const sendAlert = async () => {
     const kind = alertKind.current;
-    if (kind === null) return;
-    // A second "Yes" before the first has been answered is skipped: one alert goes.
-    const outcome = await alert.run(async () => {
-      // The position read starts before the veil and the sheet are redrawn, so that the redraw
-      // overlaps the wait for the position instead of adding to it.
-      const position = positionForAlert(heldPosition.current, permissionCheck.current);
-      const confirmGone = untilConfirmGone();
+    // A second "Yes" before the first has been answered must not raise a second alert.
+    if (kind === null || inFlight.current) return;
+    inFlight.current = true;
+    // Nothing is drawn before the request is on its way: a redraw of the veil and the sheet
+    // would stand between the tap and the request. The position read starts at once, the token
+    // was read when the sheet opened, and the veil follows the request (or a slow read).
+    const position = positionForAlert(heldPosition.current, permissionCheck.current);
+    const token = storedToken.current ?? getToken();
+    let confirmGone: Promise<void> | undefined;
+    const veil = () => {
+      if (confirmGone) return;
+      clearTimeout(slowRead);
+      confirmGone = untilConfirmGone();
+      setSending(true);
       setConfirmVisible(false);
-      heldPosition.current = await position;
-      await Service.sos(heldPosition.current, kind);
+    };
+    const slowRead = setTimeout(veil, VEIL_WAIT_MS);
+    try {
+      const [fix, bearer] = await Promise.all([position, token]);
+      heldPosition.current = fix;
+      const reply = Service.sos(fix, kind, bearer);
+      // After the request's own steps, which run before any timer.
+      setTimeout(veil, 0);
+      await reply;
+      veil();
       // iOS does not present a sheet while another is still sliding away, and a fast reply
       // comes back before the confirmation has gone.
       await confirmGone;
-    });
-    if (outcome.ok) setSuccessVisible(true);
-    else if (!outcome.skipped) showPopUpMessage('Failed', outcome.message);
+      setSuccessVisible(true);
+    } catch (failure) {
+      veil();
+      // No session-expiry check here: a refused token is told like any other failure.
+      showPopUpMessage('Failed', messageOr(failure));
+    } finally {
+      setSending(false);
+      inFlight.current = false;
+    }
   };
 
   const confirmGone = useRef<() => void>(() => undefined);
@@ -153,6 +182,7 @@ export default function HomePage({ navigation }: Props) {
   return (
     <Screen avoidKeyboard={false}>
       <HomeContent
+        animate={!(starting || sending || confirmVisible || noticeVisible || successVisible)}
         onAlert={raiseAlert}
         onViewAll={openCategories}
         onComplaint={openComplaint}
@@ -160,7 +190,7 @@ export default function HomePage({ navigation }: Props) {
         onNews={openNews}
       />
 
-      {(starting || alert.busy) && <LoadingOverlay />}
+      {(starting || sending) && <LoadingOverlay />}
 
       <SheetModal
         visible={confirmVisible}

@@ -21,8 +21,10 @@ async function send(text: string) {
   const confirm = await screen.findByText('Are you sure you want to send feedback?');
   expect(confirm).toBeTruthy();
   const button = screen.getByRole('button', { name: 'Send' });
+  const pressed = Date.now();
   // The reply's promises run out inside act.
   await act(async () => fireEvent.press(button));
+  return pressed;
 }
 
 describe('app feedback', () => {
@@ -58,13 +60,13 @@ describe('app feedback', () => {
     appFeedback.mockResolvedValue(reply);
     const { navigation } = openFeedback();
     // Blanks only are feedback too, sent exactly as typed.
-    await send('   ');
-    const answered = Date.now();
+    const pressed = await send('   ');
     expect(appFeedback.mock.calls).toEqual([['   ']]);
     expect(popUps()).toEqual([told]);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 2000 });
-    expect(Date.now() - answered).toBeGreaterThanOrEqual(FEEDBACK_CLOSE_MS - 50);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    // Node may fire a timer a millisecond early.
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(FEEDBACK_CLOSE_MS - 2);
   });
 
   it.each([

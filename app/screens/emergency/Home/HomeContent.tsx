@@ -28,6 +28,8 @@ import {
 const TILE_LABEL_SIZE = tileLabelSize(width, responsiveSize(16));
 
 type Props = {
+  /** Off while a sheet or the veil covers the page: the loops would only slow the taps on it. */
+  animate: boolean;
   onAlert: (kind: AlertKind) => void;
   onViewAll: () => void;
   onComplaint: (tile: CrimeTile) => void;
@@ -40,6 +42,7 @@ type Props = {
  * alert, and redrawing the whole page then would stand between the tap and the request.
  */
 export const HomeContent = memo(function HomeContent({
+  animate,
   onAlert,
   onViewAll,
   onComplaint,
@@ -59,7 +62,11 @@ export const HomeContent = memo(function HomeContent({
             accessibilityRole="button"
             testID={`alert-${kind}`}
           >
-            <Animation source={ANIMATIONS.bell} loop style={styles.bell} />
+            {animate ? (
+              <Animation source={ANIMATIONS.bell} loop style={styles.bell} />
+            ) : (
+              <View style={styles.bell} />
+            )}
             <AppText color={Theme.WHITE} size={responsiveSize(18)} style={styles.banner}>
               {ALERTS[kind].button}
             </AppText>

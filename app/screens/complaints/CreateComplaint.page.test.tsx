@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import type { DateTimePickerComponent } from '@/components/DateTimePicker.types';
+import { AUTH_DENIED } from '@/services/messages';
+import { Service } from '@/services/Service';
+import type { Question } from '@/services/types';
+import { setFakeLocation } from '@/testing/setup';
+import { renderScreen } from '@/testing/render';
+
+import CreateComplaintPage, {
+  CONFIRM_COMPLAINT,
+  NO_POSITION,
+  NO_QUESTIONS,
+  REQUIRED_MISSING,
+} from './CreateComplaint.page';
+
+jest.mock('@/services/Service', () => ({
+  Service: { getQuestionList: jest.fn(), submitComplaint: jest.fn() },
+}));
+const service = jest.mocked(Service);
+
+// The platform picker needs its native module: a double that picks one fixed moment.
+jest.mock('@/components/DateTimePicker', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const picker: DateTimePickerComponent = ({ visible, onConfirm }) =>
+    visible ? (
+      <Pressable onPress={() => onConfirm(new Date(2025, 2, 7, 21, 5))} accessibilityRole="button">
+        <Text>pick</Text>
+      </Pressable>
+    ) : null;
+  return { DateTimePicker: picker };
+});
+
+const SUBJECT: Question = { QID: 1202, QName: 'Subject', QType: 'text', IsRequired: true };
+
+const open = (CompQuestion: Question[] = []) => {
+  service.getQuestionList.mockResolvedValue({ Data: { CompQuestion, CompTypes: [] } });
+  return renderScreen(CreateComplaintPage, {
+    name: 'CreateComplaintPage',
+    params: { categoryID: 12, category: 'Miscellaneous' },
+  });
+};
+// A boolean: formatting the overlay element on every poll would take seconds.
+const settled = () => waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
+const popUps = () => jest.mocked(showMessage).mock.calls.map(([m]) => [m.message, m.description]);
+
+async function answerIncident() {
+  for (const name of ['Incident Date', 'Incident Time']) {
+    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(await screen.findByText('pick'));
+  }
+}
+
+async function submitAndConfirm() {
+  fireEvent.press(screen.getByText('Submit'));
+  expect(await screen.findByText(CONFIRM_COMPLAINT)).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Submit' }).at(-1)!);
+}
+
+describe('CreateComplaintPage', () => {
+  it('asks for the questions and the position together', async () => {
+    let answer: (value: unknown) => void = () => {};
+    service.getQuestionList.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const { findByText } = renderScreen(CreateComplaintPage, {
+      params: { categoryID: 12, category: 'Miscellaneous' },
+    });
+    const location = jest.requireMock('expo-location');
+    await waitFor(() => expect(location.getCurrentPositionAsync).toHaveBeenCalled());
+    expect(service.getQuestionList).toHaveBeenCalledWith(12);
+    await act(async () => answer({ Data: { CompQuestion: [], CompTypes: [] } }));
+    expect(await findByText('Miscellaneous Complaint Form')).toBeTruthy();
+  });
+
+  it('with no questions of its own still files the complainant and the incident', async () => {
+    service.submitComplaint.mockResolvedValue({ Data: 'HLV-000042', Status: true });
+    const { navigation } = open();
+    await settled();
+    expect(screen.getByRole('radio', { name: 'Myself' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+    await answerIncident();
+    await submitAndConfirm();
+    expect(await screen.findByText('Complain # HLV-000042')).toBeTruthy();
+    expect(service.submitComplaint).toHaveBeenCalledWith({
+      ComplaintTypeID: 12,
+      IncidentDate: '03/07/2025',
+      IncidentTime: '21:05',
+      'ComplainantDetails[0].Latitude': 24.8607,
+      'ComplainantDetails[0].Longitude': 67.0011,
+      isOther: false,
+    });
+    expect(within(screen.getByTestId('success-summary')).getByText('Incident Date')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(navigation.popToTop).toHaveBeenCalledTimes(1));
+  });
+
+  it('a fetch that fails shows "No data found" and no "Submit"', async () => {
+    service.getQuestionList.mockRejectedValue('Network Error');
+    renderScreen(CreateComplaintPage, { params: { categoryID: 12, category: 'Miscellaneous' } });
+    expect(await screen.findByText(NO_QUESTIONS)).toBeTruthy();
+    expect(screen.queryByText('Submit')).toBeNull();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('missing answers: the pop-up, nothing sent', async () => {
+    open([SUBJECT]);
+    await settled();
+    await answerIncident();
+    await submitAndConfirm();
+    await waitFor(() => expect(popUps()).toEqual([['Error!', REQUIRED_MISSING]]));
+    expect(service.submitComplaint).not.toHaveBeenCalled();
+  });
+
+  it('no position: says why and asks again at the next "Submit", which then finds one', async () => {
+    setFakeLocation({ permission: 'denied' });
+    open();
+    await settled();
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(popUps()).toEqual([['Error!', NO_POSITION]]));
+    setFakeLocation({ permission: 'granted' });
+    fireEvent.press(screen.getByText('Submit'));
+    await settled();
+    expect(screen.queryByText(CONFIRM_COMPLAINT)).toBeNull();
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText(CONFIRM_COMPLAINT)).toBeTruthy();
+    expect(popUps()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a message string',
+      failure: 'The request is invalid.',
+      shown: 'The request is invalid.',
+    },
+    {
+      name: 'a reply that is not 200',
+      failure: { status: 204, body: '' },
+      shown: 'Something went wrong',
+    },
+    { name: 'an expired session', failure: AUTH_DENIED, shown: null },
+  ])('a refused submission, $name: the pop-up, the answers kept', async ({ failure, shown }) => {
+    service.submitComplaint.mockRejectedValue(failure);
+    const { auth } = open([SUBJECT]);
+    await settled();
+    await answerIncident();
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Noise at night');
+    await submitAndConfirm();
+    await settled();
+    expect(popUps()).toEqual(shown === null ? [] : [['Error!', shown]]);
+    expect(auth.showAuthFailModal).toHaveBeenCalledTimes(shown === null ? 1 : 0);
+    expect(screen.getByDisplayValue('Noise at night')).toBeTruthy();
+    expect(screen.queryByTestId('success-sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText, height, RoundButton, SheetModal, Theme } from '@/components';
+
+export type SelectionEntry = { id: number; title: string };
+
+type Props = {
+  visible: boolean;
+  /** Several entries may be chosen; the sheet stays open until "Done". */
+  several: boolean;
+  entries: SelectionEntry[];
+  /** The chosen entries (several-choice sheet only). */
+  chosen: readonly number[];
+  onChoose: (id: number) => void;
+  /** "Done", a tap outside, the back key. */
+  onClose: () => void;
+};
+
+export const SEVERAL_HEADING = 'You can select more than one:';
+
+/** The one selection sheet of the form: a question's options, or the complaint types. */
+export function SelectionSheet({ visible, several, entries, chosen, onChoose, onClose }: Props) {
+  return (
+    <SheetModal
+      visible={visible}
+      setVisible={(next) => !next && onClose()}
+      style={styles.sheet}
+      testID="selection-sheet"
+    >
+      <View style={styles.panel}>
+        <ScrollView accessibilityRole={several ? undefined : 'menu'}>
+          {several && (
+            <AppText variant="bold" color={Theme.BLACK} align="center" style={styles.heading}>
+              {SEVERAL_HEADING}
+            </AppText>
+          )}
+          {entries.map((entry) => {
+            const on = several && chosen.includes(entry.id);
+            return (
+              <Pressable
+                key={entry.id}
+                onPress={() => onChoose(entry.id)}
+                style={[styles.entry, on && styles.chosen]}
+                accessibilityRole={several ? 'checkbox' : 'menuitem'}
+                aria-checked={several ? on : undefined}
+                accessibilityLabel={entry.title}
+              >
+                <AppText color={on ? Theme.WHITE : Theme.BLACK} align="center">
+                  {entry.title}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {several && (
+          <RoundButton title="Done" onPress={onClose} fill={Theme.SECONDARY} style={styles.done} />
+        )}
+      </View>
+    </SheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { justifyContent: 'flex-end' },
+  panel: {
+    backgroundColor: Theme.WHITE,
+    maxHeight: height * 0.3,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingBottom: 8,
+    overflow: 'hidden',
+  },
+  heading: { paddingVertical: 8 },
+  entry: {
+    height: height * 0.05,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.GRAY1,
+  },
+  chosen: { backgroundColor: `${Theme.PRIMARY}aa` },
+  done: { alignSelf: 'center', width: 140, marginTop: 8 },
+});

@@ -1,0 +1,187 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, BLACK60, FormInput, Theme } from '@/components';
+import { kindOf } from '@/components/questionKinds';
+import type { QType, Question, SelectionOption } from '@/services/types';
+
+export const NIC_PLACEHOLDER = 'NIC 42501-1234567-9';
+
+export type QuestionFieldProps = {
+  data: Question;
+  /** The question's position in the form's list. */
+  id: number;
+  /** Set once a validation of the form has failed. */
+  showErrors: boolean;
+  /** A typed text (the whole of it) or a chosen radio option's ID. */
+  onChange: (id: number, kind: QType, value: string | number) => void;
+  /** A row pressed: the form opens its sheet or picker for this question. */
+  onPress: (kind: QType, options: SelectionOption[], id: number) => void;
+  /** Names the field and its parts in tests; "question-<id>" unless given. */
+  testID?: string;
+};
+
+/** The display text of a "DDL-Multi" answer: the titles in the order chosen. */
+export const multiDisplay = (titles: Question['frontEndValue']) =>
+  Array.isArray(titles) ? titles.join(', ') : (titles ?? '');
+
+/** What a pressable row shows as its answer. */
+function rowText({ QType, value, frontEndValue }: Question): string {
+  switch (QType) {
+    case 'DDL':
+      return typeof frontEndValue === 'string' ? frontEndValue : '';
+    case 'DDL-Multi':
+      return multiDisplay(frontEndValue);
+    case 'dropdown':
+      return value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? value.value
+        : String(value ?? '');
+    default:
+      return typeof value === 'string' ? value : '';
+  }
+}
+
+const Mark = ({ text, large = false }: { text: string; large?: boolean }) => (
+  <AppText color={Theme.SECONDARY} size={large ? 20 : 14}>
+    {text}
+  </AppText>
+);
+
+/**
+ * One question of the complaint form, drawn as the table of kinds says. Holds no state: the
+ * answer lives on the record, and every change and press goes to the form. A kind this build
+ * does not know is not drawn. Memoised: a keystroke in one field redraws that field only.
+ */
+export const QuestionField = memo(function QuestionField({
+  data,
+  id,
+  showErrors,
+  onChange,
+  onPress,
+  testID = `question-${id}`,
+}: QuestionFieldProps) {
+  const look = kindOf(data);
+  if (!look) return null;
+  const kind = data.QType as QType;
+  const required = data.IsRequired;
+  const framed = showErrors && required && !!data.showRequireError;
+  const frame = (children: ReactNode) => (
+    <View style={[styles.frame, framed && styles.framed]} testID={testID}>
+      {children}
+    </View>
+  );
+  const label = data.QName;
+
+  switch (look.drawn) {
+    case 'input':
+      return frame(
+        <View style={styles.inputRow}>
+          {required && <Mark text={' *\t'} />}
+          <FormInput
+            kind="input"
+            field={{ name: label, placeholder: label, keyboardType: look.keyboard }}
+            value={typeof data.value === 'string' ? data.value : ''}
+            change={(text) => onChange(id, kind, String(text))}
+            tint={Theme.BLACK}
+            accessibilityLabel={label}
+            containerStyle={styles.grow}
+            boxStyle={styles.inputBox}
+            testID={`${testID}-input`}
+          />
+        </View>,
+      );
+    case 'masked':
+      return frame(
+        <FormInput
+          kind="input-mask"
+          field={{ name: label, placeholder: NIC_PLACEHOLDER + (required ? '  *' : '') }}
+          value={typeof data.value === 'string' ? data.value : ''}
+          change={(text) => onChange(id, kind, String(text))}
+          tint={Theme.BLACK}
+          accessibilityLabel={label}
+          testID={`${testID}-input`}
+        />,
+      );
+    case 'radio':
+      return frame(
+        <View style={styles.radioRow}>
+          <AppText color={Theme.BLACK} style={styles.radioLabel}>
+            {label}
+            {required && <AppText color={Theme.SECONDARY}>{'  *'}</AppText>}
+          </AppText>
+          <View style={styles.radios}>
+            <FormInput
+              kind="radio"
+              field={{
+                name: label,
+                radio: (data.SelectionData ?? []).map((o) => ({ value: o.ID, label: o.Title })),
+              }}
+              value={typeof data.value === 'number' ? data.value : null}
+              change={(chosen) => onChange(id, kind, chosen)}
+              tint={Theme.BLACK}
+              accessibilityLabel={label}
+              containerStyle={styles.radioGroup}
+              testID={`${testID}-radio`}
+            />
+          </View>
+        </View>,
+      );
+    case 'row': {
+      const shown = rowText(data);
+      return frame(
+        <Pressable
+          onPress={() => onPress(kind, data.SelectionData ?? [], id)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? `${label}: ${shown}` : label}
+          testID={`${testID}-row`}
+        >
+          <AppText color={Theme.BLACK} style={styles.rowLabel}>
+            {label}
+            {required && <Mark text="*" large />}
+          </AppText>
+          <AppText
+            color={shown ? Theme.BLACK : BLACK60}
+            align="right"
+            numberOfLines={kind === 'DDL-Multi' ? 2 : 1}
+            style={styles.rowAnswer}
+          >
+            {shown}
+          </AppText>
+          <Ionicons name="chevron-down" size={18} color={Theme.PRIMARY} />
+        </Pressable>,
+      );
+    }
+  }
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    marginVertical: 4,
+  },
+  framed: { borderColor: Theme.SECONDARY },
+  grow: { flex: 1 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  inputBox: { width: '100%' },
+  radioRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  radioLabel: { flex: 1, paddingTop: 12 },
+  radios: { flex: 1.4 },
+  radioGroup: { marginTop: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 40,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.GRAY1,
+  },
+  pressed: { opacity: 0.7 },
+  rowLabel: { flex: 1 },
+  rowAnswer: { maxWidth: '55%' },
+});

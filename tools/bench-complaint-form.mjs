@@ -1,0 +1,136 @@
+// The complaint form's keystroke cost: the median time from a key going down in the first text
+// question to the next paint, in a form of 200 questions beside one of 10. A keystroke must
+// redraw one field, not the whole form, so the long form may cost at most 1.3 times the short.
+//
+// A second row gives the same ratio for the work alone (key down to the end of the input's
+// handling, without the wait for the next frame), which the frame rate cannot round away.
+
+const WARM_UP = 5;
+const RUNS = 40;
+const GOAL = 1.3;
+const FIELD = 'Question 1 (text)';
+const SETS = [
+  { TypeID: 900, TypeTitle: 'Bench form 200', size: 200 },
+  { TypeID: 901, TypeTitle: 'Bench form 10', size: 10 },
+];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * In the page: for each key that goes down, the time until the input's handling is over (a task
+ * queued by the input event runs after React has drawn the change) and until the next frame.
+ */
+function installProbe() {
+  window.__keys = [];
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      const sample = { work: NaN, paint: NaN };
+      document.addEventListener(
+        'input',
+        () => setTimeout(() => (sample.work = performance.now() - start), 0),
+        { capture: true, once: true },
+      );
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          sample.paint = performance.now() - start;
+          window.__keys.push(sample);
+        }, 0),
+      );
+    },
+    true,
+  );
+}
+
+async function post(page, url, data) {
+  const reply = await page.request.post(url, data);
+  if (!reply.ok()) throw new Error(`${url} answered ${reply.status()}`);
+  return reply.json();
+}
+
+/** Key samples typed into the first text question of one set's form. */
+async function typeInForm(browser, origin, token, coords, title) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: coords,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
+    await page.addInitScript(installProbe);
+    await page.goto(origin);
+    await page.getByText('HALVO EMERGENCY').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.getByTestId('view-all').click();
+    await page.getByRole('button', { name: title, exact: true }).click();
+    const field = page.getByRole('textbox', { name: FIELD, exact: true });
+    await field.waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await field.click();
+    await page.evaluate(() => (window.__keys.length = 0));
+    for (let key = 0; key < WARM_UP + RUNS; key += 1) {
+      await page.keyboard.press(String.fromCharCode(97 + (key % 26)));
+      await page.waitForFunction((n) => window.__keys.length >= n, key + 1);
+    }
+    const typed = await field.inputValue();
+    if (typed.length !== WARM_UP + RUNS) throw new Error(`the field took ${typed.length} keys`);
+    return (await page.evaluate(() => window.__keys)).slice(WARM_UP);
+  } finally {
+    await context.close();
+  }
+}
+
+/** @param {{ origin: string, browser: import('@playwright/test').Browser }} options */
+export async function run({ origin, browser }) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { DEMO_CITIZEN } = await tsImport('../server/seed/fixtures.ts', import.meta.url);
+  const { COORDS } = await tsImport('../e2e/position.ts', import.meta.url);
+  const url = (path) => new URL(path, origin).toString();
+
+  const setup = await browser.newContext();
+  let token;
+  try {
+    const page = await setup.newPage();
+    await post(page, url('dev/reset'), { data: { seed: 'demo' } });
+    await post(page, url('dev/popups'), { data: { items: [] } });
+    for (const set of SETS) await post(page, url('dev/complaint-types'), { data: set });
+    token = (
+      await post(page, url('api/Account/GetToken'), {
+        form: {
+          UserName: DEMO_CITIZEN.Cell,
+          Password: DEMO_CITIZEN.Password,
+          grant_type: 'password',
+        },
+      })
+    ).access_token;
+  } finally {
+    await setup.close();
+  }
+
+  const samples = [];
+  for (const set of SETS)
+    samples.push(await typeInForm(browser, origin, token, COORDS, set.TypeTitle));
+  const rows = [];
+  for (const [name, part] of [
+    ['complaint form keystroke to next paint, 200 vs 10 questions', 'paint'],
+    ['complaint form keystroke work, 200 vs 10 questions', 'work'],
+  ]) {
+    const [big, small] = samples.map((keys) => median(keys.map((k) => k[part])));
+    const ratio = big / small;
+    rows.push({
+      name,
+      value: Number(ratio.toFixed(2)),
+      unit: 'x',
+      goal: `<= ${GOAL} x`,
+      met: ratio <= GOAL,
+      detail: `median ${big.toFixed(1)} ms with 200 questions, ${small.toFixed(1)} ms with 10, over ${RUNS} keys each`,
+    });
+  }
+  return rows;
+}
