@@ -127,9 +127,13 @@ test.describe('push notices', () => {
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
     await expect(page.getByText('Second notice')).toBeVisible();
     await page.screenshot({ path: shotPath('push-notice') });
-    await expectAccessible(page, 'push-notice');
     await page.waitForTimeout(4000);
     await expect(page.getByText('Second notice')).toBeVisible();
     await expect(page.getByText('Second notice')).toBeHidden({ timeout: 2000 });
+
+    // Checked on a notice of its own: the check takes its time, which the 5 s above must not pay.
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'Third notice', body: '3' });
+    await expect(page.getByText('Third notice')).toBeVisible();
+    await expectAccessible(page, 'push-notice');
   });
 });
