@@ -13,8 +13,14 @@ const layers = [
 ];
 const layerRules = layers.map(({ dir, above }) => ({
   files: [`app/${dir}/**`],
-  // The navigation map is where the screens are mounted: the one place the shell names them.
-  ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/shell/RootNavigator.tsx'],
+  // The navigation map (the roots and their screens) is the one place the shell names screens.
+  ignores: [
+    'app/**/*.test.ts',
+    'app/**/*.test.tsx',
+    'app/shell/RootNavigator.tsx',
+    'app/shell/MainNavigator.tsx',
+    'app/shell/afterLanding.ts',
+  ],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -44,6 +50,20 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // A whole icon set ships its name map of over a thousand glyphs; the app's own list is Icon.
+    files: ['app/**'],
+    ignores: ['app/components/Icon.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^@expo\\u002Fvector-icons/]',
+          message: 'Draw icons with Icon from @/components (add the glyph to its list).',
+        },
+      ],
     },
   },
   ...layerRules,

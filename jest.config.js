@@ -1,7 +1,7 @@
 // Three kinds of test: screens and logic on the phone build, web-only files on the web build,
 // and real HTTP (wire and contract tests, the stand-in server) in plain Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@lottiefiles/.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/app/$1' };
 

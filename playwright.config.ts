@@ -1,16 +1,23 @@
+import { cpus } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { COORDS } from './e2e/position';
 
-// Run through `npm run test:e2e` (tools/e2e.mjs), which exports the web build, starts the
-// stand-in server on a free port and passes its address in E2E_BASE_URL.
-const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+// Run through `npm run test:e2e` (tools/e2e.mjs), which exports the web build once and passes
+// its folder in E2E_WEB_ROOT; every worker then starts a stand-in of its own serving it, so the
+// roads run side by side, each test on a database reset for it. Given one running stand-in in
+// E2E_BASE_URL instead, they share it and run one at a time.
+const shared = Boolean(process.env.E2E_BASE_URL);
+// A worker is a Chromium and a stand-in: about two cores' worth while a road runs.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One stand-in database, reset before every test: the roads run one at a time.
-  workers: 1,
+  workers: shared ? 1 : workers,
+  fullyParallel: !shared,
   // On CI a failing road gets one retry; one that passes only on it is still named in the summary.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
@@ -20,7 +27,6 @@ export default defineConfig({
   // Separate per run, so that runs side by side do not clear each other's traces.
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

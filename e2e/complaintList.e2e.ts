@@ -4,7 +4,6 @@ import type { Complaint } from '../app/services/types';
 import { OFFICER, POLICE_STATION } from '../server/seed/fixtures';
 
 import {
-  COORDS,
   DEMO,
   dialled,
   expect,
@@ -345,23 +344,27 @@ async function signInForNotices(
     .toBeGreaterThan(0);
 }
 
-/** Files a complaint for the signed-in citizen straight through the citizen API. */
-async function fileComplaint(page: Page, token: string) {
-  const reply = await page.request.post('/api/Complaints/SaveComplaint', {
-    headers: { Authorization: `Bearer ${token}` },
-    form: {
-      ComplaintTypeID: 25,
-      IncidentDate: '05/01/2026',
-      IncidentTime: '21:05',
-      'ComplainantDetails[0].Latitude': COORDS.latitude,
-      'ComplainantDetails[0].Longitude': COORDS.longitude,
-      isOther: 'false',
-      'ComplaintDetails[0].QuestionID': 2508,
-      'ComplaintDetails[0].Answer': 'tall, wore a cap',
-    },
-  });
-  expect(reply.ok()).toBeTruthy();
-  return ((await reply.json()) as { Data: string }).Data;
+/** Files a "Miscellaneous" complaint through the form from the home screen, which must show. */
+async function fileThroughForm(page: Page) {
+  const form = page.getByTestId('complaint-form');
+  await page.getByTestId('view-all').click();
+  await page.getByRole('button', { name: 'Miscellaneous', exact: true }).click();
+  await expect(page.getByText('Miscellaneous Complaint Form')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  for (const [name, kind, text] of [
+    ['Incident Date', 'Date', '2026-05-01'],
+    ['Incident Time', 'Time', '21:05'],
+  ]) {
+    await form.getByRole('button', { name: new RegExp(`^${name}(:|$)`) }).click();
+    await page.getByLabel(kind, { exact: true }).fill(text);
+    await page.getByRole('button', { name: 'Done' }).click();
+  }
+  await form.getByRole('textbox', { name: 'Subject', exact: true }).fill('Broken street light');
+  await form.getByRole('textbox', { name: 'Details', exact: true }).fill('Dark for a week.');
+  await page.getByTestId('complaint-submit').click();
+  await page.getByTestId('complaint-confirm').getByRole('button', { name: 'Submit' }).click();
+  await page.getByTestId('success-sheet').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('success-sheet')).toHaveCount(0);
 }
 
 type Advanced = { complaint: Complaint; delivered: number };
@@ -373,10 +376,11 @@ test.describe('notices about a complaint', () => {
     page,
   }) => {
     await signInForNotices(app, dev, page);
-    const number = await fileComplaint(page, (await app.storedToken())!);
+    await fileThroughForm(page);
     await openComplaints(page);
     const filed = (await myComplaints(page, dev))[0];
-    expect(filed.ComplaintNo).toBe(number);
+    expect(filed).toMatchObject({ Category: 'Miscellaneous', Status: 'Pending' });
+    const number = filed.ComplaintNo;
     await expect(card(page, Number(filed.ComplaintID)).getByTestId('complaint-state')).toHaveText(
       'Pending',
     );

@@ -6,7 +6,17 @@ import {
   type SeededQuestion,
 } from '../server/seed/fixtures';
 
-import { COORDS, DEMO, expect, shotPath, test, type AppPage, type Dev } from './fixtures';
+import {
+  COORDS,
+  DEMO,
+  expect,
+  expiredSheet,
+  shotPath,
+  shotWhenSettled,
+  test,
+  type AppPage,
+  type Dev,
+} from './fixtures';
 
 const SAVE = '/api/Complaints/SaveComplaint';
 const EVERY_KIND = { TypeID: 990, TypeTitle: 'Every Kind' };
@@ -24,20 +34,11 @@ type Stored = {
 const install = (dev: Dev, questions: unknown[], type = EVERY_KIND) =>
   dev.post('/dev/complaint-types', { ...type, questions });
 
-/** A screenshot once `settled` has slid fully into view. */
-async function shot(page: Page, settled: Locator, name: string) {
-  await expect(settled).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shotPath(name) });
-}
-
 const form = (page: Page) => page.getByTestId('complaint-form');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const sheet = (page: Page) => page.getByTestId('selection-sheet');
 const confirmSheet = (page: Page) => page.getByTestId('complaint-confirm');
 const success = (page: Page) => page.getByTestId('success-sheet');
-const expiredSheet = (page: Page) =>
-  page.getByText('Your session has expired. Log in again to continue!');
 
 /** The question field drawn for a question (by its position in the form's list). */
 const question = (page: Page, index: number) => page.getByTestId(`question-${index}`);
@@ -167,13 +168,21 @@ test.describe('the complaint form', () => {
     await dateField.fill(tomorrow.field);
     await expect(page.getByRole('button', { name: 'Done' })).toBeDisabled();
     await dateField.fill(yesterday.field);
-    await shot(page, page.getByRole('button', { name: 'Done' }), 'complaint-date-picker');
+    await shotWhenSettled(
+      page,
+      page.getByRole('button', { name: 'Done' }),
+      'complaint-date-picker',
+    );
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(row(page, 'Incident Date')).toContainText(yesterday.answer);
 
     await row(page, 'Incident Time').click();
     await page.getByLabel('Time', { exact: true }).fill('21:05');
-    await shot(page, page.getByRole('button', { name: 'Done' }), 'complaint-time-picker');
+    await shotWhenSettled(
+      page,
+      page.getByRole('button', { name: 'Done' }),
+      'complaint-time-picker',
+    );
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(row(page, 'Incident Time')).toContainText('21:05');
 
@@ -191,7 +200,7 @@ test.describe('the complaint form', () => {
     await toggle(page, 'Items taken', ['Cash', 'Mobile Phone'], false);
     await expect(sheet(page).getByText('You can select more than one:')).toBeVisible();
     await expect(sheet(page).getByRole('checkbox', { name: 'Cash' })).toBeChecked();
-    await shot(
+    await shotWhenSettled(
       page,
       sheet(page).getByRole('button', { name: 'Done' }),
       'complaint-selection-sheet',
@@ -278,7 +287,11 @@ test.describe('the complaint form', () => {
       'Was a weapon shownyes',
       'Describe the weaponA knife',
     ]);
-    await shot(page, success(page).getByRole('button', { name: 'OK' }), 'complaint-success');
+    await shotWhenSettled(
+      page,
+      success(page).getByRole('button', { name: 'OK' }),
+      'complaint-success',
+    );
 
     // Neither a tap outside nor the back key closes it; "OK" goes back to the home screen.
     await page.mouse.click(195, 20);
@@ -387,7 +400,7 @@ test.describe('the complaint form', () => {
     expect(await dev.requests(SAVE)).toHaveLength(0);
   });
 
-  test('the token refused: the session-expired sheet on the fetch and on "Submit", answers kept', async ({
+  test('the token refused on the question fetch: the session-expired sheet, "No data found", no pop-up', async ({
     app,
     dev,
     page,

@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
 
@@ -8,8 +8,10 @@ import {
   dialled,
   expect,
   expectAccessible,
+  expiredSheet,
   recordDialling,
   shotPath,
+  shotWhenSettled,
   test,
   type Dev,
 } from './fixtures';
@@ -20,18 +22,8 @@ const alerts = (dev: Dev) => dev.get<Alert[]>('/dev/alerts');
 const sosRequests = async (dev: Dev) => dev.requests('/PushNotification/SOSAlert');
 const locationSaves = async (dev: Dev) => dev.requests('/CitizenLocations/SaveLocation');
 
-/** A screenshot and an accessibility check once `settled` has slid fully into view. */
-async function shot(page: Page, settled: Locator, name: string) {
-  await expect(settled).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shotPath(name) });
-  await expectAccessible(page, name);
-}
-
 const sheet = (page: Page) => page.getByTestId('alert-confirm');
 const successSheet = (page: Page) => page.getByTestId('success-sheet');
-const expiredSheet = (page: Page) =>
-  page.getByText('Your session has expired. Log in again to continue!');
 
 /** The alert did not go: told with its reason. */
 async function expectAlertFailed(page: Page, reason: string) {
@@ -94,7 +86,9 @@ test.describe('emergency alerts', () => {
         'direction',
         'rtl',
       );
-      if (kind.typeId === 1) await shot(page, sheet(page).getByText('Yes'), 'alert-confirm');
+      if (kind.typeId === 1)
+        await shotWhenSettled(page, sheet(page).getByText('Yes'), 'alert-confirm');
+      await expectAccessible(page, 'alert-confirm');
       expect(await sosRequests(dev)).toHaveLength(0);
 
       await sheet(page).getByText('Yes').click();
@@ -102,7 +96,9 @@ test.describe('emergency alerts', () => {
       await expect(
         successSheet(page).getByText(/Our nearest officers are heading towards you/),
       ).toBeVisible();
-      if (kind.typeId === 1) await shot(page, successSheet(page).getByText('OK'), 'alert-success');
+      if (kind.typeId === 1)
+        await shotWhenSettled(page, successSheet(page).getByText('OK'), 'alert-success');
+      await expectAccessible(page, 'alert-success');
 
       const sent = await sosRequests(dev);
       expect(sent).toHaveLength(1);
@@ -284,7 +280,8 @@ test.describe('pop-up notices', () => {
       await expect(page.getByText(notice.Title)).toBeVisible();
       await expect(page.getByText(notice.Description)).toBeVisible();
     }
-    await shot(page, page.getByTestId('notice-close'), 'notices');
+    await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices');
+    await expectAccessible(page, 'notices');
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
   });
@@ -399,7 +396,8 @@ test.describe('the centre tab', () => {
     await expect(page.getByTestId('call-animation')).toHaveCount(0);
     await page.clock.runFor(10_000);
     await expect(reason).toBeVisible();
-    await shot(page, page.getByTestId('call-retry'), 'call-tab-failed');
+    await shotWhenSettled(page, page.getByTestId('call-retry'), 'call-tab-failed');
+    await expectAccessible(page, 'call-tab-failed');
     expect(await dialled(page)).toEqual([]);
     await expect(expiredSheet(page)).toBeHidden();
 

@@ -1,15 +1,19 @@
 /*
- * The harness every road uses. Before each test the stand-in is reset to the demo data set,
- * without its pop-up notices; after it, the test fails if the page raised an error or left a
- * promise rejection unhandled.
+ * The harness every road uses. Each worker has a stand-in of its own (own port, own data) serving
+ * the run's web build (E2E_WEB_ROOT), or all share the one given in E2E_BASE_URL. Before each test
+ * the stand-in is reset to the demo data set, without its pop-up notices; after it, the test fails
+ * if the page raised an error, left a promise rejection unhandled or did something its content
+ * security policy refused.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import type { RequestLogEntry } from '../server/context';
 import type { SmsMessage } from '../server/gateway';
 import type { citizenRecord } from '../server/records';
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
+
+import { startStandIn } from './standIn';
 
 export { expect };
 export { COORDS } from './position';
@@ -38,6 +42,17 @@ export async function expectAccessible(page: Page, label: string) {
     );
   expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
 }
+
+/** A screenshot once `settled` has slid fully into view. */
+export async function shotWhenSettled(page: Page, settled: Locator, name: string) {
+  await expect(settled).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shotPath(name) });
+}
+
+/** The shell's session-expired sheet. */
+export const expiredSheet = (page: Page) =>
+  page.getByText('Your session has expired. Log in again to continue!');
 
 /*
  * The web build dials by sending the page to a tel: address. The page keeps a list of the
@@ -224,7 +239,23 @@ export class AppPage {
 
 type Fixtures = { dev: Dev; app: AppPage; pageErrors: string[] };
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, { standIn: string }>({
+  standIn: [
+    // Playwright reads a fixture's dependencies from this pattern: it must be there, empty.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const given = process.env.E2E_BASE_URL;
+      if (given) return use(given);
+      const webRoot = process.env.E2E_WEB_ROOT;
+      if (!webRoot)
+        throw new Error('Run the roads with `npm run test:e2e` (it builds the web app).');
+      const server = await startStandIn({ webRoot });
+      await use(server.origin);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn),
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

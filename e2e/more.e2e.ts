@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from '../server/seed/fixtures';
 
 import { DEMO, expect, shotPath, test, type AppPage } from './fixtures';
+import { BUILD_SETTINGS } from './standIn';
 
 /** A screenshot once sheets and screen transitions have settled. */
 async function shot(page: Page, name: string) {
@@ -95,7 +96,6 @@ test.describe('About', () => {
   test('the statement; the website opens, a link the system cannot open does nothing', async ({
     page,
     app,
-    baseURL,
   }) => {
     await openMore(app);
     await row(page, 'About').click();
@@ -113,13 +113,20 @@ test.describe('About', () => {
 
     const opened: string[] = [];
     page.context().on('page', (other) => opened.push(other.url()));
+    // The build's website address; the road answers it, as the real site would.
+    const site = BUILD_SETTINGS.HALVO_WEBSITE_URL;
+    await page
+      .context()
+      .route(`${site}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Website</title>' }),
+      );
     // The Facebook link is in the app's own scheme, which a browser cannot vouch for.
     await page.getByRole('link', { name: 'Facebook' }).click();
     const website = page.context().waitForEvent('page');
     await page.getByRole('link', { name: 'Website' }).click();
     const tab = await website;
     await tab.waitForLoadState();
-    expect(tab.url()).toBe(new URL('/', baseURL).toString());
+    expect(tab.url()).toBe(site);
     // The first page opened was the website's: Facebook opened nothing.
     expect(opened).toHaveLength(1);
     await tab.close();

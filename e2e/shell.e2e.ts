@@ -115,7 +115,7 @@ test.describe('push notices', () => {
       .toBeGreaterThan(0);
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Complaint updated', body: '1' });
     await expect(page.getByText('Complaint updated')).toBeVisible();
-    expect(app.logs.some((line) => line.includes('siren playing'))).toBe(true);
+    await expect.poll(() => app.logs.some((line) => line.includes('siren playing'))).toBe(true);
     await page.getByText('Complaint updated').click();
     await expect(page.getByTestId('tab-ComplaintListPage')).toHaveAttribute(
       'aria-selected',

@@ -422,7 +422,7 @@ describe('news and pop-up notices', () => {
 describe('alerts, positions and app feedback', () => {
   it('records an alert with the position and kind, or without a position', async () => {
     await Service.sos({ latitude: 24.86, longitude: 67.01 }, 1);
-    await Service.sos({ latitude: '', longitude: '' }, 2);
+    await Service.sos(null, 2);
     expect(await server.dev.get('/dev/alerts')).toEqual([
       {
         Latitude: 24.86,
@@ -445,8 +445,8 @@ describe('alerts, positions and app feedback', () => {
   });
 
   it('saves a position, also one without coordinates', async () => {
-    await Service.saveUserLocation({ Latitude: 24.9, Longitude: 67.1 });
-    await Service.saveUserLocation({ Latitude: null, Longitude: undefined });
+    await Service.saveUserLocation({ latitude: 24.9, longitude: 67.1 });
+    await Service.saveUserLocation(null);
     expect(await server.dev.get('/dev/locations')).toEqual([
       expect.objectContaining({ Latitude: 24.9, Longitude: 67.1 }),
       expect.objectContaining({ Latitude: null, Longitude: null }),

@@ -1,92 +1,65 @@
-// End-to-end roads: export the web build pointing at a stand-in on a free port, start the
-// stand-in with a fresh database and /dev/ tools on, then run Playwright in Chromium.
-// Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/account.e2e.ts`).
+// End-to-end roads: export the web build once, then run Playwright in Chromium. Each worker
+// starts a stand-in of its own (own port, own data) serving that one build, which talks to
+// whatever origin serves it. Extra arguments go to `playwright test`
+// (e.g. `npm run test:e2e -- e2e/account.e2e.ts`, `-- --workers=1`).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb } from './export-web.mjs';
 import { root } from './paths.mjs';
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
+const loadStandIn = async () => {
+  const { tsImport } = await import('tsx/esm/api');
+  return tsImport('../e2e/standIn.ts', import.meta.url);
+};
 
-async function waitFor(url, child, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`stand-in server exited with ${child.exitCode}`);
-    try {
-      const reply = await fetch(url);
-      if (reply.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`stand-in server did not answer at ${url}`);
+/** The web build the roads and the bench run against, whichever stand-in serves it. */
+export async function buildForStandIn(outDir) {
+  const { BUILD_SETTINGS } = await loadStandIn();
+  const started = Date.now();
+  await exportWeb({ outDir, env: BUILD_SETTINGS });
+  console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return outDir;
 }
 
-/** Exports the web build for a stand-in on a free port, starts it, runs `run(origin, webRoot)`, stops it. */
+/** Builds the web app, starts one stand-in serving it, runs `run(origin, webRoot)`, stops it. */
 export async function withStandIn(run) {
-  const port = Number(process.env.E2E_PORT) || (await freePort());
-  const origin = `http://127.0.0.1:${port}/`;
-  const work = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
-  const webRoot = join(work, 'web');
-  const started = Date.now();
-  await exportWeb({ server: origin, outDir: webRoot });
-  console.log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-
-  const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      HALVO_DATA_DIR: join(work, 'data'),
-      HALVO_DEV_TOOLS: '1',
-      HALVO_WEB_ROOT: webRoot,
-      HALVO_SEED: 'demo',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const stop = () => {
-    if (server.exitCode === null) server.kill('SIGTERM');
-  };
-  process.on('exit', stop);
+  const { startStandIn } = await loadStandIn();
+  const work = mkdtempSync(join(tmpdir(), 'halvo-web-'));
   try {
-    await waitFor(origin, server);
-    return await run(origin, webRoot);
+    const webRoot = await buildForStandIn(join(work, 'web'));
+    const server = await startStandIn({ webRoot, port: Number(process.env.E2E_PORT) || 0 });
+    try {
+      return await run(server.origin, webRoot);
+    } finally {
+      await server.stop();
+    }
   } finally {
-    const exited = server.exitCode === null ? new Promise((resolve) => server.once('exit', resolve)) : null;
-    stop();
-    // Let the server finish closing before the data it used is removed.
-    if (exited) await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-export function runE2E(args = []) {
-  return withStandIn(
-    (origin) =>
-      new Promise((resolve) => {
-        const runner = spawn(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...args], {
-          cwd: root,
-          env: { ...process.env, E2E_BASE_URL: origin, E2E_OUTPUT_DIR: join(root, 'test-results', `e2e-${process.pid}`) },
-          stdio: 'inherit',
-        });
-        runner.on('exit', (exitCode) => resolve(exitCode ?? 1));
-      }),
-  );
+export async function runE2E(args = []) {
+  const work = mkdtempSync(join(tmpdir(), 'halvo-e2e-'));
+  try {
+    const webRoot = await buildForStandIn(join(work, 'web'));
+    return await new Promise((resolve) => {
+      const runner = spawn(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test', ...args], {
+        cwd: root,
+        env: {
+          ...process.env,
+          E2E_WEB_ROOT: webRoot,
+          E2E_OUTPUT_DIR: join(root, 'test-results', `e2e-${process.pid}`),
+        },
+        stdio: 'inherit',
+      });
+      runner.on('exit', (exitCode) => resolve(exitCode ?? 1));
+    });
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,39 +1,31 @@
-// Builds the web app with its settings pointing at one server origin (the stand-in, for the demo
-// and the end-to-end tests). Used by start.mjs, test.mjs and bench.mjs.
+// The one way the project builds the web app: `npm run export:web [-- out-dir]`, the demo
+// launcher, the end-to-end runner and the bench all come through `exportWeb`. Every build starts
+// from a cleared bundler cache, so no setting of an earlier build can leak into it.
+//
+// Settings come from the environment (see app.config.ts). Where the API root, the SMS gateway
+// or the push stream are not set, the web build talks to the origin that serves it, so one
+// build works behind any port.
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { root } from './paths.mjs';
 
-// The web animation player loads its WASM from the page's own origin, never from a CDN.
-function copyWasm() {
-  const from = join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-  mkdirSync(join(root, 'public'), { recursive: true });
-  copyFileSync(from, join(root, 'public/dotlottie-player.wasm'));
-}
+/** Relative roots: the page's own origin. */
+export const SAME_ORIGIN = { HALVO_SERVER: '/', HALVO_SMS_GATEWAY: '/' };
 
 /**
- * @param {{ server: string, outDir?: string, pushStream?: string, env?: Record<string, string> }} options
- * `server` is the origin the app talks to, e.g. "http://127.0.0.1:8080/".
+ * @param {{ outDir?: string, env?: Record<string, string> }} [options]
+ * `env` overrides the build settings taken from the environment.
  */
-export function exportWeb({ server, outDir = join(root, 'dist'), pushStream, env = {} }) {
-  const origin = server.endsWith('/') ? server : `${server}/`;
-  copyWasm();
-  const settings = {
-    HALVO_SERVER: origin,
-    HALVO_SMS_GATEWAY: origin,
-    HALVO_WEB_PUSH_STREAM: pushStream ?? `${origin}dev/push/`,
-    HALVO_WEBSITE_URL: origin,
-    ...env,
-  };
-  return new Promise((resolve, reject) => {
+export function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) {
+  return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
       [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
       {
         cwd: root,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings },
+        env: { ...SAME_ORIGIN, ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -42,8 +34,20 @@ export function exportWeb({ server, outDir = join(root, 'dist'), pushStream, env
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0 && existsSync(join(outDir, 'index.html'))) resolve(outDir);
+      if (code === 0 && existsSync(join(outDir, 'index.html'))) resolvePromise(outDir);
       else reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outDir = resolve(process.argv[2] ?? join(root, 'dist'));
+  const started = Date.now();
+  exportWeb({ outDir }).then(
+    () => console.log(`Web app built in ${outDir} (${((Date.now() - started) / 1000).toFixed(0)} s).`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

@@ -22,7 +22,14 @@ const dataDir = resolve(root, env.HALVO_DATA_DIR ?? 'data');
 
 console.log(`Building the web app for ${origin} ...`);
 const started = Date.now();
-const webRoot = await exportWeb({ server: origin, outDir: join(root, 'dist', 'demo') });
+// The build talks to the origin that serves it; the demo also has the stand-in's push stream.
+const webRoot = await exportWeb({
+  outDir: join(root, 'dist', 'demo'),
+  env: {
+    HALVO_WEB_PUSH_STREAM: env.HALVO_WEB_PUSH_STREAM ?? '/dev/push/',
+    HALVO_WEBSITE_URL: env.HALVO_WEBSITE_URL ?? origin,
+  },
+});
 console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 
 // The demo always has its tools and its data set; the other settings come from the environment.

@@ -4,7 +4,20 @@ import { Animation } from './Animation';
 import { ANIMATIONS } from './animations';
 
 describe('Animation', () => {
-  it('tells the caller whether playback ran to its end', () => {
+  it.each([
+    {
+      name: 'playback ran to its end',
+      event: 'onAnimationFinish',
+      payload: { nativeEvent: { isCancelled: false } },
+      cancelled: false,
+    },
+    {
+      name: 'the player could not play the file',
+      event: 'onAnimationFailure',
+      payload: { nativeEvent: { error: 'unreadable file' } },
+      cancelled: true,
+    },
+  ])('tells the caller once whether $name', ({ event, payload, cancelled }) => {
     const onAnimationFinish = jest.fn();
     render(
       <Animation
@@ -15,9 +28,10 @@ describe('Animation', () => {
       />,
     );
 
+    fireEvent(screen.getByTestId('news'), event, payload);
     fireEvent(screen.getByTestId('news'), 'onAnimationFinish', {
       nativeEvent: { isCancelled: false },
     });
-    expect(onAnimationFinish).toHaveBeenLastCalledWith(false);
+    expect(onAnimationFinish.mock.calls).toEqual([[cancelled]]);
   });
 });

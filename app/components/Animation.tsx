@@ -1,6 +1,9 @@
 import LottieView from 'lottie-react-native';
 
+import { log } from '@/services/log';
+
 import type { AnimationProps } from './Animation.types';
+import { useAnimationEnd } from './animationEnd';
 
 export type { AnimationProps } from './Animation.types';
 
@@ -13,13 +16,18 @@ export function Animation({
   onAnimationFinish,
   testID,
 }: AnimationProps) {
+  const end = useAnimationEnd(source, { loop, autoPlay }, onAnimationFinish);
   return (
     <LottieView
       source={source}
       autoPlay={autoPlay}
       loop={loop}
       style={style}
-      onAnimationFinish={onAnimationFinish}
+      onAnimationFinish={end}
+      onAnimationFailure={(error) => {
+        log.error('animation could not play', error);
+        end(true);
+      }}
       testID={testID}
     />
   );

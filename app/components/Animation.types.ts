@@ -10,7 +10,10 @@ export type AnimationProps = {
   /** Defaults to true. */
   loop?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** `isCancelled` is true when playback was stopped rather than run to its end. */
+  /**
+   * `isCancelled` is true when playback did not run to its end (stopped, or the animation could
+   * not play). A one-shot animation always reports an end, once.
+   */
   onAnimationFinish?: (isCancelled: boolean) => void;
   testID?: string;
 };

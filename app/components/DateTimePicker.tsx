@@ -4,15 +4,12 @@
  * "Done" and only "Done" counts as a pick.
  */
 import RNDateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
+import { PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
 import type { DateTimePickerComponent } from './DateTimePicker.types';
-import { RoundButton } from './RoundButton';
-import { SheetModal } from './SheetModal';
-import { sheetCard } from './sheetCard';
 
 export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
   visible,
@@ -23,13 +20,8 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
   onCancel,
   testID,
 }) {
-  const [spun, setSpun] = useState(value);
-  const [opened, setOpened] = useState(false);
-  // Each opening starts from the preselected moment.
-  if (visible !== opened) {
-    setOpened(visible);
-    if (visible) setSpun(value);
-  }
+  const [spun, setSpun] = useEachOpening(visible, () => value);
+  const limit = mode === 'date' ? maximumDate : undefined;
 
   if (Platform.OS !== 'ios') {
     if (!visible) return null;
@@ -38,7 +30,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
         mode={mode}
         display="spinner"
         value={value}
-        maximumDate={mode === 'date' ? maximumDate : undefined}
+        maximumDate={limit}
         is24Hour
         onValueChange={(_event, picked) => onConfirm(picked)}
         onDismiss={onCancel}
@@ -48,38 +40,26 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
   }
 
   return (
-    <SheetModal
+    <PickerSheet
       visible={visible}
-      setVisible={(next) => !next && onCancel()}
-      style={sheetCard.sheet}
+      onCancel={onCancel}
+      onDone={() => onConfirm(spun)}
       label={mode === 'time' ? 'Choose a time' : 'Choose a day'}
+      testID={testID}
     >
-      <View style={sheetCard.card} testID={testID}>
-        <RNDateTimePicker
-          mode={mode}
-          display="spinner"
-          value={spun}
-          maximumDate={mode === 'date' ? maximumDate : undefined}
-          onValueChange={(_event, picked) => setSpun(picked)}
-          textColor={Theme.BLACK}
-          style={styles.wheels}
-        />
-        <View style={styles.buttons}>
-          <RoundButton title="Cancel" onPress={onCancel} fill={Theme.GRAY1} style={styles.button} />
-          <RoundButton
-            title="Done"
-            onPress={() => onConfirm(spun)}
-            fill={Theme.PRIMARY}
-            style={styles.button}
-          />
-        </View>
-      </View>
-    </SheetModal>
+      <RNDateTimePicker
+        mode={mode}
+        display="spinner"
+        value={spun}
+        maximumDate={limit}
+        onValueChange={(_event, picked) => setSpun(picked)}
+        textColor={Theme.BLACK}
+        style={styles.wheels}
+      />
+    </PickerSheet>
   );
 };
 
 const styles = StyleSheet.create({
   wheels: { alignSelf: 'stretch' },
-  buttons: { flexDirection: 'row', gap: 16 },
-  button: { width: 120 },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type {
@@ -13,6 +12,7 @@ import MaskInput from 'react-native-mask-input';
 import { hitSlop } from '@/utils/layout';
 
 import { NIC_MASK } from './FormInput/nicMask';
+import { Icon } from './Icon';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
 import { Theme, WHITE60 } from '@/theme/Theme';
 
@@ -128,7 +128,7 @@ function TextField({
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             testID={testID ? `${testID}-lock` : undefined}
           >
-            <Ionicons name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={tint} />
+            <Icon name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={tint} />
           </Pressable>
         )}
       </View>

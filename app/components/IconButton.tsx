@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hitSlop } from '@/utils/layout';
 
+import { Icon, type IconName } from './Icon';
+
 type Props = {
-  name: ComponentProps<typeof Ionicons>['name'];
+  name: IconName;
   color: string;
   size?: number;
   /** What a screen reader says for the control. */
@@ -26,7 +26,7 @@ export function IconButton({ name, color, size = 24, label, onPress, style, test
       accessibilityLabel={label}
       testID={testID}
     >
-      <Ionicons name={name} size={size} color={color} />
+      <Icon name={name} size={size} color={color} />
     </Pressable>
   );
 }

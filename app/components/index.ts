@@ -10,6 +10,7 @@ export { SheetModal, type SheetModalProps } from './SheetModal';
 export { LoadingOverlay } from './LoadingOverlay';
 export { Spinner } from './Spinner';
 export { IconButton } from './IconButton';
+export { Icon, type IconName } from './Icon';
 export { sheetCard } from './sheetCard';
 export {
   FormInput,

@@ -188,7 +188,7 @@ const operations: Operation[] = [
   },
   {
     name: 'saveUserLocation',
-    call: (token) => Service.saveUserLocation({ Latitude: 24.8607, Longitude: 67.0011 }, token),
+    call: (token) => Service.saveUserLocation({ latitude: 24.8607, longitude: 67.0011 }, token),
     method: 'POST',
     path: '/api/CitizenLocations/SaveLocation',
     form: { Latitude: '24.8607', Longitude: '67.0011' },
@@ -348,8 +348,13 @@ describe('values that need encoding', () => {
   });
 
   it('sos sends an empty coordinate as an empty value', async () => {
-    await Service.sos({ latitude: '', longitude: 67.0011 }, 2);
-    expect(server.last().query).toBe('Latitude=&Longitude=67.0011&TypeID=2');
+    await Service.sos(null, 2);
+    expect(server.last().query).toBe('Latitude=&Longitude=&TypeID=2');
+  });
+
+  it('saveUserLocation without a position leaves both coordinates out', async () => {
+    await Service.saveUserLocation(null);
+    expect(server.last().body).toBe('');
   });
 });
 

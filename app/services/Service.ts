@@ -9,7 +9,7 @@ import type {
   Envelope,
   NewsItem,
   PopUpNotice,
-  Position,
+  Coordinates,
   QuestionSet,
   TokenReply,
 } from './types';
@@ -119,8 +119,15 @@ export const Service = {
   getMyComplaints: async (_ignored?: unknown, token?: Token) =>
     getJson<Envelope<Complaint[]>>(Apis.getMyComplaints, await argumentOrStored(token)),
 
-  saveUserLocation: async (form: Form, token?: Token) =>
-    accepted(await postForm<Envelope>(Apis.saveLocation, form, await argumentOrStored(token))),
+  /** Without a position both coordinates are absent from the form. */
+  saveUserLocation: async (position: Coordinates | null, token?: Token) =>
+    accepted(
+      await postForm<Envelope>(
+        Apis.saveLocation,
+        { Latitude: position?.latitude, Longitude: position?.longitude },
+        await argumentOrStored(token),
+      ),
+    ),
 
   /** The gateway's plain-text answer: "OK" means sent. */
   getOTP: async (mobileno: string, code: number | string) =>
@@ -140,12 +147,13 @@ export const Service = {
       ),
     ),
 
-  sos: async (position: Position, typeId: number, token?: Token) =>
+  /** Without a position both coordinates go as empty values. */
+  sos: async (position: Coordinates | null, typeId: number, token?: Token) =>
     accepted(
       await postForm<Envelope>(
         withQuery(Apis.sos, [
-          ['Latitude', position.latitude],
-          ['Longitude', position.longitude],
+          ['Latitude', position?.latitude ?? ''],
+          ['Longitude', position?.longitude ?? ''],
           ['TypeID', typeId],
         ]),
         undefined,

@@ -98,4 +98,5 @@ export type NewsItem = { Title: string; Description: string; CreatedDate?: strin
 
 export type PopUpNotice = { Title: string; Description: string };
 
-export type Position = { latitude: number | string; longitude: number | string };
+/** A position record, decimal degrees. A position the app holds is `Coordinates | null`. */
+export type Coordinates = { latitude: number; longitude: number };

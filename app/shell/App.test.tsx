@@ -39,9 +39,9 @@ jest.mock(
 jest.mock('./crashMarker', (): { writeCrashMarker: WriteCrashMarker } => ({
   writeCrashMarker: jest.fn(),
 }));
-jest.mock('./siren', () => ({ siren: { play: jest.fn(), stop: jest.fn() } }));
-jest.mock('@/utils', () => ({
-  ...jest.requireActual('@/utils'),
+jest.mock('./siren', () => ({ siren: { load: jest.fn(), play: jest.fn(), stop: jest.fn() } }));
+jest.mock('@/utils/permissions', () => ({
+  ...jest.requireActual('@/utils/permissions'),
   askForPermissions: jest.fn(async () => false),
 }));
 
@@ -126,9 +126,10 @@ describe('the shell', () => {
       mockAuth!.showAuthFailModal();
       mockAuth!.showAuthFailModal('ignored');
     });
-    expect(screen.getAllByText('Your session has expired. Log in again to continue!')).toHaveLength(
-      1,
-    );
+    // The sheet's code comes with the signed-in screens: found once it has arrived.
+    expect(
+      await screen.findAllByText('Your session has expired. Log in again to continue!'),
+    ).toHaveLength(1);
     fireEvent.press(screen.getByText('OK'));
     await screen.findByText('landing');
     expect(service.logout).not.toHaveBeenCalled();
@@ -138,7 +139,7 @@ describe('the shell', () => {
   it('back or the backdrop only hides the sheet', async () => {
     await startSignedIn();
     act(() => mockAuth!.showAuthFailModal());
-    const sheet = screen.UNSAFE_getByType(Modal);
+    const sheet = await waitFor(() => screen.UNSAFE_getByType(Modal));
     act(() => sheet.props.onBackButtonPress());
     await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
     expect(screen.getByText('home')).toBeTruthy();

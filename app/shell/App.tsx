@@ -17,15 +17,15 @@ import { FONTS } from '@/theme/fonts';
 import { Theme } from '@/theme/Theme';
 import type { Form } from '@/services/encoding';
 import { Service } from '@/services/Service';
-import { askForPermissions } from '@/utils';
+import { askForPermissions } from '@/utils/permissions';
 
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { writeCrashMarker } from './crashMarker';
-import { RootNavigator } from './RootNavigator';
+import { onDemand } from './onDemand';
+import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
 import { navigationRef } from './navigationRef';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
-import { SessionExpiredSheet } from './SessionExpiredSheet';
 import { StartSplash } from './StartSplash';
 import { signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
@@ -34,6 +34,15 @@ import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Fetched with the screens after the landing screen; only a signed-in citizen ever sees it. */
+const SessionExpiredSheet = onDemand(
+  () => afterLanding().then((m) => m.SessionExpiredSheet),
+  () => null,
+);
+
+/** Runs `step` after the next frame has been drawn. */
+const afterNextPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
 
 /** Operations that need nothing from the shell's state. */
 const STABLE_OPERATIONS = {
@@ -47,9 +56,14 @@ function Shell() {
   const [signedInToken, setSignedInToken] = useState<SignedInToken>(false);
   const [pushToken, setPushToken] = useState('');
   const [authFailVisible, setAuthFailVisible] = useState(false);
+  // Mounted from its first showing on, so that it can slide away again.
+  const [authFailShown, setAuthFailShown] = useState(false);
   // Until start-up has chosen the root, the splash covers the signed-out root underneath.
   const [starting, setStarting] = useState(true);
-  const showAuthFailModal = useCallback(() => setAuthFailVisible(true), []);
+  const showAuthFailModal = useCallback(() => {
+    setAuthFailShown(true);
+    setAuthFailVisible(true);
+  }, []);
   useFonts(FONTS);
 
   useEffect(() => {
@@ -65,11 +79,17 @@ function Shell() {
         return SplashScreen.hideAsync();
       },
       installPushHandlers: () => {
+        siren.load();
         teardown = installPushHandlers(pushChannel, siren);
       },
     });
     return () => teardown?.();
   }, [dispatch]);
+
+  // Once the first screen is drawn, the next screens' code comes while the citizen reads it.
+  useEffect(() => {
+    if (!starting) afterNextPaint(preloadScreens);
+  }, [starting]);
 
   // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
   // `signin` depends on it: the other operations keep their identity, so screens that depend on
@@ -98,11 +118,13 @@ function Shell() {
         </NavigationContainer>
         {/* The host already sits below the status bar band: no second inset on top of it. */}
         <FlashMessage position="top" statusBarHeight={0} />
-        <SessionExpiredSheet
-          visible={authFailVisible}
-          setVisible={setAuthFailVisible}
-          onConfirm={endSession}
-        />
+        {authFailShown && (
+          <SessionExpiredSheet
+            visible={authFailVisible}
+            setVisible={setAuthFailVisible}
+            onConfirm={endSession}
+          />
+        )}
         {starting && <StartSplash />}
       </AuthContext.Provider>
     </SafeAreaView>

@@ -1,69 +1,32 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-} from '@react-navigation/bottom-tabs';
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
-import { enableScreens } from 'react-native-screens';
+import { createStackNavigator } from '@react-navigation/stack';
 
-import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
-import AboutPage from '@/screens/account/About.page';
-import ChangePasswordPage from '@/screens/account/ChangePassword.page';
 import ChoosePage from '@/screens/account/Choose.page';
-import ForgotPasswordPage from '@/screens/account/ForgotPassword.page';
-import LoginPage from '@/screens/account/Login.page';
-import MorePage from '@/screens/account/More.page';
-import MyProfilePage from '@/screens/account/MyProfile.page';
-import OTPCodePage from '@/screens/account/OTPCode.page';
-import RegisterPage from '@/screens/account/Register.page';
-import ResetPasswordPage from '@/screens/account/ResetPassword.page';
-import CategoryListPage from '@/screens/complaints/CategoryList.page';
-import ComplaintListPage from '@/screens/complaints/ComplaintList.page';
-import CreateComplaintPage from '@/screens/complaints/CreateComplaint.page';
-import UploadDetails from '@/screens/complaints/UploadDetails';
-import EmergencyCallPage from '@/screens/emergency/EmergencyCall.page';
-import HomePage from '@/screens/emergency/Home.page';
-import ServicesPage from '@/screens/emergency/Services.page';
-import ServicesSubCategoryPage from '@/screens/emergency/ServicesSubCategory.page';
-import FeedbackPage from '@/screens/news/Feedback.page';
-import NewsListPage from '@/screens/news/NewsList.page';
 
-import type {
-  AuthStackParams,
-  HomeStackParams,
-  MainTabParams,
-  MoreStackParams,
-  RootStackParams,
-  ServicesStackParams,
-} from './routes';
-import { TabButton } from './TabButton';
+import { NO_SWIPE_BACK, stackOptions } from './navigatorOptions';
+import { onDemand } from './onDemand';
+import type { AuthStackParams, RootStackParams } from './routes';
 
-// Tabs not shown leave the page as they leave the view on phones. Otherwise, on the web, they
-// stay beneath the one shown: hidden from screen readers, yet still reached with the Tab key.
-enableScreens(true);
+/** The code of everything after the landing screen: one download, fetched on demand. */
+export const afterLanding = () => import('./afterLanding');
 
-/** Every stack alike: no header, navy cards, a horizontal slide from the right edge. */
-const stackOptions: StackNavigationOptions = {
-  headerShown: false,
-  cardStyle: { backgroundColor: Theme.PRIMARY },
-  ...TransitionPresets.SlideFromRightIOS,
-};
+const LoginPage = onDemand(() => afterLanding().then((m) => m.LoginPage));
+const ForgotPasswordPage = onDemand(() => afterLanding().then((m) => m.ForgotPasswordPage));
+const OTPCodePage = onDemand(() => afterLanding().then((m) => m.OTPCodePage));
+const ResetPasswordPage = onDemand(() => afterLanding().then((m) => m.ResetPasswordPage));
+const RegisterPage = onDemand(() => afterLanding().then((m) => m.RegisterPage));
+const MainNavigator = onDemand(() => afterLanding().then((m) => m.MainNavigator));
 
-/** The code screen and the new-password screen are left only by their own controls. */
-const NO_SWIPE_BACK: StackNavigationOptions = { gestureEnabled: false };
+/**
+ * Fetches the screens not yet shown, once the first screen is up, so that the citizen's next
+ * step does not wait for them.
+ */
+export function preloadScreens() {
+  MainNavigator.preload().catch(() => undefined);
+}
 
 const Root = createStackNavigator<RootStackParams>();
 const Auth = createStackNavigator<AuthStackParams>();
-const Home = createStackNavigator<HomeStackParams>();
-const ServicesStack = createStackNavigator<ServicesStackParams>();
-const MoreStack = createStackNavigator<MoreStackParams>();
-const Tabs = createBottomTabNavigator<MainTabParams>();
 
 function AuthNavigator() {
   return (
@@ -75,110 +38,6 @@ function AuthNavigator() {
       <Auth.Screen name="ChangePassword" component={ResetPasswordPage} options={NO_SWIPE_BACK} />
       <Auth.Screen name="RegisterPage" component={RegisterPage} />
     </Auth.Navigator>
-  );
-}
-
-function HomeNavigator() {
-  return (
-    <Home.Navigator screenOptions={stackOptions}>
-      <Home.Screen name="HomePage" component={HomePage} />
-      <Home.Screen name="CategoryListPage" component={CategoryListPage} />
-      <Home.Screen name="CreateComplaintPage" component={CreateComplaintPage} />
-      <Home.Screen name="News" component={NewsListPage} />
-      <Home.Screen name="OTPCodePageRegister" component={OTPCodePage} options={NO_SWIPE_BACK} />
-      <Home.Screen name="UploadDetails" component={UploadDetails} />
-    </Home.Navigator>
-  );
-}
-
-function ServicesNavigator() {
-  return (
-    <ServicesStack.Navigator screenOptions={stackOptions}>
-      <ServicesStack.Screen name="Services" component={ServicesPage} />
-      <ServicesStack.Screen name="ServicesSubCategory" component={ServicesSubCategoryPage} />
-    </ServicesStack.Navigator>
-  );
-}
-
-function MoreNavigator() {
-  return (
-    <MoreStack.Navigator screenOptions={stackOptions}>
-      <MoreStack.Screen name="More" component={MorePage} />
-      <MoreStack.Screen name="MyProfilePage" component={MyProfilePage} />
-      <MoreStack.Screen name="ChangePassword" component={ChangePasswordPage} />
-      <MoreStack.Screen name="Feedback" component={FeedbackPage} />
-      <MoreStack.Screen name="About" component={AboutPage} />
-    </MoreStack.Navigator>
-  );
-}
-
-/** Follows the system keyboard while the signed-in root exists. */
-export function useKeyboardShown() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
-}
-
-const TAB_LOOK = {
-  HomeStack: { title: 'Home', image: IMAGES.ic_home },
-  ComplaintListPage: { title: 'Complaints', image: IMAGES.ic_complains },
-  button: { title: undefined, image: IMAGES.dialer },
-  Services: { title: 'Services', image: IMAGES.services },
-  More: { title: 'More', image: IMAGES.more },
-} as const;
-
-function MainNavigator() {
-  const keyboardShown = useKeyboardShown();
-  return (
-    <Tabs.Navigator
-      // Back on a tab's first screen returns to Home; on Home it leaves the app.
-      backBehavior="firstRoute"
-      screenOptions={({ route }) => {
-        const look = TAB_LOOK[route.name];
-        return {
-          headerShown: false,
-          tabBarShowLabel: false,
-          tabBarStyle: {
-            backgroundColor: Theme.PRIMARY,
-            borderTopWidth: 0,
-            height: 64,
-            display: keyboardShown ? 'none' : 'flex',
-          },
-          sceneStyle: { backgroundColor: Theme.PRIMARY },
-          tabBarButton: (props: BottomTabBarButtonProps) => (
-            <TabButton
-              {...props}
-              image={look.image}
-              title={look.title}
-              centre={route.name === 'button'}
-              keyboardShown={keyboardShown}
-              testID={`tab-${route.name}`}
-            />
-          ),
-        };
-      }}
-    >
-      <Tabs.Screen name="HomeStack" component={HomeNavigator} />
-      <Tabs.Screen
-        name="ComplaintListPage"
-        component={ComplaintListPage}
-        listeners={({ navigation }) => ({
-          // A notice's complaint opens once, not again on the next visit.
-          blur: () =>
-            navigation.setParams({ fromNotification: undefined, notification: undefined }),
-        })}
-      />
-      <Tabs.Screen name="button" component={EmergencyCallPage} />
-      <Tabs.Screen name="Services" component={ServicesNavigator} />
-      <Tabs.Screen name="More" component={MoreNavigator} />
-    </Tabs.Navigator>
   );
 }
 

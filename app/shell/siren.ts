@@ -1,26 +1,44 @@
-/* The siren that announces a push notice while the app is in front. Loaded once, on first import. */
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+/*
+ * The siren that announces a push notice while the app is in front. The audio player and its
+ * sound are fetched once the shell is up (`load`), not with the first screen.
+ */
+import type { AudioPlayer } from 'expo-audio';
 
 import { log } from '@/services/log';
+import { loadOnce } from '@/utils/loadOnce';
 
-let player: AudioPlayer | undefined;
-try {
-  player = createAudioPlayer(require('../assets/sound/policesiren.wav'));
-} catch (e) {
-  log.error('loading the siren failed', e);
-}
+const player = loadOnce<AudioPlayer>(() =>
+  import('expo-audio').then(({ createAudioPlayer }) =>
+    createAudioPlayer(require('../assets/sound/policesiren.wav')),
+  ),
+);
+
+/** The player, or nothing when it could not be loaded (the siren then stays silent). */
+const loaded = () =>
+  player().catch((e: unknown) => {
+    log.error('loading the siren failed', e);
+    return undefined;
+  });
 
 export const siren = {
-  /** Plays from the start; a siren that could not be loaded stays silent. */
+  /** Fetches the player ahead of the first notice. */
+  load() {
+    void loaded();
+  },
+  /** Plays from the start. */
   play() {
-    if (!player) return;
-    void player.seekTo(0).catch(() => undefined);
-    player.play();
-    log.info('siren playing');
+    void loaded().then((audio) => {
+      if (!audio) return;
+      void audio.seekTo(0).catch(() => undefined);
+      audio.play();
+      log.info('siren playing');
+    });
   },
   stop() {
-    if (!player) return;
-    player.pause();
-    void player.seekTo(0).catch(() => undefined);
+    void loaded().then((audio) => {
+      if (!audio) return;
+      audio.pause();
+      void audio.seekTo(0).catch(() => undefined);
+    });
   },
 };

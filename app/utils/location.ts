@@ -2,9 +2,9 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { log } from '@/services/log';
+import type { Coordinates } from '@/services/types';
 
-/** A position record, decimal degrees. */
-export type Coordinates = { latitude: number; longitude: number };
+export type { Coordinates };
 
 export const POSITION_WAIT_MS = 1000;
 

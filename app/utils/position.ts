@@ -11,15 +11,17 @@ export type HeldPosition = Coordinates | null;
  * Never fails.
  *
  * `permission` may be a check started earlier (when a confirmation opened, say), so that the
- * moment of sending waits for nothing but the read itself.
+ * moment of sending waits for nothing but the read itself. `read` is the read to make, for a
+ * caller whose read may wait longer (it resolves false for no fix, and never rejects).
  */
 export async function freshestPosition(
   held: HeldPosition,
   permission: Promise<boolean> = positionPermissionHeld(),
+  read: () => Promise<Coordinates | false> = getCurrentLocation,
 ): Promise<HeldPosition> {
   // A check handed in may fail; without an answer the permission counts as not held.
   const allowed = await permission.catch(() => false);
   if (!allowed) return held;
-  const fresh = await getCurrentLocation();
+  const fresh = await read();
   return fresh || held;
 }

@@ -8,18 +8,7 @@ const all = Object.values(QUESTION_SETS).flat();
 describe('seeded question sets', () => {
   it('cover every question kind, and every type has a set', () => {
     const kinds = new Set(all.map((q) => q.QType));
-    for (const kind of [
-      'text',
-      'int',
-      'GooglePin',
-      'nic',
-      'datetime',
-      'time',
-      'DDL',
-      'DDL-Multi',
-      'RadioButton',
-      'dropdown',
-    ]) {
+    for (const kind of QTYPES) {
       expect(kinds).toContain(kind);
     }
     expect(Object.keys(QUESTION_SETS).map(Number).sort()).toEqual(

@@ -2,15 +2,16 @@
  * Records the stand-in server seeds, shared with the app's tests and the end-to-end roads.
  * Pure data and builders: no Node-only imports, so Jest tests of the app can import this file.
  */
-import type {
-  Complaint,
-  ComplaintType,
-  NewsItem,
-  PopUpNotice,
-  QType,
-  Question,
-  SelectionOption,
-} from '@/services/types';
+import {
+  QTYPES,
+  type Complaint,
+  type ComplaintType,
+  type NewsItem,
+  type PopUpNotice,
+  type QType,
+  type Question,
+  type SelectionOption,
+} from '../../app/services/types';
 
 import { complaintNumber, dateTime, daysAgo } from '../records';
 
@@ -239,18 +240,6 @@ export const EVERY_KIND_QUESTIONS: SeededQuestion[] = [
   q(9912, 'dropdown', 'Closest complaint category', true),
 ];
 
-const KIND_CYCLE: QType[] = [
-  'text',
-  'int',
-  'GooglePin',
-  'nic',
-  'datetime',
-  'time',
-  'DDL',
-  'DDL-Multi',
-  'RadioButton',
-  'dropdown',
-];
 const CHOICES: QType[] = ['DDL', 'DDL-Multi', 'RadioButton'];
 
 /**
@@ -259,7 +248,7 @@ const CHOICES: QType[] = ['DDL', 'DDL-Multi', 'RadioButton'];
  */
 export function makeQuestionSet(size: number, firstQid: number): SeededQuestion[] {
   return Array.from({ length: size }, (_, index) => {
-    const QType = KIND_CYCLE[index % KIND_CYCLE.length];
+    const QType = QTYPES[index % QTYPES.length];
     const QID = firstQid + index;
     const SelectionData: SelectionOption[] | undefined = CHOICES.includes(QType)
       ? options(QID * 10 + 1, 'First choice', 'Second choice', 'Third choice', 'Fourth choice')

@@ -1,9 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Screen, Theme, width } from '@/components';
+import { AppHeader, AppText, Icon, Screen, Theme, width } from '@/components';
 import { settings, type Settings } from '@/services/settings';
 import { hitSlop, openLink } from '@/utils';
 
@@ -16,15 +14,15 @@ const ICON = { size: 40, color: Theme.WHITE };
 const LINKS: { name: string; icon: ReactElement; setting: keyof Settings }[] = [
   {
     name: 'Facebook',
-    icon: <FontAwesome name="facebook-square" {...ICON} />,
+    icon: <Icon name="logo-facebook" {...ICON} />,
     setting: 'facebookUrl',
   },
   {
     name: 'Instagram',
-    icon: <Ionicons name="logo-instagram" {...ICON} />,
+    icon: <Icon name="logo-instagram" {...ICON} />,
     setting: 'instagramUrl',
   },
-  { name: 'Website', icon: <Ionicons name="globe-outline" {...ICON} />, setting: 'websiteUrl' },
+  { name: 'Website', icon: <Icon name="globe-outline" {...ICON} />, setting: 'websiteUrl' },
 ];
 
 /** A short statement about the service and its three public pages. */

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, Theme, width } from '@/components';
+import { AppText, FormInput, Icon, Theme, width } from '@/components';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
@@ -102,8 +101,8 @@ export default function ChangePasswordPage({ navigation }: Props) {
 function UserLockIcon() {
   return (
     <View style={styles.userLock}>
-      <Ionicons name="person" size={18} color={Theme.WHITE} />
-      <Ionicons name="lock-closed" size={10} color={Theme.WHITE} style={styles.badge} />
+      <Icon name="person" size={18} color={Theme.WHITE} />
+      <Icon name="lock-closed" size={10} color={Theme.WHITE} style={styles.badge} />
     </View>
   );
 }

@@ -1,7 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText, height, IMAGES, RoundButton, Theme, width } from '@/components';
+// The landing screen is part of the first download: the kit piece by piece, not its index.
+import { AppText } from '@/components/AppText';
+import { RoundButton } from '@/components/RoundButton';
+import { height, width } from '@/theme/dimensions';
+import { IMAGES } from '@/theme/images';
+import { Theme } from '@/theme/Theme';
 import type { AuthStackParams } from '@/shell/routes';
 import { useStatusBarColor } from '@/shell/statusBarColor';
 

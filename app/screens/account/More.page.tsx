@@ -1,9 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { AppHeader, AppText, LoadingOverlay, Screen, Theme } from '@/components';
+import {
+  AppHeader,
+  AppText,
+  Icon,
+  LoadingOverlay,
+  Screen,
+  Theme,
+  type IconName,
+} from '@/components';
 import { describe, log } from '@/services/log';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
@@ -13,7 +19,7 @@ type Props = StackScreenProps<MoreStackParams, 'More'>;
 
 type Row = {
   title: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   opens?: Exclude<keyof MoreStackParams, 'More'>;
 };
 
@@ -52,7 +58,7 @@ export default function MorePage({ navigation }: Props) {
               accessibilityRole="button"
               accessibilityLabel={row.title}
             >
-              <Ionicons name={row.icon} size={24} color={Theme.WHITE} />
+              <Icon name={row.icon} size={24} color={Theme.WHITE} />
               <AppText variant="bold" color={Theme.WHITE}>
                 {row.title}
               </AppText>

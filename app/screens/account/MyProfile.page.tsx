@@ -121,9 +121,10 @@ export default function MyProfilePage({ navigation }: Props) {
               <AppText color={Theme.WHITE} align="center">
                 Your Phone Number is not verified.
               </AppText>
+              {/* Red on navy reads only as large text. */}
               <AppText
                 variant="bold"
-                size={19}
+                size={24}
                 color={Theme.SECONDARY}
                 align="center"
                 style={styles.link}

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -11,7 +11,7 @@ import type { MainTabParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { popUpRequest } from '@/utils';
 
-import { ComplaintCard } from './ComplaintList/ComplaintCard';
+import { CARD_HEIGHT, CARD_SPACING, ComplaintCard } from './ComplaintList/ComplaintCard';
 import { ComplaintDetailSheet } from './ComplaintList/ComplaintDetailSheet';
 import { ComplaintFeedbackSheet } from './ComplaintList/ComplaintFeedbackSheet';
 import { EMPTY_DRAFT, feedbackForm, type FeedbackDraft } from './ComplaintList/feedback';
@@ -91,6 +91,28 @@ export default function ComplaintListPage({ route }: Props) {
     }
   };
 
+  // The header scrolls with the cards; its height places the first of them.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const header = useMemo(
+    () => (
+      <View
+        style={styles.header}
+        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+      >
+        <AppHeader />
+      </View>
+    ),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: CARD_HEIGHT + CARD_SPACING,
+      offset: headerHeight + (CARD_HEIGHT + CARD_SPACING) * index,
+      index,
+    }),
+    [headerHeight],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: Complaint }) => (
       <ComplaintCard complaint={item} onView={openDetails} onFeedback={openFeedback} />
@@ -104,8 +126,8 @@ export default function ComplaintListPage({ route }: Props) {
         data={complaints}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={AppHeader}
-        ListHeaderComponentStyle={styles.header}
+        ListHeaderComponent={header}
+        getItemLayout={getItemLayout}
         ListEmptyComponent={NoComplaints}
         contentContainerStyle={styles.list}
         refreshControl={
@@ -140,8 +162,8 @@ export default function ComplaintListPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingBottom: 24, gap: 10 },
-  header: { marginBottom: 4 },
+  list: { flexGrow: 1, paddingBottom: 14 },
+  header: { paddingBottom: 14 },
   empty: { flex: 1, justifyContent: 'center', padding: 24 },
   loading: {
     ...StyleSheet.absoluteFill,

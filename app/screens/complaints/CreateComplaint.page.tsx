@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   AppHeader,
@@ -226,59 +226,91 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
   };
 
   const shown = useMemo(() => shownQuestions(questions), [questions]);
+  const shownIndexes = useMemo(
+    () => questions.flatMap((_, index) => (shown[index] ? [index] : [])),
+    [questions, shown],
+  );
   const loading = !loaded || fetchQuestions.busy || submission.busy || locating;
+  const hasForm = loaded && questions.length > 0;
+
+  const renderQuestion = useCallback(
+    ({ item: index }: { item: number }) => (
+      <View style={styles.panelRow}>
+        <QuestionField
+          data={questions[index]}
+          id={index}
+          showErrors={showErrors}
+          onChange={onAnswer}
+          onPress={onPress}
+        />
+      </View>
+    ),
+    [questions, showErrors, onAnswer, onPress],
+  );
+
+  const header = (
+    <>
+      <AppHeader />
+      <AppText variant="bold" size={20} color={Theme.WHITE} align="center" style={styles.title}>
+        {`${category} Complaint Form`}
+      </AppText>
+      {loaded && !hasForm && (
+        <AppText variant="bold" color={Theme.WHITE} align="center">
+          {NO_QUESTIONS}
+        </AppText>
+      )}
+      {hasForm && (
+        <View style={[styles.panelRow, styles.panelTop]}>
+          {complainantQuestions.slice(0, complainant === 2 ? 4 : 1).map((question, index) => (
+            <QuestionField
+              key={`complainant-${index}`}
+              data={question}
+              id={index}
+              showErrors={false}
+              onChange={onComplainant}
+              onPress={noop}
+              testID={`complainant-${index}`}
+            />
+          ))}
+        </View>
+      )}
+    </>
+  );
+
+  const footer = hasForm ? (
+    <>
+      <View style={[styles.panelRow, styles.panelBottom]} />
+      <RoundButton
+        title="Submit"
+        onPress={() => void onSubmitPressed()}
+        fill={Theme.SECONDARY}
+        loaderColor={Theme.WHITE}
+        textStyle={styles.capitals}
+        style={styles.submit}
+        testID="complaint-submit"
+      />
+    </>
+  ) : null;
 
   return (
     <View style={styles.screen}>
-      <Screen preset="scroll" contentContainerStyle={styles.page} testID="complaint-form">
-        <AppHeader />
-        <AppText variant="bold" size={20} color={Theme.WHITE} align="center" style={styles.title}>
-          {`${category} Complaint Form`}
-        </AppText>
-        {loaded &&
-          (questions.length === 0 ? (
-            <AppText variant="bold" color={Theme.WHITE} align="center">
-              {NO_QUESTIONS}
-            </AppText>
-          ) : (
-            <>
-              <View style={styles.panel}>
-                {complainantQuestions.slice(0, complainant === 2 ? 4 : 1).map((question, index) => (
-                  <QuestionField
-                    key={`complainant-${index}`}
-                    data={question}
-                    id={index}
-                    showErrors={false}
-                    onChange={onComplainant}
-                    onPress={noop}
-                    testID={`complainant-${index}`}
-                  />
-                ))}
-                {questions.map(
-                  (question, index) =>
-                    shown[index] && (
-                      <QuestionField
-                        key={index}
-                        data={question}
-                        id={index}
-                        showErrors={showErrors}
-                        onChange={onAnswer}
-                        onPress={onPress}
-                      />
-                    ),
-                )}
-              </View>
-              <RoundButton
-                title="Submit"
-                onPress={() => void onSubmitPressed()}
-                fill={Theme.SECONDARY}
-                loaderColor={Theme.WHITE}
-                textStyle={styles.capitals}
-                style={styles.submit}
-                testID="complaint-submit"
-              />
-            </>
-          ))}
+      <Screen testID="complaint-form">
+        {/*
+         * A list that draws only the questions near the screen: a long form stays quick to type
+         * in, since the page the browser lays out again on each key holds only those.
+         */}
+        <FlatList
+          data={hasForm ? shownIndexes : []}
+          keyExtractor={String}
+          renderItem={renderQuestion}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          initialNumToRender={12}
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.page}
+        />
       </Screen>
 
       {loading && <LoadingOverlay opacity={0.9} />}
@@ -334,12 +366,10 @@ const styles = StyleSheet.create({
   // Clear of the tab bar's raised call button.
   page: { paddingHorizontal: 16, paddingBottom: 80 },
   title: { marginVertical: 12 },
-  panel: {
-    backgroundColor: Theme.WHITE,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
+  // The white panel, drawn row by row around the list's items.
+  panelRow: { backgroundColor: Theme.WHITE, paddingHorizontal: 10 },
+  panelTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 8 },
+  panelBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, height: 12 },
   submit: { alignSelf: 'center', width: '60%', marginTop: 20 },
   capitals: { textTransform: 'uppercase' },
   bottom: { justifyContent: 'flex-end' },

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BLACK60, FormInput, Theme } from '@/components';
+import { AppText, BLACK60, FormInput, Icon, Theme } from '@/components';
 import { kindOf } from '@/components/questionKinds';
 import type { QType, Question, SelectionOption } from '@/services/types';
 
@@ -149,7 +148,7 @@ export const QuestionField = memo(function QuestionField({
           >
             {shown}
           </AppText>
-          <Ionicons name="chevron-down" size={18} color={Theme.PRIMARY} />
+          <Icon name="chevron-down" size={18} color={Theme.PRIMARY} />
         </Pressable>,
       );
     }

@@ -71,9 +71,8 @@ describe('the call sequence', () => {
       jest.replaceProperty(Platform, 'OS', os);
       const { navigation } = openTab();
       await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-      expect(save.mock.calls).toEqual([
-        [{ Latitude: DEFAULT_POSITION.latitude, Longitude: DEFAULT_POSITION.longitude }],
-      ]);
+      // The form on the wire (Latitude, Longitude) is the operation's own: Service.http.test.
+      expect(save.mock.calls).toEqual([[DEFAULT_POSITION]]);
       expect(dialled()).toEqual([expected]);
     },
   );
@@ -153,7 +152,8 @@ describe('the call sequence', () => {
     setFakeLocation({ permission: 'denied', position: 'unavailable' });
     const { navigation } = openTab();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(save.mock.calls).toEqual([[{ Latitude: undefined, Longitude: undefined }]]);
+    // No position: the operation leaves both coordinates out of the form (Service.http.test).
+    expect(save.mock.calls).toEqual([[null]]);
     expect(dialled()).toEqual(['tel:15']);
   });
 

@@ -127,9 +127,8 @@ describe('emergency alerts', () => {
     renderHome();
     await settled();
     await confirmAlert(2);
-    await waitFor(() =>
-      expect(service.sos).toHaveBeenCalledWith({ latitude: '', longitude: '' }, 2, 'stored-token'),
-    );
+    // No position: the operation sends both coordinates as empty values (Service.http.test).
+    await waitFor(() => expect(service.sos).toHaveBeenCalledWith(null, 2, 'stored-token'));
   });
 
   it.each([

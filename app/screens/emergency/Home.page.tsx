@@ -5,20 +5,21 @@ import { LoadingOverlay, Screen, SheetModal, sheetCard, Success } from '@/compon
 import { log } from '@/services/log';
 import { messageOr } from '@/services/messages';
 import { getToken, Service } from '@/services/Service';
-import type { PopUpNotice, Position } from '@/services/types';
+import type { PopUpNotice } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import {
   askForPermissions,
   checkPhotoAccess,
+  freshestPosition,
   getCurrentLocation,
   positionPermissionHeld,
   showPopUpMessage,
   useLater,
+  type HeldPosition,
 } from '@/utils';
 
 import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
-import { NO_POSITION, positionForAlert } from './Home/alertPosition';
 import {
   ALERT_RECEIVED,
   FALLBACK_CONFIRM_TITLE,
@@ -41,7 +42,7 @@ export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
 
   // Read by handlers at the moment they run, so they live in refs rather than in drawn state.
-  const heldPosition = useRef<Position>(NO_POSITION);
+  const heldPosition = useRef<HeldPosition>(null);
   const alertKind = useRef<AlertKind | null>(null);
   const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
   const storedToken = useRef<Promise<string | undefined> | undefined>(undefined);
@@ -124,7 +125,7 @@ export default function HomePage({ navigation }: Props) {
     // Nothing is drawn before the request is on its way: a redraw of the veil and the sheet
     // would stand between the tap and the request. The position read starts at once, the token
     // was read when the sheet opened, and the veil follows the request (or a slow read).
-    const position = positionForAlert(heldPosition.current, permissionCheck.current);
+    const position = freshestPosition(heldPosition.current, permissionCheck.current);
     const token = storedToken.current ?? getToken();
     let confirmGone: Promise<void> | undefined;
     const veil = () => {

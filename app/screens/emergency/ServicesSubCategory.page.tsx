@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Screen, Theme } from '@/components';
+import { AppHeader, AppText, Icon, Screen, Theme } from '@/components';
 import type { ServicesStackParams } from '@/shell/routes';
 import { dialOrTell, hitSlop } from '@/utils';
 
@@ -32,7 +31,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
         accessibilityLabel={`Call ${item.title}`}
         testID={`call-${item.id}`}
       >
-        <Ionicons name="call" size={18} color={Theme.WHITE} />
+        <Icon name="call" size={18} color={Theme.WHITE} />
       </Pressable>
     </View>
   );

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { IMAGES, Screen } from '@/components';
+// Part of the landing screen, so of the first download: the kit piece by piece, not its index.
+import { Screen } from '@/components/Screen';
+import { IMAGES } from '@/theme/images';
 
 type Props = {
   children: ReactNode;

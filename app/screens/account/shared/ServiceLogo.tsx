@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { IMAGES, width } from '@/components';
+import { width } from '@/theme/dimensions';
+import { IMAGES } from '@/theme/images';
 
 /** The service logo of the landing, sign-in and registration screens. */
 export function ServiceLogo() {

@@ -1,14 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Theme } from '@/components';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, Theme, type IconName } from '@/components';
 
 /** The small white picture in front of an account form field. */
 export function fieldIcon(name: IconName) {
-  return <Ionicons name={name} size={20} color={Theme.WHITE} style={styles.icon} />;
+  return <Icon name={name} size={20} color={Theme.WHITE} style={styles.icon} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,10 @@ import { complaintLook } from './complaintLook';
 import { dateOf } from './detailLines';
 import { StateBadge } from './StateBadge';
 
+/** Every card is this tall, spacing included, so the list places cards without measuring them. */
+export const CARD_HEIGHT = 132;
+export const CARD_SPACING = 10;
+
 type Props = {
   complaint: Complaint;
   onView: (complaint: Complaint) => void;
@@ -68,6 +72,9 @@ export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, on
 
 const styles = StyleSheet.create({
   card: {
+    height: CARD_HEIGHT,
+    marginBottom: CARD_SPACING,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

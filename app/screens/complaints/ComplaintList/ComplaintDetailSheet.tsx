@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, height, IconButton, SheetModal, sheetCard, Theme } from '@/components';
+import { AppText, height, Icon, IconButton, sheetCard, SheetModal, Theme } from '@/components';
 import type { Complaint } from '@/services/types';
 import { dialOrTell } from '@/utils';
 
@@ -106,7 +105,7 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
               style={({ pressed }) => [styles.call, pressed && styles.pressed]}
               testID="call-officer"
             >
-              <Ionicons name="call" size={16} color={Theme.WHITE} />
+              <Icon name="call" size={16} color={Theme.WHITE} />
               <AppText size={14} color={Theme.WHITE}>
                 Call Officer
               </AppText>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -22,6 +22,7 @@ import {
 } from '@/components';
 
 import { allRated, RATINGS_MISSING, type FeedbackDraft, type Ratings } from './feedback';
+import { useSliderValue } from './sliderValue';
 
 type Props = {
   visible: boolean;
@@ -31,6 +32,41 @@ type Props = {
   /** Called with the comment and all three ratings. */
   onSend: (draft: FeedbackDraft) => void;
 };
+
+const STARS = 5;
+
+/** One question and its row of stars; tapping a star sets the rating to its number. */
+function RatingRow({
+  question,
+  rating,
+  onChange,
+  testID,
+}: {
+  question: string;
+  rating: number;
+  onChange: (rating: number) => void;
+  testID: string;
+}) {
+  const box = useRef<View>(null);
+  useSliderValue(box, rating, STARS);
+  return (
+    <View ref={box} style={styles.row}>
+      <AppText color={Theme.WHITE}>{question}</AppText>
+      <StarRating
+        rating={rating}
+        onChange={onChange}
+        maxStars={STARS}
+        step="full"
+        starSize={20}
+        color={Theme.SECONDARY}
+        emptyColor={Theme.WHITE}
+        enableSwiping={false}
+        accessibilityLabel={`${question.replace('?', '')}: %value% stars`}
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 const ROWS: { key: keyof Ratings; question: string }[] = [
   { key: 'Timeliness', question: 'Timeliness?' },
@@ -93,20 +129,13 @@ function FeedbackForm({ draft, onClose, onSend }: Omit<Props, 'visible'>) {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {ROWS.map(({ key, question }) => (
-          <View key={key} style={styles.row}>
-            <AppText color={Theme.WHITE}>{question}</AppText>
-            <StarRating
-              rating={ratings[key]}
-              onChange={rate(key)}
-              step="full"
-              starSize={20}
-              color={Theme.SECONDARY}
-              emptyColor={Theme.WHITE}
-              enableSwiping={false}
-              accessibilityLabel={`${question.replace('?', '')}: %value% stars`}
-              testID={`rating-${key}`}
-            />
-          </View>
+          <RatingRow
+            key={key}
+            question={question}
+            rating={ratings[key]}
+            onChange={rate(key)}
+            testID={`rating-${key}`}
+          />
         ))}
         <AppText color={Theme.WHITE}>Comments/Suggestions/Improvement</AppText>
         <TextInput
@@ -122,7 +151,8 @@ function FeedbackForm({ draft, onClose, onSend }: Omit<Props, 'visible'>) {
           testID="feedback-comment"
         />
         {!!error && (
-          <AppText color={Theme.SECONDARY} testID="feedback-error">
+          // Large text, so that red on navy reads (3:1 is enough from 14 pt bold).
+          <AppText variant="bold" size={19} color={Theme.SECONDARY} testID="feedback-error">
             {error}
           </AppText>
         )}

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, height, Theme } from '@/components';
+import { AppText, height, Icon, Theme } from '@/components';
 import type { ComplaintType } from '@/services/types';
 
 /** The white box: "Select Category" at the left, the chosen one at the right, an arrow. */
@@ -25,7 +24,7 @@ export function CategoryBox({
         <AppText variant="bold" color={Theme.PRIMARY} numberOfLines={1} style={styles.chosen}>
           {chosen?.TypeTitle ?? ''}
         </AppText>
-        <Ionicons name="chevron-down" size={18} color={Theme.PRIMARY} />
+        <Icon name="chevron-down" size={18} color={Theme.PRIMARY} />
       </View>
     </Pressable>
   );

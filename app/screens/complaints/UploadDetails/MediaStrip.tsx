@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, height, Theme, width } from '@/components';
+import { AppText, height, Icon, Theme, width } from '@/components';
 import type { PickedMedia } from '@/utils/mediaPicker';
 
 import type { UploadMode } from './evidence';
@@ -46,7 +45,7 @@ export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
           />
           {mode === 'video' && (
             <View style={styles.videoMark}>
-              <Ionicons name="videocam" size={28} color={Theme.WHITE} />
+              <Icon name="videocam" size={28} color={Theme.WHITE} />
             </View>
           )}
         </Pressable>
@@ -61,7 +60,7 @@ export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
           }
           testID="media-add"
         >
-          <Ionicons name="add" size={40} color={Theme.PRIMARY} />
+          <Icon name="add" size={40} color={Theme.PRIMARY} />
           <AppText variant="bold" color={Theme.PRIMARY}>
             {media.length === 0 ? 'Add ' : 'Add More'}
           </AppText>

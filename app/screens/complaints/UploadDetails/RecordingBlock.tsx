@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioRecorderState, type AudioRecorder } from 'expo-audio';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Theme } from '@/components';
+import { AppText, Icon, Theme } from '@/components';
 import { hitSlop } from '@/utils';
 
 import type { RecordingState } from './recording';
@@ -59,7 +58,7 @@ export function RecordingBlock({
           accessibilityState={{ busy: pressing }}
           testID="record-button"
         >
-          <Ionicons name="mic" size={30} color={pressing ? Theme.WHITE : Theme.SECONDARY} />
+          <Icon name="mic" size={30} color={pressing ? Theme.WHITE : Theme.SECONDARY} />
         </Pressable>
         {present && (
           <View>
@@ -70,7 +69,7 @@ export function RecordingBlock({
               accessibilityLabel={playing ? 'Pause voice note' : 'Play voice note'}
               testID="voice-play"
             >
-              <Ionicons name={playing ? 'pause' : 'play'} size={28} color={Theme.PRIMARY} />
+              <Icon name={playing ? 'pause' : 'play'} size={28} color={Theme.PRIMARY} />
             </Pressable>
             <Pressable
               onPress={onRemove}
@@ -80,7 +79,7 @@ export function RecordingBlock({
               accessibilityLabel="Remove voice note"
               testID="voice-remove"
             >
-              <Ionicons name="close" size={14} color={Theme.WHITE} />
+              <Icon name="close" size={14} color={Theme.WHITE} />
             </Pressable>
           </View>
         )}

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { IconButton, Theme } from '@/components';
+import { Icon, IconButton, Theme } from '@/components';
 
 import { previewStyles } from './ImagePreview';
 
@@ -41,7 +40,7 @@ export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => voi
         accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
         testID="video-toggle"
       >
-        <Ionicons name={isPlaying ? 'pause' : 'play'} size={30} color={Theme.WHITE} />
+        <Icon name={isPlaying ? 'pause' : 'play'} size={30} color={Theme.WHITE} />
       </Pressable>
       <IconButton
         name="close"

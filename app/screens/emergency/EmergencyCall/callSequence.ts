@@ -9,11 +9,11 @@ import {
   askForPosition,
   dialEmergency,
   FRESH_FIX,
+  freshestPosition,
   getCurrentLocation,
   placesCallsItself,
   positionPermissionHeld,
   readPosition,
-  type Coordinates,
 } from '@/utils';
 
 /** How long a phone without the direct-call route waits for its latest position. */
@@ -39,11 +39,9 @@ async function preparePosition(): Promise<void> {
  */
 const latestPosition = () => readPosition(LATEST_POSITION_WAIT_MS);
 
-/** The saved location: both coordinates absent when no position could be read. */
-export const locationRecord = (position: Coordinates | false) => ({
-  Latitude: position ? position.latitude : undefined,
-  Longitude: position ? position.longitude : undefined,
-});
+// The tab holds no position of its own, and the permission is not what decides the read here:
+// on Android it has just been granted, and on the dialer's route the read itself finds out.
+const readNow = Promise.resolve(true);
 
 /** What the sequence is doing, as the tab tells it. */
 export type CallStep = 'saving' | 'calling';
@@ -73,8 +71,12 @@ export async function callEmergencyLine(
     return false;
   }
 
-  const position = placesCallsItself() ? await getCurrentLocation() : await latestPosition();
-  await Service.saveUserLocation(locationRecord(position));
+  const position = await freshestPosition(
+    null,
+    readNow,
+    placesCallsItself() ? getCurrentLocation : latestPosition,
+  );
+  await Service.saveUserLocation(position);
   onStep('calling');
   await dialEmergency();
   return true;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import {
   AppHeader,
   AppText,
   height,
+  Icon,
   IMAGES,
   Theme,
   width,
@@ -85,7 +85,7 @@ export const HomeContent = memo(function HomeContent({
           testID="view-all"
         >
           <AppText color={Theme.WHITE}>View All</AppText>
-          <Ionicons name="eye" size={18} color={Theme.WHITE} />
+          <Icon name="eye" size={18} color={Theme.WHITE} />
         </Pressable>
       </View>
       <View style={styles.tiles}>
@@ -123,7 +123,7 @@ export const HomeContent = memo(function HomeContent({
             accessibilityLabel={type === 'photo' ? 'Upload photos' : 'Upload a video'}
             testID={`upload-${type}`}
           >
-            <Ionicons name={icon} size={32} color={Theme.PRIMARY} />
+            <Icon name={icon} size={32} color={Theme.PRIMARY} />
           </Pressable>
         ))}
       </View>

@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Theme } from '@/theme/Theme';
+
+import { RoundButton } from '../RoundButton';
+import { SheetModal } from '../SheetModal';
+import { sheetCard } from '../sheetCard';
+
+type Props = {
+  visible: boolean;
+  onCancel: () => void;
+  onDone: () => void;
+  doneDisabled?: boolean;
+  /** The sheet's name for screen readers. */
+  label: string;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A picker drawn in the page: in a sheet with "Cancel" and "Done"; only "Done" is a pick. */
+export function PickerSheet({
+  visible,
+  onCancel,
+  onDone,
+  doneDisabled,
+  label,
+  children,
+  testID,
+}: Props) {
+  return (
+    <SheetModal
+      visible={visible}
+      setVisible={(next) => !next && onCancel()}
+      style={sheetCard.sheet}
+      label={label}
+    >
+      <View style={sheetCard.card} testID={testID}>
+        {children}
+        <View style={styles.buttons}>
+          <RoundButton title="Cancel" onPress={onCancel} fill={Theme.GRAY1} style={styles.button} />
+          <RoundButton
+            title="Done"
+            onPress={onDone}
+            disabled={doneDisabled}
+            fill={Theme.PRIMARY}
+            style={styles.button}
+          />
+        </View>
+      </View>
+    </SheetModal>
+  );
+}
+
+/** What the picker holds while open; each opening starts again from `initial()`. */
+export function useEachOpening<T>(visible: boolean, initial: () => T) {
+  const [held, setHeld] = useState(initial);
+  const [opened, setOpened] = useState(false);
+  if (visible !== opened) {
+    setOpened(visible);
+    if (visible) setHeld(initial());
+  }
+  return [held, setHeld] as const;
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 16 },
+  button: { width: 120 },
+});

@@ -1,0 +1,40 @@
+/*
+ * The app's icons: the glyphs it draws, by name, from the Ionicons font. Only these names ship;
+ * the set's own name map covers over a thousand. Add a glyph here (its code from that map) to use it.
+ */
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+export const GLYPHS = {
+  add: 0xf103,
+  call: 0xf1d8,
+  camera: 0xf1db,
+  card: 0xf1e7,
+  'chatbox-ellipses': 0xf20c,
+  'chevron-back': 0xf229,
+  'chevron-down': 0xf232,
+  close: 0xf24a,
+  create: 0xf292,
+  eye: 0xf2e6,
+  'globe-outline': 0xf350,
+  'information-circle': 0xf398,
+  'lock-closed': 0xf3c7,
+  'lock-open': 0xf3ca,
+  'log-out': 0xf3d0,
+  'logo-facebook': 0xf3ed,
+  'logo-instagram': 0xf3f9,
+  mail: 0xf430,
+  mic: 0xf454,
+  pause: 0xf493,
+  person: 0xf4a5,
+  play: 0xf4c6,
+  'shield-checkmark': 0xf578,
+  videocam: 0xf60d,
+} as const;
+
+export type IconName = keyof typeof GLYPHS;
+
+export const Icon = createIconSet(
+  GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);

@@ -1,0 +1,149 @@
+/* The signed-in root: the five tabs and their stacks. Fetched on demand, not with the first screen. */
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import { IMAGES } from '@/theme/images';
+import { Theme } from '@/theme/Theme';
+import AboutPage from '@/screens/account/About.page';
+import ChangePasswordPage from '@/screens/account/ChangePassword.page';
+import MorePage from '@/screens/account/More.page';
+import MyProfilePage from '@/screens/account/MyProfile.page';
+import OTPCodePage from '@/screens/account/OTPCode.page';
+import CategoryListPage from '@/screens/complaints/CategoryList.page';
+import ComplaintListPage from '@/screens/complaints/ComplaintList.page';
+import CreateComplaintPage from '@/screens/complaints/CreateComplaint.page';
+import UploadDetails from '@/screens/complaints/UploadDetails';
+import EmergencyCallPage from '@/screens/emergency/EmergencyCall.page';
+import HomePage from '@/screens/emergency/Home.page';
+import ServicesPage from '@/screens/emergency/Services.page';
+import ServicesSubCategoryPage from '@/screens/emergency/ServicesSubCategory.page';
+import FeedbackPage from '@/screens/news/Feedback.page';
+import NewsListPage from '@/screens/news/NewsList.page';
+
+import { NO_SWIPE_BACK, stackOptions } from './navigatorOptions';
+import type {
+  HomeStackParams,
+  MainTabParams,
+  MoreStackParams,
+  ServicesStackParams,
+} from './routes';
+import { TabButton } from './TabButton';
+
+// Tabs not shown leave the page as they leave the view on phones. Otherwise, on the web, they
+// stay beneath the one shown: hidden from screen readers, yet still reached with the Tab key.
+enableScreens(true);
+
+const Home = createStackNavigator<HomeStackParams>();
+const ServicesStack = createStackNavigator<ServicesStackParams>();
+const MoreStack = createStackNavigator<MoreStackParams>();
+const Tabs = createBottomTabNavigator<MainTabParams>();
+
+function HomeNavigator() {
+  return (
+    <Home.Navigator screenOptions={stackOptions}>
+      <Home.Screen name="HomePage" component={HomePage} />
+      <Home.Screen name="CategoryListPage" component={CategoryListPage} />
+      <Home.Screen name="CreateComplaintPage" component={CreateComplaintPage} />
+      <Home.Screen name="News" component={NewsListPage} />
+      <Home.Screen name="OTPCodePageRegister" component={OTPCodePage} options={NO_SWIPE_BACK} />
+      <Home.Screen name="UploadDetails" component={UploadDetails} />
+    </Home.Navigator>
+  );
+}
+
+function ServicesNavigator() {
+  return (
+    <ServicesStack.Navigator screenOptions={stackOptions}>
+      <ServicesStack.Screen name="Services" component={ServicesPage} />
+      <ServicesStack.Screen name="ServicesSubCategory" component={ServicesSubCategoryPage} />
+    </ServicesStack.Navigator>
+  );
+}
+
+function MoreNavigator() {
+  return (
+    <MoreStack.Navigator screenOptions={stackOptions}>
+      <MoreStack.Screen name="More" component={MorePage} />
+      <MoreStack.Screen name="MyProfilePage" component={MyProfilePage} />
+      <MoreStack.Screen name="ChangePassword" component={ChangePasswordPage} />
+      <MoreStack.Screen name="Feedback" component={FeedbackPage} />
+      <MoreStack.Screen name="About" component={AboutPage} />
+    </MoreStack.Navigator>
+  );
+}
+
+/** Follows the system keyboard while the signed-in root exists. */
+export function useKeyboardShown() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+const TAB_LOOK = {
+  HomeStack: { title: 'Home', image: IMAGES.ic_home },
+  ComplaintListPage: { title: 'Complaints', image: IMAGES.ic_complains },
+  button: { title: undefined, image: IMAGES.dialer },
+  Services: { title: 'Services', image: IMAGES.services },
+  More: { title: 'More', image: IMAGES.more },
+} as const;
+
+export default function MainNavigator() {
+  const keyboardShown = useKeyboardShown();
+  return (
+    <Tabs.Navigator
+      // Back on a tab's first screen returns to Home; on Home it leaves the app.
+      backBehavior="firstRoute"
+      screenOptions={({ route }) => {
+        const look = TAB_LOOK[route.name];
+        return {
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarStyle: {
+            backgroundColor: Theme.PRIMARY,
+            borderTopWidth: 0,
+            height: 64,
+            display: keyboardShown ? 'none' : 'flex',
+          },
+          sceneStyle: { backgroundColor: Theme.PRIMARY },
+          tabBarButton: (props: BottomTabBarButtonProps) => (
+            <TabButton
+              {...props}
+              image={look.image}
+              title={look.title}
+              centre={route.name === 'button'}
+              keyboardShown={keyboardShown}
+              testID={`tab-${route.name}`}
+            />
+          ),
+        };
+      }}
+    >
+      <Tabs.Screen name="HomeStack" component={HomeNavigator} />
+      <Tabs.Screen
+        name="ComplaintListPage"
+        component={ComplaintListPage}
+        listeners={({ navigation }) => ({
+          // A notice's complaint opens once, not again on the next visit.
+          blur: () =>
+            navigation.setParams({ fromNotification: undefined, notification: undefined }),
+        })}
+      />
+      <Tabs.Screen name="button" component={EmergencyCallPage} />
+      <Tabs.Screen name="Services" component={ServicesNavigator} />
+      <Tabs.Screen name="More" component={MoreNavigator} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,95 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// Piece by piece, not through the kit's index: this module is part of the first download.
+import { AppText } from '@/components/AppText';
+import { RoundButton } from '@/components/RoundButton';
+import { log } from '@/services/log';
+import { NO_CONNECTION } from '@/services/messages';
+import { Theme } from '@/theme/Theme';
+import { loadOnce } from '@/utils/loadOnce';
+
+/** A component's code that did not arrive. Anything else a component throws is not ours to catch. */
+class CodeNotFetched extends Error {}
+
+/** The navy card a screen shows while its code is on its way. */
+export const screenPlaceholder = () => <View style={styles.card} />;
+
+/**
+ * A component whose code is fetched the first time it is shown (the web export puts it in a
+ * file of its own). `placeholder` stands in while it comes; a fetch that fails says so, with a
+ * way to try again. `preload` fetches it ahead of need.
+ */
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: () => ReactNode = screenPlaceholder,
+) {
+  const fetchCode = loadOnce(load);
+  // Made outside render: a component that suspends before it first mounts keeps no state. A new
+  // one after a failure, since a lazy component keeps its failed fetch for good.
+  const makeLazy = () =>
+    lazy(() =>
+      fetchCode().then(
+        (loaded) => ({ default: loaded }),
+        (error: unknown) => {
+          log.error('code could not be fetched', error);
+          throw new CodeNotFetched(String(error));
+        },
+      ),
+    );
+  let Lazy = makeLazy();
+  function OnDemand(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <FetchFailure
+        onRetry={() => {
+          Lazy = makeLazy();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={placeholder()}>
+          <Lazy key={attempt} {...props} />
+        </Suspense>
+      </FetchFailure>
+    );
+  }
+  return Object.assign(OnDemand, { preload: fetchCode });
+}
+
+class FetchFailure extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { error: unknown }
+> {
+  state = { error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof CodeNotFetched)) throw error;
+    return (
+      <View style={[styles.card, styles.failure]} testID="code-not-fetched">
+        <AppText color={Theme.WHITE} align="center">
+          {NO_CONNECTION}
+        </AppText>
+        <RoundButton
+          title="Try again"
+          onPress={() => {
+            this.setState({ error: undefined });
+            this.props.onRetry();
+          }}
+          style={styles.retry}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: Theme.PRIMARY },
+  failure: { justifyContent: 'center', alignItems: 'center', gap: 24, paddingHorizontal: 32 },
+  retry: { width: 160 },
+});

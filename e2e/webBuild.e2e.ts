@@ -1,0 +1,125 @@
+/*
+ * What the web build itself must hold to: it is made by `npm run export:web`'s own function
+ * (the runner's build), talks only to the origin that serves it, draws its animations as SVG,
+ * loads no more than the first screen shows before showing it, and an animation player that
+ * cannot be fetched keeps nothing back.
+ */
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, shotPath, test } from './fixtures';
+
+const NOTICES = [
+  { Title: 'Road closure on Harbour Road', Description: 'Use the coastal route until Friday.' },
+];
+
+const PLAYER = /\/_expo\/static\/js\/web\/lottie_light-[^/]*\.js$/;
+
+/** Raises the emergency alert on the home screen and waits for its acknowledgement. */
+async function raiseAlert(page: Page) {
+  await page.getByText('HALVO EMERGENCY').click();
+  await page.getByTestId('alert-confirm').getByText('Yes').click();
+  await expect(page.getByTestId('success-sheet').getByText(/We have received/)).toBeVisible();
+}
+
+test.describe('the web build', () => {
+  test('keeps every request on its own origin and draws the animations as SVG', async ({
+    app,
+    dev,
+    page,
+    baseURL,
+  }) => {
+    const requested: string[] = [];
+    page.context().on('request', (request) => requested.push(request.url()));
+    await dev.popups(NOTICES);
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+
+    // The notices' animation plays first, in SVG, then the notices show.
+    await expect(page.getByTestId('notice-animation').locator('svg')).toBeVisible();
+    await expect(page.getByText(NOTICES[0].Title)).toBeVisible();
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    await raiseAlert(page);
+    await expect(page.getByTestId('success-animation').locator('svg')).toBeVisible();
+    await page.screenshot({ path: shotPath('alert-success-svg') });
+
+    const origin = new URL(baseURL!).origin;
+    const elsewhere = requested.filter(
+      (url) => !/^(data|blob):/.test(url) && new URL(url).origin !== origin,
+    );
+    expect(elsewhere).toEqual([]);
+    expect(requested.filter((url) => PLAYER.test(url))).toHaveLength(1);
+  });
+
+  test('the landing screen fetches only what it shows before it shows', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      // The moment the landing screen's text is first there to draw, in the page's own clock.
+      const watch = () => {
+        if (document.body?.innerText.includes('Log In')) {
+          (window as unknown as { landingAt: number }).landingAt = performance.now();
+        } else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await app.open();
+    await expect(page.getByText('Log In')).toBeVisible();
+    const before = await page.evaluate(() => {
+      const landingAt = (window as unknown as { landingAt: number }).landingAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < landingAt)
+        .map((entry) => entry.name);
+    });
+    // What the page itself names: its scripts and the faces it preloads.
+    const html = await (await page.request.get('/')).text();
+    const named = (pattern: RegExp) =>
+      [...html.matchAll(pattern)].map((found) => new URL(found[1], page.url()).href);
+    const scripts = named(/<script[^>]*\ssrc="([^"]+)"/g);
+    const preloads = named(/<link[^>]*rel="preload"[^>]*href="([^"]+)"[^>]*as="font"/g);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(preloads.length).toBeGreaterThan(0);
+
+    // Code: only what the page names itself; faces: only those it preloads; no sound.
+    expect(before.filter((url) => url.includes('/_expo/static/js/'))).toEqual(
+      expect.arrayContaining(scripts),
+    );
+    expect(
+      before.filter((url) => url.includes('/_expo/static/js/') && !scripts.includes(url)),
+    ).toEqual([]);
+    expect(before.filter((url) => /\.(ttf|otf|woff2?)$/.test(url))).toEqual(
+      expect.arrayContaining(preloads),
+    );
+    expect(
+      before.filter((url) => /\.(ttf|otf|woff2?)$/.test(url) && !preloads.includes(url)),
+    ).toEqual([]);
+    expect(before.filter((url) => /\.(wav|mp3|m4a)$/.test(url))).toEqual([]);
+  });
+
+  test('an animation player that cannot be fetched holds nothing back', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    const refused: string[] = [];
+    await page.route(PLAYER, (route) => {
+      refused.push(route.request().url());
+      return route.abort('connectionfailed');
+    });
+    await dev.popups(NOTICES);
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+
+    // The notices show without their animation, and the sheet closes.
+    await expect(page.getByText(NOTICES[0].Title)).toBeVisible();
+    await expect(page.getByText(NOTICES[0].Description)).toBeVisible();
+    await page.getByTestId('notice-close').click();
+    await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+    expect(refused.length).toBeGreaterThan(0);
+
+    // The alert is still acknowledged, and its sheet closes.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await raiseAlert(page);
+    await page.getByTestId('success-sheet').getByText('OK').click();
+    await expect(page.getByTestId('success-sheet')).toHaveCount(0);
+  });
+});
