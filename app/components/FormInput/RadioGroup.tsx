@@ -44,6 +44,8 @@ export function RadioGroup({
             onPress={() => onChange(option.value)}
             style={styles.option}
             accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            // The web build reads only the ARIA prop; a radio without it has no state there.
             aria-checked={chosen}
             accessibilityLabel={label}
           >
