@@ -220,6 +220,8 @@ test.describe('the complaint form', () => {
     await expect(weapon.getByRole('radio')).toHaveText(['Yes', 'No', 'Not Sure About It']);
     await expect(textField(page, 'Describe the weapon')).toHaveCount(0);
     await weapon.getByRole('radio', { name: 'Yes' }).click();
+    await expect(weapon.getByRole('radio', { name: 'Yes' })).toBeChecked();
+    await expect(weapon.getByRole('radio', { name: 'No', exact: true })).not.toBeChecked();
     await textField(page, 'Describe the weapon').fill('A knife');
 
     // A complaint type chosen in a "dropdown" shows on its row and becomes the complaint's type.

@@ -9,10 +9,21 @@ import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from '../server/seed/fixtures';
 import { DEMO, expect, shotPath, test, type AppPage } from './fixtures';
 import { BUILD_SETTINGS } from './standIn';
 
-/** A screenshot once sheets and screen transitions have settled. */
+/**
+ * A screenshot once sheets and screen transitions have settled: two pictures in a row alike
+ * (spinners, driven by style animations, are held still for the comparison).
+ */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: shotPath(`more-${name}`) });
+  let previous: Buffer | undefined;
+  await expect
+    .poll(async () => {
+      const now = await page.screenshot({ animations: 'disabled' });
+      const still = previous?.equals(now) ?? false;
+      previous = now;
+      return still;
+    })
+    .toBe(true);
+  await page.screenshot({ path: shotPath(`more-${name}`), animations: 'disabled' });
 }
 
 /** Signed in (the demo citizen unless told), on the More menu. */

@@ -1,23 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { EvidenceListing as Evidence } from '../server/dev/routes';
+
 import { DEMO, expect, shotPath, test, type AppPage, type Dev } from './fixtures';
 import { png, sha256, webm } from './media';
 
 /** A file as the page's file dialog is answered with. */
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
-
-type Evidence = {
-  id: string;
-  complaintNo: string;
-  kind: 'photo' | 'video' | 'voice' | 'description';
-  fileName: string;
-  fileType: string;
-  size: number;
-  received: number;
-  complete: boolean;
-  sha256: string | null;
-  ranges: [number, number][];
-};
 
 const evidence = (dev: Dev, complaintNo: string) =>
   dev.get<Evidence[]>(`/dev/evidence?complaintNo=${encodeURIComponent(complaintNo)}`);

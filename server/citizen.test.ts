@@ -1,6 +1,6 @@
 // The signed-in citizen's operations of the app's own Service, against the stand-in over real HTTP.
 import { Service } from '@/services/Service';
-import { removeToken, writeToken } from '@/services/tokenStore';
+import { removeToken } from '@/services/tokenStore';
 import { QTYPES, type Complaint } from '@/services/types';
 
 import {
@@ -11,7 +11,7 @@ import {
   POPUP_NOTICES,
   UNVERIFIED_CITIZEN,
 } from './seed/fixtures';
-import { failureOf, startServer, type Running } from './testing/harness';
+import { failureOf, signInAs as signIn, startServer, type Running } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
@@ -27,17 +27,9 @@ beforeEach(async () => {
 });
 
 let token = '';
-async function signInAs(citizen: { Cell: string; Password: string }) {
-  await removeToken();
-  token = (
-    await Service.login({
-      UserName: citizen.Cell,
-      Password: citizen.Password,
-      grant_type: 'password',
-    })
-  ).access_token;
-  await writeToken(token);
-}
+const signInAs = async (citizen: { Cell: string; Password: string }) => {
+  token = await signIn(citizen);
+};
 
 type PoliceView = Complaint & {
   cell: string;

@@ -10,10 +10,11 @@ import {
 } from '@/services/evidence';
 import type { EvidenceSource } from '@/services/evidenceFile.types';
 import { Service } from '@/services/Service';
-import { removeToken, writeToken } from '@/services/tokenStore';
+import { removeToken } from '@/services/tokenStore';
 
+import type { EvidenceListing as Listed } from './dev/routes';
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from './seed/fixtures';
-import { startServer, type Running } from './testing/harness';
+import { signInAs, startServer, type Running } from './testing/harness';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
@@ -25,19 +26,6 @@ jest.mock('@/services/evidenceFile', () => ({
 }));
 const mockFiles = new Map<string, Buffer>();
 
-type Listed = {
-  id: string;
-  complaintNo: string;
-  kind: EvidenceKind;
-  fileName: string;
-  fileType: string;
-  size: number;
-  received: number;
-  complete: boolean;
-  sha256: string | null;
-  ranges: [number, number][];
-};
-
 const LIMITS = { photo: 4096, video: 400_000, voice: 2048, description: 256 };
 
 let server: Running;
@@ -47,17 +35,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let token = '';
-async function signInAs(citizen: { Cell: string; Password: string }) {
-  await removeToken();
-  token = (
-    await Service.login({
-      UserName: citizen.Cell,
-      Password: citizen.Password,
-      grant_type: 'password',
-    })
-  ).access_token;
-  await writeToken(token);
-}
 
 async function fileComplaint() {
   const reply = await Service.submitComplaint({
@@ -72,7 +49,7 @@ let complaintNo = '';
 beforeEach(async () => {
   await server.dev.post('/dev/reset');
   mockFiles.clear();
-  await signInAs(DEMO_CITIZEN);
+  token = await signInAs(DEMO_CITIZEN);
   complaintNo = await fileComplaint();
 });
 
@@ -221,7 +198,7 @@ describe('evidence upload', () => {
     await new EvidenceSender(item('photo', photo)).send();
     const [mine] = await evidence();
 
-    await signInAs(UNVERIFIED_CITIZEN);
+    token = await signInAs(UNVERIFIED_CITIZEN);
     expect(await failureOf(new EvidenceSender(item('photo', bytes(10, 0))).send())).toEqual({
       refused: true,
       message: 'No such complaint.',

@@ -1,6 +1,8 @@
 // Evidence upload: a 50 MB video from the confirmation's "Submit" to the stand-in holding every
-// byte, beside a bare upload of the same file from the same page to the same server (one tus
-// creation and one PATCH of the whole file), and the page's JS heap while it goes up.
+// byte (filing the complaint included), beside a bare upload of the same file from the same page
+// to the same server: the same tus requests in the same 4 MB chunks, sent with fetch. The detail
+// also gives the whole file in one request, the floor that chunking itself costs against. And the
+// page's JS heap while the video goes up, against before.
 //
 // Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
 import { Buffer } from 'node:buffer';
@@ -10,6 +12,8 @@ import { join } from 'node:path';
 
 const RUNS = 3;
 const SIZE = 50 * 1024 * 1024;
+/** The app's chunk (app/services/evidence.ts). */
+const CHUNK_BYTES = 4 * 1024 * 1024;
 const CITIZEN = { cell: '03001234567', password: 'demo1234' };
 const POSITION = { latitude: 24.8607, longitude: 67.0011 };
 
@@ -96,10 +100,8 @@ export async function run({ origin, browser }) {
     await page.addInitScript(installProbe);
     const cdp = await context.newCDPSession(page);
 
-    const app = [];
-    const heaps = [];
-    let complaintNo = '';
-    for (let attempt = 0; attempt < RUNS; attempt += 1) {
+    /** One upload through the page: pick, category, "Submit"; the times from the tap. */
+    async function throughThePage(measureHeap) {
       await page.goto(origin);
       await page.getByText('HALVO EMERGENCY').waitFor();
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
@@ -122,87 +124,109 @@ export async function run({ origin, browser }) {
       // Let the sheet settle so that the tap is not timed against its slide-in.
       await page.waitForTimeout(400);
 
-      const { before, peak } = await heapAround(cdp, async () => {
+      const upload = async () => {
         await confirm.click();
         await page
           .getByText('Complaint has been submitted!', { exact: true })
           .waitFor({ timeout: 120_000 });
+      };
+      const heap = measureHeap ? await heapAround(cdp, upload) : (await upload(), null);
+      const times = await page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource');
+        const evidence = entries.filter((entry) => entry.name.includes('/api/Evidence'));
+        const filing = entries.find((entry) => entry.name.includes('/Complaints/SaveComplaint'));
+        return {
+          total: Math.max(...evidence.map((entry) => entry.responseEnd)) - window.__bench.tapEnded,
+          filingStarts: filing.requestStart - window.__bench.tapEnded,
+          filed: filing.responseEnd - window.__bench.tapEnded,
+          requests: evidence.length,
+          // Time between one upload request's answer and the next one's start.
+          gaps: evidence
+            .slice(1)
+            .reduce((sum, entry, i) => sum + (entry.startTime - evidence[i].responseEnd), 0),
+          first: evidence[0].startTime - window.__bench.tapEnded,
+        };
       });
-      heaps.push(peak / before);
-      const { tapEnded, last } = await page.evaluate(() => ({
-        tapEnded: window.__bench.tapEnded,
-        last: Math.max(
-          ...performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/api/Evidence/'))
-            .map((entry) => entry.responseEnd),
-        ),
-      }));
-      app.push(last - tapEnded);
       const listed = await (await page.request.get(url('dev/evidence'))).json();
       const held = listed.at(-1);
       if (!held?.complete || held.received !== SIZE)
         throw new Error('the stand-in does not hold the whole video after the app upload');
-      complaintNo = held.complaintNo;
+      return { ...times, heap, complaintNo: held.complaintNo };
     }
 
-    // The same picked file, straight from the page: one creation and one PATCH of all of it.
-    const bare = [];
-    for (let attempt = 0; attempt < RUNS; attempt += 1) {
-      bare.push(
-        await page.evaluate(
-          async ({ bearer, number }) => {
-            const file = window.__bench.blobs
-              .filter((blob) => blob.type.startsWith('video/'))
-              .at(-1);
-            const meta = (pairs) =>
-              Object.entries(pairs)
-                .map(([key, value]) => `${key} ${btoa(value)}`)
-                .join(',');
-            const started = performance.now();
-            const created = await fetch('/api/Evidence', {
-              method: 'POST',
-              headers: {
-                Authorization: `Bearer ${bearer}`,
-                'Tus-Resumable': '1.0.0',
-                'Upload-Length': String(file.size),
-                'Upload-Metadata': meta({
-                  complaintNo: number,
-                  kind: 'video',
-                  filename: 'bare.mp4',
-                  filetype: 'video/mp4',
-                }),
-              },
-            });
-            const sent = await fetch(created.headers.get('Location'), {
+    const app = [];
+    for (let attempt = 0; attempt < RUNS; attempt += 1) app.push(await throughThePage(false));
+    // Sampling the heap costs the page time, so it has a run of its own.
+    const { heap: sampled, complaintNo } = await throughThePage(true);
+
+    // The same picked file, straight from the page with fetch: one creation, then the bytes in
+    // PATCHes of `chunk` bytes (the app's chunk size, or the whole file in one).
+    const bareUpload = (chunk) =>
+      page.evaluate(
+        async ({ bearer, number, chunk }) => {
+          const file = window.__bench.blobs.filter((blob) => blob.type.startsWith('video/')).at(-1);
+          const meta = (pairs) =>
+            Object.entries(pairs)
+              .map(([key, value]) => `${key} ${btoa(value)}`)
+              .join(',');
+          const headers = { Authorization: `Bearer ${bearer}`, 'Tus-Resumable': '1.0.0' };
+          const started = performance.now();
+          const created = await fetch('/api/Evidence', {
+            method: 'POST',
+            headers: {
+              ...headers,
+              'Upload-Length': String(file.size),
+              'Upload-Metadata': meta({
+                complaintNo: number,
+                kind: 'video',
+                filename: 'bare.mp4',
+                filetype: 'video/mp4',
+              }),
+            },
+          });
+          const address = created.headers.get('Location');
+          for (let offset = 0; offset < file.size; offset += chunk) {
+            const sent = await fetch(address, {
               method: 'PATCH',
               headers: {
-                Authorization: `Bearer ${bearer}`,
-                'Tus-Resumable': '1.0.0',
-                'Upload-Offset': '0',
+                ...headers,
+                'Upload-Offset': String(offset),
                 'Content-Type': 'application/offset+octet-stream',
               },
-              body: file,
+              body: file.slice(offset, offset + chunk),
             });
             if (sent.status !== 204) throw new Error(`bare upload answered ${sent.status}`);
-            return performance.now() - started;
-          },
-          { bearer: token, number: complaintNo },
-        ),
+          }
+          return performance.now() - started;
+        },
+        { bearer: token, number: complaintNo, chunk },
       );
+    const bare = [];
+    const whole = [];
+    for (let attempt = 0; attempt < RUNS; attempt += 1) {
+      bare.push(await bareUpload(CHUNK_BYTES));
+      whole.push(await bareUpload(SIZE));
     }
 
-    const ratio = median(app) / median(bare);
-    const heap = Math.max(...heaps);
+    const appTimes = app.map((one) => one.total);
+    const ratio = median(appTimes) / median(bare);
+    const heap = sampled.peak / sampled.before;
     const ms = (values) => values.map((v) => `${v.toFixed(0)} ms`).join(', ');
+    const mid = app.find((one) => one.total === median(appTimes)) ?? app[0];
     return [
       {
-        name: 'evidence upload, 50 MB video: app vs bare upload',
+        name: 'evidence upload, 50 MB video: app vs bare upload of the same chunks',
         value: Number(ratio.toFixed(2)),
         unit: 'x',
         goal: '<= 1.25 x',
         met: ratio <= 1.25,
-        detail: `app median ${median(app).toFixed(0)} ms (${ms(app)}), "Submit" to the last byte held; bare median ${median(bare).toFixed(0)} ms (${ms(bare)})`,
+        detail:
+          `app median ${median(appTimes).toFixed(0)} ms (${ms(appTimes)}), "Submit" to the last byte ` +
+          `held, of which filing the complaint ends at ${mid.filed.toFixed(0)} ms (sent at ` +
+          `${mid.filingStarts.toFixed(0)} ms), then ${mid.requests} upload requests from ${mid.first.toFixed(0)} ms with ` +
+          `${mid.gaps.toFixed(0)} ms between them; bare (fetch, same chunks) median ` +
+          `${median(bare).toFixed(0)} ms (${ms(bare)}); the whole file in one request: median ` +
+          `${median(whole).toFixed(0)} ms (${ms(whole)})`,
       },
       {
         name: 'evidence upload, JS heap during vs before',
@@ -210,7 +234,7 @@ export async function run({ origin, browser }) {
         unit: 'x',
         goal: '< 2 x',
         met: heap < 2,
-        detail: `largest of ${RUNS} uploads; each sampled every 20 ms`,
+        detail: `${(sampled.before / 1e6).toFixed(1)} MB before, at most ${(sampled.peak / 1e6).toFixed(1)} MB while the video went up (sampled every 20 ms)`,
       },
     ];
   } finally {

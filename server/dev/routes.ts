@@ -25,6 +25,22 @@ import {
 import { makeQuestionSet, type SeededQuestion } from '../seed/fixtures';
 import { insertQuestions, SEED_NAMES, type SeedName } from '../seed/seed';
 
+/** One evidence item as `GET /dev/evidence` lists it. */
+export type EvidenceListing = {
+  id: string;
+  complaintNo: string;
+  kind: EvidenceRow['kind'];
+  fileName: string;
+  fileType: string;
+  size: number;
+  /** Bytes the store holds. */
+  received: number;
+  complete: boolean;
+  sha256: string | null;
+  ranges: [number, number][];
+  url: string;
+};
+
 const fail = (
   reply: FastifyReply,
   status: number,
@@ -360,7 +376,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       )
       .all(number ?? null, number ?? null) as (EvidenceRow & { complaintNo: string })[];
     return Promise.all(
-      rows.map(async (row) => {
+      rows.map(async (row): Promise<EvidenceListing> => {
         const held = await stat(storedPath(row)).then(
           (info) => info.size,
           () => 0,

@@ -4,7 +4,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 
+import { Service } from '@/services/Service';
 import { settings } from '@/services/settings';
+import { removeToken, writeToken } from '@/services/tokenStore';
 import { api } from '@/services/transport';
 
 import { buildServer, type ServerOptions } from '../app';
@@ -66,4 +68,19 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return failure;
   }
   throw new Error('expected the operation to fail');
+}
+
+/**
+ * Signs `citizen` in through the app's own operation and stores the token where the app reads
+ * it (the test's token store: tests mock it with the in-memory one). Resolves with the token.
+ */
+export async function signInAs(citizen: { Cell: string; Password: string }): Promise<string> {
+  await removeToken();
+  const { access_token } = await Service.login({
+    UserName: citizen.Cell,
+    Password: citizen.Password,
+    grant_type: 'password',
+  });
+  await writeToken(access_token);
+  return access_token;
 }

@@ -45,6 +45,8 @@ export function RadioGroup({
             style={styles.option}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            // The web build reads only the ARIA prop; a radio without it has no state there.
+            aria-checked={chosen}
             accessibilityLabel={label}
           >
             <View style={[styles.ring, { borderColor: color }]}>

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { Icon, Theme } from '@/components';
 
 import { settings } from '@/services/settings';
 import { renderScreen } from '@/testing/render';
@@ -24,6 +26,24 @@ describe('About', () => {
         'Halvo Emergency Services App by Tessary Police is an initiative of Government of Tessary towards technological revolution in institutions.\nTessary Police aims to deliver instant responses to citizens of Calvessa through this application.',
       ),
     ).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'Facebook', glyph: 'logo-facebook' },
+    { name: 'Instagram', glyph: 'logo-instagram' },
+    { name: 'Website', glyph: 'globe-outline' },
+  ])('$name is drawn white, 40 points wide', ({ name, glyph }) => {
+    renderScreen(AboutPage, { name: 'About' });
+    const drawn = screen.getByRole('link', { name }).findByType(Icon).props;
+    expect(drawn.name).toBe(glyph);
+    if (name === 'Facebook') {
+      // Its logo in a white square, the letter showing through.
+      expect(
+        StyleSheet.flatten(screen.getByTestId('about-facebook-square').props.style),
+      ).toMatchObject({ width: 40, height: 40, backgroundColor: Theme.WHITE });
+    } else {
+      expect(drawn).toMatchObject({ size: 40, color: Theme.WHITE });
+    }
   });
 
   it.each([

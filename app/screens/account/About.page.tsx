@@ -12,11 +12,7 @@ export const ABOUT_STATEMENT =
 const ICON = { size: 40, color: Theme.WHITE };
 
 const LINKS: { name: string; icon: ReactElement; setting: keyof Settings }[] = [
-  {
-    name: 'Facebook',
-    icon: <Icon name="logo-facebook" {...ICON} />,
-    setting: 'facebookUrl',
-  },
+  { name: 'Facebook', icon: <FacebookSquare />, setting: 'facebookUrl' },
   {
     name: 'Instagram',
     icon: <Icon name="logo-instagram" {...ICON} />,
@@ -52,7 +48,24 @@ export default function AboutPage() {
   );
 }
 
+/** The icon font draws this logo only in a circle: set on a white square, as the logo is known. */
+function FacebookSquare() {
+  return (
+    <View style={styles.square} testID="about-facebook-square">
+      <Icon name="logo-facebook" size={ICON.size * 0.8} color={Theme.PRIMARY} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  square: {
+    width: ICON.size,
+    height: ICON.size,
+    borderRadius: 6,
+    backgroundColor: ICON.color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   statement: { width: width * 0.8, alignSelf: 'center', marginTop: 24 },
   links: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 40 },
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { showMessage } from 'react-native-flash-message';
 
+import { Theme } from '@/components';
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { CitizenProfile } from '@/services/types';
@@ -80,6 +83,24 @@ describe('the profile rows on screen', () => {
 });
 
 describe('update', () => {
+  it('edit mode colours the icon and Update red; the sheet asks with a red Cancel and a navy Submit', async () => {
+    openProfile();
+    const fill = (element: ReactTestInstance) =>
+      StyleSheet.flatten(element.props.style)?.backgroundColor;
+    const iconColour = () =>
+      screen.getByTestId('profile-edit').findByProps({ name: 'create' }).props.color;
+    expect(iconColour()).toBe(Theme.PRIMARY);
+    expect(fill(screen.getByTestId('profile-update'))).toBe(Theme.WHITE);
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    expect(iconColour()).toBe(Theme.SECONDARY);
+    expect(fill(screen.getByTestId('profile-update'))).toBe(Theme.SECONDARY);
+
+    fireEvent.changeText(field('Address'), 'Flat 2');
+    fireEvent.press(screen.getByTestId('profile-update'));
+    expect(fill(await screen.findByRole('button', { name: 'Cancel' }))).toBe(Theme.SECONDARY);
+    expect(fill(screen.getByRole('button', { name: 'Submit' }))).toBe(Theme.PRIMARY);
+  });
+
   it('"No changes made!" without a sheet for undone edits', async () => {
     openProfile();
     fireEvent.press(screen.getByTestId('profile-edit'));

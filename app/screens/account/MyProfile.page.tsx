@@ -181,6 +181,7 @@ export default function MyProfilePage({ navigation }: Props) {
         visible={confirming}
         message="Are you sure you want to make the changes?"
         confirmLabel="Submit"
+        cancelFill={Theme.SECONDARY}
         onConfirm={() => void submit()}
         onCancel={() => setConfirming(false)}
         testID="profile-confirm"

@@ -136,7 +136,7 @@ export const QuestionField = memo(function QuestionField({
           accessibilityLabel={shown ? `${label}: ${shown}` : label}
           testID={`${testID}-row`}
         >
-          <AppText color={Theme.BLACK} style={styles.rowLabel}>
+          <AppText color={Theme.BLACK} lineHeight={20} style={styles.rowLabel}>
             {label}
             {required && <Mark text="*" large />}
           </AppText>

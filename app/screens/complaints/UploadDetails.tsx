@@ -85,6 +85,7 @@ export default function UploadDetails({ navigation, route }: Props) {
   const filed = useRef<string | null>(null);
   const queue = useRef<EvidenceQueue | null>(null);
   const sending = useRef(false);
+  const submitting = useRef(false);
   const leaving = useRef(false);
   const blockedLeave = useRef<NavigationAction | null>(null);
 
@@ -143,7 +144,9 @@ export default function UploadDetails({ navigation, route }: Props) {
   };
 
   const sendEvidence = async (number: string) => {
-    const evidence = queue.current!;
+    const evidence = queue.current;
+    // A second tap on "Retry" while the first run goes must not end it early.
+    if (!evidence || sending.current) return;
     sending.current = true;
     setPhase('sending');
     const done = await evidence.run();
@@ -158,6 +161,18 @@ export default function UploadDetails({ navigation, route }: Props) {
 
   const submit = async () => {
     close();
+    // A second "Submit" while the first is still on its way (the sheet slides out slowly) would
+    // make a second set of uploads.
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      await fileAndSend();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const fileAndSend = async () => {
     if (!category) return showPopUpMessage('Failure', MUST_SELECT_CATEGORY);
     if (media.length === 0) return showPopUpMessage('Failure', NO_MEDIA);
     let number = filed.current;

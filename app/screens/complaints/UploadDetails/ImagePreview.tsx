@@ -15,20 +15,28 @@ export function ImagePreview({ uri, onClose }: { uri: string; onClose: () => voi
         allowDownscaling
         accessibilityLabel="Photo"
       />
-      <IconButton
-        name="close"
-        color={Theme.WHITE}
-        size={30}
-        label="Close preview"
-        onPress={onClose}
-        style={styles.close}
-        testID="preview-close"
-      />
+      <PreviewClose onClose={onClose} />
     </View>
   );
 }
 
-export const previewStyles = StyleSheet.create({
+/** The close icon at the top right of a preview. */
+export function PreviewClose({ onClose }: { onClose: () => void }) {
+  return (
+    <IconButton
+      name="close"
+      color={Theme.WHITE}
+      size={30}
+      label="Close preview"
+      onPress={onClose}
+      style={styles.close}
+      testID="preview-close"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Theme.BLACK },
   close: {
     position: 'absolute',
     top: 48,
@@ -37,9 +45,4 @@ export const previewStyles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-});
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Theme.BLACK },
-  close: previewStyles.close,
 });

@@ -3,9 +3,9 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, IconButton, Theme } from '@/components';
+import { Icon, Theme } from '@/components';
 
-import { previewStyles } from './ImagePreview';
+import { PreviewClose } from './ImagePreview';
 
 /**
  * The video filling the sheet (scaled to cover), playing at once and looping, never in the
@@ -42,15 +42,7 @@ export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => voi
       >
         <Icon name={isPlaying ? 'pause' : 'play'} size={30} color={Theme.WHITE} />
       </Pressable>
-      <IconButton
-        name="close"
-        color={Theme.WHITE}
-        size={30}
-        label="Close preview"
-        onPress={onClose}
-        style={previewStyles.close}
-        testID="preview-close"
-      />
+      <PreviewClose onClose={onClose} />
     </View>
   );
 }

@@ -37,6 +37,7 @@ export function useVoiceNote() {
   const kept = useRef<Promise<VoiceNote | null> | null>(null);
   const player = useRef<AudioPlayer | null>(null);
   const playedToEnd = useRef(false);
+  const granted = useRef(false);
   // Recorder calls run one after the other: a quick release must not stop before the start.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const send = useRef<(event: RecordingEvent) => void>(() => undefined);
@@ -128,6 +129,7 @@ export function useVoiceNote() {
         await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
         const answer = await requestRecordingPermissionsAsync();
         if (gone) return;
+        granted.current = answer.granted;
         if (!answer.granted) {
           log.info('recording permission not granted');
           return;
@@ -162,7 +164,11 @@ export function useVoiceNote() {
     state,
     recorder,
     noteToSend,
-    press: () => dispatch({ type: 'press' }),
+    press: () => {
+      // Tried all the same: the recorder's own failure is what gets logged then.
+      if (!granted.current) log.info('recording without the permission granted');
+      dispatch({ type: 'press' });
+    },
     release: () => dispatch({ type: 'release' }),
     play: () => dispatch({ type: 'play' }),
     pause: () => dispatch({ type: 'pause' }),
