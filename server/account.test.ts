@@ -1,24 +1,18 @@
 // The account operations of the app's own Service, against the stand-in over real HTTP.
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
-import { removeToken, writeToken } from '@/services/tokenStore';
+import { writeToken } from '@/services/tokenStore';
 import { settings } from '@/services/settings';
 
 import { OUT_OF_CREDIT, PLACEHOLDER_SMS_KEY } from './gateway';
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from './seed/fixtures';
-import { failureOf, startServer, type Running } from './testing/harness';
+import { failureOf, runStandIn } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 
-let server: Running;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.dev.post('/dev/reset');
-  await removeToken();
+const server = runStandIn();
+beforeEach(() => {
   settings.smsKey = PLACEHOLDER_SMS_KEY;
 });
 afterEach(() => jest.restoreAllMocks());

@@ -11,20 +11,13 @@ import {
   POPUP_NOTICES,
   UNVERIFIED_CITIZEN,
 } from './seed/fixtures';
-import { failureOf, signInAs as signIn, startServer, type Running } from './testing/harness';
+import { failureOf, runStandIn, signInAs as signIn } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 
-let server: Running;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.dev.post('/dev/reset');
-  await signInAs(DEMO_CITIZEN);
-});
+const server = runStandIn();
+beforeEach(() => signInAs(DEMO_CITIZEN));
 
 let token = '';
 const signInAs = async (citizen: { Cell: string; Password: string }) => {

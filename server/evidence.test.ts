@@ -14,7 +14,7 @@ import { removeToken } from '@/services/tokenStore';
 
 import type { EvidenceListing as Listed } from './dev/routes';
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from './seed/fixtures';
-import { signInAs, startServer, type Running } from './testing/harness';
+import { runStandIn, signInAs } from './testing/harness';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
@@ -28,11 +28,7 @@ const mockFiles = new Map<string, Buffer>();
 
 const LIMITS = { photo: 4096, video: 400_000, voice: 2048, description: 256 };
 
-let server: Running;
-beforeAll(async () => {
-  server = await startServer({ evidenceLimits: LIMITS });
-});
-afterAll(() => server.close());
+const server = runStandIn({ evidenceLimits: LIMITS });
 
 let token = '';
 
@@ -47,7 +43,6 @@ async function fileComplaint() {
 
 let complaintNo = '';
 beforeEach(async () => {
-  await server.dev.post('/dev/reset');
   mockFiles.clear();
   token = await signInAs(DEMO_CITIZEN);
   complaintNo = await fileComplaint();

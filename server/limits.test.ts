@@ -2,12 +2,12 @@
 import { connect, type Socket } from 'node:net';
 
 import { Service } from '@/services/Service';
-import { removeToken, writeToken } from '@/services/tokenStore';
+import { writeToken } from '@/services/tokenStore';
 
 import { Gateway } from './gateway';
 import { AttemptLimiter } from './security';
 import { DEMO_CITIZEN } from './seed/fixtures';
-import { failureOf, startServer, type Running } from './testing/harness';
+import { failureOf, runStandIn } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
@@ -17,14 +17,8 @@ const tooLong = (name: string, limit: number) =>
   `The request is invalid. The ${name} may be at most ${limit} characters.`;
 
 describe('field lengths', () => {
-  let server: Running;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  const server = runStandIn();
   beforeEach(async () => {
-    await server.dev.post('/dev/reset');
-    await removeToken();
     const { access_token } = await Service.login({
       UserName: DEMO_CITIZEN.Cell,
       Password: DEMO_CITIZEN.Password,
@@ -144,9 +138,8 @@ describe('tables held in memory', () => {
 });
 
 describe('slow and idle clients', () => {
-  let server: Running;
-  beforeAll(async () => {
-    server = await startServer({
+  const server = runStandIn(
+    {
       connections: {
         headersTimeoutMs: 400,
         requestTimeoutMs: 800,
@@ -155,9 +148,9 @@ describe('slow and idle clients', () => {
         checkEveryMs: 100,
         maxConnections: 20,
       },
-    });
-  });
-  afterAll(() => server.close());
+    },
+    { reset: false },
+  );
 
   const open = () =>
     new Promise<Socket>((resolve, reject) => {

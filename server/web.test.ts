@@ -8,7 +8,7 @@ import { Service } from '@/services/Service';
 
 import { openDatabase } from './db';
 import { DEMO_CITIZEN } from './seed/fixtures';
-import { failureOf, startServer, type Running } from './testing/harness';
+import { failureOf, runStandIn, startServer } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
@@ -59,15 +59,16 @@ const signIn = (password = DEMO_CITIZEN.Password) =>
   Service.login({ UserName: DEMO_CITIZEN.Cell, Password: password, grant_type: 'password' });
 
 describe('the served web build', () => {
-  let server: Running;
-  beforeAll(async () => {
-    const webRoot = join(scratch, 'web');
-    mkdirSync(join(webRoot, '_expo/static/js'), { recursive: true });
-    writeFileSync(join(webRoot, 'index.html'), INDEX);
-    writeFileSync(join(webRoot, '_expo/static/js/entry.js'), 'console.log(1);');
-    server = await startServer({ webRoot, devTools: false });
-  });
-  afterAll(() => server.close());
+  const server = runStandIn(
+    () => {
+      const webRoot = join(scratch, 'web');
+      mkdirSync(join(webRoot, '_expo/static/js'), { recursive: true });
+      writeFileSync(join(webRoot, 'index.html'), INDEX);
+      writeFileSync(join(webRoot, '_expo/static/js/entry.js'), 'console.log(1);');
+      return { webRoot, devTools: false };
+    },
+    { reset: false },
+  );
 
   const get = (path: string) => fetch(`${server.base}${path}`);
 
@@ -131,11 +132,7 @@ describe('the served web build', () => {
 });
 
 describe('the police-side tools', () => {
-  let server: Running;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
+  const server = runStandIn({}, { reset: false });
 
   const reset = (headers: Record<string, string>, body?: string) =>
     fetch(`${server.base}dev/reset`, { method: 'POST', headers, body });

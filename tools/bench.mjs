@@ -1,66 +1,82 @@
-// `npm run bench`: the gzipped size of the exported web JS, and the median time over 10 cold
-// loads in Chromium from navigation to the first screen being visible; then the emergency alert's
-// own cost.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// `npm run bench`: builds the web app once, serves it from a stand-in (dev tools on), launches
+// Chromium, and runs every tools/bench-*.mjs module that exports
+// `run({ origin, browser, executablePath })` (also given `webRoot`, the build's folder), each returning rows
+// `{ name, value, unit, goal, met, detail? }`. Prints one table and says plainly which goals
+// are missed. A benchmark, not a test: missed goals are reported, and the exit code stays 0.
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { pathToFileURL } from 'node:url';
 
-import { benchAlert, median } from './bench-alert.mjs';
 import { withStandIn } from './e2e.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
+import { root } from './paths.mjs';
 
 ensurePackages();
 const executablePath = ensureChromium();
 // Loaded only now: on a fresh clone these packages exist only after the install above.
 const { chromium } = await import('@playwright/test');
-const { tsImport } = await import('tsx/esm/api');
-const load = (path) => tsImport(path, import.meta.url);
-const { DEMO_CITIZEN } = await load('../server/seed/fixtures.ts');
-const { COORDS } = await load('../e2e/position.ts');
 
-function jsFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+// The page-load figures first, on a quiet page; then the others in name order.
+const FIRST = ['bench-load.mjs', 'bench-alert.mjs'];
+const names = readdirSync(join(root, 'tools'))
+  .filter((name) => /^bench-.+\.mjs$/.test(name))
+  .sort((a, b) => {
+    const rank = (name) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
+    return rank(a) - rank(b) || a.localeCompare(b);
   });
-}
 
+const rows = [];
 await withStandIn(async (origin, webRoot) => {
-  const files = jsFiles(join(webRoot, '_expo'));
-  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-  console.log(`web JS: ${files.length} files, ${raw.toLocaleString()} B raw, ${gzip.toLocaleString()} B gzip (level 9)`);
-  console.log('  (floor of the framework, navigation, store and HTTP client alone: about 284 KB gzip)');
-
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
-    const times = [];
-    for (let run = 0; run < 10; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
+    for (const name of names) {
+      const module = await import(pathToFileURL(join(root, 'tools', name)).href);
+      if (typeof module.run !== 'function') continue;
       const started = Date.now();
-      await page.goto(origin);
-      // The first screen is visible once the root has drawn any text.
-      await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
-      times.push(Date.now() - started);
-      await context.close();
+      console.log(`\n=== ${name}`);
+      try {
+        const produced = await module.run({ origin, browser, executablePath, webRoot });
+        rows.push(...produced.map((row) => ({ ...row, module: name })));
+      } catch (error) {
+        console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+        rows.push({
+          module: name,
+          name: `${name} could not run`,
+          value: NaN,
+          unit: '',
+          goal: '',
+          met: false,
+        });
+      }
+      console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
     }
-    console.log(`first screen visible: median ${median(times)} ms over 10 cold loads (${times.join(', ')} ms)`);
-
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      geolocation: COORDS,
-      permissions: ['geolocation'],
-    });
-    await benchAlert({
-      baseURL: origin,
-      page: await context.newPage(),
-      citizen: DEMO_CITIZEN,
-      coords: COORDS,
-    });
-    await context.close();
   } finally {
     await browser.close();
   }
 });
+
+const shown = (value) =>
+  Number.isFinite(value) ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(2)) : '-';
+const table = rows.map((row) => [
+  row.name,
+  `${shown(row.value)} ${row.unit}`.trim(),
+  row.goal,
+  row.met ? 'met' : 'MISSED',
+]);
+const header = ['Figure', 'Value', 'Goal', ''];
+const widths = header.map((title, column) =>
+  Math.max(title.length, ...table.map((cells) => cells[column].length)),
+);
+const line = (cells) => cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
+console.log(`\n${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('-|-')}`);
+for (const [index, cells] of table.entries()) {
+  console.log(line(cells));
+  if (rows[index].detail) console.log(`    ${rows[index].detail}`);
+}
+
+const missed = rows.filter((row) => !row.met);
+console.log(
+  missed.length
+    ? `\nGoals missed (${missed.length} of ${rows.length}):\n${missed.map((row) => `  - ${row.name}: ${shown(row.value)} ${row.unit}, goal ${row.goal}`).join('\n')}`
+    : `\nAll ${rows.length} goals met.`,
+);

@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 
 import { Theme } from '@/theme/Theme';
 
-export type AppTextVariant = 'regular' | 'small' | 'bold' | 'black';
+type AppTextVariant = 'regular' | 'small' | 'bold' | 'black';
 
 /** Typeface and default size of each variant; anything else reads as regular. */
 export const TEXT_VARIANTS: Record<AppTextVariant, { fontFamily: string; fontSize: number }> = {

@@ -106,9 +106,9 @@ export function post(path: string, body?: string, token?: string | null): Promis
   return send((limit) => api.post(path, body, { ...limit, headers }));
 }
 
-export const OTP_PATH = 'SMSportal/Customer/apikey.aspx';
+const OTP_PATH = 'SMSportal/Customer/apikey.aspx';
 
-export const otpMessage = (code: number | string) =>
+const otpMessage = (code: number | string) =>
   `Your verification code is ${code} from Halvo Emergency Service - Tessary Police`;
 
 /** One verification SMS through the gateway. The address carries key and code: it is never logged. */

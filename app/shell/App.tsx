@@ -79,16 +79,20 @@ function Shell() {
         return SplashScreen.hideAsync();
       },
       installPushHandlers: () => {
-        siren.load();
         teardown = installPushHandlers(pushChannel, siren);
       },
     });
     return () => teardown?.();
   }, [dispatch]);
 
-  // Once the first screen is drawn, the next screens' code comes while the citizen reads it.
+  // Once the first screen is drawn, the next screens' code and the siren come while the citizen
+  // reads it.
   useEffect(() => {
-    if (!starting) afterNextPaint(preloadScreens);
+    if (starting) return;
+    afterNextPaint(() => {
+      preloadScreens();
+      siren.load();
+    });
   }, [starting]);
 
   // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only

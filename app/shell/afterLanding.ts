@@ -1,8 +1,9 @@
 /*
  * Everything after the landing screen, in one download: the other signed-out screens, the
- * signed-in root and the session-expired sheet. One file, so that what they share is fetched
- * with them and not with the first screen.
+ * signed-in root, the session-expired sheet and the audio player (the siren's, and the voice
+ * notes'). One file, so that what they share is fetched with them and not with the first screen.
  */
+export { createAudioPlayer } from 'expo-audio';
 export { default as ForgotPasswordPage } from '@/screens/account/ForgotPassword.page';
 export { default as LoginPage } from '@/screens/account/Login.page';
 export { default as OTPCodePage } from '@/screens/account/OTPCode.page';

@@ -13,10 +13,10 @@ import type { WriteCrashMarker } from './crashMarker.types';
 
 /** Bookkeeping fields the app never shows. Start-up also drops `UserID`; sign-in keeps it. */
 const BOOKKEEPING = ['UpdateOn', 'UpdateBy', 'AddOn', 'CitizenID', 'IsActive', 'Addby', 'Phone'];
-export const REMOVED_AT_STARTUP = [...BOOKKEEPING, 'UserID'];
-export const REMOVED_AT_SIGNIN = BOOKKEEPING;
+const REMOVED_AT_STARTUP = [...BOOKKEEPING, 'UserID'];
+const REMOVED_AT_SIGNIN = BOOKKEEPING;
 
-export function withoutFields(
+function withoutFields(
   data: CitizenProfile | undefined,
   fields: string[],
 ): CitizenProfile | undefined {

@@ -5,7 +5,7 @@ import { AUTH_DENIED } from '@/services/messages';
 import { useAuth } from './AuthContext';
 
 /** True only for the exact message string of a refused token. */
-export const isAuthDenied = (failure: unknown) => failure === AUTH_DENIED;
+const isAuthDenied = (failure: unknown) => failure === AUTH_DENIED;
 
 /**
  * The session-expiry check screens run after a failed server operation: a refused token brings

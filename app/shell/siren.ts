@@ -1,6 +1,7 @@
 /*
- * The siren that announces a push notice while the app is in front. The audio player and its
- * sound are fetched once the shell is up (`load`), not with the first screen.
+ * The siren that announces a push notice while the app is in front. The audio player comes with
+ * the screens after the first one (which record and play voice notes with it), and the sound
+ * with it: `load` fetches both once the first screen is up, not with it.
  */
 import type { AudioPlayer } from 'expo-audio';
 
@@ -8,7 +9,7 @@ import { log } from '@/services/log';
 import { loadOnce } from '@/utils/loadOnce';
 
 const player = loadOnce<AudioPlayer>(() =>
-  import('expo-audio').then(({ createAudioPlayer }) =>
+  import('./afterLanding').then(({ createAudioPlayer }) =>
     createAudioPlayer(require('../assets/sound/policesiren.wav')),
   ),
 );

@@ -6,7 +6,7 @@ import type { CitizenProfile } from '@/services/types';
 
 export type UserState = { userData?: CitizenProfile; [member: string]: unknown };
 
-export type UserAction =
+type UserAction =
   | { type: 'ADD_USER_DATA'; payload: UserState }
   | { type: 'UPDATE_DATA'; payload: { name: string; value: unknown } }
   | { type: 'UPDATE_USER_DATA'; payload: { name: string; value: unknown } }
@@ -73,6 +73,6 @@ export function makeStore(preloaded?: { userReducer: UserState }) {
 export const store = makeStore();
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+type RootState = ReturnType<AppStore['getState']>;
 
 export const selectUserData = (state: RootState) => state.userReducer.userData;

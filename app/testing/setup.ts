@@ -34,10 +34,12 @@ import type { PermissionStatus } from 'expo-location';
 import { PermissionsAndroid } from 'react-native';
 import type { Permission, PermissionStatus as AndroidAnswer } from 'react-native';
 
+import { TEST_POSITION } from '../../server/seed/fixtures';
+
 export type FakePosition = { latitude: number; longitude: number } | 'unavailable' | 'never';
 export type FakeLocation = { permission: `${PermissionStatus}`; position: FakePosition };
 
-export const DEFAULT_POSITION = { latitude: 24.8607, longitude: 67.0011 };
+export const DEFAULT_POSITION = TEST_POSITION;
 const defaultLocation = (): FakeLocation => ({ permission: 'granted', position: DEFAULT_POSITION });
 
 // Factories run lazily, after this file has run; they reach its state through `mock`-named

@@ -59,7 +59,7 @@ async function askOnAndroid(): Promise<boolean> {
 }
 
 /** The one alert for a permanent refusal: its only way out opens this app's settings page. */
-export function showGoToSettings() {
+function showGoToSettings() {
   Alert.alert(
     'Permissions Denied',
     'Go to settings to turn then on',

@@ -2,9 +2,9 @@ import { showMessage, type MessageOptions, type MessageType } from 'react-native
 
 import { Theme } from '@/theme/Theme';
 
-export type PopUpKind = MessageType;
+type PopUpKind = MessageType;
 
-export const POPUP_DURATION_MS = 2400;
+const POPUP_DURATION_MS = 2400;
 
 /** The house pop-up request; `overrides` changes single settings (colours, duration, onPress). */
 export function popUpRequest(

@@ -1,22 +1,16 @@
 // The police-side tools that drive a complaint's life and fill long lists, seen through the app's Service.
 import { Service } from '@/services/Service';
-import { removeToken, writeToken } from '@/services/tokenStore';
+import { writeToken } from '@/services/tokenStore';
 import type { Complaint } from '@/services/types';
 
 import { DEMO_CITIZEN, OFFICER, POLICE_STATION } from '../seed/fixtures';
-import { startServer, type Running } from '../testing/harness';
+import { runStandIn } from '../testing/harness';
 import { MAX_BULK_COMPLAINTS } from './complaintLife';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 
-let server: Running;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const server = runStandIn();
 beforeEach(async () => {
-  await server.dev.post('/dev/reset');
-  await removeToken();
   const { access_token } = await Service.login({
     UserName: DEMO_CITIZEN.Cell,
     Password: DEMO_CITIZEN.Password,

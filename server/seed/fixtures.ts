@@ -28,6 +28,12 @@ export type CitizenFixture = {
 };
 
 /** Verified, with complaints in every state. */
+/**
+ * The one test position: where the test browser says it stands (roads and benchmarks) and what
+ * the unit tests' position service reports.
+ */
+export const TEST_POSITION = { latitude: 24.8607, longitude: 67.0011 };
+
 export const DEMO_CITIZEN: CitizenFixture = {
   Name: 'Ayesha Siddiqui',
   Cell: '03001234567',

@@ -60,6 +60,46 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
+/**
+ * The stand-in for the tests of one file (or one describe block): started before them, closed
+ * after them, and unless `reset` is false, back to its seeded data with no stored token before
+ * each. `options` may be a function, for options made in an earlier `beforeAll`. The handle
+ * reaches the running server only inside hooks and tests.
+ */
+export function runStandIn(
+  options: Partial<ServerOptions> | (() => Partial<ServerOptions>) = {},
+  { reset = true }: { reset?: boolean } = {},
+): Running {
+  let running: Running | undefined;
+  const current = () => {
+    if (!running) throw new Error('the stand-in runs only inside hooks and tests');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startServer(typeof options === 'function' ? options() : options);
+  });
+  afterAll(() => running?.close());
+  if (reset) {
+    beforeEach(async () => {
+      await current().dev.post('/dev/reset');
+      await removeToken();
+    });
+  }
+  return {
+    get app() {
+      return current().app;
+    },
+    get base() {
+      return current().base;
+    },
+    dev: {
+      get: (path) => current().dev.get(path),
+      post: (path, body) => current().dev.post(path, body),
+    },
+    close: () => current().close(),
+  };
+}
+
 /** The failure an operation rejected with: a message string, or a reply for a non-200 2xx. */
 export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {

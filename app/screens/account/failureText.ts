@@ -5,7 +5,7 @@
 import { SOMETHING_WRONG } from '@/services/messages';
 import { isReply } from '@/services/reply';
 
-export const WRONG_CREDENTIALS = 'Username or password is incorrect';
+const WRONG_CREDENTIALS = 'Username or password is incorrect';
 export const SMS_NOT_SENT = 'Unable to send sms right now! Please try again later';
 export const TRY_AGAIN = 'Something went wrong, please try again!';
 export const ENTER_ALL_FIELDS = 'Enter All fields';

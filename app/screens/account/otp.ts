@@ -7,8 +7,8 @@ export const RESEND_SECONDS = 30;
 export const VERIFIED_WAIT_MS = 1000;
 
 export const INCORRECT_CODE = 'Incorrect Code!';
-export const NUMBER_VERIFIED = 'Phone Number Verified';
-export const PHONE_VERIFIED = 'Phone Verified';
+const NUMBER_VERIFIED = 'Phone Number Verified';
+const PHONE_VERIFIED = 'Phone Verified';
 
 /**
  * Whether the typed code is the expected one, by value: a numeric expected code matches typed
@@ -27,7 +27,7 @@ export function codesMatch(
 /** A status as the sheet shows it: up to its first full stop. */
 export const statusText = (text: string): string => text.split('.')[0];
 
-export type OTPMode = 'registration' | 'recovery' | 'profile';
+type OTPMode = 'registration' | 'recovery' | 'profile';
 
 export function otpMode(params: Pick<OTPParams, 'fromProfile' | 'fromForget'>): OTPMode {
   if (params.fromProfile) return 'profile';
@@ -37,15 +37,15 @@ export function otpMode(params: Pick<OTPParams, 'fromProfile' | 'fromForget'>): 
 
 const hasId = (id: OTPParams['userID']) => id !== undefined && id !== null && id !== '';
 
-export type Approval = { by: 'id'; id: string | number } | { by: 'phone'; cell: string };
+type Approval = { by: 'id'; id: string | number } | { by: 'phone'; cell: string };
 
 /**
  * What follows an "Approved" answer: `back` to the profile, `signin` the new citizen,
  * `newPassword` for a recovery, or `login` when a new account has no identifier to sign in by.
  */
-export type AfterApproval = 'back' | 'signin' | 'newPassword' | 'login';
+type AfterApproval = 'back' | 'signin' | 'newPassword' | 'login';
 
-export type VerificationPlan = { approval: Approval; status: string; next: AfterApproval };
+type VerificationPlan = { approval: Approval; status: string; next: AfterApproval };
 
 /** How a matching code is approved on the server and where the screen goes afterwards. */
 export function verificationPlan(params: OTPParams): VerificationPlan {

@@ -26,8 +26,7 @@ const NOTICES = [
 const renderHome = () => renderScreen(HomePage, { name: 'HomePage' });
 
 // A boolean: formatting the overlay element on every failed poll takes seconds under load.
-const settled = () =>
-  waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
+const settled = () => waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
 
 async function confirmAlert(kind: 1 | 2) {
   fireEvent.press(screen.getByTestId(`alert-${kind}`));

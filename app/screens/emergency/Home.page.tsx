@@ -96,7 +96,7 @@ export default function HomePage({ navigation }: Props) {
           log.info('position permission not held: alerts go without a position');
         }
       } catch (failure) {
-        checkSession(failure);
+        // A permission request or a position read, never a server's: no session to check.
         log.error('home start-up failed', failure);
       } finally {
         setStarting(false);

@@ -7,12 +7,12 @@ export type RegistrationField =
   'UserName' | 'Cell' | 'Email' | 'NICNO' | 'Gender' | 'Password' | 'ConfirmPassword';
 
 /** What was typed in each field; validity is derived from it by the rules below. */
-export type RegistrationForm = Record<RegistrationField, string>;
+type RegistrationForm = Record<RegistrationField, string>;
 
 const always = () => true;
 
 /** The rule each field is checked by. */
-export const RULES: Record<RegistrationField, (value: string) => boolean> = {
+const RULES: Record<RegistrationField, (value: string) => boolean> = {
   UserName: isNotBlank,
   Cell: isNotBlank,
   Email: isValidEmail,

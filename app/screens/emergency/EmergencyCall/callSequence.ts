@@ -17,7 +17,7 @@ import {
 } from '@/utils';
 
 /** How long a phone without the direct-call route waits for its latest position. */
-export const LATEST_POSITION_WAIT_MS = 6000;
+const LATEST_POSITION_WAIT_MS = 6000;
 
 /**
  * Where the system's dialer takes the call: checks the position permission and, without

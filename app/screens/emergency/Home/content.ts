@@ -33,7 +33,7 @@ export const ALERTS: Record<AlertKind, AlertLook> = {
   },
 };
 
-export const PARAGRAPH_BREAK = '\n\n';
+const PARAGRAPH_BREAK = '\n\n';
 
 /** The confirmation text of an alert: its three paragraphs with one empty line between them. */
 export const confirmationMessage = (kind: AlertKind) =>
