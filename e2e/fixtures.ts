@@ -44,14 +44,14 @@ export async function recordDialling(page: Page) {
     const nav = (window as unknown as { navigation?: EventTarget }).navigation;
     nav?.addEventListener('navigate', (event) => {
       const e = event as Event & { destination: { url: string } };
-      if (e.destination.url.startsWith('tel:')) {
+      if (/^(tel|sms):/.test(e.destination.url)) {
         dialled.push(e.destination.url);
         e.preventDefault();
       }
     });
     const open = window.open.bind(window);
     window.open = (url?: string | URL, ...rest) => {
-      if (String(url).startsWith('tel:')) {
+      if (/^(tel|sms):/.test(String(url))) {
         dialled.push(String(url));
         return null;
       }
@@ -60,7 +60,7 @@ export async function recordDialling(page: Page) {
   });
 }
 
-/** The tel: addresses the page was sent to since it loaded. */
+/** The tel: and sms: addresses the page was sent to since it loaded. */
 export const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
@@ -134,6 +134,22 @@ export class Dev {
    */
   popups(items: { Title: string; Description: string }[] = []) {
     return this.post('/dev/popups', { items });
+  }
+
+  /**
+   * How the stand-in answers emergency alerts: `hang` holds them until `releaseAlerts`, `fail`
+   * answers `status` with a false `Status`, `late` answers after `delayMs`, `normal` heals.
+   */
+  sos(
+    mode: 'normal' | 'hang' | 'fail' | 'late',
+    options: { status?: number; message?: string; delayMs?: number } = {},
+  ) {
+    return this.post('/dev/sos', { mode, ...options });
+  }
+
+  /** Answers the alerts the `hang` switch holds, as a healthy server would. */
+  releaseAlerts() {
+    return this.post<{ released: number }>('/dev/sos/release');
   }
 
   /** Expires every access token of the citizen. */

@@ -17,6 +17,7 @@ import { EvidenceState, evidenceRoutes } from './api/evidence';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
 import {
+  HeldAlerts,
   normalSwitches,
   type ConnectionLimits,
   type Context,
@@ -111,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     requests,
     switches: normalSwitches(),
+    heldAlerts: new HeldAlerts(),
     uploadsDir,
     evidence: new EvidenceState(),
     async reset(name = options.seed ?? 'demo') {
@@ -118,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ctx.gateway.reset();
       ctx.push.reset();
       ctx.switches = normalSwitches();
+      ctx.heldAlerts.settle(false);
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
       ctx.evidence.reset();
