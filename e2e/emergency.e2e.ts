@@ -8,6 +8,7 @@ import {
   DEMO,
   dialled,
   expect,
+  expectAccessible,
   expiredSheet,
   recordDialling,
   shotPath,
@@ -75,7 +76,10 @@ test.describe('emergency alerts', () => {
       page,
     }) => {
       await app.openHome();
-      if (kind.typeId === 1) await page.screenshot({ path: shotPath('home') });
+      if (kind.typeId === 1) {
+        await page.screenshot({ path: shotPath('home') });
+        await expectAccessible(page, 'home');
+      }
 
       // Closing the sheet sends nothing.
       await page.getByText(kind.button).click();
@@ -94,6 +98,7 @@ test.describe('emergency alerts', () => {
       );
       if (kind.typeId === 1)
         await shotWhenSettled(page, sheet(page).getByText('Yes'), 'alert-confirm');
+      await expectAccessible(page, 'alert-confirm');
       expect(await sosRequests(dev)).toHaveLength(0);
 
       await sheet(page).getByText('Yes').click();
@@ -103,6 +108,7 @@ test.describe('emergency alerts', () => {
       ).toBeVisible();
       if (kind.typeId === 1)
         await shotWhenSettled(page, successSheet(page).getByText('OK'), 'alert-success');
+      await expectAccessible(page, 'alert-success');
 
       const sent = await sosRequests(dev);
       expect(sent).toHaveLength(1);
@@ -173,6 +179,7 @@ test.describe('emergency alerts', () => {
     );
     await raiseAlert(page);
     await expectAlertFailed(page, NO_CONNECTION);
+    await expectAccessible(page, 'alert failed');
     await expect(successSheet(page)).toHaveCount(0);
     await expect(expiredSheet(page)).toHaveCount(0);
   });
@@ -414,6 +421,7 @@ test.describe('pop-up notices', () => {
       await expect(page.getByText(notice.Description)).toBeVisible();
     }
     await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices');
+    await expectAccessible(page, 'notices');
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
   });
@@ -441,6 +449,7 @@ test.describe('pop-up notices', () => {
 
     await expect(expiredSheet(page)).toBeVisible();
     await expect(expiredSheet(page)).toHaveCount(1);
+    await expectAccessible(page, 'session expired');
     await page.getByText('OK', { exact: true }).click();
     await expect(page.getByText('Log In', { exact: true })).toBeVisible();
     expect(await app.storedToken()).toBe(token);
@@ -489,6 +498,7 @@ test.describe('the centre tab', () => {
     expect((await refused).status()).toBe(401);
     await expect(expiredSheet(page)).toBeVisible();
     await page.screenshot({ path: shotPath('call-tab-refused') });
+    await expectAccessible(page, 'call-tab-refused');
     expect(await dialled(page)).toEqual([]);
     await expect(page.getByTestId('tab-button')).toHaveAttribute('aria-selected', 'true');
   });
@@ -527,6 +537,7 @@ test.describe('the centre tab', () => {
     await page.clock.runFor(10_000);
     await expect(reason).toBeVisible();
     await shotWhenSettled(page, page.getByTestId('call-retry'), 'call-tab-failed');
+    await expectAccessible(page, 'call-tab-failed');
     expect(await dialled(page)).toEqual([]);
     await expect(expiredSheet(page)).toBeHidden();
 
@@ -551,6 +562,7 @@ test.describe('the centre tab', () => {
     await expect(page.getByText('Saving your position…')).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: shotPath('call-tab') });
+    await expectAccessible(page, 'call-tab');
     release();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);
   });
@@ -577,6 +589,7 @@ test.describe('services directory', () => {
       await expect(page.getByText(title, { exact: true })).toBeVisible();
     }
     await page.screenshot({ path: shotPath('services') });
+    await expectAccessible(page, 'services');
 
     await page.getByText('Ambulances', { exact: true }).click();
     await expect(page.getByTestId('entries-list')).toBeVisible();
@@ -584,6 +597,7 @@ test.describe('services directory', () => {
       7,
     );
     await page.screenshot({ path: shotPath('services-ambulances') });
+    await expectAccessible(page, 'services-ambulances');
 
     const entry = (number: string) =>
       page

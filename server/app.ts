@@ -54,14 +54,13 @@ const CONNECTIONS: ConnectionLimits = {
 };
 
 /*
- * What the web build needs and nothing more: its own scripts, the inline styles react-native-web
- * writes, pictures and sounds from data: and blob: addresses, and requests to its own origin
- * (and to the blobs it made itself) only. No page may frame it. The WebAssembly animation player's glue compiles functions from
- * text ('unsafe-eval'); a player without it lets that go.
+ * What the web build needs and nothing more: its own scripts (no text compiled as code), the
+ * inline styles react-native-web writes, pictures and sounds from data: and blob: addresses, and
+ * requests to its own origin (and to the blobs it made itself) only. No page may frame it.
  */
 const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
+  scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],

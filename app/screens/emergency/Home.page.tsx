@@ -24,6 +24,7 @@ import { AlertFallbackSheet } from './Home/AlertFallbackSheet';
 import { positionSentLine } from './Home/alertReport';
 import {
   ALERT_RECEIVED,
+  FALLBACK_CONFIRM_TITLE,
   ALERTS,
   confirmationMessage,
   NOTICE_DELAY_MS,
@@ -161,6 +162,7 @@ export default function HomePage({ navigation }: Props) {
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
         onGone={() => sheets.gone('confirm')}
+        label={confirmTitle || FALLBACK_CONFIRM_TITLE}
         testID="confirm-sheet"
       >
         <AlertConfirmSheet
@@ -185,6 +187,7 @@ export default function HomePage({ navigation }: Props) {
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         style={sheetCard.sheet}
+        label="Notices"
         testID="notice-sheet-modal"
       >
         <NoticeSheet notices={notices} onClose={() => setNoticeVisible(false)} />
@@ -193,6 +196,7 @@ export default function HomePage({ navigation }: Props) {
         visible={sheets.shown === 'success'}
         setVisible={(visible) => !visible && alert.close()}
         style={sheetCard.sheet}
+        label={ALERT_RECEIVED}
         onGone={() => sheets.gone('success')}
         testID="success-sheet-modal"
       >
