@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
-import { expect, expectAccessible, shotPath, test, type AppPage } from './fixtures';
+import { expect, expectAccessible, shotWhenSettled, test, type AppPage } from './fixtures';
 
 const NEW_CITIZEN = {
   name: 'Kamran Qureshi',
@@ -21,8 +21,8 @@ const NEW_CITIZEN = {
  * check waits on the page's timers: with its clock paused, pass `check` false and check later.
  */
 async function shot(page: Page, name: string, check = true) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: shotPath(`account-${name}`) });
+  // The focused code box blinks its cursor for as long as it has the focus.
+  await shotWhenSettled(page, null, `account-${name}`, { moving: [page.getByTestId('otp-input')] });
   if (check) await expectAccessible(page, name);
 }
 
@@ -53,12 +53,18 @@ async function closeStatus(page: Page) {
   await expect(page.getByTestId('otp-status-text')).toHaveCount(0);
 }
 
-/** Holds the sign-in back a moment, so the verified status can be seen before home replaces it. */
-function holdSignIn(page: Page) {
-  return page.route('**/api/Account/GetToken', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+/**
+ * Holds the sign-in back until the road lets it go, so the verified status can be seen before
+ * home replaces it. Resolves with the function that lets it go.
+ */
+async function holdSignIn(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/Account/GetToken', async (route) => {
+    await released;
     await route.continue();
   });
+  return release;
 }
 
 async function signedInHome(app: AppPage) {
@@ -84,10 +90,11 @@ test.describe('registration', () => {
     await shot(page, 'otp-registration');
     const code = await dev.lastCode(NEW_CITIZEN.cell);
 
-    await holdSignIn(page);
+    const releaseSignIn = await holdSignIn(page);
     await typeCode(page, code);
     await expect(page.getByText('Phone Number Verified')).toBeVisible();
     await shot(page, 'otp-verified');
+    releaseSignIn();
 
     const token = await signedInHome(app);
     await expect(page.getByTestId('header-greeting')).toHaveText(`Mr. ${NEW_CITIZEN.name}`);
@@ -213,9 +220,10 @@ test.describe('the code screen', () => {
       await closeStatus(page);
     }
     await boxes.fill('');
-    await holdSignIn(page);
+    const releaseSignIn = await holdSignIn(page);
     await typeCode(page, resent);
     await expect(page.getByText('Phone Number Verified')).toBeVisible();
+    releaseSignIn();
     const token = await signedInHome(app);
     await app.expectNoSecrets([NEW_CITIZEN.password, first, resent, token]);
   });

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
+import { NO_CONNECTION } from '../app/services/messages';
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
 import {
@@ -31,11 +31,17 @@ const successSheet = (page: Page) => page.getByTestId('success-sheet');
 
 const fallbackSheet = (page: Page) => page.getByTestId('alert-fallback');
 
+/** Why the failed sheet says an alert did not go, for a failure with no reply to tell. */
+const NOT_ANSWERED = 'No answer came from the server.';
+
 /** The alert did not go: the sheet says so with its reason and offers the other ways. */
 async function expectAlertFailed(page: Page, reason: string) {
   const fallback = fallbackSheet(page);
   await expect(fallback.getByText('Your alert did not reach the police')).toBeVisible();
   await expect(fallback.getByText(reason, { exact: false })).toBeVisible();
+  await expect(
+    fallback.getByText('Send it as an SMS or call 15 instead.', { exact: false }),
+  ).toBeVisible();
   for (const button of ['Try again', 'Send as SMS', 'Call 15']) {
     await expect(fallback.getByRole('button', { name: button })).toBeVisible();
   }
@@ -134,8 +140,11 @@ test.describe('emergency alerts', () => {
     await app.openHome();
     await page.getByText('HALVO EMERGENCY').click();
     await sheet(page).getByText('Yes').dblclick();
+    // The second tap was turned away, not lost on its way.
+    await expect
+      .poll(() => app.logs.some((line) => line.includes('alert already on its way')))
+      .toBe(true);
     await expect(successSheet(page)).toBeVisible();
-    await page.waitForTimeout(500);
     expect(await sosRequests(dev)).toHaveLength(1);
   });
 
@@ -178,7 +187,7 @@ test.describe('emergency alerts', () => {
       route.abort('internetdisconnected'),
     );
     await raiseAlert(page);
-    await expectAlertFailed(page, NO_CONNECTION);
+    await expectAlertFailed(page, NOT_ANSWERED);
     await expectAccessible(page, 'alert failed');
     await expect(successSheet(page)).toHaveCount(0);
     await expect(expiredSheet(page)).toHaveCount(0);
@@ -192,7 +201,7 @@ test.describe('emergency alerts', () => {
     await app.openHome();
     await dev.revoke(DEMO.cell);
     await raiseAlert(page);
-    await expectAlertFailed(page, AUTH_DENIED);
+    await expectAlertFailed(page, 'The server did not accept your sign-in.');
     await expect(expiredSheet(page)).toHaveCount(0);
   });
 });
@@ -201,8 +210,10 @@ test.describe('what an alert reply means', () => {
   type Row = {
     name: string;
     reply: (route: Route) => Promise<void> | void;
-    /** The failure text shown, or null for a received alert. */
+    /** Why the failed sheet says it did not go, or null for a received alert. */
     failure: string | null;
+    /** The screenshot of its sheet, when one is taken. */
+    shot?: string;
   };
   const fulfil = (status: number, contentType: string, body: string) => (route: Route) =>
     route.fulfill({ status, contentType, body });
@@ -216,21 +227,22 @@ test.describe('what an alert reply means', () => {
     {
       name: '200 with Status false',
       reply: fulfil(200, 'application/json', '{"Status":false,"Message":"Service down"}'),
-      failure: 'Service down',
+      failure: 'The server said: "Service down".',
+      shot: 'alert-failed-server-message',
     },
-    { name: '204', reply: fulfil(204, 'application/json', ''), failure: 'Something went wrong' },
+    { name: '204', reply: fulfil(204, 'application/json', ''), failure: 'The server did not confirm it.' },
     {
       name: '500 with an HTML page',
       reply: fulfil(500, 'text/html', '<html><body><h1>Internal Server Error</h1></body></html>'),
-      failure: 'Something went wrong',
+      failure: 'The server did not confirm it.',
     },
     {
       name: 'connection dropped',
       reply: (route) => route.abort('connectionreset'),
-      failure: NO_CONNECTION,
+      failure: NOT_ANSWERED,
     },
     // Never answered: the request time-out (30 s on the page's clock) gives up.
-    { name: 'no reply', reply: () => undefined, failure: NO_CONNECTION },
+    { name: 'no reply', reply: () => undefined, failure: NOT_ANSWERED },
   ];
 
   for (const row of ROWS) {
@@ -253,6 +265,12 @@ test.describe('what an alert reply means', () => {
       } else {
         await expectAlertFailed(page, row.failure);
         await expect(successSheet(page)).toHaveCount(0);
+        if (row.shot)
+          await shotWhenSettled(
+            page,
+            fallbackSheet(page).getByRole('button', { name: 'Close' }),
+            row.shot,
+          );
       }
       await expect(expiredSheet(page)).toHaveCount(0);
     });
@@ -311,10 +329,10 @@ test.describe('an alert that never fails silently', () => {
   }) => {
     await raiseHeldAlert(app, dev, page);
     await page.clock.runFor(30_000);
-    await expectAlertFailed(page, NO_CONNECTION);
+    await expectAlertFailed(page, NOT_ANSWERED);
     // No pop-up that goes by itself: a minute later it is still there.
     await page.clock.runFor(60_000);
-    await expectAlertFailed(page, NO_CONNECTION);
+    await expectAlertFailed(page, NOT_ANSWERED);
     await shotWhenSettled(
       page,
       fallbackSheet(page).getByRole('button', { name: 'Close' }),
@@ -346,6 +364,13 @@ test.describe('an alert that never fails silently', () => {
       page,
       fallback.getByRole('button', { name: 'Send as SMS' }),
       'alert-offline',
+    );
+    // The request fails at once without a network; the sheet then says that was why.
+    await expectAlertFailed(page, 'Your phone has no network connection.');
+    await shotWhenSettled(
+      page,
+      fallback.getByRole('button', { name: 'Close' }),
+      'alert-failed-offline',
     );
 
     await fallback.getByRole('button', { name: 'Send as SMS' }).click();
@@ -431,7 +456,9 @@ test.describe('pop-up notices', () => {
     const answered = page.waitForResponse((r) => r.url().includes('/PushNotification/GetPopUps'));
     await app.openSignedIn(DEMO.cell, DEMO.password);
     await answered;
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() => app.logs.some((line) => line.includes('no pop-up notices to show')))
+      .toBe(true);
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
   });
 
@@ -560,8 +587,9 @@ test.describe('the centre tab', () => {
     await page.getByTestId('tab-button').click();
     await expect(page.getByTestId('emergency-call')).toBeVisible();
     await expect(page.getByText('Saving your position…')).toBeVisible();
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: shotPath('call-tab') });
+    await shotWhenSettled(page, page.getByText('Saving your position…'), 'call-tab', {
+      moving: [page.getByTestId('call-animation')],
+    });
     await expectAccessible(page, 'call-tab');
     release();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);

@@ -43,11 +43,33 @@ export async function expectAccessible(page: Page, label: string) {
   expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
 }
 
-/** A screenshot once `settled` has slid fully into view. */
-export async function shotWhenSettled(page: Page, settled: Locator, name: string) {
-  await expect(settled).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shotPath(name) });
+/**
+ * A screenshot once the page holds still: `settled` (when given) wholly in view, then until two
+ * screenshots in a row are the same, so that no sheet or screen is caught on its way in.
+ * `moving` is what never holds still (a looping animation), left out of the comparison only.
+ */
+export async function shotWhenSettled(
+  page: Page,
+  settled: Locator | null,
+  name: string,
+  { moving = [] }: { moving?: Locator[] } = {},
+) {
+  if (settled) await expect(settled).toBeInViewport({ ratio: 1 });
+  // Spinners and other endless CSS animations hold still for the screenshot.
+  const options = { animations: 'disabled', mask: moving } as const;
+  let last: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const next = await page.screenshot(options);
+        const still = last?.equals(next) ?? false;
+        last = next;
+        return still;
+      },
+      { message: `${name} never held still`, intervals: [0] },
+    )
+    .toBe(true);
+  await page.screenshot({ ...options, mask: [], path: shotPath(name) });
 }
 
 /** The shell's session-expired sheet. */

@@ -106,6 +106,7 @@ test.describe('push notices', () => {
     page,
   }) => {
     // Only a sign-in registers the push token; a restored session does not.
+    await page.clock.install();
     await app.open();
     await page.getByText('Log In').click();
     await app.signIn(DEMO.cell, DEMO.password);
@@ -127,9 +128,13 @@ test.describe('push notices', () => {
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
     await expect(page.getByText('Second notice')).toBeVisible();
     await page.screenshot({ path: shotPath('push-notice') });
-    await page.waitForTimeout(4000);
+    // Its five seconds on the page's clock, held still meanwhile.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await page.clock.runFor(4000);
     await expect(page.getByText('Second notice')).toBeVisible();
-    await expect(page.getByText('Second notice')).toBeHidden({ timeout: 2000 });
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Second notice')).toBeHidden();
+    await page.clock.resume();
 
     // Checked on a notice of its own: the check takes its time, which the 5 s above must not pay.
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Third notice', body: '3' });

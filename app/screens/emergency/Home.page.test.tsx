@@ -149,12 +149,12 @@ describe('emergency alerts', () => {
     {
       name: 'a refused token: the fallback, with no session-expired sheet',
       failure: AUTH_DENIED,
-      text: AUTH_DENIED,
+      text: 'The server did not accept your sign-in.',
     },
     {
       name: 'a reply other than 200',
       failure: { status: 204, body: '' },
-      text: 'Something went wrong',
+      text: 'The server did not confirm it.',
     },
   ])('$name', async ({ failure, text }) => {
     service.sos.mockRejectedValueOnce(failure);

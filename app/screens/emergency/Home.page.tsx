@@ -88,7 +88,10 @@ export default function HomePage({ navigation }: Props) {
       if (!homeFocus.get()) return;
       try {
         const list = await Service.getPopUp();
-        if (!Array.isArray(list) || list.length === 0) return;
+        if (!Array.isArray(list) || list.length === 0) {
+          log.info('no pop-up notices to show');
+          return;
+        }
         // Not cancelled when the citizen moves on: the notices may open over another page.
         later(() => {
           setNotices(list);

@@ -2,8 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, MessageSheet, RoundButton, Theme } from '@/components';
 
+import { alertFailedText } from './alertReport';
+
 export type FallbackState =
-  { phase: 'stillSending'; offline: boolean } | { phase: 'failed'; reason: string };
+  | { phase: 'stillSending'; offline: boolean }
+  | { phase: 'failed'; reason: string; offline: boolean };
 
 type Props = {
   visible: boolean;
@@ -40,7 +43,7 @@ export function AlertFallbackSheet({
   const failed = state.phase === 'failed';
   const message =
     state.phase === 'failed'
-      ? `${state.reason}\nSend it as an SMS, call, or try again.`
+      ? alertFailedText({ ...state, emergencyNumber })
       : state.offline
         ? 'Your phone has no network. We are trying anyway; an SMS or a call may get through sooner.'
         : 'The police have not confirmed it yet. We keep trying; you can also send it as an SMS or call.';

@@ -38,19 +38,19 @@ describe('the life of an alert', () => {
       ends: { phase: 'sent', kind: 1, fix: null, at: 9 },
     },
     {
-      name: 'failed, with its reason',
+      name: 'failed, with its reason and whether the phone had a network',
       events: [
         { type: 'send', kind: 2, offline: false },
         { type: 'slow' },
-        { type: 'failed', reason: 'No connection' },
+        { type: 'failed', reason: 'No connection', offline: true },
       ],
-      ends: { phase: 'failed', kind: 2, reason: 'No connection' },
+      ends: { phase: 'failed', kind: 2, reason: 'No connection', offline: true },
     },
     {
       name: 'retried from failed: sending again',
       events: [
         { type: 'send', kind: 2, offline: false },
-        { type: 'failed', reason: 'Service down' },
+        { type: 'failed', reason: 'Service down', offline: false },
         { type: 'send', kind: 2, offline: false },
       ],
       ends: { phase: 'sending', kind: 2 },
@@ -81,7 +81,7 @@ describe('the life of an alert', () => {
       name: 'closing after a failure or a success ends it',
       events: [
         { type: 'send', kind: 1, offline: false },
-        { type: 'failed', reason: 'x' },
+        { type: 'failed', reason: 'x', offline: true },
         { type: 'close' },
       ],
       ends: IDLE,

@@ -10,14 +10,14 @@ export type AlertState =
   /** No answer after the delay, or no network at all: SMS and a call are offered meanwhile. */
   | { phase: 'stillSending'; kind: AlertKind; offline: boolean }
   | { phase: 'sent'; kind: AlertKind; fix: Fix | null; at: number }
-  /** Stays until the citizen closes it or tries again. */
-  | { phase: 'failed'; kind: AlertKind; reason: string };
+  /** Stays until the citizen closes it or tries again. `offline`: the device had no network then. */
+  | { phase: 'failed'; kind: AlertKind; reason: string; offline: boolean };
 
 export type AlertEvent =
   | { type: 'send'; kind: AlertKind; offline: boolean }
   | { type: 'slow' }
   | { type: 'answered'; fix: Fix | null; at: number }
-  | { type: 'failed'; reason: string }
+  | { type: 'failed'; reason: string; offline: boolean }
   | { type: 'close' };
 
 export const IDLE: AlertState = { phase: 'idle' };
@@ -44,7 +44,9 @@ export function alertFlow(state: AlertState, event: AlertEvent): AlertState {
         ? { phase: 'sent', kind: state.kind, fix: event.fix, at: event.at }
         : state;
     case 'failed':
-      return waiting(state) ? { phase: 'failed', kind: state.kind, reason: event.reason } : state;
+      return waiting(state)
+        ? { phase: 'failed', kind: state.kind, reason: event.reason, offline: event.offline }
+        : state;
     case 'close':
       return state.phase === 'sent' || state.phase === 'failed' ? IDLE : state;
   }

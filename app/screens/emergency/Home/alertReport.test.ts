@@ -1,4 +1,12 @@
-import { alertSmsText, mapLink, positionSentLine, SMS_NAME_LIMIT } from './alertReport';
+import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
+
+import {
+  alertFailedText,
+  alertSmsText,
+  mapLink,
+  positionSentLine,
+  SMS_NAME_LIMIT,
+} from './alertReport';
 
 const OSM = 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}';
 // A local clock time, whatever the machine's time zone: read at 14:32:05.
@@ -100,5 +108,60 @@ describe('what the success sheet says was sent', () => {
     { name: 'no position', fix: null, now: READ_AT, line: 'Your position could not be read' },
   ])('$name', ({ fix, now, line }) => {
     expect(positionSentLine(fix, now)).toBe(line);
+  });
+});
+
+describe('why the failed sheet says the alert did not go', () => {
+  const WAYS = 'Send it as an SMS or call 15 instead.';
+  it.each([
+    {
+      name: 'no network on the phone',
+      reason: NO_CONNECTION,
+      offline: true,
+      why: 'Your phone has no network connection.',
+    },
+    {
+      name: 'a time-out or a dropped connection',
+      reason: NO_CONNECTION,
+      offline: false,
+      why: 'No answer came from the server.',
+    },
+    {
+      name: 'the token refused',
+      reason: AUTH_DENIED,
+      offline: false,
+      why: 'The server did not accept your sign-in.',
+    },
+    {
+      name: 'Status false with a message',
+      reason: 'Service down',
+      offline: false,
+      why: 'The server said: "Service down".',
+    },
+    {
+      name: "a message that ends its own sentence, and advice of the server's",
+      reason: ' Please try again later. ',
+      offline: false,
+      why: 'The server said: "Please try again later."',
+    },
+    // The phone lost its network after the reply came: the reply is still the reason.
+    {
+      name: 'Status false with a message, offline by now',
+      reason: 'Service down',
+      offline: true,
+      why: 'The server said: "Service down".',
+    },
+    {
+      name: 'Status false without a message, or a broken reply',
+      reason: SOMETHING_WRONG,
+      offline: false,
+      why: 'The server did not confirm it.',
+    },
+    { name: 'a blank message', reason: '  ', offline: false, why: 'The server did not confirm it.' },
+  ])('$name', ({ reason, offline, why }) => {
+    const text = alertFailedText({ reason, offline, emergencyNumber: '15' });
+    expect(text.split('\n')).toEqual([why, WAYS]);
+    // Each piece of advice once at most.
+    expect(text.match(/try again/gi)?.length ?? 0).toBeLessThanOrEqual(1);
   });
 });

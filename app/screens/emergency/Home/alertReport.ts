@@ -1,4 +1,8 @@
-/* What an alert tells beyond the request: the SMS that stands in for it, and what was sent. */
+/*
+ * What an alert tells beyond the request: the SMS that stands in for it, what was sent, and why
+ * it did not go.
+ */
+import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
 import type { Fix } from '@/utils';
 
 import { ALERTS, type AlertKind } from './content';
@@ -57,4 +61,29 @@ export function positionSentLine(fix: Fix | null, now: number): string {
   if (!fix) return 'Your position could not be read';
   const within = fix.accuracy === null ? '' : `within ${metres(fix.accuracy)}, `;
   return `Position sent: ${within}read ${age(now - fix.readAt)} ago`;
+}
+
+/**
+ * The failed sheet's text under its title (which says the alert did not reach the police): why,
+ * in one plain sentence, then the ways that reach them now. The client's own failure texts carry
+ * advice of their own ("…try again."), so they are told in other words rather than quoted; a
+ * server's message is quoted as its words.
+ */
+export function alertFailedText({
+  reason,
+  offline,
+  emergencyNumber,
+}: {
+  reason: string;
+  offline: boolean;
+  emergencyNumber: string;
+}): string {
+  const said = reason.trim();
+  let why: string;
+  if (said === NO_CONNECTION)
+    why = offline ? 'Your phone has no network connection.' : 'No answer came from the server.';
+  else if (said === AUTH_DENIED) why = 'The server did not accept your sign-in.';
+  else if (said === SOMETHING_WRONG || said === '') why = 'The server did not confirm it.';
+  else why = /[.!?]$/.test(said) ? `The server said: "${said}"` : `The server said: "${said}".`;
+  return `${why}\nSend it as an SMS or call ${emergencyNumber} instead.`;
 }

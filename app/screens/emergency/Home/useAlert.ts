@@ -85,8 +85,12 @@ export function useAlert({
 
   const send = useCallback(async () => {
     const chosen = kind.current;
+    if (chosen === null) return;
     // A second "Yes" before the first has been answered must not raise a second alert.
-    if (chosen === null || inFlight.current) return;
+    if (inFlight.current) {
+      log.info('alert already on its way: nothing more sent');
+      return;
+    }
     inFlight.current = true;
     setNote(null);
     const offline = deviceOffline();
@@ -120,7 +124,7 @@ export function useAlert({
     } catch (failure) {
       show();
       log.error('alert not received', failure);
-      dispatch({ type: 'failed', reason: messageOr(failure) });
+      dispatch({ type: 'failed', reason: messageOr(failure), offline: deviceOffline() });
     } finally {
       clearTimeout(still);
       permission.current = undefined;
