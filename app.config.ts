@@ -45,6 +45,17 @@ const timeout = milliseconds('HALVO_REQUEST_TIMEOUT_MS', 30000);
 // Uploads have no total limit: they fail only when no byte has moved for this long.
 const uploadStall = milliseconds('HALVO_UPLOAD_STALL_MS', 30000);
 
+const stillSendingMs = Number(env.HALVO_STILL_SENDING_MS ?? 6000);
+if (!Number.isFinite(stillSendingMs) || stillSendingMs < 0) {
+  throw new Error('HALVO_STILL_SENDING_MS must be a number of milliseconds, 0 or more.');
+}
+const emergencyNumber = env.HALVO_EMERGENCY_NUMBER ?? '15';
+const mapLink =
+  env.HALVO_MAP_LINK ?? 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}';
+if (!mapLink.includes('{lat}') || !mapLink.includes('{lon}')) {
+  throw new Error('HALVO_MAP_LINK must hold the places {lat} and {lon} for the coordinates.');
+}
+
 export const extra = {
   appEnv,
   debugLog: !isRelease,
@@ -52,7 +63,11 @@ export const extra = {
   smsGateway,
   // Development placeholder understood by the stand-in gateway; real keys come from the environment.
   smsKey: env.HALVO_SMS_KEY ?? '0123456789abcdef0123456789abcdef',
-  emergencyNumber: env.HALVO_EMERGENCY_NUMBER ?? '15',
+  emergencyNumber,
+  // Where "Send as SMS" addresses a failed alert; the emergency line unless set.
+  emergencySmsNumber: env.HALVO_EMERGENCY_SMS_NUMBER || emergencyNumber,
+  mapLinkTemplate: mapLink,
+  stillSendingMs,
   facebookUrl: env.HALVO_FACEBOOK_URL ?? 'fb://page/100000000000000',
   instagramUrl: env.HALVO_INSTAGRAM_URL ?? 'https://www.instagram.com/',
   websiteUrl: env.HALVO_WEBSITE_URL ?? 'http://localhost:8080/',

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
-import { expect, shotPath, test, type AppPage } from './fixtures';
+import { expect, expectAccessible, shotPath, test, type AppPage } from './fixtures';
 
 const NEW_CITIZEN = {
   name: 'Kamran Qureshi',
@@ -16,10 +16,14 @@ const NEW_CITIZEN = {
   password: 'river-stone-42',
 };
 
-/** A screenshot once sheets and screen transitions have settled. */
-async function shot(page: Page, name: string) {
+/**
+ * A screenshot and an accessibility check once sheets and screen transitions have settled. The
+ * check waits on the page's timers: with its clock paused, pass `check` false and check later.
+ */
+async function shot(page: Page, name: string, check = true) {
   await page.waitForTimeout(700);
   await page.screenshot({ path: shotPath(`account-${name}`) });
+  if (check) await expectAccessible(page, name);
 }
 
 /** Fills the registration form (gender "Male") and presses Create Account. */
@@ -190,13 +194,14 @@ test.describe('the code screen', () => {
     await expect(page.getByTestId('otp-resend')).toBeVisible();
     await expect(countdown).toHaveCount(0);
     expect(await submitTop()).toBe(before);
-    await shot(page, 'otp-resend');
+    await shot(page, 'otp-resend', false);
 
     await page.getByTestId('otp-resend').click();
     await expect(countdown).toHaveText(/resend OTP in 30$/);
     await page.clock.runFor(1000);
     await expect(countdown).toHaveText(/resend OTP in 29$/);
     await page.clock.resume();
+    await expectAccessible(page, 'otp-resent');
     await expect.poll(async () => (await dev.sms(NEW_CITIZEN.cell)).length).toBe(2);
     const resent = await dev.lastCode(NEW_CITIZEN.cell);
 

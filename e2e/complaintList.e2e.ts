@@ -82,6 +82,7 @@ test.describe('my complaints', () => {
         state: 'Pending',
         colour: '#EA8E37',
         rgb: 'rgb(234, 142, 55)',
+        textRgb: 'rgb(180, 97, 19)',
         icon: 'alarm_gray',
         buttons: ['View'],
         badge: false,
@@ -91,6 +92,7 @@ test.describe('my complaints', () => {
         state: 'In Progress',
         colour: '#E01E26',
         rgb: 'rgb(224, 30, 38)',
+        textRgb: 'rgb(224, 30, 38)',
         icon: 'alarm_red',
         buttons: ['View'],
         badge: false,
@@ -100,6 +102,7 @@ test.describe('my complaints', () => {
         state: 'Resolved',
         colour: '#4BB543',
         rgb: 'rgb(75, 181, 67)',
+        textRgb: 'rgb(56, 134, 50)',
         icon: 'alarm_green',
         buttons: ['View', 'Send Feedback'],
         badge: false,
@@ -109,6 +112,7 @@ test.describe('my complaints', () => {
         state: 'Resolved',
         colour: '#4BB543',
         rgb: 'rgb(75, 181, 67)',
+        textRgb: 'rgb(56, 134, 50)',
         icon: 'alarm_green',
         buttons: ['View'],
         badge: true,
@@ -119,15 +123,20 @@ test.describe('my complaints', () => {
         state: 'Rejected',
         colour: '#EA8E37',
         rgb: 'rgb(234, 142, 55)',
+        textRgb: 'rgb(180, 97, 19)',
         icon: 'alarm_red',
         buttons: ['View'],
         badge: false,
       },
     ];
-    for (const { id, state, colour, rgb, icon, buttons, badge } of STATES) {
+    for (const { id, state, colour, rgb, textRgb, icon, buttons, badge } of STATES) {
       const complaint = server.find((c) => c.ComplaintID === id)!;
       const target = card(page, id);
-      await expect(target.getByText(`Complaint #${complaint.ComplaintNo}`)).toHaveCSS('color', rgb);
+      // The number is text on the white card, in the nearest shade of the colour that reads there.
+      await expect(target.getByText(`Complaint #${complaint.ComplaintNo}`)).toHaveCSS(
+        'color',
+        textRgb,
+      );
       await expect(target.getByText(`Category: ${complaint.Category}`)).toBeVisible();
       await expect(
         target.getByText(`Date: ${complaint.ComplaintDate!.slice(0, 10)}`, { exact: true }),

@@ -1,19 +1,24 @@
 import type { Page, Route } from '@playwright/test';
 
 import { AUTH_DENIED, NO_CONNECTION } from '../app/services/messages';
+import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
 import {
   COORDS,
   DEMO,
   dialled,
   expect,
+  expectAccessible,
   expiredSheet,
   recordDialling,
   shotPath,
   shotWhenSettled,
   test,
+  type AppPage,
   type Dev,
 } from './fixtures';
+
+const DEMO_NAME = DEMO_CITIZEN.Name;
 
 type Alert = { Latitude: number | null; Longitude: number | null; TypeID: number; cell: string };
 
@@ -24,10 +29,16 @@ const locationSaves = async (dev: Dev) => dev.requests('/CitizenLocations/SaveLo
 const sheet = (page: Page) => page.getByTestId('alert-confirm');
 const successSheet = (page: Page) => page.getByTestId('success-sheet');
 
-/** The alert did not go: told with its reason. */
+const fallbackSheet = (page: Page) => page.getByTestId('alert-fallback');
+
+/** The alert did not go: the sheet says so with its reason and offers the other ways. */
 async function expectAlertFailed(page: Page, reason: string) {
-  await expect(page.getByText('Failed', { exact: true })).toBeVisible();
-  await expect(page.getByText(reason, { exact: true })).toBeVisible();
+  const fallback = fallbackSheet(page);
+  await expect(fallback.getByText('Your alert did not reach the police')).toBeVisible();
+  await expect(fallback.getByText(reason, { exact: false })).toBeVisible();
+  for (const button of ['Try again', 'Send as SMS', 'Call 15']) {
+    await expect(fallback.getByRole('button', { name: button })).toBeVisible();
+  }
 }
 
 /** Presses an alert button on the home screen and answers "Yes" on its sheet. */
@@ -65,7 +76,10 @@ test.describe('emergency alerts', () => {
       page,
     }) => {
       await app.openHome();
-      if (kind.typeId === 1) await page.screenshot({ path: shotPath('home') });
+      if (kind.typeId === 1) {
+        await page.screenshot({ path: shotPath('home') });
+        await expectAccessible(page, 'home');
+      }
 
       // Closing the sheet sends nothing.
       await page.getByText(kind.button).click();
@@ -84,6 +98,7 @@ test.describe('emergency alerts', () => {
       );
       if (kind.typeId === 1)
         await shotWhenSettled(page, sheet(page).getByText('Yes'), 'alert-confirm');
+      await expectAccessible(page, 'alert-confirm');
       expect(await sosRequests(dev)).toHaveLength(0);
 
       await sheet(page).getByText('Yes').click();
@@ -93,6 +108,7 @@ test.describe('emergency alerts', () => {
       ).toBeVisible();
       if (kind.typeId === 1)
         await shotWhenSettled(page, successSheet(page).getByText('OK'), 'alert-success');
+      await expectAccessible(page, 'alert-success');
 
       const sent = await sosRequests(dev);
       expect(sent).toHaveLength(1);
@@ -153,7 +169,7 @@ test.describe('emergency alerts', () => {
     ]);
   });
 
-  test('the stand-in unreachable: "Failed" with the failure text, no success sheet', async ({
+  test('the stand-in unreachable: the failed sheet with the reason, no success sheet', async ({
     app,
     page,
   }) => {
@@ -162,13 +178,13 @@ test.describe('emergency alerts', () => {
       route.abort('internetdisconnected'),
     );
     await raiseAlert(page);
-    await expect(page.getByText('Failed', { exact: true })).toBeVisible();
-    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await expectAlertFailed(page, NO_CONNECTION);
+    await expectAccessible(page, 'alert failed');
     await expect(successSheet(page)).toHaveCount(0);
     await expect(expiredSheet(page)).toHaveCount(0);
   });
 
-  test('the token refused for the alert: "Failed" with that text and no session-expired sheet', async ({
+  test('the token refused for the alert: the failed sheet with that text and its three ways, no session-expired sheet', async ({
     app,
     dev,
     page,
@@ -176,11 +192,8 @@ test.describe('emergency alerts', () => {
     await app.openHome();
     await dev.revoke(DEMO.cell);
     await raiseAlert(page);
-    await expect(page.getByText('Failed', { exact: true })).toBeVisible();
-    await expect(page.getByText(AUTH_DENIED)).toBeVisible();
-    await page.waitForTimeout(500);
+    await expectAlertFailed(page, AUTH_DENIED);
     await expect(expiredSheet(page)).toHaveCount(0);
-    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
   });
 });
 
@@ -246,6 +259,140 @@ test.describe('what an alert reply means', () => {
   }
 });
 
+/**
+ * On the page's own clock, an alert raised from home that the stand-in holds unanswered: the
+ * test moves time on and releases it (or not).
+ */
+async function raiseHeldAlert(app: AppPage, dev: Dev, page: Page) {
+  await page.clock.install();
+  await app.openHome();
+  await dev.sos('hang');
+  await raiseAlert(page);
+  await expect.poll(async () => (await dev.get<{ held: number }>('/dev/sos')).held).toBe(1);
+}
+
+test.describe('an alert that never fails silently', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordDialling(page);
+  });
+
+  test('answered after 8 s: the still-sending sheet at 6 s with both ways, then success; one alert', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await raiseHeldAlert(app, dev, page);
+    await page.clock.runFor(5_800);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(fallbackSheet(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    const still = fallbackSheet(page);
+    await expect(still.getByText('Still sending your alert')).toBeVisible();
+    await expect(still.getByRole('button', { name: 'Send as SMS' })).toBeVisible();
+    await expect(still.getByRole('button', { name: 'Call 15' })).toBeVisible();
+    await expect(still.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await shotWhenSettled(
+      page,
+      still.getByRole('button', { name: 'Call 15' }),
+      'alert-still-sending',
+    );
+
+    await page.clock.runFor(2_000);
+    await dev.releaseAlerts();
+    await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+    await expect(fallbackSheet(page)).toHaveCount(0);
+    expect(await alerts(dev)).toHaveLength(1);
+  });
+
+  test('hanging until the time-out: the failed sheet, which stays; "Try again" sends one alert', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await raiseHeldAlert(app, dev, page);
+    await page.clock.runFor(30_000);
+    await expectAlertFailed(page, NO_CONNECTION);
+    // No pop-up that goes by itself: a minute later it is still there.
+    await page.clock.runFor(60_000);
+    await expectAlertFailed(page, NO_CONNECTION);
+    await shotWhenSettled(
+      page,
+      fallbackSheet(page).getByRole('button', { name: 'Close' }),
+      'alert-failed',
+    );
+
+    await dev.sos('normal');
+    await fallbackSheet(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+    expect(await alerts(dev)).toHaveLength(1);
+    expect(await sosRequests(dev)).toHaveLength(2);
+  });
+
+  test('no network at "Yes": the sheet opens at once; SMS and call carry the alert', async ({
+    app,
+    context,
+    dev,
+    page,
+  }) => {
+    await app.openHome();
+    await context.setOffline(true);
+    const tapped = Date.now();
+    await raiseAlert(page);
+    const fallback = fallbackSheet(page);
+    await expect(fallback.getByRole('button', { name: 'Send as SMS' })).toBeVisible();
+    // Long before the still-sending delay.
+    expect(Date.now() - tapped).toBeLessThan(5_000);
+    await shotWhenSettled(
+      page,
+      fallback.getByRole('button', { name: 'Send as SMS' }),
+      'alert-offline',
+    );
+
+    await fallback.getByRole('button', { name: 'Send as SMS' }).click();
+    await expect
+      .poll(async () => (await dialled(page)).filter((a) => a.startsWith('sms:')))
+      .toHaveLength(1);
+    const address = (await dialled(page)).find((a) => a.startsWith('sms:'))!;
+    expect(address.startsWith('sms:15?body=')).toBe(true);
+    const body = decodeURIComponent(address.slice('sms:15?body='.length));
+    const lat = COORDS.latitude.toFixed(5);
+    const lon = COORDS.longitude.toFixed(5);
+    expect(body.split('\n')).toEqual([
+      'HALVO EMERGENCY',
+      `From: ${DEMO_NAME}, ${DEMO.cell}`,
+      expect.stringMatching(
+        new RegExp(`^Position: ${lat}, ${lon} \\(within \\d+ m, read at \\d\\d:\\d\\d:\\d\\d\\)$`),
+      ),
+      `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`,
+    ]);
+
+    await fallback.getByRole('button', { name: 'Call 15' }).click();
+    await expect
+      .poll(async () => (await dialled(page)).filter((a) => a.startsWith('tel:')))
+      .toEqual(['tel:15']);
+    await context.setOffline(false);
+    expect(await alerts(dev)).toHaveLength(0);
+  });
+
+  for (const { name, granted, line } of [
+    {
+      name: 'geolocation granted',
+      granted: true,
+      line: /^Position sent: within \d+ m, read \d+ s ago$/,
+    },
+    { name: 'geolocation denied', granted: false, line: /^Your position could not be read$/ },
+  ]) {
+    test(`${name}: the success sheet says what position went`, async ({ app, context, page }) => {
+      if (!granted) await context.clearPermissions();
+      await app.openHome();
+      await raiseAlert(page);
+      await expect(successSheet(page).getByTestId('success-note')).toHaveText(line);
+      if (granted)
+        await shotWhenSettled(page, successSheet(page).getByText('OK'), 'alert-success-position');
+    });
+  }
+});
+
 test.describe('pop-up notices', () => {
   test('published notices open 600 ms after the home screen is first shown', async ({
     app,
@@ -274,6 +421,7 @@ test.describe('pop-up notices', () => {
       await expect(page.getByText(notice.Description)).toBeVisible();
     }
     await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices');
+    await expectAccessible(page, 'notices');
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
   });
@@ -301,6 +449,7 @@ test.describe('pop-up notices', () => {
 
     await expect(expiredSheet(page)).toBeVisible();
     await expect(expiredSheet(page)).toHaveCount(1);
+    await expectAccessible(page, 'session expired');
     await page.getByText('OK', { exact: true }).click();
     await expect(page.getByText('Log In', { exact: true })).toBeVisible();
     expect(await app.storedToken()).toBe(token);
@@ -349,6 +498,7 @@ test.describe('the centre tab', () => {
     expect((await refused).status()).toBe(401);
     await expect(expiredSheet(page)).toBeVisible();
     await page.screenshot({ path: shotPath('call-tab-refused') });
+    await expectAccessible(page, 'call-tab-refused');
     expect(await dialled(page)).toEqual([]);
     await expect(page.getByTestId('tab-button')).toHaveAttribute('aria-selected', 'true');
   });
@@ -387,6 +537,7 @@ test.describe('the centre tab', () => {
     await page.clock.runFor(10_000);
     await expect(reason).toBeVisible();
     await shotWhenSettled(page, page.getByTestId('call-retry'), 'call-tab-failed');
+    await expectAccessible(page, 'call-tab-failed');
     expect(await dialled(page)).toEqual([]);
     await expect(expiredSheet(page)).toBeHidden();
 
@@ -411,6 +562,7 @@ test.describe('the centre tab', () => {
     await expect(page.getByText('Saving your position…')).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: shotPath('call-tab') });
+    await expectAccessible(page, 'call-tab');
     release();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);
   });
@@ -437,6 +589,7 @@ test.describe('services directory', () => {
       await expect(page.getByText(title, { exact: true })).toBeVisible();
     }
     await page.screenshot({ path: shotPath('services') });
+    await expectAccessible(page, 'services');
 
     await page.getByText('Ambulances', { exact: true }).click();
     await expect(page.getByTestId('entries-list')).toBeVisible();
@@ -444,6 +597,7 @@ test.describe('services directory', () => {
       7,
     );
     await page.screenshot({ path: shotPath('services-ambulances') });
+    await expectAccessible(page, 'services-ambulances');
 
     const entry = (number: string) =>
       page

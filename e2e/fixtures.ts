@@ -2,8 +2,10 @@
  * The harness every road uses. Each worker has a stand-in of its own (own port, own data) serving
  * the run's web build (E2E_WEB_ROOT), or all share the one given in E2E_BASE_URL. Before each test
  * the stand-in is reset to the demo data set, without its pop-up notices; after it, the test fails
- * if the page raised an error or left a promise rejection unhandled.
+ * if the page raised an error, left a promise rejection unhandled or did something its content
+ * security policy refused.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import type { RequestLogEntry } from '../server/context';
@@ -21,6 +23,25 @@ export const DEMO = { cell: DEMO_CITIZEN.Cell, password: DEMO_CITIZEN.Password }
 
 /** Where the roads put the screenshots they take of each screen. */
 export const shotPath = (name: string) => `test-results/shots/${name}.png`;
+
+/**
+ * Checks what the page shows now (screen and open sheets) for accessibility: a finding of impact
+ * "serious" or "critical" fails the road, named by `label` and listing where it was found. The
+ * road goes on, so that one run lists the findings of every screen it reaches. The check waits
+ * on the page's timers, so it hangs while a road holds `page.clock` paused.
+ */
+export async function expectAccessible(page: Page, label: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
+    .flatMap((finding) =>
+      finding.nodes.map(
+        (node) =>
+          `${finding.id} (${finding.impact}): ${node.html.slice(0, 160)} -- ${(node.failureSummary ?? finding.help).replace(/\s+/g, ' ')}`,
+      ),
+    );
+  expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
+}
 
 /** A screenshot once `settled` has slid fully into view. */
 export async function shotWhenSettled(page: Page, settled: Locator, name: string) {
@@ -44,14 +65,14 @@ export async function recordDialling(page: Page) {
     const nav = (window as unknown as { navigation?: EventTarget }).navigation;
     nav?.addEventListener('navigate', (event) => {
       const e = event as Event & { destination: { url: string } };
-      if (e.destination.url.startsWith('tel:')) {
+      if (/^(tel|sms):/.test(e.destination.url)) {
         dialled.push(e.destination.url);
         e.preventDefault();
       }
     });
     const open = window.open.bind(window);
     window.open = (url?: string | URL, ...rest) => {
-      if (String(url).startsWith('tel:')) {
+      if (/^(tel|sms):/.test(String(url))) {
         dialled.push(String(url));
         return null;
       }
@@ -60,7 +81,7 @@ export async function recordDialling(page: Page) {
   });
 }
 
-/** The tel: addresses the page was sent to since it loaded. */
+/** The tel: and sms: addresses the page was sent to since it loaded. */
 export const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
@@ -134,6 +155,22 @@ export class Dev {
    */
   popups(items: { Title: string; Description: string }[] = []) {
     return this.post('/dev/popups', { items });
+  }
+
+  /**
+   * How the stand-in answers emergency alerts: `hang` holds them until `releaseAlerts`, `fail`
+   * answers `status` with a false `Status`, `late` answers after `delayMs`, `normal` heals.
+   */
+  sos(
+    mode: 'normal' | 'hang' | 'fail' | 'late',
+    options: { status?: number; message?: string; delayMs?: number } = {},
+  ) {
+    return this.post('/dev/sos', { mode, ...options });
+  }
+
+  /** Answers the alerts the `hang` switch holds, as a healthy server would. */
+  releaseAlerts() {
+    return this.post<{ released: number }>('/dev/sos/release');
   }
 
   /** Expires every access token of the citizen. */

@@ -1,4 +1,4 @@
-import { DEMO, expect, shotPath, test } from './fixtures';
+import { DEMO, expect, expectAccessible, shotPath, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('first launch: one refused profile request, then the landing screen', async ({
@@ -12,6 +12,7 @@ test.describe('start-up', () => {
     expect(profiles).toHaveLength(1);
     expect(profiles[0].authorized).toBe(false);
     await page.screenshot({ path: shotPath('landing') });
+    await expectAccessible(page, 'landing');
   });
 
   test('a stored token the stand-in accepts opens the home tab', async ({ app }) => {
@@ -88,10 +89,12 @@ test.describe('the tab bar', () => {
     expect(centre.y).toBeLessThan(home.y - 20);
     expect(centre.height).toBeGreaterThan(home.height);
     await page.screenshot({ path: shotPath('tab-bar') });
+    await expectAccessible(page, 'tab-bar');
 
     for (const name of ['More', 'Services', 'ComplaintListPage', 'HomeStack']) {
       await page.getByTestId(`tab-${name}`).click();
       await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+      await expectAccessible(page, `tab ${name}`);
     }
   });
 });
@@ -127,5 +130,10 @@ test.describe('push notices', () => {
     await page.waitForTimeout(4000);
     await expect(page.getByText('Second notice')).toBeVisible();
     await expect(page.getByText('Second notice')).toBeHidden({ timeout: 2000 });
+
+    // Checked on a notice of its own: the check takes its time, which the 5 s above must not pay.
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'Third notice', body: '3' });
+    await expect(page.getByText('Third notice')).toBeVisible();
+    await expectAccessible(page, 'push-notice');
   });
 });

@@ -17,6 +17,7 @@ import { EvidenceState, evidenceRoutes } from './api/evidence';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
 import {
+  HeldAlerts,
   normalSwitches,
   type ConnectionLimits,
   type Context,
@@ -53,14 +54,13 @@ const CONNECTIONS: ConnectionLimits = {
 };
 
 /*
- * What the web build needs and nothing more: its own scripts, the inline styles react-native-web
- * writes, pictures and sounds from data: and blob: addresses, and requests to its own origin
- * (and to the blobs it made itself) only. No page may frame it. The WebAssembly animation player's glue compiles functions from
- * text ('unsafe-eval'); a player without it lets that go.
+ * What the web build needs and nothing more: its own scripts (no text compiled as code), the
+ * inline styles react-native-web writes, pictures and sounds from data: and blob: addresses, and
+ * requests to its own origin (and to the blobs it made itself) only. No page may frame it.
  */
 const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
+  scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:'],
   fontSrc: ["'self'", 'data:'],
@@ -111,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     requests,
     switches: normalSwitches(),
+    heldAlerts: new HeldAlerts(),
     uploadsDir,
     evidence: new EvidenceState(),
     async reset(name = options.seed ?? 'demo') {
@@ -118,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ctx.gateway.reset();
       ctx.push.reset();
       ctx.switches = normalSwitches();
+      ctx.heldAlerts.settle(false);
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;
       ctx.evidence.reset();

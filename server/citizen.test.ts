@@ -429,6 +429,52 @@ describe('alerts, positions and app feedback', () => {
     );
   });
 
+  describe('the /dev/sos switches', () => {
+    const stored = async () => (await server.dev.get<unknown[]>('/dev/alerts')).length;
+    const held = async () => (await server.dev.get<{ held: number }>('/dev/sos')).held;
+    const until = async (check: () => Promise<boolean>) => {
+      while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    const AT = { latitude: 24.86, longitude: 67.01 };
+
+    it.each([
+      { name: 'a refusal with a false Status', status: 503, text: 'Service down' },
+      { name: 'a 200 with a false Status', status: 200, text: 'Service down' },
+    ])('fail: $name, nothing stored', async ({ status, text }) => {
+      await server.dev.post('/dev/sos', { mode: 'fail', status });
+      expect(await failureOf(Service.sos(AT, 1))).toBe(text);
+      expect(await stored()).toBe(0);
+    });
+
+    it('hang: held and stored only once released', async () => {
+      await server.dev.post('/dev/sos', { mode: 'hang' });
+      const answer = Service.sos(AT, 2);
+      await until(async () => (await held()) === 1);
+      expect(await stored()).toBe(0);
+      expect(await server.dev.post('/dev/sos/release')).toEqual({ released: 1 });
+      await expect(answer).resolves.toMatchObject({ Status: true });
+      expect(await stored()).toBe(1);
+    });
+
+    it('hang: a new mode drops the held alerts, which are never stored', async () => {
+      await server.dev.post('/dev/sos', { mode: 'hang' });
+      const answer = failureOf(Service.sos(AT, 1));
+      await until(async () => (await held()) === 1);
+      await server.dev.post('/dev/sos', { mode: 'normal' });
+      expect(await answer).toBe('The held alert was dropped.');
+      await Service.sos(AT, 1);
+      expect(await stored()).toBe(1);
+    });
+
+    it('late: answered after the delay', async () => {
+      await server.dev.post('/dev/sos', { mode: 'late', delayMs: 150 });
+      const started = Date.now();
+      await Service.sos(AT, 1);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(await stored()).toBe(1);
+    });
+  });
+
   it('saves a position, also one without coordinates', async () => {
     await Service.saveUserLocation({ latitude: 24.9, longitude: 67.1 });
     await Service.saveUserLocation(null);

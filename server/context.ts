@@ -40,12 +40,50 @@ export type RequestLogEntry = {
   authorized: boolean;
 };
 
+/**
+ * How the emergency alert answers: `normal`; `hang` holds each alert until `/dev/sos/release`
+ * (nothing is stored meanwhile; a reset or a new mode drops the held ones); `fail` answers
+ * `status` with a false `Status` and `message`, storing nothing; `late` answers normally after
+ * `delayMs`.
+ */
+export type SosSwitch = {
+  mode: 'normal' | 'hang' | 'fail' | 'late';
+  status: number;
+  message: string;
+  delayMs: number;
+};
+
 export type Switches = {
   /** false: app feedback is answered with a false `Status` and not kept. */
   appFeedbackSaves: boolean;
+  sos: SosSwitch;
 };
 
-export const normalSwitches = (): Switches => ({ appFeedbackSaves: true });
+export const normalSwitches = (): Switches => ({
+  appFeedbackSaves: true,
+  sos: { mode: 'normal', status: 503, message: 'Service down', delayMs: 0 },
+});
+
+/** Alerts held by the `hang` switch: each waits for a release (true) or a drop (false). */
+export class HeldAlerts {
+  private waiting = new Set<(answer: boolean) => void>();
+
+  wait(): Promise<boolean> {
+    return new Promise((resolve) => this.waiting.add(resolve));
+  }
+
+  get count() {
+    return this.waiting.size;
+  }
+
+  /** Answers every held alert with `go`; returns how many there were. */
+  settle(go: boolean): number {
+    const held = [...this.waiting];
+    this.waiting.clear();
+    held.forEach((answer) => answer(go));
+    return held.length;
+  }
+}
 
 /** Everything the route modules share: the database and the server's runtime state. */
 export type Context = {
@@ -66,6 +104,7 @@ export type Context = {
   requests: RequestLogEntry[];
   /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */
   switches: Switches;
+  heldAlerts: HeldAlerts;
   uploadsDir: string;
   evidence: EvidenceState;
   /** Wipes the database and the runtime state, then seeds the named data set. */

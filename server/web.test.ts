@@ -102,6 +102,7 @@ describe('the served web build', () => {
       const reply = await get(path);
       const policy = reply.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("object-src 'none'");
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');

@@ -8,17 +8,14 @@
 // Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
 import { createServer, request as forward } from 'node:http';
 
+import { median } from './stats.mjs';
+
 const RUNS = 15;
 const FRAME_MS = 1000 / 60;
 const SOS_PATH = '/api/PushNotification/SOSAlert';
 const DEMO = { Cell: '03001234567', Password: 'demo1234' };
 const COORDS = { latitude: 24.8607, longitude: 67.0011 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 const wallClock = () => performance.timeOrigin + performance.now();
 

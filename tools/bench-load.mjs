@@ -14,14 +14,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { root } from './paths.mjs';
+import { median } from './stats.mjs';
 
 const LOADS = 15;
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
 function buildFloor(outDir) {

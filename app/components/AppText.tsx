@@ -20,6 +20,11 @@ export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {
   lineHeight?: number;
   color?: string;
   align?: TextStyle['textAlign'];
+  /**
+   * The language of a text that is not English (BCP 47, e.g. "ur"), so that a screen reader
+   * reads it in that language's voice.
+   */
+  lang?: string;
   /** Wins over every other input, the face included. */
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
@@ -39,6 +44,7 @@ export function AppText({
   color = Theme.PRIMARY,
   align = 'left',
   style,
+  lang,
   children,
   ...rest
 }: AppTextProps) {
@@ -50,8 +56,10 @@ export function AppText({
     textAlign: align,
   };
   if (lineHeight !== undefined) base.lineHeight = lineHeight;
+  // `lang` reaches the web page; phones read accessibilityLanguage (iOS).
+  const language = lang ? ({ lang, accessibilityLanguage: lang } as object) : undefined;
   return (
-    <Text {...rest} style={[base, style]}>
+    <Text {...rest} {...language} style={[base, style]}>
       {children}
     </Text>
   );

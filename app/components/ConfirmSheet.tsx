@@ -49,6 +49,7 @@ export function ConfirmSheet({
       loading={busy}
       style={sheetCard.sheet}
       onGone={onGone}
+      label={title ?? message}
       testID={testID}
     >
       <View style={sheetCard.card} accessibilityRole="alert">

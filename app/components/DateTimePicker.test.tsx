@@ -23,7 +23,12 @@ function open() {
 }
 
 const spin = (to: Date) =>
-  fireEvent(screen.UNSAFE_getByProps({ mode: 'time', display: 'spinner' }), 'onValueChange', {}, to);
+  fireEvent(
+    screen.UNSAFE_getByProps({ mode: 'time', display: 'spinner' }),
+    'onValueChange',
+    {},
+    to,
+  );
 
 describe('the date and time picker on the phones', () => {
   const os = Platform.OS;

@@ -44,6 +44,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
       visible={visible}
       onCancel={onCancel}
       onDone={() => onConfirm(spun)}
+      label={mode === 'time' ? 'Choose a time' : 'Choose a day'}
       testID={testID}
     >
       <RNDateTimePicker

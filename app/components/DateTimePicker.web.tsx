@@ -41,6 +41,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker(p
       onCancel={onCancel}
       onDone={() => picked && onConfirm(picked)}
       doneDisabled={!picked}
+      label={LOOK[mode].title}
       testID={testID}
     >
       <AppText variant="bold" size={18} color={Theme.BLACK}>

@@ -1,6 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
+
+import { Spinner } from './Spinner';
 
 /**
  * The busy veil: covers its parent and takes every touch meant for what lies beneath. White at
@@ -17,7 +19,7 @@ export function LoadingOverlay({ opacity }: { opacity?: number } = {}) {
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size={24} color={Theme.PRIMARY} />
+      <Spinner size={24} color={Theme.PRIMARY} />
     </View>
   );
 }

@@ -66,6 +66,7 @@ export function MessageSheet({
       onBackdropPress={dismissable ? undefined : stay}
       style={sheetCard.sheet}
       onGone={onGone}
+      label={title ?? message}
       testID={testID}
     >
       <View style={sheetCard.card} accessibilityRole="alert">

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import type { ColorValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { Spinner } from './Spinner';
 import { Theme } from '@/theme/Theme';
 
 export type RoundButtonProps = {
@@ -40,16 +41,13 @@ export function RoundButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={[styles.button, fill !== undefined && { backgroundColor: fill }, style]}
       testID={testID}
     >
       {loading ? (
-        <ActivityIndicator
-          size={20}
-          color={loaderColor}
-          testID={testID ? `${testID}-spinner` : undefined}
-        />
+        <Spinner size={20} color={loaderColor} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <AppText
           size={14}

@@ -12,6 +12,8 @@ export type SheetModalProps = {
   /** Replaces the default dismissal; pass a no-op for a sheet that cannot be dismissed. */
   onBackdropPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The sheet's name for screen readers: its title, or its message when it has none. */
+  label?: string;
   /**
    * Called once after the sheet was hidden, when it has finished sliding away, or after
    * `GONE_LIMIT_MS` at most (the slide's end is not reported on every target, and a sheet that
@@ -35,6 +37,7 @@ export function SheetModal({
   loading = false,
   onBackdropPress,
   style,
+  label,
   onGone,
   children,
   testID,
@@ -61,6 +64,7 @@ export function SheetModal({
       useNativeDriverForBackdrop={nativeDriver}
       style={[styles.sheet, style]}
       onModalHide={gone}
+      accessibilityLabel={label}
       testID={testID}
     >
       {children}

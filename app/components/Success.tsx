@@ -17,6 +17,8 @@ export type SuccessProps = {
   kind: SuccessKind;
   /** Replaces the complaint wording. */
   message?: string;
+  /** One line under the message, smaller (what an alert carried, say). */
+  note?: string;
   complaintNo?: string | number | null;
   /** The answered question set; an alert passes an empty record. */
   questions?: { CompQuestion?: Question[] | null };
@@ -58,7 +60,7 @@ export function summaryRows(questions: Question[] | null | undefined) {
 }
 
 /** The confirmation sheet's content after a filed complaint or a received alert. */
-export function Success({ kind, message, complaintNo, questions, onOK }: SuccessProps) {
+export function Success({ kind, message, note, complaintNo, questions, onOK }: SuccessProps) {
   const hasNumber = complaintNo !== undefined && complaintNo !== null && complaintNo !== '';
   const rows = kind === 'complaint' ? summaryRows(questions?.CompQuestion) : [];
   return (
@@ -80,6 +82,11 @@ export function Success({ kind, message, complaintNo, questions, onOK }: Success
       <AppText color={Theme.BLACK} align="center" style={styles.message}>
         {message ?? COMPLAINT_FILED}
       </AppText>
+      {note !== undefined && (
+        <AppText size={13} color={Theme.TEXTBLACK} align="center" testID="success-note">
+          {note}
+        </AppText>
+      )}
       {kind === 'complaint' && (
         <ScrollView
           style={styles.summary}

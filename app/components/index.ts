@@ -8,6 +8,7 @@ export { AppHeader } from './AppHeader';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { SheetModal, type SheetModalProps } from './SheetModal';
 export { LoadingOverlay } from './LoadingOverlay';
+export { Spinner } from './Spinner';
 export { IconButton } from './IconButton';
 export { Icon, type IconName } from './Icon';
 export { sheetCard } from './sheetCard';

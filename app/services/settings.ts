@@ -8,6 +8,12 @@ export type Settings = {
   smsGateway: string;
   smsKey: string;
   emergencyNumber: string;
+  /** Where an alert goes by SMS when data fails. */
+  emergencySmsNumber: string;
+  /** A map address with {lat} and {lon} in it, for the alert's SMS. */
+  mapLinkTemplate: string;
+  /** How long an alert goes unanswered before the citizen is offered SMS and a call. */
+  stillSendingMs: number;
   facebookUrl: string;
   instagramUrl: string;
   websiteUrl: string;
@@ -25,6 +31,9 @@ const defaults: Settings = {
   smsGateway: 'http://localhost:8080/',
   smsKey: '',
   emergencyNumber: '15',
+  emergencySmsNumber: '15',
+  mapLinkTemplate: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
+  stillSendingMs: 6000,
   facebookUrl: '',
   instagramUrl: '',
   websiteUrl: '',

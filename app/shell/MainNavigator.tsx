@@ -6,6 +6,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
@@ -33,6 +34,10 @@ import type {
   ServicesStackParams,
 } from './routes';
 import { TabButton } from './TabButton';
+
+// Tabs not shown leave the page as they leave the view on phones. Otherwise, on the web, they
+// stay beneath the one shown: hidden from screen readers, yet still reached with the Tab key.
+enableScreens(true);
 
 const Home = createStackNavigator<HomeStackParams>();
 const ServicesStack = createStackNavigator<ServicesStackParams>();

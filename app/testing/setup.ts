@@ -22,6 +22,9 @@
  *   packages' own hooks and option handling run. Players start stopped; `play()` sets
  *   `playing`; the recorder's `stop()` leaves a file URI.
  *
+ * - @react-native-community/netinfo: connected by default; `setFakeNetwork(false)` reports no
+ *   network to every listener at once.
+ *
  * Before each test the recorded calls of every mock are cleared and these fakes get their
  * default implementations back, so a test may change them freely with `mockImplementation`.
  * Tests import the controls from '@/testing/setup'.
@@ -49,6 +52,7 @@ const mockState = {
   location: defaultLocation(),
   seed: 1,
   fakes: [] as [jest.Mock, (...args: never[]) => unknown][],
+  network: { connected: true, listeners: new Set<(state: { isConnected: boolean }) => void>() },
 };
 
 /** A jest.fn that every test starts with its default implementation again. */
@@ -365,6 +369,28 @@ if (expoGlobal?.SharedObject) {
   };
 }
 
+// ---------- @react-native-community/netinfo ----------
+
+jest.mock('@react-native-community/netinfo', () => {
+  const network = mockState.network;
+  const state = () => ({ type: 'wifi', isConnected: network.connected, isInternetReachable: null });
+  return {
+    configure: jest.fn(),
+    fetch: jest.fn(async () => state()),
+    addEventListener: jest.fn((listener: (s: { isConnected: boolean }) => void) => {
+      network.listeners.add(listener);
+      listener(state());
+      return () => network.listeners.delete(listener);
+    }),
+  };
+});
+
+/** The device's network as the fake reports it (connected by default): listeners hear it at once. */
+export function setFakeNetwork(connected: boolean) {
+  mockState.network.connected = connected;
+  for (const listener of mockState.network.listeners) listener({ isConnected: connected });
+}
+
 // ---------- waiting ----------
 
 // `findBy*` and `waitFor` wait for a state, not a time: the default second is too short on a
@@ -381,4 +407,5 @@ beforeEach(() => {
   secureStoreContents.clear();
   Object.assign(mockState.location, defaultLocation());
   mockState.seed = 1;
+  setFakeNetwork(true);
 });

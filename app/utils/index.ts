@@ -5,7 +5,14 @@ export {
   checkPhotoAccess,
   positionPermissionHeld,
 } from './permissions';
-export { getCurrentLocation, readPosition, FRESH_FIX, type Coordinates } from './location';
+export {
+  coordinatesOf,
+  getCurrentLocation,
+  readPosition,
+  FRESH_FIX,
+  type Coordinates,
+  type Fix,
+} from './location';
 export { random4digitnum } from './random';
 export { responsiveSize, hitSlop, isIOS } from './layout';
 export { showPopUpMessage, popUpRequest } from './popUp';
@@ -30,3 +37,5 @@ export {
   parseClockField,
   parseDayField,
 } from './dateText';
+export { followNetwork, deviceOffline } from './network';
+export { composeSms } from './smsComposer';

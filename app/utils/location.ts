@@ -6,6 +6,13 @@ import type { Coordinates } from '@/services/types';
 
 export type { Coordinates };
 
+/** A position as read: how far off it may be (metres, when told) and when it was read (ms). */
+export type Fix = Coordinates & { accuracy: number | null; readAt: number };
+
+/** The coordinates alone, for a request that carries nothing else of a fix. */
+export const coordinatesOf = (fix: Coordinates | null): Coordinates | null =>
+  fix && { latitude: fix.latitude, longitude: fix.longitude };
+
 export const POSITION_WAIT_MS = 1000;
 
 type ReadOptions = Location.LocationOptions & { maximumAge?: number };
@@ -36,7 +43,7 @@ class TimedOut extends Error {
  * One position read, given at most a second. Resolves false when none could be had; never
  * rejects. Does not ask for permission: callers run askForPermissions first.
  */
-export function getCurrentLocation(): Promise<Coordinates | false> {
+export function getCurrentLocation(): Promise<Fix | false> {
   return readPosition(POSITION_WAIT_MS, options);
 }
 
@@ -44,7 +51,7 @@ export function getCurrentLocation(): Promise<Coordinates | false> {
 export async function readPosition(
   waitMs: number,
   readOptions: ReadOptions = FRESH_FIX,
-): Promise<Coordinates | false> {
+): Promise<Fix | false> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new TimedOut(waitMs)), waitMs);
@@ -55,7 +62,13 @@ export async function readPosition(
     if (typeof latitude !== 'number' || typeof longitude !== 'number') {
       throw new Error('the position service answered without coordinates');
     }
-    return { latitude, longitude };
+    const accuracy = fix.coords.accuracy;
+    return {
+      latitude,
+      longitude,
+      accuracy: typeof accuracy === 'number' ? accuracy : null,
+      readAt: typeof fix.timestamp === 'number' ? fix.timestamp : Date.now(),
+    };
   } catch (e) {
     log.error('position read failed', e);
     return false;

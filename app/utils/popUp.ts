@@ -6,6 +6,16 @@ type PopUpKind = MessageType;
 
 const POPUP_DURATION_MS = 2400;
 
+/**
+ * The host's own colours for these kinds, darkened to the nearest shade on which the white text
+ * reads (contrast 4.5:1); the host's "info" already does.
+ */
+const KIND_COLOURS: Partial<Record<PopUpKind, string>> = {
+  danger: '#d5413d',
+  success: '#3a863a',
+  warning: '#a8680e',
+};
+
 /** The house pop-up request; `overrides` changes single settings (colours, duration, onPress). */
 export function popUpRequest(
   title: string,
@@ -17,6 +27,7 @@ export function popUpRequest(
     message: title,
     description,
     type: kind,
+    ...(KIND_COLOURS[kind] && { backgroundColor: KIND_COLOURS[kind] }),
     duration: POPUP_DURATION_MS,
     position: 'top',
     titleStyle: { fontSize: 18, fontFamily: 'Konnect-Regular' },

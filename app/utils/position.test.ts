@@ -45,7 +45,9 @@ describe('freshestPosition', () => {
     },
   ])('$name', async ({ location, held, sent }) => {
     setFakeLocation(location);
-    await expect(freshestPosition(held)).resolves.toEqual(sent);
+    const result = await freshestPosition(held);
+    if (sent === null) expect(result).toBeNull();
+    else expect(result).toMatchObject(sent as object);
   });
 
   it('takes a permission check started earlier instead of checking again', async () => {
@@ -53,7 +55,7 @@ describe('freshestPosition', () => {
     // The citizen's answer when the check started is what counts.
     await expect(freshestPosition(HELD, Promise.resolve(false))).resolves.toEqual(HELD);
     setFakeLocation({ permission: 'denied' });
-    await expect(freshestPosition(HELD, Promise.resolve(true))).resolves.toEqual(NOW);
+    await expect(freshestPosition(HELD, Promise.resolve(true))).resolves.toMatchObject(NOW);
   });
 
   it('never fails, even when the permission check does', async () => {

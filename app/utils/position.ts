@@ -1,4 +1,4 @@
-import type { Coordinates } from './location';
+import type { Coordinates, Fix } from './location';
 import { getCurrentLocation } from './location';
 import { positionPermissionHeld } from './permissions';
 
@@ -14,11 +14,11 @@ export type HeldPosition = Coordinates | null;
  * moment of sending waits for nothing but the read itself. `read` is the read to make, for a
  * caller whose read may wait longer (it resolves false for no fix, and never rejects).
  */
-export async function freshestPosition(
-  held: HeldPosition,
+export async function freshestPosition<T extends Coordinates, R extends Coordinates = Fix>(
+  held: T | null,
   permission: Promise<boolean> = positionPermissionHeld(),
-  read: () => Promise<Coordinates | false> = getCurrentLocation,
-): Promise<HeldPosition> {
+  read: () => Promise<R | false> = getCurrentLocation as () => Promise<R | false>,
+): Promise<T | R | null> {
   // A check handed in may fail; without an answer the permission counts as not held.
   const allowed = await permission.catch(() => false);
   if (!allowed) return held;

@@ -55,6 +55,15 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context) {
     if (kind === undefined || !ALERT_KINDS.includes(kind))
       state.add('TypeID', 'TypeID must be 1 or 2.');
     if (!state.empty) return invalid(reply, state);
+    // Test switches (/dev/sos): the alert held, refused or answered late.
+    const { sos } = ctx.switches;
+    if (sos.mode === 'fail') {
+      return reply.code(sos.status).send({ Status: false, Message: sos.message });
+    }
+    if (sos.mode === 'hang' && !(await ctx.heldAlerts.wait())) {
+      return reply.code(503).send({ Status: false, Message: 'The held alert was dropped.' });
+    }
+    if (sos.mode === 'late') await new Promise((resolve) => setTimeout(resolve, sos.delayMs));
     db.prepare(
       'INSERT INTO alerts (citizen_id, type_id, latitude, longitude, at) VALUES (?, ?, ?, ?, ?)',
     ).run(request.citizen!.id, kind, latitude, longitude, nowText());

@@ -270,6 +270,32 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return { count: rows.length };
   });
 
+  const SOS_MODES = ['normal', 'hang', 'fail', 'late'] as const;
+  app.post('/dev/sos', async (request, reply) => {
+    const body = request.body;
+    const mode = field(body, 'mode') ?? 'normal';
+    if (!(SOS_MODES as readonly string[]).includes(mode))
+      return fail(reply, 400, `mode must be one of ${SOS_MODES.join(', ')}`);
+    const status = wholeNumber(body, 'status') ?? 503;
+    if (status < 200 || status > 599) return fail(reply, 400, 'status must be an HTTP status');
+    const delayMs = wholeNumber(body, 'delayMs') ?? 0;
+    if (delayMs < 0 || delayMs > 120_000) return fail(reply, 400, 'delayMs must be 0 to 120000');
+    // Alerts held by an earlier `hang` are dropped, never stored later by surprise.
+    ctx.heldAlerts.settle(false);
+    ctx.switches.sos = {
+      mode: mode as (typeof SOS_MODES)[number],
+      status,
+      message: field(body, 'message') ?? 'Service down',
+      delayMs,
+    };
+    return ctx.switches.sos;
+  });
+
+  /** Answers every alert the `hang` switch holds, as a healthy server would. */
+  app.post('/dev/sos/release', async () => ({ released: ctx.heldAlerts.settle(true) }));
+
+  app.get('/dev/sos', async () => ({ ...ctx.switches.sos, held: ctx.heldAlerts.count }));
+
   app.post('/dev/app-feedback', async (request) => {
     const saves = flag(request.body, 'saves');
     if (saves !== undefined) ctx.switches.appFeedbackSaves = saves;

@@ -12,17 +12,28 @@ type Props = {
   onCancel: () => void;
   onDone: () => void;
   doneDisabled?: boolean;
+  /** The sheet's name for screen readers. */
+  label: string;
   children: ReactNode;
   testID?: string;
 };
 
 /** A picker drawn in the page: in a sheet with "Cancel" and "Done"; only "Done" is a pick. */
-export function PickerSheet({ visible, onCancel, onDone, doneDisabled, children, testID }: Props) {
+export function PickerSheet({
+  visible,
+  onCancel,
+  onDone,
+  doneDisabled,
+  label,
+  children,
+  testID,
+}: Props) {
   return (
     <SheetModal
       visible={visible}
       setVisible={(next) => !next && onCancel()}
       style={sheetCard.sheet}
+      label={label}
     >
       <View style={sheetCard.card} testID={testID}>
         {children}

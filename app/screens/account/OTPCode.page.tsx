@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
-import { AppText, ConfirmSheet, IconButton, RoundButton, Theme, width } from '@/components';
+import { AppText, ConfirmSheet, IconButton, RoundButton, Spinner, Theme, width } from '@/components';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
@@ -229,11 +229,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
           style={[styles.skip, busy && styles.skipBusy]}
           testID="otp-skip"
         >
-          {busy ? (
-            <ActivityIndicator color={Theme.WHITE} />
-          ) : (
-            <AppText color={Theme.WHITE}>Skip</AppText>
-          )}
+          {busy ? <Spinner color={Theme.WHITE} /> : <AppText color={Theme.WHITE}>Skip</AppText>}
         </Pressable>
       )}
       <StatusSheet

@@ -80,7 +80,9 @@ async function addPhoto(n: number) {
 async function chooseCategory(title: string) {
   fireEvent.press(screen.getByTestId('category-box'));
   fireEvent.press(await within(await screen.findByTestId('category-sheet')).findByText(title));
-  await waitFor(() => expect(screen.getByLabelText(`Select Category, ${title}`)).toBeTruthy());
+  await waitFor(() =>
+    expect(within(screen.getByTestId('category-box')).getByText(title)).toBeTruthy(),
+  );
 }
 
 async function confirmSubmit() {

@@ -1,13 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SMS from 'expo-sms';
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { AUTH_DENIED } from '@/services/messages';
+import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
+import type { CitizenProfile } from '@/services/types';
 import { renderScreen } from '@/testing/render';
-import { DEFAULT_POSITION, setFakeAndroidPermissions, setFakeLocation } from '@/testing/setup';
+import {
+  DEFAULT_POSITION,
+  setFakeAndroidPermissions,
+  setFakeLocation,
+  setFakeNetwork,
+} from '@/testing/setup';
 
 import HomePage from './Home.page';
 import { homeFocus } from './Home/focusFlag';
@@ -23,7 +30,15 @@ const NOTICES = [
   { Title: 'Verify your number', Description: 'Verified numbers get updates.' },
 ];
 
-const renderHome = () => renderScreen(HomePage, { name: 'HomePage' });
+jest.mock('expo-sms', () => ({ isAvailableAsync: jest.fn(), sendSMSAsync: jest.fn() }));
+
+const renderHome = (userData?: CitizenProfile) =>
+  renderScreen(HomePage, {
+    name: 'HomePage',
+    ...(userData ? { store: { userReducer: { userData } } } : {}),
+  });
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // A boolean: formatting the overlay element on every failed poll takes seconds under load.
 const settled = () => waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
@@ -132,7 +147,7 @@ describe('emergency alerts', () => {
 
   it.each([
     {
-      name: 'a refused token is told, with no session-expired sheet',
+      name: 'a refused token: the fallback, with no session-expired sheet',
       failure: AUTH_DENIED,
       text: AUTH_DENIED,
     },
@@ -146,15 +161,111 @@ describe('emergency alerts', () => {
     const { auth } = renderHome();
     await settled();
     await confirmAlert(1);
-    await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(showMessage).mock.calls[0][0]).toMatchObject({
-      message: 'Failed',
-      description: text,
-      type: 'danger',
-    });
+    const sheet = await screen.findByTestId('alert-fallback');
+    expect(within(sheet).getByText('Your alert did not reach the police')).toBeTruthy();
+    expect(within(sheet).getByText(new RegExp(escape(text)))).toBeTruthy();
+    for (const button of ['Try again', 'Send as SMS', 'Call 15', 'Close']) {
+      expect(within(sheet).getByText(button)).toBeTruthy();
+    }
     expect(auth.showAuthFailModal).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
     expect(screen.queryByText(/We have received your request\./)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('when the alert is slow or fails', () => {
+  const fallbackSheet = () => screen.UNSAFE_getByProps({ testID: 'alert-fallback' });
+
+  it('no answer within the delay: the still-sending sheet, then success replaces it', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (value: object) => void = () => {};
+      service.sos.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      renderHome();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      fireEvent.press(screen.getByTestId('alert-1'));
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      fireEvent.press(screen.getByText('Yes'));
+      await act(() => jest.advanceTimersByTimeAsync(5_900));
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      expect(fallbackSheet().props.visible).toBe(false);
+
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(fallbackSheet().props.visible).toBe(true);
+      expect(screen.getByText('Still sending your alert')).toBeTruthy();
+      expect(screen.getByText('Send as SMS')).toBeTruthy();
+      expect(screen.getByText('Call 15')).toBeTruthy();
+      expect(screen.queryByText('Try again')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+      await act(async () => answer({}));
+      await act(() => jest.advanceTimersByTimeAsync(700));
+      expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
+      expect(screen.getByTestId('success-note')).toHaveTextContent(
+        /^Position sent: within 5 m, read/,
+      );
+      expect(fallbackSheet().props.visible).toBe(false);
+      expect(service.sos).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('no network at "Yes": the alert still goes, and the sheet opens at once', async () => {
+    let answer: (value: object) => void = () => {};
+    service.sos.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderHome();
+    await settled();
+    setFakeNetwork(false);
+    await confirmAlert(2);
+    await waitFor(() => expect(fallbackSheet().props.visible).toBe(true));
+    expect(screen.getByText(/Your phone has no network/)).toBeTruthy();
+    expect(service.sos).toHaveBeenCalledTimes(1);
+    await act(async () => answer({}));
+    expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
+  });
+
+  it('"Try again" sends one more alert of the same kind with a fresh position', async () => {
+    service.sos.mockRejectedValueOnce(NO_CONNECTION);
+    renderHome();
+    await settled();
+    await confirmAlert(2);
+    await screen.findByText('Your alert did not reach the police');
+    const moved = { latitude: 31.5204, longitude: 74.3587 };
+    setFakeLocation({ position: moved });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
+    expect(service.sos.mock.calls.map(([position, kind]) => [position, kind])).toEqual([
+      [DEFAULT_POSITION, 2],
+      [moved, 2],
+    ]);
+  });
+
+  it('"Send as SMS" and "Call 15" reach the composer and the dialler', async () => {
+    jest.mocked(SMS.isAvailableAsync).mockResolvedValue(true);
+    jest.mocked(SMS.sendSMSAsync).mockResolvedValue({ result: 'sent' });
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    service.sos.mockRejectedValueOnce(NO_CONNECTION);
+    renderHome({ Name: 'Ayesha Siddiqui', Cell: '03001234567' });
+    await settled();
+    await confirmAlert(1);
+    await screen.findByText('Your alert did not reach the police');
+
+    fireEvent.press(screen.getByText('Send as SMS'));
+    await waitFor(() => expect(SMS.sendSMSAsync).toHaveBeenCalledTimes(1));
+    const [to, text] = jest.mocked(SMS.sendSMSAsync).mock.calls[0];
+    expect(to).toEqual(['15']);
+    expect(text).toMatch(
+      /^HALVO EMERGENCY\nFrom: Ayesha Siddiqui, 03001234567\nPosition: 24\.86070, 67\.00110/,
+    );
+
+    fireEvent.press(screen.getByText('Call 15'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:15'));
+    // The sheet stays for the next thing the citizen does.
+    expect(screen.getByText('Your alert did not reach the police')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,27 +1,30 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 
 import { LoadingOverlay, Screen, SheetModal, sheetCard, Success } from '@/components';
 import { log } from '@/services/log';
-import { messageOr } from '@/services/messages';
-import { getToken, Service } from '@/services/Service';
+import { Service } from '@/services/Service';
+import { settings } from '@/services/settings';
 import type { PopUpNotice } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
+import { selectUserData } from '@/state/store';
 import {
   askForPermissions,
   checkPhotoAccess,
-  freshestPosition,
+  followNetwork,
   getCurrentLocation,
-  positionPermissionHeld,
-  showPopUpMessage,
   useLater,
-  type HeldPosition,
+  type Fix,
 } from '@/utils';
 
 import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
+import { AlertFallbackSheet } from './Home/AlertFallbackSheet';
+import { positionSentLine } from './Home/alertReport';
 import {
   ALERT_RECEIVED,
+  FALLBACK_CONFIRM_TITLE,
   ALERTS,
   confirmationMessage,
   NOTICE_DELAY_MS,
@@ -31,33 +34,42 @@ import {
 import { homeFocus } from './Home/focusFlag';
 import { HomeContent } from './Home/HomeContent';
 import { NoticeSheet } from './Home/NoticeSheet';
+import { useAlert } from './Home/useAlert';
+import { useSheetSequence } from './Home/useSheetSequence';
 
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
-/** The veil waits for the request this long at most, when the position read is slow. */
-const VEIL_WAIT_MS = 100;
+type AlertSheet = 'confirm' | 'fallback' | 'success';
 
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
 
   // Read by handlers at the moment they run, so they live in refs rather than in drawn state.
-  const heldPosition = useRef<HeldPosition>(null);
-  const alertKind = useRef<AlertKind | null>(null);
-  const permissionCheck = useRef<Promise<boolean> | undefined>(undefined);
-  const storedToken = useRef<Promise<string | undefined> | undefined>(undefined);
-  const inFlight = useRef(false);
+  const heldPosition = useRef<Fix | null>(null);
   const later = useLater();
+  const profile = useSelector(selectUserData);
 
   const [starting, setStarting] = useState(true);
-  // The alert's own veil, not useOperation's busy flag: that one is drawn the moment a run
-  // starts, and the veil must follow the request, never stand before it.
-  const [sending, setSending] = useState(false);
   const [confirmTitle, setConfirmTitle] = useState('');
   const [confirmMessage, setConfirmMessage] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
-  const [successVisible, setSuccessVisible] = useState(false);
   const [notices, setNotices] = useState<PopUpNotice[]>([]);
+
+  const closeConfirm = useCallback(() => setConfirmVisible(false), []);
+  const alert = useAlert({ heldRef: heldPosition, profile, onVeil: closeConfirm });
+  const { phase } = alert.state;
+  const sheets = useSheetSequence<AlertSheet>(
+    confirmVisible
+      ? 'confirm'
+      : phase === 'stillSending' || phase === 'failed'
+        ? 'fallback'
+        : phase === 'sent'
+          ? 'success'
+          : null,
+  );
+
+  useEffect(followNetwork, []);
 
   // The focus flag is the app's, not this instance's; only the pop-up step reads it.
   useEffect(() => {
@@ -106,63 +118,16 @@ export default function HomePage({ navigation }: Props) {
   }, [checkSession, later]);
 
   // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
-  const raiseAlert = useCallback((kind: AlertKind) => {
-    alertKind.current = kind;
-    // Read now, so that "Yes" waits for nothing but the position.
-    permissionCheck.current = positionPermissionHeld();
-    storedToken.current = getToken();
-    setConfirmTitle(ALERTS[kind].title);
-    setConfirmMessage(confirmationMessage(kind));
-    setConfirmVisible(true);
-  }, []);
-
-  const sendAlert = async () => {
-    const kind = alertKind.current;
-    // A second "Yes" before the first has been answered must not raise a second alert.
-    if (kind === null || inFlight.current) return;
-    inFlight.current = true;
-    // Nothing is drawn before the request is on its way: a redraw of the veil and the sheet
-    // would stand between the tap and the request. The position read starts at once, the token
-    // was read when the sheet opened, and the veil follows the request (or a slow read).
-    const position = freshestPosition(heldPosition.current, permissionCheck.current);
-    const token = storedToken.current ?? getToken();
-    let confirmGone: Promise<void> | undefined;
-    const veil = () => {
-      if (confirmGone) return;
-      clearTimeout(slowRead);
-      confirmGone = untilConfirmGone();
-      setSending(true);
-      setConfirmVisible(false);
-    };
-    const slowRead = setTimeout(veil, VEIL_WAIT_MS);
-    try {
-      const [fix, bearer] = await Promise.all([position, token]);
-      heldPosition.current = fix;
-      const reply = Service.sos(fix, kind, bearer);
-      // After the request's own steps, which run before any timer.
-      setTimeout(veil, 0);
-      await reply;
-      veil();
-      // iOS does not present a sheet while another is still sliding away, and a fast reply
-      // comes back before the confirmation has gone.
-      await confirmGone;
-      setSuccessVisible(true);
-    } catch (failure) {
-      veil();
-      // No session-expiry check here: a refused token is told like any other failure.
-      showPopUpMessage('Failed', messageOr(failure));
-    } finally {
-      setSending(false);
-      inFlight.current = false;
-    }
-  };
-
-  const confirmGone = useRef<() => void>(() => undefined);
-  /** Settles once the confirmation sheet has gone (the sheet's own limit bounds the wait). */
-  const untilConfirmGone = () =>
-    new Promise<void>((resolve) => {
-      confirmGone.current = resolve;
-    });
+  const { prepare } = alert;
+  const raiseAlert = useCallback(
+    (kind: AlertKind) => {
+      prepare(kind);
+      setConfirmTitle(ALERTS[kind].title);
+      setConfirmMessage(confirmationMessage(kind));
+      setConfirmVisible(true);
+    },
+    [prepare],
+  );
 
   const openUpload = useCallback(
     async (type: 'photo' | 'video') => {
@@ -182,7 +147,7 @@ export default function HomePage({ navigation }: Props) {
   return (
     <Screen avoidKeyboard={false}>
       <HomeContent
-        animate={!(starting || sending || confirmVisible || noticeVisible || successVisible)}
+        animate={!(starting || phase !== 'idle' || confirmVisible || noticeVisible)}
         onAlert={raiseAlert}
         onViewAll={openCategories}
         onComplaint={openComplaint}
@@ -190,37 +155,57 @@ export default function HomePage({ navigation }: Props) {
         onNews={openNews}
       />
 
-      {(starting || sending) && <LoadingOverlay />}
+      {(starting || phase === 'sending') && <LoadingOverlay />}
 
       <SheetModal
-        visible={confirmVisible}
+        visible={sheets.shown === 'confirm'}
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
-        onGone={() => confirmGone.current()}
+        onGone={() => sheets.gone('confirm')}
+        label={confirmTitle || FALLBACK_CONFIRM_TITLE}
         testID="confirm-sheet"
       >
         <AlertConfirmSheet
           title={confirmTitle}
           message={confirmMessage}
-          onYes={() => void sendAlert()}
-          onClose={() => setConfirmVisible(false)}
+          onYes={() => void alert.send()}
+          onClose={closeConfirm}
         />
       </SheetModal>
+      <AlertFallbackSheet
+        visible={sheets.shown === 'fallback'}
+        state={alert.fallback}
+        emergencyNumber={settings.emergencyNumber}
+        note={alert.note}
+        onSms={() => void alert.sms()}
+        onCall={() => void alert.call()}
+        onRetry={alert.retry}
+        onClose={alert.close}
+        onGone={() => sheets.gone('fallback')}
+      />
       <SheetModal
         visible={noticeVisible}
         setVisible={setNoticeVisible}
         style={sheetCard.sheet}
+        label="Notices"
         testID="notice-sheet-modal"
       >
         <NoticeSheet notices={notices} onClose={() => setNoticeVisible(false)} />
       </SheetModal>
       <SheetModal
-        visible={successVisible}
-        setVisible={setSuccessVisible}
+        visible={sheets.shown === 'success'}
+        setVisible={(visible) => !visible && alert.close()}
         style={sheetCard.sheet}
+        label={ALERT_RECEIVED}
+        onGone={() => sheets.gone('success')}
         testID="success-sheet-modal"
       >
-        <Success kind="sos" message={ALERT_RECEIVED} onOK={() => setSuccessVisible(false)} />
+        <Success
+          kind="sos"
+          message={ALERT_RECEIVED}
+          note={alert.sent ? positionSentLine(alert.sent.fix, alert.sent.at) : undefined}
+          onOK={alert.close}
+        />
       </SheetModal>
     </Screen>
   );

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, SheetModal, Theme, sheetCard } from '@/components';
+import { AppText, RoundButton, SheetModal, Spinner, Theme, sheetCard } from '@/components';
 
 import { statusText } from '../otp';
 
@@ -26,11 +26,12 @@ export function StatusSheet({ visible, setVisible, busy, status }: Props) {
       setVisible={setVisible}
       loading={busy}
       style={sheetCard.sheet}
+      label={waiting ? 'Checking the code' : statusText(status.text) || 'Verification'}
       testID="otp-status"
     >
       <View style={[sheetCard.card, styles.card]}>
         {waiting ? (
-          <ActivityIndicator size="large" color={Theme.PRIMARY} testID="otp-status-spinner" />
+          <Spinner size="large" color={Theme.PRIMARY} testID="otp-status-spinner" />
         ) : (
           <>
             <AppText

@@ -33,7 +33,7 @@ export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, on
         testID="complaint-icon"
       />
       <View style={styles.middle}>
-        <AppText variant="bold" size={14} color={look.colour} numberOfLines={2}>
+        <AppText variant="bold" size={14} color={look.textColour} numberOfLines={2}>
           Complaint #{number}
         </AppText>
         <AppText size={13} color={Theme.BLACK} numberOfLines={2}>

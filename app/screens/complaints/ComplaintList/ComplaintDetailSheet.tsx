@@ -37,6 +37,7 @@ export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
       visible={visible}
       setVisible={onClose}
       style={sheetCard.sheet}
+      label="Complaint details"
       testID="complaint-details"
     >
       <View style={[styles.frame, { paddingBottom: 14 + insets.bottom }]}>

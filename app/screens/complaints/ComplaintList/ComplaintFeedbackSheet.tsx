@@ -88,6 +88,7 @@ export function ComplaintFeedbackSheet({ visible, draft, onClose, onSend }: Prop
       visible={visible}
       setVisible={onClose}
       style={sheetCard.sheet}
+      label="Feedback"
       testID="feedback-sheet"
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

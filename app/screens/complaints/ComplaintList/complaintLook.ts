@@ -14,6 +14,17 @@ export const STATE_COLOURS: Record<ComplaintState, string> = {
   other: '#EA8E37',
 };
 
+/**
+ * The state colour where it is text on the white card: the nearest shade of it that reads there
+ * (contrast 4.5:1). The badges and icons keep the state colours themselves.
+ */
+const TEXT_COLOURS: Record<ComplaintState, string> = {
+  Pending: '#B46113',
+  'In Progress': Theme.RED1,
+  Resolved: '#388632',
+  other: '#B46113',
+};
+
 /** Text on a badge of the state colour: whichever of white and black reads better on it. */
 const BADGE_TEXT: Record<ComplaintState, string> = {
   Pending: Theme.BLACK,
@@ -38,6 +49,8 @@ export function stateOf(status: unknown): ComplaintState {
 export type ComplaintLook = {
   state: ComplaintState;
   colour: string;
+  /** The state colour for text on the white card. */
+  textColour: string;
   badgeText: string;
   icon: ImageSourcePropType;
   /** "Send Feedback": resolved and no feedback given yet. */
@@ -53,6 +66,7 @@ export function complaintLook(complaint: Pick<Complaint, 'Status' | 'isCitizenFe
   return {
     state,
     colour: STATE_COLOURS[state],
+    textColour: TEXT_COLOURS[state],
     badgeText: BADGE_TEXT[state],
     icon: STATE_ICONS[state],
     offersFeedback: state === 'Resolved' && !feedbackSent,

@@ -16,7 +16,7 @@ export function CategoryBox({
       onPress={onPress}
       style={styles.box}
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `Select Category, ${chosen.TypeTitle}` : 'Select Category'}
+      // Named by its visible words, so that a voice command that reads them finds the box.
       testID="category-box"
     >
       <AppText color={Theme.BLACK}>Select Category</AppText>
@@ -24,7 +24,7 @@ export function CategoryBox({
         <AppText variant="bold" color={Theme.PRIMARY} numberOfLines={1} style={styles.chosen}>
           {chosen?.TypeTitle ?? ''}
         </AppText>
-        <Icon name="chevron-down" size={18} color={Theme.PRIMARY} />
+        <Icon name="chevron-down" size={18} color={Theme.PRIMARY} aria-hidden />
       </View>
     </Pressable>
   );

@@ -13,7 +13,8 @@ export function ImagePreview({ uri, onClose }: { uri: string; onClose: () => voi
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         allowDownscaling
-        accessibilityLabel="Photo"
+        // Not `alt`: expo-image's web view passes only this one on to the picture.
+        accessibilityLabel="The photo"
       />
       <PreviewClose onClose={onClose} />
     </View>

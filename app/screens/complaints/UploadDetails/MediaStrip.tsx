@@ -42,6 +42,8 @@ export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
             contentFit="cover"
             allowDownscaling
             recyclingKey={item.uri}
+            // Not `alt`: expo-image's web view passes only this one on to the picture.
+            accessibilityLabel={`${noun[mode]} ${index + 1}`}
           />
           {mode === 'video' && (
             <View style={styles.videoMark}>

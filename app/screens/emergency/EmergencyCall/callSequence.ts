@@ -9,6 +9,7 @@ import {
   askForPosition,
   dialEmergency,
   FRESH_FIX,
+  coordinatesOf,
   freshestPosition,
   getCurrentLocation,
   placesCallsItself,
@@ -76,7 +77,7 @@ export async function callEmergencyLine(
     readNow,
     placesCallsItself() ? getCurrentLocation : latestPosition,
   );
-  await Service.saveUserLocation(position);
+  await Service.saveUserLocation(coordinatesOf(position));
   onStep('calling');
   await dialEmergency();
   return true;

@@ -38,6 +38,8 @@ export function AlertConfirmSheet({ title, message, onYes, onClose }: Props) {
             key={index}
             color={Theme.TEXTBLACK}
             align="center"
+            // The right-to-left paragraph is the Urdu one.
+            lang={rtl ? 'ur' : undefined}
             style={[styles.paragraph, rtl && styles.rtl]}
           >
             {text}

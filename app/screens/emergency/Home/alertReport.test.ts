@@ -1,0 +1,104 @@
+import { alertSmsText, mapLink, positionSentLine, SMS_NAME_LIMIT } from './alertReport';
+
+const OSM = 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}';
+// A local clock time, whatever the machine's time zone: read at 14:32:05.
+const READ_AT = new Date(2026, 0, 5, 14, 32, 5).getTime();
+const FIX = { latitude: 24.8607, longitude: 67.0011, accuracy: 14.6, readAt: READ_AT };
+
+describe('the SMS that stands in for an alert', () => {
+  it.each([
+    {
+      name: 'emergency alert, name, phone and position',
+      input: { kind: 1, name: 'Ayesha Siddiqui', phone: '03001234567', fix: FIX },
+      text: [
+        'HALVO EMERGENCY',
+        'From: Ayesha Siddiqui, 03001234567',
+        'Position: 24.86070, 67.00110 (within 15 m, read at 14:32:05)',
+        'https://www.openstreetmap.org/?mlat=24.86070&mlon=67.00110#map=17/24.86070/67.00110',
+      ],
+    },
+    {
+      name: "women's-safety alert without a position",
+      input: { kind: 2, name: 'Ayesha Siddiqui', phone: '03001234567', fix: null },
+      text: [
+        'WOMEN SAFETY ALERT',
+        'From: Ayesha Siddiqui, 03001234567',
+        'Position: could not be read',
+      ],
+    },
+    {
+      name: 'no name: the phone alone',
+      input: { kind: 1, name: '  ', phone: '03001234567', fix: { ...FIX, accuracy: null } },
+      text: [
+        'HALVO EMERGENCY',
+        'From: 03001234567',
+        'Position: 24.86070, 67.00110 (read at 14:32:05)',
+        'https://www.openstreetmap.org/?mlat=24.86070&mlon=67.00110#map=17/24.86070/67.00110',
+      ],
+    },
+    {
+      name: 'no profile at all',
+      input: { kind: 2, name: undefined, phone: undefined, fix: null },
+      text: ['WOMEN SAFETY ALERT', 'Position: could not be read'],
+    },
+    {
+      name: 'a name in Urdu script, kept as written',
+      input: { kind: 1, name: 'عائشہ صدیقی', phone: '03001234567', fix: null },
+      text: ['HALVO EMERGENCY', 'From: عائشہ صدیقی, 03001234567', 'Position: could not be read'],
+    },
+  ] as const)('$name', ({ input, text }) => {
+    expect(alertSmsText({ ...input, mapLinkTemplate: OSM }).split('\n')).toEqual(text);
+  });
+
+  it('stays a few SMS parts long: a long name is cut, the rest is whole', () => {
+    const text = alertSmsText({
+      kind: 2,
+      name: 'Muhammad Abdul Rehman Siddiqui Qureshi Farooqui Chaudhry Khan',
+      phone: '+923001234567',
+      fix: {
+        latitude: -33.868820123,
+        longitude: -151.209296789,
+        accuracy: 1234.4,
+        readAt: READ_AT,
+      },
+      mapLinkTemplate: OSM,
+    });
+    const from = text.split('\n')[1];
+    expect(from).toBe(
+      `From: ${'Muhammad Abdul Rehman Siddiqui Qureshi F'.slice(0, SMS_NAME_LIMIT - 1)}…, +923001234567`,
+    );
+    expect(text).toContain('Position: -33.86882, -151.20930 (within 1234 m, read at 14:32:05)');
+    // Four parts of 153 plain characters at most.
+    expect(text.length).toBeLessThanOrEqual(4 * 153);
+  });
+
+  it('a map template puts the coordinates wherever it names them', () => {
+    expect(mapLink('geo:{lat},{lon}?z=17', FIX)).toBe('geo:24.86070,67.00110?z=17');
+  });
+});
+
+describe('what the success sheet says was sent', () => {
+  it.each([
+    {
+      name: 'a fresh fix',
+      fix: FIX,
+      now: READ_AT + 2_400,
+      line: 'Position sent: within 15 m, read 2 s ago',
+    },
+    {
+      name: 'an old held fix',
+      fix: FIX,
+      now: READ_AT + 185_000,
+      line: 'Position sent: within 15 m, read 3 min ago',
+    },
+    {
+      name: 'a fix without accuracy',
+      fix: { ...FIX, accuracy: null },
+      now: READ_AT,
+      line: 'Position sent: read 0 s ago',
+    },
+    { name: 'no position', fix: null, now: READ_AT, line: 'Your position could not be read' },
+  ])('$name', ({ fix, now, line }) => {
+    expect(positionSentLine(fix, now)).toBe(line);
+  });
+});
