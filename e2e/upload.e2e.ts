@@ -1,8 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { EvidenceListing as Evidence } from '../server/dev/routes';
 
-import { DEMO, expect, shotPath, test, type AppPage, type Dev } from './fixtures';
+import {
+  DEMO,
+  expect,
+  expectAccessible,
+  shotWhenSettled,
+  test,
+  type AppPage,
+  type Dev,
+} from './fixtures';
 import { png, sha256, webm } from './media';
 
 /** A file as the page's file dialog is answered with. */
@@ -74,6 +82,8 @@ async function record(page: Page) {
 
 async function chooseCategory(page: Page, title: string) {
   await page.getByTestId('category-box').click();
+  await expect(page.getByTestId('category-sheet').getByText(title, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the category sheet');
   await page.getByTestId('category-sheet').getByText(title, { exact: true }).click();
   await expect(page.getByTestId('category-sheet')).toHaveCount(0);
   await expect(page.getByTestId('category-box').getByText(title)).toBeVisible();
@@ -83,14 +93,8 @@ async function submit(page: Page) {
   await page.getByTestId('submit').click();
   const sheet = page.getByTestId('submit-confirm');
   await expect(sheet.getByText('Are you sure you want to submit this complaint?')).toBeVisible();
+  await expectAccessible(page, 'the submit confirmation');
   await sheet.getByText('Submit', { exact: true }).click();
-}
-
-/** A screenshot once `settled` has slid fully into view. */
-async function shot(page: Page, settled: Locator, name: string) {
-  await expect(settled).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shotPath(name) });
 }
 
 const popUp = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -116,7 +120,8 @@ test.describe('evidence upload', () => {
 
     await page.getByTestId('media-tile-2').click();
     await expect(page.getByTestId('image-preview')).toBeVisible();
-    await shot(page, page.getByTestId('preview-close'), 'upload-image-preview');
+    await shotWhenSettled(page, page.getByTestId('preview-close'), 'upload-image-preview');
+    await expectAccessible(page, 'the photo preview');
     await page.getByTestId('preview-close').click();
     await expect(page.getByTestId('image-preview')).toHaveCount(0);
 
@@ -129,7 +134,8 @@ test.describe('evidence upload', () => {
     await expect(page.getByTestId('voice-play')).toHaveCount(0);
     await record(page);
     const recording = await lastRecording(page);
-    await shot(page, page.getByTestId('voice-remove'), 'upload-photo');
+    await shotWhenSettled(page, page.getByTestId('voice-remove'), 'upload-photo');
+    await expectAccessible(page, 'the photo page with six photos and a voice note');
 
     await chooseCategory(page, 'Vehicle Crime');
     const description = 'Ein Motorrad, zwei Männer — 22:10 Uhr. گاڑی کا رنگ سیاہ تھا';
@@ -156,12 +162,14 @@ test.describe('evidence upload', () => {
     const complaintNo = (await panel.getByText(/^Complaint # /).innerText()).slice(
       'Complaint # '.length,
     );
-    await shot(page, panel.getByTestId('upload-counts'), 'upload-progress');
+    await shotWhenSettled(page, panel.getByTestId('upload-counts'), 'upload-progress');
+    await expectAccessible(page, 'the progress panel');
 
     // Leaving while sending asks first; staying keeps the uploads going.
     await page.getByTestId('header-back').click();
     const leave = page.getByTestId('leave-confirm');
     await expect(leave.getByText('Leave this page?')).toBeVisible();
+    await expectAccessible(page, 'the question before leaving');
     await leave.getByText('Stay', { exact: true }).click();
     await expect(leave).toHaveCount(0);
     await expect(panel).toBeVisible();
@@ -199,20 +207,23 @@ test.describe('evidence upload', () => {
 
     await page.getByTestId('media-add').click();
     await expect(chooser(page)).toBeVisible();
-    await shot(page, chooser(page).getByText('Gallery'), 'upload-chooser');
+    await shotWhenSettled(page, chooser(page).getByText('Gallery'), 'upload-chooser');
+    await expectAccessible(page, 'the source chooser');
     const dialog = page.waitForEvent('filechooser');
     await chooser(page).getByText('Gallery').click();
     await (await dialog).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: video });
     await expect(page.getByTestId('media-tile-0')).toBeVisible();
     await expect(page.getByTestId('media-add')).toHaveCount(0);
-    await shot(page, page.getByTestId('media-tile-0'), 'upload-video');
+    await shotWhenSettled(page, page.getByTestId('media-tile-0'), 'upload-video');
+    await expectAccessible(page, 'the video page');
 
     await page.getByTestId('media-tile-0').click();
     const player = page.getByTestId('video-preview').locator('video');
     const paused = () => player.evaluate((element: HTMLVideoElement) => element.paused);
     await expect.poll(paused).toBe(false);
     await expect(page.getByLabel('Pause', { exact: true })).toBeVisible();
-    await shot(page, page.getByTestId('preview-close'), 'upload-video-preview');
+    await shotWhenSettled(page, page.getByTestId('preview-close'), 'upload-video-preview');
+    await expectAccessible(page, 'the video preview');
 
     await page.getByTestId('video-toggle').click();
     await expect.poll(paused).toBe(true);
@@ -247,7 +258,8 @@ test.describe('evidence upload', () => {
     await expect(
       panel.getByText('Your complaint has been filed, but some of the evidence did not arrive:'),
     ).toBeVisible();
-    await shot(page, panel.getByText('Retry'), 'upload-failure');
+    await shotWhenSettled(page, panel.getByText('Retry'), 'upload-failure');
+    await expectAccessible(page, 'the failure panel');
     const complaintNo = (await panel.getByText(/^Complaint # /).innerText()).slice(
       'Complaint # '.length,
     );

@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const RUNS = 3;
+const RUNS = 5;
 const SIZE = 50 * 1024 * 1024;
 /** The app's chunk (app/services/evidence.ts). */
 const CHUNK_BYTES = 4 * 1024 * 1024;
@@ -154,11 +154,6 @@ export async function run({ origin, browser }) {
       return { ...times, heap, complaintNo: held.complaintNo };
     }
 
-    const app = [];
-    for (let attempt = 0; attempt < RUNS; attempt += 1) app.push(await throughThePage(false));
-    // Sampling the heap costs the page time, so it has a run of its own.
-    const { heap: sampled, complaintNo } = await throughThePage(true);
-
     // The same picked file, straight from the page with fetch: one creation, then the bytes in
     // PATCHes of `chunk` bytes (the app's chunk size, or the whole file in one).
     const bareUpload = (chunk) =>
@@ -201,12 +196,20 @@ export async function run({ origin, browser }) {
         },
         { bearer: token, number: complaintNo, chunk },
       );
+    // Taken in turns, so that the machine's other work weighs on all three alike.
+    const app = [];
     const bare = [];
     const whole = [];
+    let complaintNo = '';
     for (let attempt = 0; attempt < RUNS; attempt += 1) {
+      const one = await throughThePage(false);
+      app.push(one);
+      complaintNo = one.complaintNo;
       bare.push(await bareUpload(CHUNK_BYTES));
       whole.push(await bareUpload(SIZE));
     }
+    // Sampling the heap costs the page time, so it has a run of its own.
+    const { heap: sampled } = await throughThePage(true);
 
     const appTimes = app.map((one) => one.total);
     const ratio = median(appTimes) / median(bare);

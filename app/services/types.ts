@@ -81,12 +81,17 @@ export type Question = {
 
 export type QuestionSet = { CompQuestion: Question[]; CompTypes: ComplaintType[] };
 
+/** The states a complaint goes through on the police side. */
+export const COMPLAINT_STATUSES = ['Pending', 'In Progress', 'Resolved'] as const;
+export type ComplaintStatus = (typeof COMPLAINT_STATUSES)[number];
+export const isComplaintStatus = isOneOf(COMPLAINT_STATUSES);
+
 export type Complaint = {
   ComplaintID: number | string;
   ComplaintNo: number | string;
   Category: string;
   ComplaintDate?: string;
-  Status: string;
+  Status: ComplaintStatus | Unknown<'ComplaintStatus'>;
   isCitizenFeedback?: boolean;
   FeedBack?: string | null;
   PoliceStationName?: string | null;

@@ -11,6 +11,7 @@ import {
   type QType,
   type Question,
   type SelectionOption,
+  unknownValue,
 } from '../../app/services/types';
 
 import { complaintNumber, dateTime, daysAgo } from '../records';
@@ -267,7 +268,6 @@ export function makeQuestionSet(size: number, firstQid: number): SeededQuestion[
 export type ComplaintFixture = Complaint & {
   ComplaintID: number;
   ComplaintNo: string;
-  Status: string;
   ComplaintDate: string;
   isCitizenFeedback: boolean;
 };
@@ -363,7 +363,8 @@ export const DEMO_COMPLAINTS: SeedComplaint[] = [
       ComplaintID: 5,
       Category: 'Miscellaneous',
       ComplaintDate: daysAgo(45),
-      Status: 'Rejected',
+      // A state the app does not know.
+      Status: unknownValue('Rejected'),
       Remarks: 'Duplicate of an earlier complaint.',
     }),
     TypeID: 12,

@@ -60,6 +60,20 @@ type Sheet =
 type Phase = 'form' | 'sending' | 'failed';
 
 export const MUST_SELECT_CATEGORY = 'Must select category';
+
+/** What a screen reader calls the sheet. */
+function sheetLabel(sheet: Sheet | null, mode: 'photo' | 'video') {
+  switch (sheet?.kind) {
+    case 'chooser':
+      return 'What would you like to open?';
+    case 'preview':
+      return mode === 'photo' ? 'Photo preview' : 'Video preview';
+    case 'categories':
+      return 'Select Category';
+    default:
+      return undefined;
+  }
+}
 export const NO_MEDIA = 'No Image/Video Uploaded';
 
 export default function UploadDetails({ navigation, route }: Props) {
@@ -273,6 +287,7 @@ export default function UploadDetails({ navigation, route }: Props) {
         }
         setVisible={(next) => !next && close()}
         style={preview ? undefined : sheetCard.sheet}
+        label={sheetLabel(sheet, mode)}
         testID="upload-sheet"
       >
         {sheet?.kind === 'chooser' && <SourceChooser onChoose={(source) => void addFrom(source)} />}

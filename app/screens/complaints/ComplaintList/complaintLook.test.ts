@@ -1,7 +1,10 @@
+import { unknownValue } from '@/services/types';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
 
 import { complaintLook } from './complaintLook';
+
+const unknown = (text: string) => unknownValue<'ComplaintStatus'>(text);
 
 describe('a complaint state', () => {
   it.each([
@@ -51,7 +54,7 @@ describe('a complaint state', () => {
     },
     {
       name: 'a state the app does not know',
-      Status: 'Referred',
+      Status: unknown('Referred'),
       feedback: false,
       look: {
         colour: '#EA8E37',
@@ -62,7 +65,7 @@ describe('a complaint state', () => {
     },
     {
       name: 'an unknown state whose feedback was given',
-      Status: 'Closed',
+      Status: unknown('Closed'),
       feedback: true,
       look: {
         colour: '#EA8E37',
@@ -74,7 +77,7 @@ describe('a complaint state', () => {
     {
       // The states are compared exactly, as the server writes them.
       name: 'a resolved state in other letters',
-      Status: 'resolved',
+      Status: unknown('resolved'),
       feedback: false,
       look: {
         colour: '#EA8E37',
@@ -83,7 +86,7 @@ describe('a complaint state', () => {
         feedbackSent: false,
       },
     },
-  ])('$name', ({ Status, feedback, look }) => {
+  ] as const)('$name', ({ Status, feedback, look }) => {
     expect(complaintLook({ Status, isCitizenFeedback: feedback })).toMatchObject(look);
   });
 

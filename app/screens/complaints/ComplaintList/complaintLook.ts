@@ -1,11 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Complaint } from '@/services/types';
+import { isComplaintStatus, type Complaint, type ComplaintStatus } from '@/services/types';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
 
 /** The states the list knows; any other text the server sends is drawn as `other`. */
-export type ComplaintState = 'Pending' | 'In Progress' | 'Resolved' | 'other';
+export type ComplaintState = ComplaintStatus | 'other';
 
 export const STATE_COLOURS: Record<ComplaintState, string> = {
   Pending: '#EA8E37',
@@ -40,10 +40,8 @@ const STATE_ICONS: Record<ComplaintState, ImageSourcePropType> = {
   other: IMAGES.alarm_red,
 };
 
-export function stateOf(status: unknown): ComplaintState {
-  return status === 'Pending' || status === 'In Progress' || status === 'Resolved'
-    ? status
-    : 'other';
+export function stateOf(status: Complaint['Status'] | undefined): ComplaintState {
+  return isComplaintStatus(status) ? status : 'other';
 }
 
 export type ComplaintLook = {

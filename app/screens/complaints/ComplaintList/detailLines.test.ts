@@ -21,7 +21,7 @@ const shownElsewhere = () => ({
   ComplaintNo: 'HLV-000001',
   Category: 'Street Crime',
   ComplaintDate: '2026-05-01T10:20:00',
-  Status: 'Pending',
+  Status: 'Pending' as const,
   PoliceStationName: POLICE_STATION,
   OfficerName: OFFICER.name,
   DispatchDateTime: '2026-05-02T08:00:00',

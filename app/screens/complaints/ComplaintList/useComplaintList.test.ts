@@ -15,7 +15,7 @@ describe('a received list against the shown one', () => {
   it.each([
     {
       name: 'one complaint changed',
-      received: () => copy().map((c) => (c.ComplaintID === 2 ? { ...c, Status: 'Resolved' } : c)),
+      received: () => copy().map((c) => (c.ComplaintID === 2 ? { ...c, Status: 'Resolved' as const } : c)),
       reused: [true, false, true],
     },
     {
