@@ -67,6 +67,40 @@ async function holdSignIn(page: Page) {
   return release;
 }
 
+/** From the landing screen to the code screen of a recovery for the demo citizen. */
+async function askForResetCode(page: Page, app: AppPage) {
+  await app.open();
+  await page.getByText('Log In', { exact: true }).click();
+  await page.getByText('Click here').click();
+  await page.getByTestId('forgot-phone').fill(DEMO_CITIZEN.Cell);
+  await page.getByTestId('forgot-submit').click();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText('Please enter the OTP sent to your mobile number')).toBeVisible();
+}
+
+/** Fills both fields of the new-password screen alike and presses Submit. */
+async function fillNewPassword(page: Page, password: string) {
+  await page.getByTestId('new-password').fill(password);
+  await page.getByTestId('new-password-confirm').fill(password);
+  await page.getByTestId('new-password-submit').click();
+}
+
+/** After a verified code: the new password, the notice, and back on the landing screen. */
+async function setNewPassword(page: Page, password: string) {
+  await expect(page.getByText('Phone Verified', { exact: true })).toBeVisible();
+  await fillNewPassword(page, password);
+  await expect(page.getByText('Your password has been changed successfully!')).toBeVisible();
+  await expect(page.getByTestId('choose-page')).toBeVisible();
+}
+
+/** From the landing screen, signs the demo citizen in with `password`; nothing secret leaked. */
+async function signInWith(app: AppPage, password: string, secrets: string[]) {
+  await app.page.getByText('Log In', { exact: true }).click();
+  await app.signIn(DEMO_CITIZEN.Cell, password);
+  const token = await signedInHome(app);
+  await app.expectNoSecrets([...secrets, password, token]);
+}
+
 async function signedInHome(app: AppPage) {
   await expect(app.page.getByTestId('tab-HomeStack')).toBeVisible();
   return (await app.storedToken()) ?? '';
@@ -172,6 +206,8 @@ test.describe('the code screen', () => {
     app,
     dev,
   }) => {
+    // The resend's new code is compared on the phone only when the server answers with it.
+    await dev.post('/dev/recovery', { codeInReply: true });
     await page.clock.install();
     await app.open();
     await register(page);
@@ -330,5 +366,58 @@ test.describe('password recovery', () => {
     await page.getByTestId('login-submit').click();
     const token = await signedInHome(app);
     await app.expectNoSecrets([code, newPassword, DEMO_CITIZEN.Password, token]);
+  });
+
+  test('the code only by SMS: a wrong one is refused by the server on the new-password screen, and the citizen goes back for the right one', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    const newPassword = 'quay-lantern-31';
+    await askForResetCode(page, app);
+    const code = await dev.lastCode(DEMO_CITIZEN.Cell);
+    const wrong = code === '1111' ? '2222' : '1111';
+
+    // The phone does not know the code: the typed one goes on, for the server to judge.
+    await typeCode(page, wrong);
+    await expect(page.getByText('Phone Verified', { exact: true })).toBeVisible();
+    await fillNewPassword(page, newPassword);
+    await expect(page.getByTestId('new-password-message')).toHaveText(
+      'The code is incorrect or has expired. Please request a new one.',
+    );
+    await shot(page, 'new-password-code-refused');
+
+    await page.getByRole('button', { name: 'Enter the code again' }).click();
+    await expect(page.getByTestId('new-password-page')).toHaveCount(0);
+    const boxes = page.getByTestId('otp-code');
+    await boxes.fill('');
+    await typeCode(page, code);
+    await setNewPassword(page, newPassword);
+
+    const resets = await dev.requests('ResetPasswordByPhone');
+    expect(resets).toHaveLength(2);
+    await signInWith(app, newPassword, [code, wrong]);
+  });
+
+  test('the code in the reply: the phone compares it, and a wrong one never reaches the server', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    await dev.post('/dev/recovery', { codeInReply: true });
+    const newPassword = 'mooring-bell-58';
+    await askForResetCode(page, app);
+    const code = await dev.lastCode(DEMO_CITIZEN.Cell);
+    const wrong = code === '1111' ? '2222' : '1111';
+
+    await typeCode(page, wrong);
+    await expect(page.getByText('Incorrect Code!')).toBeVisible();
+    await closeStatus(page);
+    await page.getByTestId('otp-code').fill('');
+    await typeCode(page, code);
+    await setNewPassword(page, newPassword);
+
+    expect(await dev.requests('ResetPasswordByPhone')).toHaveLength(1);
+    await signInWith(app, newPassword, [code, wrong]);
   });
 });

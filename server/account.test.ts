@@ -35,6 +35,11 @@ const changePassword = (OldPassword: string, NewPassword = 'next-pass', token?: 
 
 type Sms = { mobileno: string; msg: string; code: string };
 const inbox = (cell: string) => server.dev.get<Sms[]>(`/dev/sms?mobileno=${cell}`);
+/** Asks for a reset code for the demo citizen; answers the code the SMS carried. */
+async function requestCode(cell = DEMO_CITIZEN.Cell) {
+  await Service.forgotPassword({ Cell: cell });
+  return (await inbox(cell)).at(-1)!.code;
+}
 const citizen = (cell: string) => server.dev.get<Record<string, unknown>>(`/dev/citizens/${cell}`);
 
 describe('sign-in (token endpoint)', () => {
@@ -292,20 +297,43 @@ describe('password recovery', () => {
     Service.changePassword({ Code, Cell: DEMO_CITIZEN.Cell, Password, ConfirmPassword: Password });
   const STALE = 'The code is incorrect or has expired. Please request a new one.';
 
-  it('returns the code it sent by SMS, and that code sets a new password once', async () => {
-    const { Data: code } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
+  it.each([
+    {
+      name: 'by default the code goes by SMS only and the reply says "Sent"',
+      setup: async () => undefined,
+      data: () => 'Sent',
+    },
+    {
+      name: 'switched to answer with the code, the reply carries the code that went by SMS',
+      setup: () => server.dev.post('/dev/recovery', { codeInReply: true }),
+      data: (code: string) => code,
+    },
+  ])('$name; the code sets a new password once', async ({ setup, data }) => {
+    await setup();
+    const { Data } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
+    const sent = await inbox(DEMO_CITIZEN.Cell);
+    expect(sent).toHaveLength(1);
+    const code = sent[0].code;
     expect(code).toMatch(/^[1-9]\d{3}$/);
-    expect((await inbox(DEMO_CITIZEN.Cell)).map((sms) => sms.code)).toEqual([code]);
+    expect(Data).toBe(data(code));
 
     const { access_token: before } = await signIn();
-    await expect(resetWith(code!)).resolves.toMatchObject({
+    await expect(resetWith(code)).resolves.toMatchObject({
       Message: 'Password Reset Successfully.',
     });
     // The new password ends the sessions the old one opened.
     expect(await failureOf(Service.getUserProfile(before))).toBe(AUTH_DENIED);
     expect(await failureOf(signIn())).toBe('invalid_grant');
     await expect(signIn(DEMO_CITIZEN.Cell, 'fresh-pass')).resolves.toHaveProperty('access_token');
-    expect(await failureOf(resetWith(code!, 'third-pass'))).toBe(STALE);
+    expect(await failureOf(resetWith(code, 'third-pass'))).toBe(STALE);
+  });
+
+  it('goes back to SMS only at a reset', async () => {
+    await server.dev.post('/dev/recovery', { codeInReply: true });
+    await server.dev.post('/dev/reset');
+    await expect(Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell })).resolves.toMatchObject({
+      Data: 'Sent',
+    });
   });
 
   it.each([
@@ -318,9 +346,7 @@ describe('password recovery', () => {
       code: async (issued: string) => {
         let newer: string | undefined;
         // Four digits can repeat; ask until the newer code differs.
-        while (newer === undefined || newer === issued) {
-          newer = String((await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell })).Data);
-        }
+        while (newer === undefined || newer === issued) newer = await requestCode();
         return issued;
       },
     },
@@ -332,8 +358,7 @@ describe('password recovery', () => {
       },
     },
   ])('refuses $name', async ({ code }) => {
-    const { Data } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
-    expect(await failureOf(resetWith(await code(String(Data))))).toBe(STALE);
+    expect(await failureOf(resetWith(await code(await requestCode())))).toBe(STALE);
     await expect(signIn()).resolves.toHaveProperty('access_token');
   });
 
@@ -346,13 +371,11 @@ describe('password recovery', () => {
   });
 
   it('stops checking codes for a phone after five wrong ones', async () => {
-    const { Data } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
-    const wrong = Data === '1000' ? '1001' : '1000';
+    const code = await requestCode();
+    const wrong = code === '1000' ? '1001' : '1000';
     for (let attempt = 0; attempt < 5; attempt += 1)
       expect(await failureOf(resetWith(wrong))).toBe(STALE);
-    expect(await failureOf(resetWith(Data!))).toMatch(
-      /^Too many wrong codes for this phone number/,
-    );
+    expect(await failureOf(resetWith(code))).toMatch(/^Too many wrong codes for this phone number/);
   });
 
   it('refuses an unknown phone', async () => {
@@ -404,10 +427,7 @@ describe('guesses sent at once', () => {
     },
     {
       name: 'a reset code',
-      prepare: async () => {
-        const { Data } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
-        return Data === '1000' ? '1001' : '1000';
-      },
+      prepare: async () => ((await requestCode()) === '1000' ? '1001' : '1000'),
       guess: (wrong: string) =>
         Service.changePassword({
           Code: wrong,
@@ -491,9 +511,8 @@ describe('sessions after a password change', () => {
     {
       name: 'a reset',
       call: async () => {
-        const { Data } = await Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell });
         return Service.changePassword({
-          Code: Data!,
+          Code: await requestCode(),
           Cell: DEMO_CITIZEN.Cell,
           Password: 'short',
           ConfirmPassword: 'short',

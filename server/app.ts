@@ -110,7 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
     requests,
-    switches: normalSwitches(),
+    switches: normalSwitches(options),
     heldAlerts: new HeldAlerts(),
     uploadsDir,
     evidence: new EvidenceState(),
@@ -118,7 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await seed(db, name);
       ctx.gateway.reset();
       ctx.push.reset();
-      ctx.switches = normalSwitches();
+      ctx.switches = normalSwitches(options);
       ctx.heldAlerts.settle(false);
       Object.values(ctx.limits).forEach((limiter) => limiter.clear());
       requests.length = 0;

@@ -31,6 +31,12 @@ export type ServerOptions = {
   /** The largest evidence item of each kind, in bytes (the defaults where left out). */
   evidenceLimits?: Partial<EvidenceLimits>;
   connections?: Partial<ConnectionLimits>;
+  /**
+   * `ForgotPassword` answers with the code it sent, as the protocol describes, instead of "Sent":
+   * for trying the app against a server that does so. Off by default: with it, anyone who knows a
+   * phone number can reset its password.
+   */
+  resetCodeInReply?: boolean;
 };
 
 export type RequestLogEntry = {
@@ -57,11 +63,14 @@ export type Switches = {
   /** false: app feedback is answered with a false `Status` and not kept. */
   appFeedbackSaves: boolean;
   sos: SosSwitch;
+  /** true: `ForgotPassword` answers with the code it sent (see ServerOptions). */
+  resetCodeInReply: boolean;
 };
 
-export const normalSwitches = (): Switches => ({
+export const normalSwitches = (options: Pick<ServerOptions, 'resetCodeInReply'>): Switches => ({
   appFeedbackSaves: true,
   sos: { mode: 'normal', status: 503, message: 'Service down', delayMs: 0 },
+  resetCodeInReply: options.resetCodeInReply ?? false,
 });
 
 /** Alerts held by the `hang` switch: each waits for a release (true) or a drop (false). */

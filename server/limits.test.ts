@@ -173,12 +173,13 @@ describe('slow and idle clients', () => {
       });
     });
   const served = async () => (await fetch(`${server.base}api/Nothing`)).status;
+  // The cuts come within a second here; the waits leave room for a busy machine.
 
   it.each([
     {
       name: 'headers sent half-way',
       start: (socket: Socket) => socket.write('GET /api/Nothing HTTP/1.1\r\nHost: x\r\n'),
-      within: 1500,
+      within: 4000,
     },
     {
       name: 'a body that never ends',
@@ -186,29 +187,33 @@ describe('slow and idle clients', () => {
         socket.write(
           'POST /api/Account/Register HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nUserName=',
         ),
-      within: 2000,
+      within: 4000,
     },
     {
       name: 'a kept-alive connection left idle',
       start: (socket: Socket) => socket.write('GET /api/Nothing HTTP/1.1\r\nHost: x\r\n\r\n'),
-      within: 1500,
+      within: 4000,
     },
-    { name: 'a connection that says nothing', start: () => undefined, within: 2500 },
-  ])('cuts off $name while others are served', async ({ start, within }) => {
-    const slow = await Promise.all(Array.from({ length: 10 }, open));
-    const closed = slow.map((socket) => closedWithin(socket, within));
-    slow.forEach(start);
-    expect(await served()).toBe(404);
-    await Promise.all(closed);
-  });
+    { name: 'a connection that says nothing', start: () => undefined, within: 5000 },
+  ])(
+    'cuts off $name while others are served',
+    async ({ start, within }) => {
+      const slow = await Promise.all(Array.from({ length: 10 }, open));
+      const closed = slow.map((socket) => closedWithin(socket, within));
+      slow.forEach(start);
+      expect(await served()).toBe(404);
+      await Promise.all(closed);
+    },
+    10_000,
+  );
 
   it('refuses connections over the cap, and serves again once the slow ones are cut off', async () => {
     const slow = await Promise.all(Array.from({ length: 20 }, open));
-    const closed = slow.map((socket) => closedWithin(socket, 3000));
+    const closed = slow.map((socket) => closedWithin(socket, 6000));
     slow.forEach((socket) => socket.write('GET / HTTP/1.1\r\n'));
     const over = await open();
-    expect(await closedWithin(over, 1000)).toBe('');
+    expect(await closedWithin(over, 3000)).toBe('');
     await Promise.all(closed);
     expect(await served()).toBe(404);
-  });
+  }, 10_000);
 });

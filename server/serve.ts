@@ -38,8 +38,8 @@ function evidenceLimits(env: Env): EvidenceLimits {
 }
 
 /**
- * HALVO_DATA_DIR, HALVO_DEV_TOOLS, HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG and the
- * evidence size limits.
+ * HALVO_DATA_DIR, HALVO_DEV_TOOLS, HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG,
+ * HALVO_RESET_CODE_IN_REPLY and the evidence size limits.
  */
 export function optionsFromEnv(env: Env = process.env): ServerOptions {
   const seed = (env.HALVO_SEED ?? 'demo') as SeedName;
@@ -53,6 +53,7 @@ export function optionsFromEnv(env: Env = process.env): ServerOptions {
     smsKey: env.HALVO_SMS_KEY ?? PLACEHOLDER_SMS_KEY,
     seed,
     logger: env.HALVO_LOG === '1',
+    resetCodeInReply: env.HALVO_RESET_CODE_IN_REPLY === '1',
   };
 }
 

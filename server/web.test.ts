@@ -266,7 +266,8 @@ describe('the data directory', () => {
     expect(starts.filter((said) => said === 'open')).toHaveLength(1);
     for (const said of starts.filter((said) => said !== 'open'))
       expect(said).toContain(`The data directory ${dataDir} is in use by another server.`);
-  });
+    // Six processes start their own TypeScript loader: slow on a busy machine.
+  }, 30_000);
 
   it('commits with full sync, so an acknowledged write outlives a power cut', () => {
     const { db } = openDatabase(join(scratch, 'durable'));

@@ -6,7 +6,11 @@ import type { DirectoryEntry } from '@/services/directory';
 /** What a push notice hands the screen it opens. */
 export type NoticeParams = { fromNotification?: boolean | null; notification?: string | null };
 
-/** Parameters of the phone-verification code screen, in its three modes. */
+/**
+ * Parameters of the phone-verification code screen, in its three modes. `OTPCode` is the code to
+ * compare when it has four digits; any other (a server that sent the code by SMS only) leaves
+ * the check to the server.
+ */
 export type OTPParams = {
   OTPCode: number | string;
   Cell: string;
@@ -21,7 +25,8 @@ export type AuthStackParams = {
   LoginPage: NoticeParams | undefined;
   ForgotPasswordPage: undefined;
   OTPCodePageRegister: OTPParams;
-  ChangePassword: { codeResponse: number | string; mobile: string };
+  /** `serverChecksCode`: the phone did not compare `codeResponse`; the server judges it. */
+  ChangePassword: { codeResponse: number | string; mobile: string; serverChecksCode?: boolean };
   RegisterPage: undefined;
 };
 

@@ -67,6 +67,9 @@ function cellOf(source: unknown, state: ModelState, name = 'Cell', label = 'Phon
   return cell;
 }
 
+/** `Data` of a code request when the code went by SMS only. */
+export const CODE_SENT_BY_SMS = 'Sent';
+
 export const resetMessage = (code: string) =>
   `Your password reset code is ${code} from Halvo Emergency Service - Tessary Police`;
 
@@ -210,7 +213,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     db.prepare(
       'INSERT INTO reset_codes (cell, code_hash, salt, issued_at) VALUES (?, ?, ?, ?)',
     ).run(cell, hash, salt, Date.now());
-    return ok(code, 'A reset code has been sent to your phone number.');
+    // The code goes by SMS only, so that only the phone's holder learns it; the app then sends it
+    // back with the new password and this server checks it.
+    const Data = ctx.switches.resetCodeInReply ? code : CODE_SENT_BY_SMS;
+    return ok(Data, 'A reset code has been sent to your phone number.');
   });
 
   app.post('/api/Account/ResetPasswordByPhone', async (request, reply) => {

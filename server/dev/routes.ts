@@ -296,6 +296,12 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/dev/sos', async () => ({ ...ctx.switches.sos, held: ctx.heldAlerts.count }));
 
+  app.post('/dev/recovery', async (request) => {
+    const codeInReply = flag(request.body, 'codeInReply');
+    if (codeInReply !== undefined) ctx.switches.resetCodeInReply = codeInReply;
+    return { codeInReply: ctx.switches.resetCodeInReply };
+  });
+
   app.post('/dev/app-feedback', async (request) => {
     const saves = flag(request.body, 'saves');
     if (saves !== undefined) ctx.switches.appFeedbackSaves = saves;

@@ -37,7 +37,8 @@ export default function ForgotPasswordPage({ navigation }: Props) {
       if (reply?.Data === NOT_SENT) {
         setNotice({ text: SMS_NOT_SENT, kind: 'error' });
       } else {
-        // Whatever else comes back is the code, even an empty one; the code screen compares it.
+        // Four digits are the code, which the code screen compares; anything else (a server that
+        // sent the code by SMS only) leaves the check to the server.
         setSent({ cell: phone, code: reply?.Data ?? '' });
         setNotice({ text: CODE_SENT, kind: 'success' });
       }

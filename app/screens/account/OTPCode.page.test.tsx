@@ -120,6 +120,20 @@ describe('OTPCodePage', () => {
       });
     });
 
+    it('recovery with a code sent by SMS only: any four digits go on, for the server to judge', async () => {
+      const { navigation } = renderScreen(OTPCodePage, {
+        params: { ...RECOVERY, OTPCode: 'Sent' },
+      });
+      typeCode('2468');
+      expect(await screen.findByText('Phone Verified')).toBeOnTheScreen();
+      tick(1000);
+      expect(navigation.navigate).toHaveBeenCalledWith('ChangePassword', {
+        codeResponse: '2468',
+        mobile: '03009876543',
+        serverChecksCode: true,
+      });
+    });
+
     it('recovery after a resend: the new-password screen gets the resent code', async () => {
       const { navigation } = renderScreen(OTPCodePage, { params: RECOVERY });
       tick(30000);

@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
-import { AppText, ConfirmSheet, IconButton, RoundButton, Spinner, Theme, width } from '@/components';
+import {
+  AppText,
+  ConfirmSheet,
+  IconButton,
+  RoundButton,
+  Spinner,
+  Theme,
+  width,
+} from '@/components';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
@@ -20,7 +28,7 @@ import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
 import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
 import {
-  codesMatch,
+  checkCode,
   INCORRECT_CODE,
   otpMode,
   RESEND_SECONDS,
@@ -74,7 +82,8 @@ export default function OTPCodePage({ navigation, route }: Props) {
     const outcome = await operation.run(async () => {
       setStatus(NO_STATUS);
       setStatusVisible(true);
-      if (!codesMatch(expected, code)) {
+      const check = checkCode(expected, code);
+      if (!check.accepted) {
         fail(INCORRECT_CODE);
         return;
       }
@@ -108,7 +117,11 @@ export default function OTPCodePage({ navigation, route }: Props) {
         }
         case 'newPassword':
           later(() => {
-            navigation.navigate('ChangePassword', { codeResponse: expected, mobile: params.Cell });
+            navigation.navigate('ChangePassword', {
+              codeResponse: check.code,
+              mobile: params.Cell,
+              ...(check.serverChecks && { serverChecksCode: true }),
+            });
             close();
           }, VERIFIED_WAIT_MS);
           break;

@@ -79,14 +79,34 @@ describe('ResetPasswordPage', () => {
       answer: () => Promise.reject('No connection'),
       text: 'No connection',
     },
-  ])('shows $name and stays', async ({ answer, text }) => {
-    changePassword.mockImplementation(answer);
-    const { navigation, auth } = renderScreen(ResetPasswordPage, { params });
-    type('new-password', 'new-pw');
-    type('new-password-confirm', 'new-pw');
+  ])(
+    'shows $name and stays, with no way back to the code it compared',
+    async ({ answer, text }) => {
+      changePassword.mockImplementation(answer);
+      const { navigation, auth } = renderScreen(ResetPasswordPage, { params });
+      type('new-password', 'new-pw');
+      type('new-password-confirm', 'new-pw');
+      submit();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(navigation.popToTop).not.toHaveBeenCalled();
+      expect(auth.showFlashMessage).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: 'Enter the code again' })).toBeNull();
+    },
+  );
+
+  it("a code the phone did not compare, refused: the server's words, and a way back for the code", async () => {
+    const refusal = 'The code is incorrect or has expired. Please request a new one.';
+    changePassword.mockRejectedValue(refusal);
+    const { navigation } = renderScreen(ResetPasswordPage, {
+      params: { codeResponse: '2468', mobile: '03009876543', serverChecksCode: true },
+    });
+    type('new-password', 'new-password-1');
+    type('new-password-confirm', 'new-password-1');
     submit();
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    expect(changePassword).toHaveBeenCalledWith(expect.objectContaining({ Code: '2468' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enter the code again' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.popToTop).not.toHaveBeenCalled();
-    expect(auth.showFlashMessage).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, Theme, width } from '@/components';
+import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
@@ -21,15 +21,17 @@ const OOPS = 'Oops! Something went wrong!';
 
 /** The new password after a confirmed reset code; ends the recovery on the landing screen. */
 export default function ResetPasswordPage({ navigation, route }: Props) {
-  const { codeResponse, mobile } = route.params;
+  const { codeResponse, mobile, serverChecksCode } = route.params;
   const { showFlashMessage } = useAuth();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [message, setMessage] = useState('');
+  // The server refused a code the phone did not compare: the citizen may go back for the code.
+  const [codeRefused, setCodeRefused] = useState(false);
   const changing = useOperation({ fallback: OOPS, checkSession: false });
 
   // No way back from here: the code screen underneath swallows the Back key, and the swipe is off
-  // (set on the route).
+  // (set on the route). Only a refusal of a code the phone did not compare offers one, to it.
 
   const edit = (set: (text: string) => void) => (value: unknown) => set(String(value));
 
@@ -54,7 +56,10 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         setMessage(OOPS);
       }
     });
-    if (!outcome.ok && !outcome.skipped) setMessage(outcome.message);
+    if (!outcome.ok && !outcome.skipped) {
+      setMessage(outcome.message);
+      if (serverChecksCode) setCodeRefused(true);
+    }
   }
 
   return (
@@ -90,7 +95,16 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         loaderColor={Theme.WHITE}
         buttonWidth={0.7}
         testID="new-password"
-      />
+      >
+        {codeRefused && (
+          <RoundButton
+            title="Enter the code again"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+            testID="new-password-back"
+          />
+        )}
+      </FormFooter>
     </AccountBackground>
   );
 }
@@ -98,4 +112,5 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
   fields: { width: width * 0.8, gap: 18 },
+  back: { width: width * 0.7 },
 });

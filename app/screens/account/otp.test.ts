@@ -1,4 +1,4 @@
-import { codesMatch, resentCode, statusText, verificationPlan } from './otp';
+import { checkCode, codesMatch, resentCode, statusText, verificationPlan } from './otp';
 
 describe('codesMatch', () => {
   it.each([
@@ -22,6 +22,25 @@ describe('codesMatch', () => {
     { name: 'no code at all', expected: undefined, entered: '1234', match: false },
   ])('$name', ({ expected, entered, match }) => {
     expect(codesMatch(expected, entered)).toBe(match);
+  });
+});
+
+describe('checkCode', () => {
+  const compared = (code: number | string) => ({ accepted: true, code, serverChecks: false });
+  const unchecked = (code: string) => ({ accepted: true, code, serverChecks: true });
+  const refused = { accepted: false };
+  it.each([
+    { name: 'four digits, typed alike', expected: 4821, entered: '4821', check: compared(4821) },
+    { name: 'four digits, typed otherwise', expected: '0731', entered: '0732', check: refused },
+    { name: 'a number that lost its zero', expected: 731, entered: '0731', check: compared(731) },
+    { name: 'sent by SMS only', expected: 'Sent', entered: '2468', check: unchecked('2468') },
+    { name: 'sent by SMS only, too few digits', expected: 'Sent', entered: '246', check: refused },
+    { name: 'sent by SMS only, not digits', expected: 'Sent', entered: 'Sent', check: refused },
+    { name: 'an empty code', expected: '', entered: '1357', check: unchecked('1357') },
+    { name: 'five digits', expected: '12345', entered: '1234', check: unchecked('1234') },
+    { name: 'no code at all', expected: undefined, entered: '', check: refused },
+  ])('$name', ({ expected, entered, check }) => {
+    expect(checkCode(expected, entered)).toEqual(check);
   });
 });
 

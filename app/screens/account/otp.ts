@@ -24,6 +24,35 @@ export function codesMatch(
   return typeof expected === 'string' && expected === entered;
 }
 
+/** A code the phone can compare: four digits as a text, or a number of up to four digits. */
+export function isFourDigitCode(code: unknown): code is number | string {
+  // A number loses its leading zeros: 731 is the code "0731".
+  if (typeof code === 'number') return Number.isInteger(code) && code >= 0 && code <= 9999;
+  return typeof code === 'string' && /^\d{4}$/.test(code);
+}
+
+/**
+ * A typed code that may go on, and the code that goes on with it. An expected code of four
+ * digits is compared here, by value. Any other means the server sent the code by SMS only and
+ * keeps it to itself: then four typed digits go on unchecked, and the server judges them.
+ */
+export type CodeCheck =
+  { accepted: false } | { accepted: true; code: number | string; serverChecks: boolean };
+
+export function checkCode(
+  expected: OTPParams['OTPCode'] | undefined | null,
+  entered: string,
+): CodeCheck {
+  if (isFourDigitCode(expected)) {
+    return codesMatch(expected, entered)
+      ? { accepted: true, code: expected, serverChecks: false }
+      : { accepted: false };
+  }
+  return /^\d{4}$/.test(entered)
+    ? { accepted: true, code: entered, serverChecks: true }
+    : { accepted: false };
+}
+
 /** A status as the sheet shows it: up to its first full stop. */
 export const statusText = (text: string): string => text.split('.')[0];
 

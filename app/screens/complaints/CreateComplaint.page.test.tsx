@@ -95,6 +95,20 @@ describe('CreateComplaintPage', () => {
     await waitFor(() => expect(navigation.popToTop).toHaveBeenCalledTimes(1));
   });
 
+  it('a double tap on the confirmation sends once and still opens the success sheet', async () => {
+    service.submitComplaint.mockResolvedValue({ Data: 'HLV-000043', Status: true });
+    open();
+    await settled();
+    await answerIncident();
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText(CONFIRM_COMPLAINT)).toBeTruthy();
+    const confirm = screen.getAllByRole('button', { name: 'Submit' }).at(-1)!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(await screen.findByText('Complain # HLV-000043')).toBeTruthy();
+    expect(service.submitComplaint).toHaveBeenCalledTimes(1);
+  });
+
   it('a fetch that fails shows "No data found" and no "Submit"', async () => {
     service.getQuestionList.mockRejectedValue('Network Error');
     renderScreen(CreateComplaintPage, { params: { categoryID: 12, category: 'Miscellaneous' } });

@@ -87,6 +87,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
 
   const position = useRef<HeldPosition>(null);
   const confirmGone = useRef<() => void>(noop);
+  const sending = useRef(false);
 
   /** Asks for the permission, then reads; the position kept is the one read last. */
   const locate = useCallback(async () => {
@@ -200,28 +201,36 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
   };
 
   const send = async () => {
-    const gone = new Promise<void>((resolve) => {
-      confirmGone.current = resolve;
-    });
-    setConfirmVisible(false);
-    const marked = markMissing(questions);
-    if (marked) {
-      setQuestions(marked);
-      setShowErrors(true);
-      showPopUpMessage('Error!', REQUIRED_MISSING, 'danger');
-      return;
-    }
-    const held = position.current;
-    if (!held) return;
-    const form = complaintForm({ questions, complaintType, complainant, other, position: held });
-    const outcome = await submission.run(() => Service.submitComplaint(form));
-    if (outcome.ok) {
-      setComplaintNo(outcome.value.Data ?? null);
-      // A sheet does not rise while another is still sliding away (iOS).
-      await gone;
-      setSuccessVisible(true);
-    } else if (!outcome.quiet) {
-      showPopUpMessage('Error!', outcome.message, 'danger');
+    // A second tap while the sheet slides away would take over the wait for its going, and the
+    // complaint filed by the first would never show its success sheet.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const gone = new Promise<void>((resolve) => {
+        confirmGone.current = resolve;
+      });
+      setConfirmVisible(false);
+      const marked = markMissing(questions);
+      if (marked) {
+        setQuestions(marked);
+        setShowErrors(true);
+        showPopUpMessage('Error!', REQUIRED_MISSING, 'danger');
+        return;
+      }
+      const held = position.current;
+      if (!held) return;
+      const form = complaintForm({ questions, complaintType, complainant, other, position: held });
+      const outcome = await submission.run(() => Service.submitComplaint(form));
+      if (outcome.ok) {
+        setComplaintNo(outcome.value.Data ?? null);
+        // A sheet does not rise while another is still sliding away (iOS).
+        await gone;
+        setSuccessVisible(true);
+      } else if (!outcome.quiet) {
+        showPopUpMessage('Error!', outcome.message, 'danger');
+      }
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -231,6 +240,9 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
     [questions, shown],
   );
   const loading = !loaded || fetchQuestions.busy || submission.busy || locating;
+  // While it sends or reads the position the overlay covers the form, which stays drawn
+  // beneath it: taking it away would lose the citizen's place in a long form, and a refused
+  // submission or a retried position leaves them where they were.
   const hasForm = loaded && questions.length > 0;
 
   const renderQuestion = useCallback(
