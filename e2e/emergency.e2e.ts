@@ -230,7 +230,11 @@ test.describe('what an alert reply means', () => {
       failure: 'The server said: "Service down".',
       shot: 'alert-failed-server-message',
     },
-    { name: '204', reply: fulfil(204, 'application/json', ''), failure: 'The server did not confirm it.' },
+    {
+      name: '204',
+      reply: fulfil(204, 'application/json', ''),
+      failure: 'The server did not confirm it.',
+    },
     {
       name: '500 with an HTML page',
       reply: fulfil(500, 'text/html', '<html><body><h1>Internal Server Error</h1></body></html>'),

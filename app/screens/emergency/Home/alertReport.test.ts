@@ -157,7 +157,12 @@ describe('why the failed sheet says the alert did not go', () => {
       offline: false,
       why: 'The server did not confirm it.',
     },
-    { name: 'a blank message', reason: '  ', offline: false, why: 'The server did not confirm it.' },
+    {
+      name: 'a blank message',
+      reason: '  ',
+      offline: false,
+      why: 'The server did not confirm it.',
+    },
   ])('$name', ({ reason, offline, why }) => {
     const text = alertFailedText({ reason, offline, emergencyNumber: '15' });
     expect(text.split('\n')).toEqual([why, WAYS]);
