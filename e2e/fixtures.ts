@@ -46,7 +46,8 @@ export async function expectAccessible(page: Page, label: string) {
 /**
  * A screenshot once the page holds still: `settled` (when given) wholly in view, then until two
  * screenshots in a row are the same, so that no sheet or screen is caught on its way in.
- * `moving` is what never holds still (a looping animation), left out of the comparison only.
+ * `moving` is what never holds still (a looping animation), left out of the comparison only, as
+ * every video is: one that plays never holds still.
  */
 export async function shotWhenSettled(
   page: Page,
@@ -56,7 +57,7 @@ export async function shotWhenSettled(
 ) {
   if (settled) await expect(settled).toBeInViewport({ ratio: 1 });
   // Spinners and other endless CSS animations hold still for the screenshot.
-  const options = { animations: 'disabled', mask: moving } as const;
+  const options = { animations: 'disabled' as const, mask: [...moving, page.locator('video')] };
   let last: Buffer | undefined;
   await expect
     .poll(
