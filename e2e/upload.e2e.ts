@@ -300,6 +300,9 @@ test.describe('evidence upload', () => {
     await submit(page);
     await expect(popUp(page, 'Must select category')).toBeVisible();
     await expect(popUp(page, 'Failure')).toBeVisible();
+    // The pop-up host drops a new pop-up that comes while the last one slides away, so the next
+    // one is asked for once this one has gone.
+    await expect(popUp(page, 'Must select category')).toHaveCount(0);
 
     await chooseCategory(page, 'Cyber Crime');
     await submit(page);
