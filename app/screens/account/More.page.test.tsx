@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { renderScreen, waitForGone } from '@/testing/render';
