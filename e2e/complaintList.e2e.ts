@@ -7,6 +7,7 @@ import {
   DEMO,
   dialled,
   expect,
+  expectAccessible,
   recordDialling,
   shotPath,
   test,
@@ -152,6 +153,7 @@ test.describe('my complaints', () => {
       await expect(target.getByText('Feedback Sent')).toHaveCount(badge ? 1 : 0);
     }
     await page.screenshot({ path: shotPath('complaint-list') });
+    await expectAccessible(page, 'complaint list');
   });
 
   test('"View": the fields by their labels, the authority, and "Call Officer" unless resolved', async ({
@@ -187,6 +189,7 @@ test.describe('my complaints', () => {
     await expect(sheet.getByText('Officer Detail')).toBeVisible();
     await expect(sheet.getByText(OFFICER.name)).toBeVisible();
     await page.screenshot({ path: shotPath('complaint-details') });
+    await expectAccessible(page, 'complaint details');
 
     await sheet.getByRole('button', { name: 'Call Officer' }).click();
     await expect.poll(() => dialled(page)).toEqual([`tel:${OFFICER.phone}`]);
@@ -237,6 +240,7 @@ test.describe('my complaints', () => {
     await sheet.getByRole('button', { name: 'Send Feedback' }).click();
     await expect(sheet.getByText('Please give ratings')).toBeVisible();
     await page.screenshot({ path: shotPath('complaint-feedback') });
+    await expectAccessible(page, 'complaint feedback');
     // Choosing a rating leaves the text; typing removes it.
     await rate(page, 'OverAllSatisfaction', 5);
     await expect(sheet.getByText('Please give ratings')).toBeVisible();
@@ -257,6 +261,7 @@ test.describe('my complaints', () => {
     });
     await expect(page.getByText('Sent', { exact: true })).toBeVisible();
     await expect(page.getByText('Your feedback has been sent successfully!')).toBeVisible();
+    await expectAccessible(page, 'complaint feedback sent');
     await expect(card(page, 3).getByText('Feedback Sent')).toBeVisible();
     await expect(card(page, 3).getByRole('button', { name: /^Send Feedback/ })).toHaveCount(0);
     expect(await dev.requests('/Complaints/SaveFeedBack')).toHaveLength(1);
@@ -303,6 +308,7 @@ test.describe('my complaints', () => {
     await sheet.getByRole('button', { name: 'Send Feedback' }).click();
     await expect(page.getByText('Error', { exact: true })).toBeVisible();
     await expect(page.getByText('Something went wrong!')).toBeVisible();
+    await expectAccessible(page, 'complaint feedback failed');
     await expect(sheet).toHaveCount(0);
     await expect(card(page, 3).getByRole('button', { name: /^Send Feedback/ })).toBeVisible();
 
@@ -390,6 +396,7 @@ test.describe('notices about a complaint', () => {
     expect(first.delivered).toBe(1);
     const title = `Complaint ${number} is now In Progress`;
     await expect(page.getByText(title)).toBeVisible();
+    await expectAccessible(page, 'complaint notice');
     expect(app.logs.some((line) => line.includes('siren playing'))).toBe(true);
     await page.getByText(title).click();
     await expect(details(page).getByText(String(number), { exact: true })).toBeVisible();
@@ -469,5 +476,6 @@ test.describe('when fetching fails', () => {
       page.getByText('Your session has expired. Log in again to continue!'),
     ).toBeVisible();
     await expect(card(page, 5)).toBeAttached();
+    await expectAccessible(page, 'complaint list, session expired');
   });
 });

@@ -10,6 +10,7 @@ import {
   COORDS,
   DEMO,
   expect,
+  expectAccessible,
   expiredSheet,
   shotPath,
   shotWhenSettled,
@@ -123,16 +124,28 @@ test.describe('complaint categories', () => {
     page,
   }) => {
     await app.openHome();
+    // The list's answer is held until its spinner has been checked.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/api\/ComplaintQuestions\/GetComplaintTypes(\?|$)/, async (route) => {
+      await answered;
+      await route.continue();
+    });
     await page.getByTestId('view-all').click();
+    await expect(page.getByTestId('categories-loading')).toBeVisible();
+    await expectAccessible(page, 'categories loading');
+    answer();
     await expect(page.getByText('Categories', { exact: true })).toBeVisible();
     const cards = page.getByTestId(/^category-card-/);
     await expect(cards).toHaveText(COMPLAINT_TYPES.map((t) => t.TypeTitle));
     await page.screenshot({ path: shotPath('complaint-categories') });
+    await expectAccessible(page, 'categories');
 
     await page.getByRole('button', { name: 'Missing Person', exact: true }).click();
     await expect(page.getByText('Missing Person Complaint Form')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await expect(textField(page, 'Name of the missing person')).toBeVisible();
+    await expectAccessible(page, 'missing person form');
   });
 
   test('a home tile opens its form with its fixed category', async ({ app, page }) => {
@@ -173,6 +186,7 @@ test.describe('the complaint form', () => {
       page.getByRole('button', { name: 'Done' }),
       'complaint-date-picker',
     );
+    await expectAccessible(page, 'date picker');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(row(page, 'Incident Date')).toContainText(yesterday.answer);
 
@@ -183,6 +197,7 @@ test.describe('the complaint form', () => {
       page.getByRole('button', { name: 'Done' }),
       'complaint-time-picker',
     );
+    await expectAccessible(page, 'time picker');
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(row(page, 'Incident Time')).toContainText('21:05');
 
@@ -193,7 +208,11 @@ test.describe('the complaint form', () => {
     await expect(row(page, 'Incident Date')).toContainText(yesterday.answer);
     await expect(row(page, 'Time it was reported elsewhere')).toContainText('09:04');
 
-    await choose(page, 'Kind of place', 'Market');
+    await row(page, 'Kind of place').click();
+    await expect(sheet(page).getByRole('menuitem', { name: 'Market' })).toBeVisible();
+    await expectAccessible(page, 'selection sheet, one');
+    await sheet(page).getByRole('menuitem', { name: 'Market' }).click();
+    await expect(sheet(page)).toHaveCount(0);
     await expect(row(page, 'Kind of place')).toContainText('Market');
 
     // Several options, in an order that differs from the list's.
@@ -205,6 +224,7 @@ test.describe('the complaint form', () => {
       sheet(page).getByRole('button', { name: 'Done' }),
       'complaint-selection-sheet',
     );
+    await expectAccessible(page, 'selection sheet, several');
     await sheet(page).getByRole('button', { name: 'Done' }).click();
     await expect(row(page, 'Items taken')).toContainText('Cash, Mobile Phone');
 
@@ -228,6 +248,7 @@ test.describe('the complaint form', () => {
     await choose(page, 'Closest complaint category', 'Cyber Crime');
     await expect(row(page, 'Closest complaint category')).toContainText('Cyber Crime');
     await page.screenshot({ path: shotPath('complaint-form-every-kind'), fullPage: true });
+    await expectAccessible(page, 'form, every kind');
 
     const body = await submit(page);
     const entries = Object.fromEntries(
@@ -294,6 +315,7 @@ test.describe('the complaint form', () => {
       success(page).getByRole('button', { name: 'OK' }),
       'complaint-success',
     );
+    await expectAccessible(page, 'complaint success');
 
     // Neither a tap outside nor the back key closes it; "OK" goes back to the home screen.
     await page.mouse.click(195, 20);
@@ -322,6 +344,7 @@ test.describe('the complaint form', () => {
       });
     }
     expect(await dev.requests(SAVE)).toHaveLength(0);
+    await expectAccessible(page, 'required missing');
     await page.screenshot({ path: shotPath('complaint-error-frames') });
 
     await textField(page, 'Place of the incident').fill('Saddar');
@@ -389,6 +412,7 @@ test.describe('the complaint form', () => {
       ),
     ).toBeVisible();
     await expect(page.getByText('Error!', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'no position');
     await expect(confirmSheet(page).getByText('Are you sure')).toHaveCount(0);
 
     await context.grantPermissions(['geolocation']);
@@ -399,6 +423,7 @@ test.describe('the complaint form', () => {
     await expect(
       confirmSheet(page).getByText('Are you sure you want to submit this complaint?'),
     ).toBeVisible();
+    await expectAccessible(page, 'complaint confirm');
     expect(await dev.requests(SAVE)).toHaveLength(0);
   });
 
@@ -412,6 +437,7 @@ test.describe('the complaint form', () => {
     await page.getByTestId('crime-tile-12').click();
     await expect(expiredSheet(page)).toBeVisible();
     await expect(page.getByText('No data found', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'no questions, session expired');
     await expect(page.getByText('Error!', { exact: true })).toHaveCount(0);
   });
 

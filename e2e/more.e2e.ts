@@ -6,12 +6,13 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from '../server/seed/fixtures';
 
-import { DEMO, expect, shotPath, test, type AppPage } from './fixtures';
+import { DEMO, expect, expectAccessible, shotPath, test, type AppPage } from './fixtures';
 import { BUILD_SETTINGS } from './standIn';
 
 /**
- * A screenshot once sheets and screen transitions have settled: two pictures in a row alike
- * (spinners, driven by style animations, are held still for the comparison).
+ * A screenshot and an accessibility check once sheets and screen transitions have settled: two
+ * pictures in a row alike (spinners, driven by style animations, are held still for the
+ * comparison).
  */
 async function shot(page: Page, name: string) {
   let previous: Buffer | undefined;
@@ -24,6 +25,7 @@ async function shot(page: Page, name: string) {
     })
     .toBe(true);
   await page.screenshot({ path: shotPath(`more-${name}`), animations: 'disabled' });
+  await expectAccessible(page, name);
 }
 
 /** Signed in (the demo citizen unless told), on the More menu. */
@@ -180,6 +182,7 @@ test.describe('profile', () => {
     await shot(page, 'profile-editing');
     await saveEdits(page, 'profile-confirm');
     await expect(message(page)).toHaveText('Profile updated successfully.');
+    await expectAccessible(page, 'profile updated');
     await expect(page.getByTestId('profile-page').getByTestId('header-greeting')).toHaveText(
       'Ms. Ayesha Khan',
     );
@@ -227,11 +230,13 @@ test.describe('profile', () => {
     // The code screen opens in the Home tab, in its profile mode.
     await expect(page.getByText('Please enter the OTP sent to your mobile number')).toBeVisible();
     await expect(page.getByTestId('otp-close')).toBeVisible();
+    await expectAccessible(page, 'otp in profile mode');
     const code = await dev.lastCode(UNVERIFIED_CITIZEN.Cell);
     const boxes = page.getByTestId('otp-code');
     await boxes.click();
     await boxes.pressSequentially(code);
     await expect(page.getByText('Phone Number Verified')).toBeVisible();
+    await expectAccessible(page, 'phone verified');
     await expect(page.getByTestId('otp-page')).toHaveCount(0);
     expect((await dev.citizen(UNVERIFIED_CITIZEN.Cell)).IsApproved).toBe(true);
 
@@ -246,6 +251,7 @@ test.describe('profile', () => {
     await openProfile(app, UNVERIFIED_CITIZEN);
     await page.getByText('Tap here to verify!').click();
     await expect(page.getByText('Please try again later.')).toBeVisible();
+    await expectAccessible(page, 'verification refused');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('otp-page')).toHaveCount(0);
     await expect(page.getByTestId('profile-page')).toBeVisible();
@@ -301,6 +307,7 @@ test.describe('change password', () => {
     await fill(page, DEMO.password, next);
     await submit(page).click();
     await expect(page.getByText('Your password has been changed successfully!')).toBeVisible();
+    await expectAccessible(page, 'password changed');
     await expect(menu(page)).toBeVisible();
     // Still signed in, with the same token.
     expect(await app.storedToken()).toBe(token);
@@ -350,6 +357,7 @@ test.describe('app feedback', () => {
     await shot(page, 'feedback-confirm');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Feedback has been sent successfully!')).toBeVisible();
+    await expectAccessible(page, 'feedback sent');
     await expect(menu(page)).toBeVisible();
     const { app: saved } = await dev.get<{ app: { Message: string }[] }>('/dev/feedback');
     expect(saved.map((entry) => entry.Message)).toEqual([text]);
@@ -362,6 +370,7 @@ test.describe('app feedback', () => {
     await box(page).fill('   ');
     await send(page);
     await expect(page.getByText('Failed', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'feedback refused');
     await expect(menu(page)).toBeVisible();
     await expect(page.getByTestId('feedback-page')).toHaveCount(0);
   });

@@ -6,7 +6,15 @@ import type { Page } from '@playwright/test';
 
 import { makeNews } from '../server/seed/fixtures';
 
-import { expect, pullDown, shotPath, test, type AppPage, type Dev } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  pullDown,
+  shotPath,
+  test,
+  type AppPage,
+  type Dev,
+} from './fixtures';
 
 const NEWS_PATH = '/PushNotification/GetNews';
 
@@ -86,6 +94,7 @@ test.describe('news', () => {
     await openNews(app);
     await expect.poll(() => daysAsked(dev)).toEqual([10]);
     await page.screenshot({ path: shotPath('news') });
+    await expectAccessible(page, 'news');
 
     await scrollToEnd(page, dev, [10, 20]);
     await scrollToEnd(page, dev, [10, 20, 30]);
@@ -112,8 +121,12 @@ test.describe('news', () => {
         makeNews({ Title: 'Dated notice', daysAgo: 2 }),
       ],
     });
-    // A server that writes some dates without a time.
+    // A server that writes some dates without a time, holding its first answer until the
+    // spinner has been checked.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route(`**/api${NEWS_PATH}**`, async (route) => {
+      await answered;
       const reply = await route.fetch();
       const body = (await reply.json()) as { data: { Title: string; CreatedDate: string }[] };
       for (const item of body.data) {
@@ -121,7 +134,12 @@ test.describe('news', () => {
       }
       await route.fulfill({ response: reply, json: body });
     });
-    await openNews(app);
+    await app.openHome();
+    await page.getByText('News Alert').click();
+    await expect(page.getByTestId('news-loading')).toBeVisible();
+    await expectAccessible(page, 'news loading');
+    answer();
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
     const [timed, dated] = [
       page.getByTestId('news-card').filter({ hasText: 'Timed notice' }),
       page.getByTestId('news-card').filter({ hasText: 'Dated notice' }),
@@ -135,5 +153,6 @@ test.describe('news', () => {
     await pull(page);
     await expect(page.getByText('No News!')).toBeVisible();
     await page.screenshot({ path: shotPath('news-empty') });
+    await expectAccessible(page, 'news empty');
   });
 });

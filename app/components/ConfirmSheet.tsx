@@ -35,7 +35,7 @@ export function ConfirmSheet({
   confirmLabel = 'Yes',
   cancelLabel = 'Cancel',
   confirmFill = Theme.PRIMARY,
-  cancelFill = Theme.GRAY1,
+  cancelFill = Theme.GRAY_BUTTON,
   onConfirm,
   onCancel,
   busy = false,

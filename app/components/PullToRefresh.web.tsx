@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
 import type { PullToRefreshProps } from './PullToRefresh.types';
+import { Spinner } from './Spinner';
 
 export type { PullToRefreshProps } from './PullToRefresh.types';
 
@@ -61,7 +62,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
       {children}
       {(refreshing || armed) && (
         <View style={styles.indicator} pointerEvents="none" testID="pull-to-refresh">
-          <ActivityIndicator color={Theme.WHITE} accessibilityLabel="Refreshing" />
+          <Spinner color={Theme.WHITE} accessibilityLabel="Refreshing" />
         </View>
       )}
     </View>

@@ -8,10 +8,11 @@ const POPUP_DURATION_MS = 2400;
 
 /**
  * The host's own colours for these kinds, darkened to the nearest shade on which the white text
- * reads (contrast 4.5:1); the host's "info" already does.
+ * reads (contrast 4.5:1).
  */
 const KIND_COLOURS: Partial<Record<PopUpKind, string>> = {
   danger: '#d5413d',
+  info: '#3c7f93',
   success: '#3a863a',
   warning: '#a8680e',
 };

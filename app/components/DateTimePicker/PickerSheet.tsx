@@ -38,7 +38,12 @@ export function PickerSheet({
       <View style={sheetCard.card} testID={testID}>
         {children}
         <View style={styles.buttons}>
-          <RoundButton title="Cancel" onPress={onCancel} fill={Theme.GRAY1} style={styles.button} />
+          <RoundButton
+            title="Cancel"
+            onPress={onCancel}
+            fill={Theme.GRAY_BUTTON}
+            style={styles.button}
+          />
           <RoundButton
             title="Done"
             onPress={onDone}

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Screen, Theme } from '@/components';
+import { AppHeader, AppText, Screen, Spinner, Theme } from '@/components';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
@@ -37,7 +37,7 @@ export default function CategoryListPage({ navigation }: Props) {
     return (
       <Screen>
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={Theme.WHITE} testID="categories-loading" />
+          <Spinner size="large" color={Theme.WHITE} testID="categories-loading" />
         </View>
       </Screen>
     );

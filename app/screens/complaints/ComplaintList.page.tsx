@@ -1,10 +1,18 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { AppHeader, AppText, LoadingOverlay, PullToRefresh, Screen, Theme } from '@/components';
+import {
+  AppHeader,
+  AppText,
+  LoadingOverlay,
+  PullToRefresh,
+  Screen,
+  Spinner,
+  Theme,
+} from '@/components';
 import { Service } from '@/services/Service';
 import type { Complaint } from '@/services/types';
 import type { MainTabParams } from '@/shell/routes';
@@ -142,7 +150,7 @@ export default function ComplaintListPage({ route }: Props) {
       />
       {loading && (
         <View style={styles.loading} testID="complaints-loading">
-          <ActivityIndicator size="large" color={Theme.WHITE} accessibilityLabel="Loading" />
+          <Spinner size="large" color={Theme.WHITE} accessibilityLabel="Loading" />
         </View>
       )}
       {sending.busy && <LoadingOverlay />}

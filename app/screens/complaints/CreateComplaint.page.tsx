@@ -334,6 +334,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
         chosen={Array.isArray(sheetQuestion?.value) ? sheetQuestion.value : []}
         onChoose={onChoose}
         onClose={() => setSheetOpen(false)}
+        label={sheetQuestion?.QName}
       />
       <DateTimePicker
         visible={pickerOpen}
@@ -360,6 +361,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
         onBackdropPress={noop}
         style={styles.bottom}
         onGone={() => navigation.popToTop()}
+        label="Complaint submitted"
         testID="complaint-success"
       >
         <Success

@@ -137,8 +137,9 @@ export const QuestionField = memo(function QuestionField({
           testID={`${testID}-row`}
         >
           <AppText color={Theme.BLACK} lineHeight={20} style={styles.rowLabel}>
-            {label}
-            {required && <Mark text="*" large />}
+            {/* The space keeps the label and the answer apart as words in the row's text,
+                which must hold its spoken name. */}
+            {label} {required && <Mark text="*" large />}
           </AppText>
           <AppText
             color={shown ? Theme.BLACK : BLACK60}

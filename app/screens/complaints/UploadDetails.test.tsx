@@ -13,9 +13,13 @@ jest.mock('@/services/Service', () => ({
   Service: { getCategoryList: jest.fn(), submitComplaint: jest.fn() },
 }));
 jest.mock('@/utils/mediaPicker', () => ({ pickMedia: jest.fn() }));
+let mockKeepFails = false;
 jest.mock('@/utils/voiceNote', () => ({
   voiceNoteStore: {
-    keep: async (uri: string) => ({ uri, fileName: 'dump.aac', fileType: 'audio/aac' }),
+    keep: async (uri: string) => {
+      if (mockKeepFails) throw new Error('no room on the device');
+      return { uri, fileName: 'dump.aac', fileType: 'audio/aac' };
+    },
   },
 }));
 
@@ -55,6 +59,7 @@ const photo = (n: number) => ({
 });
 
 beforeEach(() => {
+  mockKeepFails = false;
   mockAnswers.clear();
   mockSent.length = 0;
   mockAborted.length = 0;
@@ -93,6 +98,36 @@ async function confirmSubmit() {
 
 const popUps = () =>
   jest.mocked(showMessage).mock.calls.map(([m]) => [m.message, m.description, m.type]);
+
+/** Holds the microphone and lets the recorder report the finished file, as iOS does. */
+async function recordVoiceNote() {
+  type Recorder = { emit(event: string, status: object): void };
+  const { AudioRecorder } = (
+    globalThis as unknown as {
+      expo: { modules: { ExpoAudio: { AudioRecorder: { prototype: object } } } };
+    }
+  ).expo.modules.ExpoAudio;
+  const record = jest.spyOn(AudioRecorder.prototype as { record(): void }, 'record');
+  const stop = jest.spyOn(AudioRecorder.prototype as { stop(): Promise<void> }, 'stop');
+  fireEvent(screen.getByTestId('record-button'), 'pressIn');
+  await waitFor(() => expect(record).toHaveBeenCalledTimes(1));
+  fireEvent(screen.getByTestId('record-button'), 'pressOut');
+  await waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
+  // The stop alone offers nothing on iOS; the finished report does.
+  expect(screen.queryByTestId('voice-play')).toBeNull();
+  const recorder = record.mock.contexts[0] as Recorder;
+  await act(async () =>
+    recorder.emit('recordingStatusUpdate', {
+      id: 'r',
+      isFinished: true,
+      hasError: false,
+      error: null,
+      url: 'file:///cache/recording-1.aac',
+    }),
+  );
+  record.mockRestore();
+  stop.mockRestore();
+}
 
 describe('filing a complaint with its evidence', () => {
   it('files once with the category and the position, sends each item in order, then tells and goes back', async () => {
@@ -168,38 +203,28 @@ describe('filing a complaint with its evidence', () => {
   });
 
   it('a voice note held, finished by the recorder (iOS), kept, then sent after the photos', async () => {
-    type Recorder = { emit(event: string, status: object): void };
-    const { AudioRecorder } = (
-      globalThis as unknown as {
-        expo: { modules: { ExpoAudio: { AudioRecorder: { prototype: object } } } };
-      }
-    ).expo.modules.ExpoAudio;
-    const record = jest.spyOn(AudioRecorder.prototype as { record(): void }, 'record');
-    const stop = jest.spyOn(AudioRecorder.prototype as { stop(): Promise<void> }, 'stop');
     await openPage();
     await addPhoto(1);
     await chooseCategory('Street Crime');
-
-    fireEvent(screen.getByTestId('record-button'), 'pressIn');
-    await waitFor(() => expect(record).toHaveBeenCalledTimes(1));
-    fireEvent(screen.getByTestId('record-button'), 'pressOut');
-    await waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
-    // The stop alone offers nothing on iOS; the finished report does.
-    expect(screen.queryByTestId('voice-play')).toBeNull();
-    const recorder = record.mock.contexts[0] as Recorder;
-    act(() =>
-      recorder.emit('recordingStatusUpdate', {
-        id: 'r',
-        isFinished: true,
-        hasError: false,
-        error: null,
-        url: 'file:///cache/recording-1.aac',
-      }),
-    );
+    await recordVoiceNote();
     expect(await screen.findByTestId('voice-play')).toBeTruthy();
 
     await confirmSubmit();
     await waitFor(() => expect(mockSent).toEqual(['IMG_1.jpg', 'dump.aac']));
+  });
+
+  it('a voice note that could not be kept is withdrawn and the citizen told, not left on offer unsent', async () => {
+    mockKeepFails = true;
+    await openPage();
+    await addPhoto(1);
+    await chooseCategory('Street Crime');
+    await recordVoiceNote();
+    await waitFor(() =>
+      expect(popUps()).toEqual([
+        ['Failure', 'The voice note could not be saved. Please record it again.', 'danger'],
+      ]),
+    );
+    expect(screen.queryByTestId('voice-play')).toBeNull();
   });
 
   it('leaving while the evidence goes up asks first, then stops the upload', async () => {
@@ -217,6 +242,24 @@ describe('filing a complaint with its evidence', () => {
     fireEvent.press(within(sheet).getByText('Leave'));
     expect(navigation.dispatch).toHaveBeenCalledWith(action);
     expect(mockAborted).toContain('IMG_1.jpg');
+  });
+
+  it('leaving while the complaint is being filed asks first, and then sends no evidence', async () => {
+    let answer: (reply: { Data: string; Status: boolean }) => void = () => undefined;
+    service.submitComplaint.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { navigation } = await openPage();
+    await addPhoto(1);
+    await chooseCategory('Vehicle Crime');
+    await confirmSubmit();
+    await waitFor(() => expect(service.submitComplaint).toHaveBeenCalledTimes(1));
+
+    const action = { type: 'GO_BACK' };
+    act(() => navigation.emit('beforeRemove', { action }));
+    fireEvent.press(within(await screen.findByTestId('leave-confirm')).getByText('Leave'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(action);
+    await act(async () => answer({ Data: 'HLV-000043', Status: true }));
+    expect(mockSent).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 

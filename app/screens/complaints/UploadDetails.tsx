@@ -101,6 +101,7 @@ export default function UploadDetails({ navigation, route }: Props) {
   const sending = useRef(false);
   const submitting = useRef(false);
   const leaving = useRef(false);
+  const gone = useRef(false);
   const blockedLeave = useRef<NavigationAction | null>(null);
 
   const open = (next: Sheet) => {
@@ -136,11 +137,12 @@ export default function UploadDetails({ navigation, route }: Props) {
     navigation.goBack();
   }, [navigation]);
 
-  // The back control, the back key and the swipe ask first while evidence is going up.
+  // The back control, the back key and the swipe ask first from the moment the complaint is on
+  // its way: leaving while it is being filed would let its evidence go up unseen.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!sending.current || leaving.current) return;
+        if (!(sending.current || submitting.current) || leaving.current) return;
         event.preventDefault();
         blockedLeave.current = event.data.action;
         open({ kind: 'leave' });
@@ -148,7 +150,13 @@ export default function UploadDetails({ navigation, route }: Props) {
     [navigation],
   );
   // Leaving by any other way (signing out) stops the uploads with the page.
-  useEffect(() => () => queue.current?.abort(), []);
+  useEffect(
+    () => () => {
+      gone.current = true;
+      queue.current?.abort();
+    },
+    [],
+  );
 
   const addFrom = async (source: MediaSource) => {
     // The chooser stays open behind the picker.
@@ -205,6 +213,8 @@ export default function UploadDetails({ navigation, route }: Props) {
       filed.current = number;
       setComplaintNo(number);
     }
+    // Left while the complaint was being filed: the citizen was told nothing more would be sent.
+    if (leaving.current || gone.current) return;
     if (!queue.current) {
       const entries = evidenceEntries(number, mode, media, await voice.noteToSend(), description);
       queue.current = new EvidenceQueue(entries, setProgress);

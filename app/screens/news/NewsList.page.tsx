@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, PullToRefresh, Theme } from '@/components';
+import { AppHeader, AppText, PullToRefresh, Spinner, Theme } from '@/components';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { NewsItem } from '@/services/types';
@@ -43,7 +43,7 @@ export default function NewsListPage() {
   if (firstLoad) {
     return (
       <View style={[styles.fill, styles.centre]} testID="news-page">
-        <ActivityIndicator size="large" color={Theme.WHITE} testID="news-loading" />
+        <Spinner size="large" color={Theme.WHITE} testID="news-loading" />
       </View>
     );
   }

@@ -151,8 +151,12 @@ function FeedbackForm({ draft, onClose, onSend }: Omit<Props, 'visible'>) {
           testID="feedback-comment"
         />
         {!!error && (
-          // Large text, so that red on navy reads (3:1 is enough from 14 pt bold).
-          <AppText variant="bold" size={19} color={Theme.SECONDARY} testID="feedback-error">
+          <AppText
+            variant="bold"
+            size={19}
+            color={Theme.SECONDARY_ON_PRIMARY}
+            testID="feedback-error"
+          >
             {error}
           </AppText>
         )}

@@ -14,17 +14,28 @@ type Props = {
   onChoose: (id: number) => void;
   /** "Done", a tap outside, the back key. */
   onClose: () => void;
+  /** The sheet's name for screen readers: the question it answers. */
+  label?: string;
 };
 
 export const SEVERAL_HEADING = 'You can select more than one:';
 
 /** The one selection sheet of the form: a question's options, or the complaint types. */
-export function SelectionSheet({ visible, several, entries, chosen, onChoose, onClose }: Props) {
+export function SelectionSheet({
+  visible,
+  several,
+  entries,
+  chosen,
+  onChoose,
+  onClose,
+  label,
+}: Props) {
   return (
     <SheetModal
       visible={visible}
       setVisible={(next) => !next && onClose()}
       style={styles.sheet}
+      label={label}
       testID="selection-sheet"
     >
       <View style={styles.panel}>

@@ -9,7 +9,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/services/log';
-import { useLater } from '@/utils';
+import { showPopUpMessage, useLater } from '@/utils';
 import { voiceNoteStore } from '@/utils/voiceNote';
 import type { VoiceNote } from '@/utils/voiceNote.types';
 import { RECORDING_FINISHER, VOICE_RECORDING } from '@/utils/voiceRecording';
@@ -21,6 +21,8 @@ import {
   type RecordingEvent,
   type RecordingState,
 } from './recording';
+
+export const VOICE_NOTE_LOST = 'The voice note could not be saved. Please record it again.';
 
 /** Play starts 200 ms after the tap, in two steps of 100 ms. */
 const PLAY_STEP_MS = 100;
@@ -57,11 +59,20 @@ export function useVoiceNote() {
 
   const load = useCallback(async (uri: string) => {
     const keeping = voiceNoteStore.keep(uri);
-    kept.current = keeping.catch((e: unknown) => {
+    const mine = keeping.catch((e: unknown) => {
       log.error('voice note could not be kept', e);
       return null;
     });
-    const note = await keeping;
+    kept.current = mine;
+    const note = await mine;
+    if (!note) {
+      // Not kept means not sent: it must not stay on offer as if it would go with the complaint.
+      if (kept.current === mine) {
+        send.current({ type: 'remove' });
+        showPopUpMessage('Failure', VOICE_NOTE_LOST);
+      }
+      return;
+    }
     player.current?.remove();
     const created = createAudioPlayer({ uri: note.uri });
     playedToEnd.current = false;
