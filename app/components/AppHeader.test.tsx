@@ -6,7 +6,7 @@ import { Button, View } from 'react-native';
 
 import { unknownValue, type CitizenProfile } from '@/services/types';
 import { updateuserdata } from '@/state/store';
-import { renderWithProviders } from '@/testing/render';
+import { renderWithProviders, waitForGone } from '@/testing/render';
 
 import { AppHeader } from './AppHeader';
 
@@ -79,7 +79,7 @@ describe('AppHeader back control', () => {
     await waitFor(() => expect(screen.getAllByTestId('header-back')).toHaveLength(1));
 
     fireEvent.press(screen.getByTestId('header-back'));
-    await waitFor(() => expect(screen.queryByTestId('header-back')).toBeNull());
+    await waitForGone('header-back');
     expect(screen.getByText('open Second')).toBeOnTheScreen();
   });
 

@@ -141,14 +141,30 @@ describe('time-out', () => {
   it.each(['get', 'postOTP'] as const)(
     '%s gives up after the time-out setting with the no-connection text',
     async (name) => {
-      const transport = freshTransport(80);
-      server.queue('never');
-      const started = Date.now();
-      const request =
-        name === 'get' ? transport.get('api/x', 't') : transport.postOTP('03001234567', 1234);
-      await expect(request).rejects.toBe(NO_CONNECTION);
-      expect(Date.now() - started).toBeLessThan(5000);
-      expect(server.requests).toHaveLength(1);
+      // Only the page's own timer is faked: its clock starts before the request has reached the
+      // server, which on a busy machine can take longer than any short setting.
+      jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const transport = freshTransport(80);
+        server.queue('never');
+        const started = Date.now();
+        const request =
+          name === 'get' ? transport.get('api/x', 't') : transport.postOTP('03001234567', 1234);
+        const outcome = request.then(
+          () => 'answered',
+          (failure: unknown) => failure,
+        );
+        while (server.requests.length === 0) await new Promise(setImmediate);
+        jest.advanceTimersByTime(79);
+        await new Promise(setImmediate);
+        expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+        jest.advanceTimersByTime(1);
+        await expect(outcome).resolves.toBe(NO_CONNECTION);
+        expect(Date.now() - started).toBeLessThan(5000);
+        expect(server.requests).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 });

@@ -15,7 +15,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, Route } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -186,4 +186,12 @@ export function renderScreen(
   }
   const result = renderWithProviders(<WithProps />, { ...options, route: { name, params } });
   return { ...result, navigation: result.navigation! };
+}
+
+/**
+ * Waits until no element carries `testID`. It checks a boolean: a failed poll that formats the
+ * element it still found takes seconds on a busy machine, and a few of those use up the wait.
+ */
+export function waitForGone(testID: string, options?: Parameters<typeof waitFor>[1]) {
+  return waitFor(() => expect(screen.queryByTestId(testID) !== null).toBe(false), options);
 }

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
-import { renderScreen } from '@/testing/render';
+import { renderScreen, waitForGone } from '@/testing/render';
 
 import MorePage from './More.page';
 
@@ -45,7 +45,7 @@ describe('the More menu', () => {
       auth: { signout: () => Promise.reject(failure) },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await waitForGone('loading-overlay');
     expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expiredSheet);
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });

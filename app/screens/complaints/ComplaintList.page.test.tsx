@@ -8,7 +8,7 @@ import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { Complaint, Envelope } from '@/services/types';
 import type { NoticeParams } from '@/shell/routes';
-import { renderWithProviders } from '@/testing/render';
+import { renderWithProviders, waitForGone } from '@/testing/render';
 import { CALL_UNAVAILABLE } from '@/utils';
 
 import { makeComplaint, OFFICER, POLICE_STATION } from '../../../server/seed/fixtures';
@@ -124,7 +124,7 @@ describe('fetching the list', () => {
     act(() => navigation!.emit('blur'));
     act(() => navigation!.emit('focus'));
     await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByTestId('complaints-loading')).toBeNull());
+    await waitForGone('complaints-loading');
     expect(screen.getByText('Complaint #HLV-000002')).toBeTruthy();
     expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expired ? 1 : 0);
     expect(showMessage).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import type { EvidenceFailure, EvidenceItem } from '@/services/evidence';
 import { Service } from '@/services/Service';
-import { renderScreen } from '@/testing/render';
+import { renderScreen, waitForGone } from '@/testing/render';
 import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
 import { pickMedia } from '@/utils/mediaPicker';
 
@@ -69,9 +69,7 @@ beforeEach(() => {
 
 async function openPage(mode: 'photo' | 'video' = 'photo') {
   const rendered = renderScreen(UploadDetails, { name: 'UploadDetails', params: { type: mode } });
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
-    timeout: 8000,
-  });
+  await waitForGone('loading-overlay', { timeout: 8000 });
   return rendered;
 }
 

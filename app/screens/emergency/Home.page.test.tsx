@@ -8,7 +8,7 @@ import { showMessage } from 'react-native-flash-message';
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { CitizenProfile } from '@/services/types';
-import { renderScreen } from '@/testing/render';
+import { renderScreen, waitForGone } from '@/testing/render';
 import {
   DEFAULT_POSITION,
   setFakeAndroidPermissions,
@@ -40,8 +40,7 @@ const renderHome = (userData?: CitizenProfile) =>
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// A boolean: formatting the overlay element on every failed poll takes seconds under load.
-const settled = () => waitFor(() => expect(!!screen.queryByTestId('loading-overlay')).toBe(false));
+const settled = () => waitForGone('loading-overlay');
 
 async function confirmAlert(kind: 1 | 2) {
   fireEvent.press(screen.getByTestId(`alert-${kind}`));

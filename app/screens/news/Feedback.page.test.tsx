@@ -28,6 +28,11 @@ async function send(text: string) {
 }
 
 describe('app feedback', () => {
+  // The page goes back by its own timer: the test's clock moves it, so that a busy machine
+  // cannot fire it before the test has looked, nor late.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('an empty box asks nothing and says nothing', () => {
     openFeedback();
     fireEvent.press(screen.getByTestId('feedback-send'));
@@ -86,7 +91,7 @@ describe('app feedback', () => {
     const { navigation, auth } = openFeedback();
     await send('a&b=c #1 50% +é');
     expect(popUps()).toEqual([['Failed', shown, 'danger']]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, FEEDBACK_CLOSE_MS + 50)));
+    await act(() => jest.advanceTimersByTimeAsync(FEEDBACK_CLOSE_MS + 50));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(auth.showAuthFailModal).not.toHaveBeenCalled();
     expect(screen.getByTestId('feedback-text').props.value).toBe('a&b=c #1 50% +é');

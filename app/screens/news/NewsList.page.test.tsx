@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
-import { renderScreen } from '@/testing/render';
+import { renderScreen, waitForGone } from '@/testing/render';
 
 import NewsListPage from './NewsList.page';
 
@@ -20,7 +20,7 @@ const ITEMS = [
 ];
 const daysAsked = () => getNews.mock.calls.map(([days]) => days);
 const openNews = () => renderScreen(NewsListPage, { name: 'News' });
-const loaded = () => waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
+const loaded = () => waitForGone('news-loading');
 
 describe('the news page', () => {
   it('loads 10 days behind a spinner, then shows the cards in the order received', async () => {
