@@ -206,14 +206,45 @@ describe('slow and idle clients', () => {
     },
     10_000,
   );
+});
 
-  it('refuses connections over the cap, and serves again once the slow ones are cut off', async () => {
+describe('the connection cap', () => {
+  // Limits that cannot run out during the check: the slow connections stay until the test ends
+  // them, so the one over the cap meets a full server however slow the machine is.
+  const server = runStandIn(
+    {
+      connections: {
+        headersTimeoutMs: 60_000,
+        requestTimeoutMs: 60_000,
+        keepAliveTimeoutMs: 60_000,
+        idleTimeoutMs: 60_000,
+        checkEveryMs: 1_000,
+        maxConnections: 20,
+      },
+    },
+    { reset: false },
+  );
+  const open = () =>
+    new Promise<Socket>((resolve, reject) => {
+      const { hostname: host, port } = new URL(server.base);
+      const socket = connect(Number(port), host, () => resolve(socket));
+      socket.on('error', reject);
+    });
+  const closed = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      let said = '';
+      socket.on('data', (chunk) => (said += chunk.toString()));
+      socket.on('close', () => resolve(said));
+    });
+
+  it('refuses a connection over the cap, and serves again once one is free', async () => {
     const slow = await Promise.all(Array.from({ length: 20 }, open));
-    const closed = slow.map((socket) => closedWithin(socket, 6000));
     slow.forEach((socket) => socket.write('GET / HTTP/1.1\r\n'));
     const over = await open();
-    expect(await closedWithin(over, 3000)).toBe('');
-    await Promise.all(closed);
-    expect(await served()).toBe(404);
-  }, 10_000);
+    expect(await closed(over)).toBe('');
+    const freed = slow.map(closed);
+    slow.forEach((socket) => socket.destroy());
+    await Promise.all(freed);
+    expect((await fetch(`${server.base}api/Nothing`)).status).toBe(404);
+  });
 });
