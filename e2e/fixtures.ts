@@ -31,8 +31,19 @@ export const shotPath = (name: string) => `test-results/shots/${name}.png`;
  * on the page's timers, so it hangs while a road holds `page.clock` paused.
  */
 export async function expectAccessible(page: Page, label: string) {
+  let findings = await seriousFindings(page);
+  // Colours are judged as drawn: a pop-up or sheet caught while it fades or slides in shows
+  // blended colours that fail for a moment. Judge those again once the page holds still.
+  if (findings.some((finding) => finding.startsWith('color-contrast'))) {
+    await holdsStill(page, { limitMs: 3000 });
+    findings = await seriousFindings(page);
+  }
+  expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
+}
+
+async function seriousFindings(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const findings = violations
+  return violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .flatMap((finding) =>
       finding.nodes.map(
@@ -40,7 +51,25 @@ export async function expectAccessible(page: Page, label: string) {
           `${finding.id} (${finding.impact}): ${node.html.slice(0, 160)} -- ${(node.failureSummary ?? finding.help).replace(/\s+/g, ' ')}`,
       ),
     );
-  expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
+}
+
+/**
+ * Resolves true once two screenshots in a row are the same (`moving` and every video left out
+ * of the comparison: they never hold still), or false when the page still moves at `limitMs`.
+ */
+async function holdsStill(
+  page: Page,
+  { moving = [], limitMs }: { moving?: Locator[]; limitMs: number },
+) {
+  const options = { animations: 'disabled' as const, mask: [...moving, page.locator('video')] };
+  const until = Date.now() + limitMs;
+  let last: Buffer | undefined;
+  while (Date.now() < until) {
+    const next = await page.screenshot(options);
+    if (last?.equals(next)) return true;
+    last = next;
+  }
+  return false;
 }
 
 /**
@@ -58,18 +87,9 @@ export async function shotWhenSettled(
   if (settled) await expect(settled).toBeInViewport({ ratio: 1 });
   // Spinners and other endless CSS animations hold still for the screenshot.
   const options = { animations: 'disabled' as const, mask: [...moving, page.locator('video')] };
-  let last: Buffer | undefined;
-  await expect
-    .poll(
-      async () => {
-        const next = await page.screenshot(options);
-        const still = last?.equals(next) ?? false;
-        last = next;
-        return still;
-      },
-      { message: `${name} never held still`, intervals: [0] },
-    )
-    .toBe(true);
+  expect(await holdsStill(page, { moving, limitMs: 10_000 }), `${name} never held still`).toBe(
+    true,
+  );
   await page.screenshot({ ...options, mask: [], path: shotPath(name) });
 }
 
