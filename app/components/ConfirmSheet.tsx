@@ -4,8 +4,7 @@ import { Theme } from '@/theme/Theme';
 
 import { AppText } from './AppText';
 import { RoundButton } from './RoundButton';
-import { SheetModal } from './SheetModal';
-import { sheetCard } from './sheetCard';
+import { CardSheet } from './CardSheet';
 
 export type ConfirmSheetProps = {
   visible: boolean;
@@ -43,43 +42,36 @@ export function ConfirmSheet({
   testID,
 }: ConfirmSheetProps) {
   return (
-    <SheetModal
+    <CardSheet
       visible={visible}
       setVisible={(next) => !next && onCancel()}
       loading={busy}
-      style={sheetCard.sheet}
       onGone={onGone}
-      label={title ?? message}
+      title={title}
+      label={message}
       testID={testID}
     >
-      <View style={sheetCard.card} accessibilityRole="alert">
-        {title !== undefined && (
-          <AppText variant="bold" size={18} align="center" color={Theme.BLACK}>
-            {title}
-          </AppText>
-        )}
-        <AppText size={16} align="center" color={Theme.BLACK}>
-          {message}
-        </AppText>
-        <View style={styles.buttons}>
-          <RoundButton
-            title={cancelLabel}
-            onPress={onCancel}
-            disabled={busy}
-            fill={cancelFill}
-            style={styles.button}
-          />
-          <RoundButton
-            title={confirmLabel}
-            onPress={onConfirm}
-            loading={busy}
-            loaderColor={Theme.WHITE}
-            fill={confirmFill}
-            style={styles.button}
-          />
-        </View>
+      <AppText size={16} align="center" color={Theme.BLACK}>
+        {message}
+      </AppText>
+      <View style={styles.buttons}>
+        <RoundButton
+          title={cancelLabel}
+          onPress={onCancel}
+          disabled={busy}
+          fill={cancelFill}
+          style={styles.button}
+        />
+        <RoundButton
+          title={confirmLabel}
+          onPress={onConfirm}
+          loading={busy}
+          loaderColor={Theme.WHITE}
+          fill={confirmFill}
+          style={styles.button}
+        />
       </View>
-    </SheetModal>
+    </CardSheet>
   );
 }
 

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
 import { AppText } from './AppText';
 import { RoundButton } from './RoundButton';
-import { SheetModal } from './SheetModal';
-import { sheetCard } from './sheetCard';
+import { CardSheet } from './CardSheet';
 
 export type MessageSheetProps = {
   visible: boolean;
@@ -60,37 +59,30 @@ export function MessageSheet({
   testID,
 }: MessageSheetProps) {
   return (
-    <SheetModal
+    <CardSheet
       visible={visible}
       setVisible={(next) => !next && onDismiss()}
       onBackdropPress={dismissable ? undefined : stay}
-      style={sheetCard.sheet}
       onGone={onGone}
-      label={title ?? message}
+      title={title}
+      label={message}
       testID={testID}
     >
-      <View style={sheetCard.card} accessibilityRole="alert">
-        {title !== undefined && (
-          <AppText variant="bold" size={18} align="center" color={Theme.BLACK}>
-            {title}
-          </AppText>
-        )}
-        {messageFace === 'system' ? (
-          <Text style={[styles.systemText, messageStyle]}>{message}</Text>
-        ) : (
-          <AppText size={16} align="center" color={Theme.BLACK} style={messageStyle}>
-            {message}
-          </AppText>
-        )}
-        {children}
-        <RoundButton
-          title={buttonLabel}
-          onPress={onOK}
-          fill={Theme.PRIMARY}
-          style={[styles.button, buttonStyle]}
-        />
-      </View>
-    </SheetModal>
+      {messageFace === 'system' ? (
+        <Text style={[styles.systemText, messageStyle]}>{message}</Text>
+      ) : (
+        <AppText size={16} align="center" color={Theme.BLACK} style={messageStyle}>
+          {message}
+        </AppText>
+      )}
+      {children}
+      <RoundButton
+        title={buttonLabel}
+        onPress={onOK}
+        fill={Theme.PRIMARY}
+        style={[styles.button, buttonStyle]}
+      />
+    </CardSheet>
   );
 }
 
