@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, Icon, Theme, width } from '@/components';
+import { AppText, FormInput, Icon, Theme } from '@/components';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
@@ -12,6 +12,7 @@ import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
 import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { PASSWORD_FOOTER, passwordFormStyles } from './shared/passwordForm';
 import { passwordFormRefusal } from './validation';
 
 type Props = StackScreenProps<MoreStackParams, 'ChangePassword'>;
@@ -65,11 +66,11 @@ export default function ChangePasswordPage({ navigation }: Props) {
   }
 
   return (
-    <AccountBackground contentStyle={styles.content} testID="change-password-page">
+    <AccountBackground contentStyle={passwordFormStyles.content} testID="change-password-page">
       <AppText size={24} align="center" color={Theme.WHITE}>
         New Password
       </AppText>
-      <View style={styles.fields}>
+      <View style={passwordFormStyles.fields}>
         {FIELDS.map((field) => (
           <FormInput
             key={field.name}
@@ -83,14 +84,10 @@ export default function ChangePasswordPage({ navigation }: Props) {
         ))}
       </View>
       <FormFooter
+        {...PASSWORD_FOOTER}
         message={message}
-        messageSize={14}
-        title="Submit"
         onSubmit={() => void submit()}
         busy={change.busy}
-        fill={Theme.SECONDARY}
-        loaderColor={Theme.WHITE}
-        buttonWidth={0.7}
         testID="change-password"
       />
     </AccountBackground>
@@ -108,8 +105,6 @@ function UserLockIcon() {
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
-  fields: { width: width * 0.8, gap: 18 },
   userLock: { width: 28, height: 22, marginBottom: 4 },
   badge: { position: 'absolute', left: 13, bottom: 0 },
 });

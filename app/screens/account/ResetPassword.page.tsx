@@ -12,6 +12,7 @@ import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
 import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { PASSWORD_FOOTER, passwordFormStyles } from './shared/passwordForm';
 import { passwordFormRefusal } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ChangePassword'>;
@@ -63,11 +64,11 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
   }
 
   return (
-    <AccountBackground contentStyle={styles.content} testID="new-password-page">
+    <AccountBackground contentStyle={passwordFormStyles.content} testID="new-password-page">
       <AppText size={24} align="center" color={Theme.WHITE}>
         New Password
       </AppText>
-      <View style={styles.fields}>
+      <View style={passwordFormStyles.fields}>
         <FormInput
           kind="input"
           field={{ name: 'password', placeholder: 'Password' }}
@@ -86,14 +87,10 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         />
       </View>
       <FormFooter
+        {...PASSWORD_FOOTER}
         message={message}
-        messageSize={14}
-        title="Submit"
         onSubmit={() => void submit()}
         busy={changing.busy}
-        fill={Theme.SECONDARY}
-        loaderColor={Theme.WHITE}
-        buttonWidth={0.7}
         testID="new-password"
       >
         {codeRefused && (
@@ -110,7 +107,5 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
-  fields: { width: width * 0.8, gap: 18 },
   back: { width: width * 0.7 },
 });

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { Theme, width } from '@/components';
+
+/** The look the two new-password forms share: the reset one and the signed-in change. */
+export const PASSWORD_FOOTER = {
+  messageSize: 14,
+  title: 'Submit',
+  fill: Theme.SECONDARY,
+  loaderColor: Theme.WHITE,
+  buttonWidth: 0.7,
+} as const;
+
+export const passwordFormStyles = StyleSheet.create({
+  content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
+  fields: { width: width * 0.8, gap: 18 },
+});
