@@ -141,8 +141,9 @@ export default function ComplaintListPage({ route }: Props) {
         refreshControl={
           <PullToRefresh refreshing={refreshing} onRefresh={() => void fetchList('refresh')} />
         }
-        // A long list draws a screenful first and keeps a few screens around the one shown.
-        initialNumToRender={8}
+        // A long list draws a screenful first (4.5 cards at 390 x 844, 6 on a taller phone)
+        // and keeps a few screens around the one shown.
+        initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
         removeClippedSubviews
