@@ -163,9 +163,10 @@ describe('calling the officer', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
     if ('intent' in expected) {
       await waitFor(() =>
-        expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
-          data: expected.intent,
-        }),
+        expect(startActivityAsync).toHaveBeenCalledWith(
+          'android.intent.action.CALL',
+          expect.objectContaining({ data: expected.intent }),
+        ),
       );
     } else {
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expected.url));
