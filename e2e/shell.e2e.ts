@@ -141,4 +141,38 @@ test.describe('push notices', () => {
     await expect(page.getByText('Third notice')).toBeVisible();
     await expectAccessible(page, 'push-notice');
   });
+
+  test('a notice that arrives while the last pop-up slides away is shown once that has gone', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.open();
+    await page.getByText('Log In').click();
+    await app.signIn(DEMO.cell, DEMO.password);
+    await expect
+      .poll(async () => (await dev.citizen(DEMO.cell)).pushTokens.length)
+      .toBeGreaterThan(0);
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'First notice', body: '1' });
+    await expect(page.getByText('First notice')).toBeVisible();
+
+    // With the page's clock held, the tap starts the slide-out and it stays midway.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await page.getByText('First notice').click();
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
+    const sirens = () => app.logs.filter((line) => line.includes('siren playing')).length;
+    await expect.poll(sirens).toBe(2);
+
+    await page.clock.runFor(500);
+    await expect(page.getByText('First notice')).toBeHidden();
+    await expect(page.getByText('Second notice')).toBeVisible();
+    // It keeps its own five seconds.
+    await page.clock.runFor(4000);
+    await expect(page.getByText('Second notice')).toBeVisible();
+    await page.screenshot({ path: shotPath('push-notice-after-slide-out') });
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Second notice')).toBeHidden();
+    await page.clock.resume();
+  });
 });
