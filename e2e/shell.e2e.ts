@@ -1,4 +1,6 @@
-import { DEMO, expect, expectAccessible, shotPath, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, expectAccessible, shotPath, test, type AppPage, type Dev } from './fixtures';
 
 test.describe('start-up', () => {
   test('first launch: one refused profile request, then the landing screen', async ({
@@ -99,21 +101,26 @@ test.describe('the tab bar', () => {
   });
 });
 
+/** Signed in on the page's clock, home shown and the push token registered. */
+async function signInForNotices(page: Page, app: AppPage, dev: Dev) {
+  // Only a sign-in registers the push token; a restored session does not.
+  await page.clock.install();
+  await app.open();
+  await page.getByText('Log In').click();
+  await app.signIn(DEMO.cell, DEMO.password);
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
+  await expect
+    .poll(async () => (await dev.citizen(DEMO.cell)).pushTokens.length)
+    .toBeGreaterThan(0);
+}
+
 test.describe('push notices', () => {
   test('a notice while signed in: siren, a pop-up for 5 s, a tap opens the Complaints tab', async ({
     app,
     dev,
     page,
   }) => {
-    // Only a sign-in registers the push token; a restored session does not.
-    await page.clock.install();
-    await app.open();
-    await page.getByText('Log In').click();
-    await app.signIn(DEMO.cell, DEMO.password);
-    await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
-    await expect
-      .poll(async () => (await dev.citizen(DEMO.cell)).pushTokens.length)
-      .toBeGreaterThan(0);
+    await signInForNotices(page, app, dev);
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Complaint updated', body: '1' });
     await expect(page.getByText('Complaint updated')).toBeVisible();
     await expect.poll(() => app.logs.some((line) => line.includes('siren playing'))).toBe(true);
@@ -147,13 +154,7 @@ test.describe('push notices', () => {
     dev,
     page,
   }) => {
-    await page.clock.install();
-    await app.open();
-    await page.getByText('Log In').click();
-    await app.signIn(DEMO.cell, DEMO.password);
-    await expect
-      .poll(async () => (await dev.citizen(DEMO.cell)).pushTokens.length)
-      .toBeGreaterThan(0);
+    await signInForNotices(page, app, dev);
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'First notice', body: '1' });
     await expect(page.getByText('First notice')).toBeVisible();
 
