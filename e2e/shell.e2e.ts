@@ -1,6 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, expectAccessible, shotPath, test, type AppPage, type Dev } from './fixtures';
+import {
+  DEMO,
+  expect,
+  expectAccessible,
+  shotPath,
+  shotWhenSettled,
+  test,
+  type AppPage,
+  type Dev,
+} from './fixtures';
 
 test.describe('start-up', () => {
   test('first launch: one refused profile request, then the landing screen', async ({
@@ -114,6 +123,22 @@ async function signInForNotices(page: Page, app: AppPage, dev: Dev) {
     .toBeGreaterThan(0);
 }
 
+/**
+ * Whether the pop-up holding `text` is what the page draws at its centre: nothing (a sheet's
+ * backdrop) lies over it. The pop-up is the nearest box around the text with a background.
+ */
+function drawnOnTop(text: Locator) {
+  return text.evaluate((title) => {
+    let banner: Element | null = title;
+    while (banner && getComputedStyle(banner).backgroundColor === 'rgba(0, 0, 0, 0)')
+      banner = banner.parentElement;
+    if (!banner) return false;
+    const box = banner.getBoundingClientRect();
+    const drawn = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return drawn !== null && banner.contains(drawn);
+  });
+}
+
 test.describe('push notices', () => {
   test('a notice while signed in: siren, a pop-up for 5 s, a tap opens the Complaints tab', async ({
     app,
@@ -130,11 +155,13 @@ test.describe('push notices', () => {
       'true',
     );
 
-    // The tap hides the pop-up; the next notice comes once it has gone.
+    // The tap hides the pop-up; the next notice comes once it has gone, drawn above the
+    // complaint's detail sheet that the tap opened, not under its backdrop.
     await expect(page.getByText('Complaint updated')).toBeHidden();
+    await expect(page.getByTestId('complaint-details')).toBeVisible();
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
     await expect(page.getByText('Second notice')).toBeVisible();
-    await page.screenshot({ path: shotPath('push-notice') });
+    await expect.poll(() => drawnOnTop(page.getByText('Second notice'))).toBe(true);
     // Its five seconds on the page's clock, held still meanwhile.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.clock.runFor(4000);
@@ -146,6 +173,7 @@ test.describe('push notices', () => {
     // Checked on a notice of its own: the check takes its time, which the 5 s above must not pay.
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Third notice', body: '3' });
     await expect(page.getByText('Third notice')).toBeVisible();
+    await shotWhenSettled(page, page.getByText('Third notice'), 'push-notice');
     await expectAccessible(page, 'push-notice');
   });
 
@@ -155,7 +183,9 @@ test.describe('push notices', () => {
     page,
   }) => {
     await signInForNotices(page, app, dev);
-    await dev.post('/dev/push', { cell: DEMO.cell, title: 'First notice', body: '1' });
+    // It names no complaint: its tap opens the list without a detail sheet, whose own host would
+    // take the second notice.
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'First notice', body: 'news' });
     await expect(page.getByText('First notice')).toBeVisible();
 
     // With the page's clock held, the tap starts the slide-out and it stays midway.

@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
 import Modal from 'react-native-modal';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { addSheetPopUpHost } from '@/utils/popUp';
 
 export type SheetModalProps = {
   visible: boolean;
@@ -68,7 +72,27 @@ export function SheetModal({
       testID={testID}
     >
       {children}
+      <SheetPopUpHost shown={visible} />
     </Modal>
+  );
+}
+
+/**
+ * The sheet's own pop-up host, across the top of the screen above the sheet: pop-ups raised
+ * while the sheet is shown come here. It is not the library's default host (the root's is).
+ */
+function SheetPopUpHost({ shown }: { shown: boolean }) {
+  // The sheet covers the status bar band, which the root's host sits below.
+  const insets = useContext(SafeAreaInsetsContext);
+  const [host, setHost] = useState<FlashMessage | null>(null);
+  useEffect(() => (shown && host ? addSheetPopUpHost(host) : undefined), [shown, host]);
+  return (
+    <FlashMessage
+      ref={setHost}
+      canRegisterAsDefault={false}
+      position="top"
+      statusBarHeight={insets?.top ?? 0}
+    />
   );
 }
 

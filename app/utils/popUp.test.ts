@@ -1,6 +1,6 @@
 import { showMessage, type MessageOptions } from 'react-native-flash-message';
 
-import { popUpHostRef, showPopUp, showPopUpMessage } from './popUp';
+import { addSheetPopUpHost, popUpHostRef, showPopUp, showPopUpMessage } from './popUp';
 
 const shown = () => jest.mocked(showMessage).mock.calls.map(([request]) => request);
 
@@ -39,7 +39,7 @@ function fakeHost() {
   const host = {
     state: { isHidding: false },
     onScreen: null as MessageOptions | null,
-    show(request: MessageOptions) {
+    showMessage(request: MessageOptions) {
       const cutShort = sliding ? host.onScreen : null;
       host.onScreen = request;
       sliding = false;
@@ -61,7 +61,11 @@ function fakeHost() {
       leaving?.onHide?.();
     },
   };
-  jest.mocked(showMessage).mockImplementation((request) => host.show(request));
+  return host;
+}
+
+function fakeRootHost() {
+  const host = fakeHost();
   popUpHostRef(host);
   return host;
 }
@@ -99,7 +103,7 @@ describe('showPopUp over the host', () => {
       screens: ['A', 'A', 'A', 'B', 'B', null],
     },
   ])('$name', ({ steps, screens }) => {
-    const host = fakeHost();
+    const host = fakeRootHost();
     const seen = steps.map((step) => {
       if (step === 'slides away') host.startHiding(true);
       else if (step === 'slides away, not yet reported') host.startHiding(false);
@@ -111,7 +115,7 @@ describe('showPopUp over the host', () => {
   });
 
   it("keeps the caller's own onHide, called once when its banner has gone", () => {
-    const host = fakeHost();
+    const host = fakeRootHost();
     const onHide = jest.fn();
     showPopUp({ message: 'A', onHide });
     host.startHiding(true);
@@ -119,5 +123,99 @@ describe('showPopUp over the host', () => {
     host.finishHiding();
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(host.onScreen?.message).toBe('B');
+  });
+});
+
+describe('showPopUp over open sheets', () => {
+  let hosts: Map<string, ReturnType<typeof fakeHost>>;
+  let closers: Map<string, () => void>;
+  beforeEach(() => {
+    hosts = new Map([['root', fakeRootHost()]]);
+    closers = new Map();
+  });
+  afterEach(() => {
+    for (const close of closers.values()) close();
+    popUpHostRef(null);
+  });
+
+  /** 'open S' / 'close S' a sheet, 'S slides away' / 'S gone' its banner, else raise a title. */
+  function run(step: string) {
+    const [subject, ...rest] = step.split(' ');
+    const action = rest.join(' ');
+    if (subject === 'open') {
+      const host = fakeHost();
+      hosts.set(action, host);
+      closers.set(action, addSheetPopUpHost(host));
+    } else if (subject === 'close') {
+      closers.get(action)?.();
+      closers.delete(action);
+      hosts.delete(action);
+    } else if (action === 'slides away') hosts.get(subject)?.startHiding(true);
+    else if (action === 'gone') hosts.get(subject)?.finishHiding();
+    else showPopUp({ message: step });
+  }
+
+  // At the end, the title on each host still shown, root first ('-': nothing).
+  it.each<{ name: string; steps: string[]; screens: string[] }>([
+    {
+      name: 'the sheet on top gets the banner',
+      steps: ['open A', 'open B', 'N'],
+      screens: ['root -', 'A -', 'B N'],
+    },
+    {
+      name: 'once its sheet has closed, banners go to the root again',
+      steps: ['open A', 'close A', 'N'],
+      screens: ['root N'],
+    },
+    {
+      name: 'a sheet closing with a banner up hands it to the host below',
+      steps: ['open A', 'open B', 'N', 'close B'],
+      screens: ['root -', 'A N'],
+    },
+    {
+      name: 'a lower sheet closing hands its banner down, not to the sheet on top',
+      steps: ['open A', 'M', 'open B', 'close A'],
+      screens: ['root M', 'B -'],
+    },
+    {
+      name: 'a banner sliding away as its sheet closes is let go',
+      steps: ['open A', 'N', 'A slides away', 'close A'],
+      screens: ['root -'],
+    },
+    {
+      name: "one held on the sheet's host comes on the host below",
+      steps: ['open A', 'M', 'A slides away', 'N', 'close A'],
+      screens: ['root N'],
+    },
+    {
+      name: 'the root sliding a banner away holds nothing back from a sheet',
+      steps: ['M', 'root slides away', 'open A', 'N'],
+      screens: ['root M', 'A N'],
+    },
+    {
+      name: 'one handed down waits while the host below slides its own away',
+      steps: ['M', 'open A', 'root slides away', 'N', 'close A', 'root gone'],
+      screens: ['root N'],
+    },
+  ])('$name', ({ steps, screens }) => {
+    for (const step of steps) run(step);
+    const seen = [...hosts].map(([name, host]) => `${name} ${host.onScreen?.message ?? '-'}`);
+    expect(seen).toEqual(screens);
+  });
+
+  it("a banner handed down calls the caller's onHide once, when the copy below goes", () => {
+    const root = hosts.get('root')!;
+    run('open A');
+    const sheet = hosts.get('A')!;
+    const onHide = jest.fn();
+    showPopUp({ message: 'N', onHide });
+    run('close A');
+    // The sheet's copy slides down with the sheet and reports itself gone late.
+    sheet.finishHiding();
+    expect(onHide).not.toHaveBeenCalled();
+    expect(root.onScreen?.message).toBe('N');
+    root.finishHiding();
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(root.onScreen).toBeNull();
   });
 });

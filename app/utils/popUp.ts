@@ -40,53 +40,97 @@ export function popUpRequest(
   };
 }
 
-/** What the hold reads of the pop-up host: its own flag for a banner sliding away. */
-export type PopUpHost = { readonly state: { readonly isHidding?: boolean } };
+/** What a pop-up host is asked for: its show, and its own flag for a banner sliding away. */
+export type PopUpHost = {
+  readonly state: { readonly isHidding?: boolean };
+  showMessage(request: MessageOptions): void;
+};
 
-let host: PopUpHost | null = null;
-// The request last handed to the host, and the one waiting for the banner on screen to go.
-let handed: MessageOptions | null = null;
-let held: MessageOptions | null = null;
+/** A request as handed to one host, whose report of it gone comes back through `shown.onHide`. */
+type Banner = { request: MessageOptions; shown: MessageOptions; movedOn: boolean };
 
-/** The ref of the app's one pop-up host (its `ref` prop). */
+type Slot = {
+  host: PopUpHost;
+  // The banner last handed to the host, and the one waiting for the banner on screen to go.
+  handed: Banner | null;
+  held: Banner | null;
+};
+
+const slotOf = (host: PopUpHost): Slot => ({ host, handed: null, held: null });
+
+// Until the root host is mounted (and in tests that mount none), the library's default host.
+const fallback = slotOf({ state: {}, showMessage });
+let root: Slot | null = null;
+// A sheet is a window of its own above the root (on the web, above a dimming backdrop): a banner
+// from a host below an open sheet is hidden or greyed out. So each shown sheet has a host of its
+// own, the last opened on top, and a banner goes to the topmost.
+const sheets: Slot[] = [];
+
+const top = () => sheets.at(-1) ?? root ?? fallback;
+
+/** The ref of the app's root pop-up host (its `ref` prop). */
 export function popUpHostRef(instance: PopUpHost | null): void {
-  host = instance;
-  handed = null;
-  held = null;
-}
-
-function hand(request: MessageOptions) {
-  handed = request;
-  showMessage(request);
-}
-
-/** The host reports `request`'s banner gone: the next one may come in now. */
-function gone(request: MessageOptions) {
-  if (request === handed) handed = null;
-  // Gone while a newer one was already handed: the host's slide-out was cut short by that show,
-  // and its ending cleared the newer banner too. Hand that one again.
-  const next = held ?? handed;
-  held = null;
-  if (next) hand(next);
+  root = instance && slotOf(instance);
 }
 
 /**
- * Raises a pop-up. A new one replaces the banner on screen, as the host does: the latest news is
- * what the citizen needs, and a queue of old banners would hold it back. The host loses a banner
- * asked for while the last one slides away, so that one waits until the host reports the other
- * gone; of several asked for meanwhile, the latest comes.
+ * Puts the pop-up host of a sheet just shown on top of the others; call the returned function
+ * when the sheet hides. The banner it shows then (or the one waiting) is shown again, in full, on
+ * the host below: the citizen had no time to read it, and a banner sliding down with the sheet
+ * would be lost. One already sliding away is left to go.
+ */
+export function addSheetPopUpHost(instance: PopUpHost): () => void {
+  const slot = slotOf(instance);
+  sheets.push(slot);
+  return () => {
+    const at = sheets.indexOf(slot);
+    if (at < 0) return;
+    sheets.splice(at, 1);
+    const current = slot.held ?? (slot.host.state.isHidding ? null : slot.handed);
+    slot.handed = null;
+    slot.held = null;
+    if (!current) return;
+    current.movedOn = true;
+    raise(sheets[at - 1] ?? root ?? fallback, current.request);
+  };
+}
+
+function hand(slot: Slot, banner: Banner) {
+  slot.handed = banner;
+  slot.host.showMessage(banner.shown);
+}
+
+/** The host reports `banner` gone: the next one may come in now. */
+function gone(slot: Slot, banner: Banner) {
+  // Shown again on another host, whose copy reports for it.
+  if (banner.movedOn) return;
+  banner.request.onHide?.();
+  if (banner === slot.handed) slot.handed = null;
+  // Gone while a newer one was already handed: the host's slide-out was cut short by that show,
+  // and its ending cleared the newer banner too. Hand that one again.
+  const next = slot.held ?? slot.handed;
+  slot.held = null;
+  if (next) hand(slot, next);
+}
+
+function raise(slot: Slot, request: MessageOptions) {
+  const banner: Banner = {
+    request,
+    shown: { ...request, onHide: () => gone(slot, banner) },
+    movedOn: false,
+  };
+  if (slot.host.state.isHidding) slot.held = banner;
+  else hand(slot, banner);
+}
+
+/**
+ * Raises a pop-up on the topmost host. A new one replaces the banner on screen, as the host
+ * does: the latest news is what the citizen needs, and a queue of old banners would hold it
+ * back. A host loses a banner asked for while its last one slides away, so that one waits until
+ * the host reports the other gone; of several asked for meanwhile, the latest comes.
  */
 export function showPopUp(request: MessageOptions): void {
-  const ownOnHide = request.onHide;
-  const shown: MessageOptions = {
-    ...request,
-    onHide: () => {
-      ownOnHide?.();
-      gone(shown);
-    },
-  };
-  if (host?.state.isHidding) held = shown;
-  else hand(shown);
+  raise(top(), request);
 }
 
 /** A floating pop-up at the top of the screen for 2.4 s; "danger" unless told otherwise. */
