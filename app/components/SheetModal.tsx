@@ -72,20 +72,22 @@ export function SheetModal({
       testID={testID}
     >
       {children}
-      <SheetPopUpHost shown={visible} />
+      {visible && <SheetPopUpHost />}
     </Modal>
   );
 }
 
 /**
  * The sheet's own pop-up host, across the top of the screen above the sheet: pop-ups raised
- * while the sheet is shown come here. It is not the library's default host (the root's is).
+ * while the sheet is shown come here. Mounted only while the sheet is shown, so that when it
+ * hides, its banner leaves with it at once and only the one handed down stays. It is not the
+ * library's default host (the root's is).
  */
-function SheetPopUpHost({ shown }: { shown: boolean }) {
+function SheetPopUpHost() {
   // The sheet covers the status bar band, which the root's host sits below.
   const insets = useContext(SafeAreaInsetsContext);
   const [host, setHost] = useState<FlashMessage | null>(null);
-  useEffect(() => (shown && host ? addSheetPopUpHost(host) : undefined), [shown, host]);
+  useEffect(() => (host ? addSheetPopUpHost(host) : undefined), [host]);
   return (
     <FlashMessage
       ref={setHost}

@@ -76,8 +76,8 @@ export function popUpHostRef(instance: PopUpHost | null): void {
 /**
  * Puts the pop-up host of a sheet just shown on top of the others; call the returned function
  * when the sheet hides. The banner it shows then (or the one waiting) is shown again, in full, on
- * the host below: the citizen had no time to read it, and a banner sliding down with the sheet
- * would be lost. One already sliding away is left to go.
+ * the host below: it may have come a moment before (a screen raising its error as it closes its
+ * sheet), and one leaving with the sheet would be lost. One already sliding away is left to go.
  */
 export function addSheetPopUpHost(instance: PopUpHost): () => void {
   const slot = slotOf(instance);
