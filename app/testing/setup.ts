@@ -14,8 +14,7 @@
  * - expo-crypto `getRandomValues` fills arrays from a seeded generator, so codes repeat from
  *   run to run.
  * - react-native-flash-message: `showMessage` / `hideMessage` are jest.fn; read the requests
- *   a test raised from `jest.mocked(showMessage).mock.calls`. A host's own `showMessage` (the
- *   one an open sheet has) records there too and shows nothing, like the default.
+ *   a test raised from `jest.mocked(showMessage).mock.calls`.
  * - react-native-gesture-handler's own Jest mocks, so stack navigators mount.
  * - expo-font reports every font as loaded, so icons draw at once instead of updating after
  *   an asynchronous load outside act().
@@ -217,23 +216,12 @@ jest.mock('expo-crypto', () => {
 
 // ---------- react-native-flash-message ----------
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  const showMessage = mockFake(() => {});
-  // A host of its own (a sheet's) records what it is asked to show in the same place.
-  class FlashMessage extends actual.default {
-    showMessage(request: unknown) {
-      showMessage(request);
-    }
-  }
-  return {
-    __esModule: true,
-    ...actual,
-    default: FlashMessage,
-    showMessage,
-    hideMessage: mockFake(() => {}),
-  };
-});
+jest.mock('react-native-flash-message', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-flash-message'),
+  showMessage: mockFake(() => {}),
+  hideMessage: mockFake(() => {}),
+}));
 
 // ---------- expo-font ----------
 

@@ -178,11 +178,10 @@ describe('calling the officer', () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
     renderPage(notice('2'));
     fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
-    await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(showMessage).mock.calls[0][0]).toMatchObject({
-      message: 'Failed',
-      description: CALL_UNAVAILABLE,
-    });
+    // Shown by the open detail sheet's own pop-up host, not the default one under it.
+    expect(await screen.findByText(CALL_UNAVAILABLE)).toBeTruthy();
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });
 
