@@ -210,7 +210,7 @@ describe('showPopUp over open sheets', () => {
     const onHide = jest.fn();
     showPopUp({ message: 'N', onHide });
     run('close A');
-    // The sheet's copy slides down with the sheet and reports itself gone late.
+    // A late report from the sheet's copy is not the one handed down going.
     sheet.finishHiding();
     expect(onHide).not.toHaveBeenCalled();
     expect(root.onScreen?.message).toBe('N');
