@@ -187,6 +187,8 @@ test.describe('push notices', () => {
     // take the second notice.
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'First notice', body: 'news' });
     await expect(page.getByText('First notice')).toBeVisible();
+    // In fully (a tap's checks without the tap): held midway in, it could never be tapped.
+    await page.getByText('First notice').click({ trial: true });
 
     // With the page's clock held, the tap starts the slide-out and it stays midway.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
