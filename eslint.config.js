@@ -34,6 +34,20 @@ const layerRules = layers.map(({ dir, above }) => ({
   },
 }));
 
+// A whole icon set ships its name map of over a thousand glyphs; the app's own list is Icon.
+const ICON_IMPORT = {
+  selector: 'ImportDeclaration[source.value=/^@expo\\u002Fvector-icons/]',
+  message: 'Draw icons with Icon from @/components (add the glyph to its list).',
+};
+// The host loses a banner asked for while the last one slides away; showPopUp holds it meanwhile.
+const POPUP_IMPORT = {
+  selector:
+    "ImportDeclaration[source.value='react-native-flash-message'] ImportSpecifier[imported.name=/^(showMessage|hideMessage)$/]",
+  message: 'Raise pop-ups with showPopUp from @/utils, which never loses one.',
+};
+// The one module that hands requests to the host, and the tests that read what it was handed.
+const POPUP_HOST_USERS = ['app/utils/popUp.ts', 'app/**/*.test.ts', 'app/**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,18 +67,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // A whole icon set ships its name map of over a thousand glyphs; the app's own list is Icon.
     files: ['app/**'],
-    ignores: ['app/components/Icon.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportDeclaration[source.value=/^@expo\\u002Fvector-icons/]',
-          message: 'Draw icons with Icon from @/components (add the glyph to its list).',
-        },
-      ],
-    },
+    ignores: ['app/components/Icon.tsx', ...POPUP_HOST_USERS],
+    rules: { 'no-restricted-syntax': ['error', ICON_IMPORT, POPUP_IMPORT] },
+  },
+  {
+    files: POPUP_HOST_USERS,
+    rules: { 'no-restricted-syntax': ['error', ICON_IMPORT] },
   },
   ...layerRules,
   {

@@ -1,4 +1,6 @@
-import { DEMO, expect, expectAccessible, shotPath, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, expectAccessible, shotPath, test, type AppPage, type Dev } from './fixtures';
 
 test.describe('start-up', () => {
   test('first launch: one refused profile request, then the landing screen', async ({
@@ -99,21 +101,26 @@ test.describe('the tab bar', () => {
   });
 });
 
+/** Signed in on the page's clock, home shown and the push token registered. */
+async function signInForNotices(page: Page, app: AppPage, dev: Dev) {
+  // Only a sign-in registers the push token; a restored session does not.
+  await page.clock.install();
+  await app.open();
+  await page.getByText('Log In').click();
+  await app.signIn(DEMO.cell, DEMO.password);
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
+  await expect
+    .poll(async () => (await dev.citizen(DEMO.cell)).pushTokens.length)
+    .toBeGreaterThan(0);
+}
+
 test.describe('push notices', () => {
   test('a notice while signed in: siren, a pop-up for 5 s, a tap opens the Complaints tab', async ({
     app,
     dev,
     page,
   }) => {
-    // Only a sign-in registers the push token; a restored session does not.
-    await page.clock.install();
-    await app.open();
-    await page.getByText('Log In').click();
-    await app.signIn(DEMO.cell, DEMO.password);
-    await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
-    await expect
-      .poll(async () => (await dev.citizen(DEMO.cell)).pushTokens.length)
-      .toBeGreaterThan(0);
+    await signInForNotices(page, app, dev);
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Complaint updated', body: '1' });
     await expect(page.getByText('Complaint updated')).toBeVisible();
     await expect.poll(() => app.logs.some((line) => line.includes('siren playing'))).toBe(true);
@@ -140,5 +147,33 @@ test.describe('push notices', () => {
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Third notice', body: '3' });
     await expect(page.getByText('Third notice')).toBeVisible();
     await expectAccessible(page, 'push-notice');
+  });
+
+  test('a notice that arrives while the last pop-up slides away is shown once that has gone', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await signInForNotices(page, app, dev);
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'First notice', body: '1' });
+    await expect(page.getByText('First notice')).toBeVisible();
+
+    // With the page's clock held, the tap starts the slide-out and it stays midway.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await page.getByText('First notice').click();
+    await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
+    const sirens = () => app.logs.filter((line) => line.includes('siren playing')).length;
+    await expect.poll(sirens).toBe(2);
+
+    await page.clock.runFor(500);
+    await expect(page.getByText('First notice')).toBeHidden();
+    await expect(page.getByText('Second notice')).toBeVisible();
+    // It keeps its own five seconds.
+    await page.clock.runFor(4000);
+    await expect(page.getByText('Second notice')).toBeVisible();
+    await page.screenshot({ path: shotPath('push-notice-after-slide-out') });
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Second notice')).toBeHidden();
+    await page.clock.resume();
   });
 });

@@ -6,6 +6,7 @@ import { QTYPES, type Complaint } from '@/services/types';
 import {
   COMPLAINT_TYPES,
   DEMO_CITIZEN,
+  DEMO_COMPLAINTS,
   DEMO_NEWS,
   makeNews,
   POPUP_NOTICES,
@@ -296,6 +297,13 @@ describe('filing and following complaints', () => {
       { QuestionID: 803, Answer: '' },
       { QuestionID: 2508, Answer: 'tall' },
     ]);
+  });
+
+  it('lists the demo complaints newest first, exactly as filed, members without a value left out', async () => {
+    const filed = DEMO_COMPLAINTS.filter((c) => c.ownerCell === DEMO_CITIZEN.Cell).map(
+      ({ TypeID: _type, ownerCell: _owner, ...record }) => record,
+    );
+    expect((await Service.getMyComplaints()).Data).toEqual(filed.reverse());
   });
 
   it("shows each citizen only their own complaints and keeps them out of others' feedback", async () => {

@@ -232,4 +232,18 @@ export function wipe(db: Db) {
   db.prepare('DELETE FROM sqlite_sequence').run();
 }
 
+/**
+ * Every row of a query as an object, for queries of many wide rows: the driver is far slower at
+ * building row objects than at handing over arrays that are named here.
+ */
+export function allRows<Row>(db: Db, sql: string, ...params: unknown[]): Row[] {
+  const statement = db.prepare(sql).raw(true);
+  const names = statement.columns().map((column) => column.name);
+  return (statement.all(...params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let n = 0; n < names.length; n += 1) row[names[n]] = values[n];
+    return row as Row;
+  });
+}
+
 export const nowText = () => dateTime(new Date(Date.now()));

@@ -90,31 +90,34 @@ export const citizenRecord = (row: CitizenRow, pushTokens: string[]) => ({
  * not show elsewhere, so members without a value are left out rather than sent as null.
  */
 export function complaintRecord(row: ComplaintRow) {
-  const record: Record<string, unknown> = {
-    ComplaintID: row.id,
-    ComplaintNo: row.number,
-    Category: row.category,
-    ComplaintDate: row.complaint_date,
-    Status: row.status,
-    IncidentDate: row.incident_date,
-    IncidentTime: row.incident_time,
-    ComplainantName: row.is_other ? row.complainant_name : null,
-    CallerNumber: row.is_other ? row.caller_number : null,
-    ComplainantCNIC: row.is_other ? row.complainant_nic : null,
-    Description: row.description,
-    PoliceStationName: row.police_station,
-    OfficerName: row.officer_name,
-    DispatchDateTime: row.dispatch_date_time,
-    Remarks: row.remarks,
-    FeedBack: row.feedback,
-    Timeliness: row.timeliness,
-    StaffBehavior: row.staff_behavior,
-    OverAllSatisfaction: row.overall_satisfaction,
-    isCitizenFeedback: row.feedback_given === 1,
+  // Members are added only when they have a value: deleting them afterwards would leave every
+  // record a slow dictionary object, which a list of a thousand pays for in serialising.
+  const record: Record<string, unknown> = {};
+  const put = (key: string, value: unknown) => {
+    if (value !== null && value !== undefined && value !== '') record[key] = value;
   };
-  for (const [key, value] of Object.entries(record)) {
-    if (value === null || value === undefined || value === '') delete record[key];
+  put('ComplaintID', row.id);
+  put('ComplaintNo', row.number);
+  put('Category', row.category);
+  put('ComplaintDate', row.complaint_date);
+  put('Status', row.status);
+  put('IncidentDate', row.incident_date);
+  put('IncidentTime', row.incident_time);
+  if (row.is_other) {
+    put('ComplainantName', row.complainant_name);
+    put('CallerNumber', row.caller_number);
+    put('ComplainantCNIC', row.complainant_nic);
   }
+  put('Description', row.description);
+  put('PoliceStationName', row.police_station);
+  put('OfficerName', row.officer_name);
+  put('DispatchDateTime', row.dispatch_date_time);
+  put('Remarks', row.remarks);
+  put('FeedBack', row.feedback);
+  put('Timeliness', row.timeliness);
+  put('StaffBehavior', row.staff_behavior);
+  put('OverAllSatisfaction', row.overall_satisfaction);
+  put('isCitizenFeedback', row.feedback_given === 1);
   return record;
 }
 

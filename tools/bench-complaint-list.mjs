@@ -3,33 +3,38 @@
 // draws a screenful either way, so 1000 may cost at most 1.3 times 100), and the JS frame rate
 // while the list of 1000 scrolls to its end (at least 50 frames per second in every second).
 //
-// Called by tools/bench.mjs with a running stand-in (dev tools on) that serves the web build.
+// That time holds the round trip of the reply, which is ten times larger for 1000 and which no
+// list can avoid. Beside each figure, the app's own share: after every visit the page fetches
+// and parses the same reply itself, and the bare fetch is taken off that visit's time.
+//
+// The two sizes belong to two citizens of the demo data, so runs alternate between them (and
+// which goes first) rather than measuring one size after the other on a machine whose load
+// drifts. Called by tools/bench.mjs with a running stand-in (dev tools on) that serves the web
+// build.
+import { median } from './stats.mjs';
 
-const RUNS = 7;
+const RUNS = 9;
 const SIZES = [100, 1000];
 // How far the list moves each frame while it scrolls to its end: a brisk fling.
 const SCROLL_STEP_PX = 80;
-const DEMO = { Cell: '03001234567', Password: 'demo1234' };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+const CITIZENS = {
+  100: { Cell: '03001234567', Password: 'demo1234' },
+  1000: { Cell: '03007654321', Password: 'demo1234' },
 };
 
-/** A citizen owning exactly `count` complaints, signed in: their access token. */
-async function citizenWith(request, origin, count) {
-  const url = (path) => new URL(path, origin).toString();
+/**
+ * Signs `citizen` in and gives them exactly `count` complaints: their access token, and the id
+ * of their oldest complaint (the list's last card).
+ */
+async function citizenWith(request, url, citizen, count) {
   const ok = async (reply, what) => {
     if (!reply.ok()) throw new Error(`${what} answered ${reply.status()}: ${await reply.text()}`);
     return reply.json();
   };
-  await ok(await request.post(url('dev/reset'), { data: { seed: 'demo' } }), 'reset');
-  await ok(await request.post(url('dev/popups'), { data: { items: [] } }), 'pop-ups');
   const token = (
     await ok(
       await request.post(url('api/Account/GetToken'), {
-        form: { UserName: DEMO.Cell, Password: DEMO.Password, grant_type: 'password' },
+        form: { UserName: citizen.Cell, Password: citizen.Password, grant_type: 'password' },
       }),
       'sign-in',
     )
@@ -41,13 +46,25 @@ async function citizenWith(request, origin, count) {
     'list',
   );
   const { total } = await ok(
-    await request.post(url(`dev/citizens/${DEMO.Cell}/complaints`), {
+    await request.post(url(`dev/citizens/${citizen.Cell}/complaints`), {
       data: { count: count - mine.Data.length },
     }),
     'adding complaints',
   );
   if (total !== count) throw new Error(`expected ${count} complaints, the citizen has ${total}`);
-  return token;
+  // The ones added are newer than any the citizen had.
+  if (!mine.Data.length) throw new Error('the citizen needs a complaint of the demo data');
+  return { token, oldest: mine.Data.at(-1).ComplaintID };
+}
+
+/** In the page: the list's request sent straight with fetch and its reply parsed, in ms. */
+async function bareFetch(bearer) {
+  const started = performance.now();
+  const reply = await fetch('/api/Complaints/GetMyComplains', {
+    headers: { Authorization: `Bearer ${bearer}` },
+  });
+  JSON.parse(await reply.text());
+  return performance.now() - started;
 }
 
 /**
@@ -145,45 +162,76 @@ function rates(frames) {
 /** @param {{ origin: string, browser: import('@playwright/test').Browser }} options */
 export async function run({ origin, browser }) {
   const request = (await browser.newContext()).request;
-  const first = {};
-  const again = {};
+  const url = (path) => new URL(path, origin).toString();
+  await request.post(url('dev/reset'), { data: { seed: 'demo' } });
+  await request.post(url('dev/popups'), { data: { items: [] } });
+  const owners = {};
+  for (const size of SIZES) owners[size] = await citizenWith(request, url, CITIZENS[size], size);
+  const times = () => Object.fromEntries(SIZES.map((size) => [size, []]));
+  const first = times();
+  const again = times();
+  // The same visits less the bare fetch of the same reply, each taken just after its visit.
+  const firstOwn = times();
+  const againOwn = times();
+  const bare = times();
   let scroll;
-  for (const size of SIZES) {
-    const token = await citizenWith(request, origin, size);
-    first[size] = [];
-    again[size] = [];
-    for (let n = 0; n < RUNS; n += 1) {
+  for (let n = 0; n < RUNS; n += 1) {
+    for (const size of n % 2 ? [...SIZES].reverse() : SIZES) {
+      const { token, oldest } = owners[size];
       const { context, page } = await openHome(browser, origin, token);
       // The first focus builds the list; coming back fetches and redraws what changed.
-      first[size].push(await focusToFirstCard(page, false));
+      const shown = await focusToFirstCard(page, false);
+      const fetched = await page.evaluate(bareFetch, token);
+      first[size].push(shown);
+      firstOwn[size].push(shown - fetched);
+      bare[size].push(fetched);
       await page.getByTestId('tab-HomeStack').click();
       await page.getByText('HALVO EMERGENCY').waitFor();
-      again[size].push(await focusToFirstCard(page, true));
+      const shownAgain = await focusToFirstCard(page, true);
+      const fetchedAgain = await page.evaluate(bareFetch, token);
+      again[size].push(shownAgain);
+      againOwn[size].push(shownAgain - fetchedAgain);
+      bare[size].push(fetchedAgain);
       if (size === 1000 && n === RUNS - 1) {
         const cards = await page.getByTestId(/^complaint-\d+$/).count();
         scroll = { ...(await page.evaluate(scrollToEnd, SCROLL_STEP_PX)), cardsDrawn: cards };
-        const lastCard = await page.getByTestId('complaint-1').isVisible();
+        const lastCard = await page.getByTestId(`complaint-${oldest}`).isVisible();
         if (!lastCard) throw new Error('the scroll did not reach the oldest complaint');
       }
       await context.close();
     }
   }
-  const ms = (values) => `${median(values).toFixed(1)} ms`;
-  const ratioRow = (what, times) => {
-    const ratio = median(times[1000]) / median(times[100]);
+  const ms = (values) =>
+    `${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)})`;
+  const ratioRow = (name, measured, extra = '') => {
+    const ratio = median(measured[1000]) / median(measured[100]);
     return {
-      name: `complaint list, ${what}: first card painted, 1000 vs 100 complaints`,
+      name,
       value: Number(ratio.toFixed(2)),
       unit: 'x',
       goal: '<= 1.3 x',
       met: ratio <= 1.3,
-      detail: `median of ${RUNS}: ${ms(times[100])} with 100, ${ms(times[1000])} with 1000`,
+      detail: `median (range) of ${RUNS}: ${ms(measured[100])} with 100, ${ms(measured[1000])} with 1000${extra}`,
     };
   };
+  const bareNote = `; bare fetch and parse ${ms(bare[100])} with 100, ${ms(bare[1000])} with 1000`;
   const fps = rates(scroll.frames);
   return [
-    ratioRow('first tap on the tab', first),
-    ratioRow('tab shown again', again),
+    ratioRow(
+      'complaint list, first tap on the tab: first card painted, 1000 vs 100 complaints',
+      first,
+    ),
+    ratioRow(
+      "complaint list, first tap on the tab: the app's share (less the bare fetch), 1000 vs 100",
+      firstOwn,
+      bareNote,
+    ),
+    ratioRow('complaint list, tab shown again: first card painted, 1000 vs 100 complaints', again),
+    ratioRow(
+      "complaint list, tab shown again: the app's share (less the bare fetch), 1000 vs 100",
+      againOwn,
+      bareNote,
+    ),
     {
       name: 'complaint list, scrolling 1000 complaints to the end: lowest JS frame rate in any second',
       value: Number(fps.lowest.toFixed(1)),

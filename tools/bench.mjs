@@ -3,6 +3,7 @@
 // `run({ origin, browser, executablePath })` (also given `webRoot`, the build's folder), each returning rows
 // `{ name, value, unit, goal, met, detail? }`. Prints one table and says plainly which goals
 // are missed. A benchmark, not a test: missed goals are reported, and the exit code stays 0.
+// `npm run bench -- alert complaint-list` runs only the modules whose names hold one of the words.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,8 +19,10 @@ const { chromium } = await import('@playwright/test');
 
 // The page-load figures first, on a quiet page; then the others in name order.
 const FIRST = ['bench-load.mjs', 'bench-alert.mjs'];
+const wanted = process.argv.slice(2);
 const names = readdirSync(join(root, 'tools'))
   .filter((name) => /^bench-.+\.mjs$/.test(name))
+  .filter((name) => !wanted.length || wanted.some((word) => name.includes(word)))
   .sort((a, b) => {
     const rank = (name) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
     return rank(a) - rank(b) || a.localeCompare(b);

@@ -20,6 +20,10 @@ function parseBody(raw: unknown): unknown {
 
 const common = {
   responseType: 'text' as const,
+  // The API signs in with a bearer token, never a cookie. Left on, a same-origin request first
+  // asks the browser's cookie store for an XSRF cookie, which answers a task later: the
+  // request then leaves only after whatever render was queued meanwhile.
+  withXSRFToken: false,
   transformResponse: [parseBody],
   validateStatus: (status: number) => status >= 200 && status < 300,
 };

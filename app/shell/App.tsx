@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
+import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -18,6 +18,7 @@ import { Theme } from '@/theme/Theme';
 import type { Form } from '@/services/encoding';
 import { Service } from '@/services/Service';
 import { askForPermissions } from '@/utils/permissions';
+import { popUpHostRef, showPopUp } from '@/utils/popUp';
 
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { writeCrashMarker } from './crashMarker';
@@ -47,7 +48,7 @@ const afterNextPaint = (step: () => void) => requestAnimationFrame(() => setTime
 /** Operations that need nothing from the shell's state. */
 const STABLE_OPERATIONS = {
   signup: (form: Form) => Service.register(form),
-  showFlashMessage: (request: MessageOptions) => showMessage(request),
+  showFlashMessage: (request: MessageOptions) => showPopUp(request),
 } as const;
 
 function Shell() {
@@ -121,7 +122,7 @@ function Shell() {
           <RootNavigator signedIn={Boolean(signedInToken)} />
         </NavigationContainer>
         {/* The host already sits below the status bar band: no second inset on top of it. */}
-        <FlashMessage position="top" statusBarHeight={0} />
+        <FlashMessage ref={popUpHostRef} position="top" statusBarHeight={0} />
         {authFailShown && (
           <SessionExpiredSheet
             visible={authFailVisible}

@@ -1,8 +1,7 @@
 /* What a push notice does, on every target. The channel itself is a platform adapter. */
-import { showMessage } from 'react-native-flash-message';
-
 import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
+import { showPopUp } from '@/utils/popUp';
 
 import { openRoute, showingRoot } from './navigationRef';
 import type { PushChannel, PushMessage } from './pushChannel.types';
@@ -56,7 +55,7 @@ export function installPushHandlers(channel: PushChannel, siren: Siren): () => v
       siren.play();
       const notice = message.notification;
       if (!notice) return;
-      showMessage({
+      showPopUp({
         message: String(notice.title ?? ''),
         description: String(notice.body ?? ''),
         type: 'info',

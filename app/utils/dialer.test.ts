@@ -1,6 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import { SYSTEM_CALLER } from './directCall';
 import {
   CALL_FAILED,
   CALL_UNAVAILABLE,
@@ -21,20 +22,32 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('dial', () => {
-  it('on Android places the call directly, the number as written', async () => {
+  it('on Android places the call directly through the system calling service, the number as written', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await dial('04235761999');
+    expect(startActivityAsync).toHaveBeenCalledTimes(1);
     expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
       data: 'tel:04235761999',
+      ...SYSTEM_CALLER,
     });
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('on Android a device without that service still places the call, through the system', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('ActivityNotFoundException'));
+    await dial('1122');
+    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+      ['android.intent.action.CALL', { data: 'tel:1122', ...SYSTEM_CALLER }],
+      ['android.intent.action.CALL', { data: 'tel:1122' }],
+    ]);
   });
 
   it('on Android a refused call fails in plain words', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest
       .mocked(startActivityAsync)
-      .mockRejectedValueOnce(new Error('SecurityException: Permission Denial'));
+      .mockRejectedValue(new Error('SecurityException: Permission Denial'));
     await expect(dial('1122')).rejects.toThrow(CALL_FAILED);
   });
 
@@ -72,6 +85,7 @@ describe('the emergency line', () => {
     await dialEmergency('15');
     expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
       data: 'tel:15.',
+      ...SYSTEM_CALLER,
     });
   });
 });

@@ -1,10 +1,10 @@
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
 import { canOpenLink } from './canOpenLink';
+import { callDirectly } from './directCall';
 import { showPopUpMessage } from './popUp';
 
 // What the citizen may be shown when a call cannot go out.
@@ -26,7 +26,7 @@ export async function dial(number: string): Promise<void> {
   const url = `tel:${number}`;
   if (placesCallsItself()) {
     try {
-      await startActivityAsync('android.intent.action.CALL', { data: url });
+      await callDirectly(url);
     } catch (e) {
       log.error('direct call failed', e);
       throw new Error(CALL_FAILED);

@@ -15,7 +15,7 @@ export {
 } from './location';
 export { random4digitnum } from './random';
 export { responsiveSize, hitSlop, isIOS } from './layout';
-export { showPopUpMessage, popUpRequest } from './popUp';
+export { showPopUp, showPopUpMessage, popUpRequest } from './popUp';
 export { useLater } from './useLater';
 export {
   dial,

@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { fillSecureRandom } from './secureRandom';
 
 const LOW = 1000;
 const SPAN = 9000; // 1000 ... 9999
@@ -14,7 +14,7 @@ const LIMIT = RANGE - (RANGE % SPAN);
 export function random4digitnum(): number {
   const draw = new Uint32Array(1);
   for (;;) {
-    getRandomValues(draw);
+    fillSecureRandom(draw);
     if (draw[0] < LIMIT) return LOW + (draw[0] % SPAN);
   }
 }

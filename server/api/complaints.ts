@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { nowText } from '../db';
+import { allRows, nowText } from '../db';
 import {
   field,
   filled,
@@ -115,9 +115,11 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
   );
 
   app.get('/api/Complaints/GetMyComplains', SIGNED_IN, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM complaints WHERE citizen_id = ? ORDER BY id DESC')
-      .all(request.citizen!.id) as ComplaintRow[];
+    const rows = allRows<ComplaintRow>(
+      db,
+      'SELECT * FROM complaints WHERE citizen_id = ? ORDER BY id DESC',
+      request.citizen!.id,
+    );
     return ok(rows.map(complaintRecord));
   });
 

@@ -3,7 +3,6 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -23,7 +22,7 @@ import type { MainTabParams, MoreStackParams } from '@/shell/routes';
 import { reloadProfile } from '@/shell/session';
 import { useOperation } from '@/shell/useOperation';
 import { selectUserData, updatedata } from '@/state/store';
-import { popUpRequest, random4digitnum } from '@/utils';
+import { popUpRequest, random4digitnum, showPopUp } from '@/utils';
 
 import { ProfileField } from './MyProfile/ProfileField';
 import {
@@ -107,7 +106,7 @@ export default function MyProfilePage({ navigation }: Props) {
       });
     } else if (outcome.ok || !outcome.skipped) {
       // Any gateway answer but "OK" (no credit, say), or no answer at all.
-      showMessage(SMS_FAILED);
+      showPopUp(SMS_FAILED);
     }
   }
 

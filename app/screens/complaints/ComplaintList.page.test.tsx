@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform, RefreshControl } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -13,6 +13,7 @@ import { CALL_UNAVAILABLE } from '@/utils';
 
 import { makeComplaint, OFFICER, POLICE_STATION } from '../../../server/seed/fixtures';
 import ComplaintListPage from './ComplaintList.page';
+import * as look from './ComplaintList/complaintLook';
 
 const LIST: Complaint[] = [
   makeComplaint({ ComplaintID: 3, Status: 'Resolved', Category: 'Robbery / Dacoity' }),
@@ -81,6 +82,27 @@ describe('fetching the list', () => {
     expect(sheetShown('complaint-details')).toBe(false);
   });
 
+  it('a refetch draws again only the cards whose complaint changed', async () => {
+    const looks = jest.spyOn(look, 'complaintLook');
+    const { navigation } = renderPage();
+    expect(await screen.findByText('Complaint #HLV-000003')).toBeTruthy();
+    // Every record arrives as a new object; only one of them says something new.
+    const received = LIST.map((c) => ({
+      ...c,
+      Status: c.ComplaintID === 1 ? 'Resolved' : c.Status,
+    }));
+    fetches.mockResolvedValueOnce(reply(received));
+    looks.mockClear();
+    act(() => navigation!.emit('blur'));
+    act(() => navigation!.emit('focus'));
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+    await waitForGone('complaints-loading');
+    expect(looks.mock.calls.map(([drawn]) => (drawn as Complaint).ComplaintNo)).toEqual([
+      'HLV-000001',
+    ]);
+    expect(within(cardOf(1)).getByText('Resolved')).toBeTruthy();
+  });
+
   it('a notice that arrives while a fetch is under way gets a fetch of its own and opens its complaint', async () => {
     let answer: (value: Envelope<Complaint[]>) => void = () => undefined;
     fetches.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -141,9 +163,10 @@ describe('calling the officer', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
     if ('intent' in expected) {
       await waitFor(() =>
-        expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
-          data: expected.intent,
-        }),
+        expect(startActivityAsync).toHaveBeenCalledWith(
+          'android.intent.action.CALL',
+          expect.objectContaining({ data: expected.intent }),
+        ),
       );
     } else {
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(expected.url));

@@ -2,7 +2,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import {
   AppHeader,
@@ -17,7 +16,7 @@ import { Service } from '@/services/Service';
 import type { Complaint } from '@/services/types';
 import type { MainTabParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
-import { popUpRequest } from '@/utils';
+import { popUpRequest, showPopUp } from '@/utils';
 
 import { CARD_HEIGHT, CARD_SPACING, ComplaintCard } from './ComplaintList/ComplaintCard';
 import { ComplaintDetailSheet } from './ComplaintList/ComplaintDetailSheet';
@@ -29,7 +28,7 @@ type Props = BottomTabScreenProps<MainTabParams, 'ComplaintListPage'>;
 
 /** The feedback outcome, as a white floating banner for 2.4 s. */
 const tell = (title: string, text: string) =>
-  showMessage(
+  showPopUp(
     popUpRequest(title, text, 'info', { backgroundColor: Theme.WHITE, color: Theme.BLACK }),
   );
 
@@ -141,8 +140,9 @@ export default function ComplaintListPage({ route }: Props) {
         refreshControl={
           <PullToRefresh refreshing={refreshing} onRefresh={() => void fetchList('refresh')} />
         }
-        // A long list draws a screenful first and keeps a few screens around the one shown.
-        initialNumToRender={8}
+        // A long list draws a screenful first (4.5 cards at 390 x 844, 6 on a taller phone)
+        // and keeps a few screens around the one shown.
+        initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
         removeClippedSubviews

@@ -41,9 +41,10 @@ describe('directory entries', () => {
     fireEvent.press(screen.getByTestId(`call-${id}`));
     if ('intent' in expected) {
       await waitFor(() =>
-        expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
-          data: expected.intent,
-        }),
+        expect(startActivityAsync).toHaveBeenCalledWith(
+          'android.intent.action.CALL',
+          expect.objectContaining({ data: expected.intent }),
+        ),
       );
       expect(Linking.openURL).not.toHaveBeenCalled();
     } else {

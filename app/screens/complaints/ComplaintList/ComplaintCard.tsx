@@ -19,6 +19,20 @@ type Props = {
   onFeedback: (complaint: Complaint) => void;
 };
 
+/** Whether two records of a complaint hold the same members with the same values. */
+export function sameComplaint(a: Complaint, b: Complaint) {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
+/** A refetch hands every card a new record: a card is drawn again only when it changed. */
+const sameCard = (before: Props, after: Props) =>
+  before.onView === after.onView &&
+  before.onFeedback === after.onFeedback &&
+  sameComplaint(before.complaint, after.complaint);
+
 /** One complaint of the list. The card itself takes no taps; its buttons do. */
 export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, onFeedback }: Props) {
   const look = complaintLook(complaint);
@@ -68,7 +82,7 @@ export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, on
       </View>
     </View>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   card: {

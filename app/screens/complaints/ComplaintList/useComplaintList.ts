@@ -9,20 +9,6 @@ import { useOperation } from '@/shell/useOperation';
 import { noticeComplaint } from './noticeComplaint';
 
 /**
- * The received list, keeping each complaint the list already shows unchanged as the same
- * record, so its card is not drawn again; the very list when nothing changed at all.
- */
-export function mergeList(shown: Complaint[], received: Complaint[]): Complaint[] {
-  const before = new Map(shown.map((c) => [String(c.ComplaintID), c]));
-  const merged = received.map((c) => {
-    const old = before.get(String(c.ComplaintID));
-    return old && JSON.stringify(old) === JSON.stringify(c) ? old : c;
-  });
-  const same = merged.length === shown.length && merged.every((c, i) => c === shown[i]);
-  return same ? shown : merged;
-}
-
-/**
  * The citizen's complaints: a plain fetch (with the loading flag, and the complaint of a notice
  * opened) or a refresh (with the refreshing flag, never opening one). A failure leaves the
  * shown list as it is; a refused token raises the session-expired sheet.
@@ -57,7 +43,9 @@ export function useComplaintList(openNoticeComplaint: (complaint: Complaint) => 
     if (outcome.ok && mine > shown.current) {
       shown.current = mine;
       const received = Array.isArray(outcome.value?.Data) ? outcome.value.Data : [];
-      setComplaints((current) => mergeList(current, received));
+      // Taken as received: a card compares its own complaint when it is drawn, so a refetch
+      // costs what the cards on screen cost, however long the history.
+      setComplaints(received);
       const noticed = kind === 'plain' ? noticeComplaint(received, notice) : undefined;
       if (noticed) latest.current.openNoticeComplaint(noticed);
     } else if (skipped) {

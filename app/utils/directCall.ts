@@ -1,0 +1,25 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import { log } from '@/services/log';
+
+const CALL = 'android.intent.action.CALL';
+// The system's own calling service, which takes a call request from an app holding the call
+// permission. Naming it keeps another installed app from answering the request in its place.
+export const SYSTEM_CALLER = {
+  packageName: 'com.android.server.telecom',
+  className: 'com.android.server.telecom.components.UserCallActivity',
+};
+
+/**
+ * Places a call to a `tel:` address without the dialer (Android; the call permission is held),
+ * through the system's calling service. A device whose calling service lives elsewhere still gets
+ * its call: the request then goes to whichever application the system picks for it.
+ */
+export const callDirectly = async (url: string): Promise<void> => {
+  try {
+    await startActivityAsync(CALL, { data: url, ...SYSTEM_CALLER });
+  } catch (e) {
+    log.warn('the system calling service did not take the call; asking the system', e);
+    await startActivityAsync(CALL, { data: url });
+  }
+};
