@@ -9,6 +9,13 @@ function withOwnCache(projectRoot, cacheRoot) {
   const config = getDefaultConfig(projectRoot);
   config.cacheStores = [new FileStore({ root: join(cacheRoot, 'metro-cache') })];
   config.fileMapCacheDirectory = join(cacheRoot, 'file-map');
+  // A module's code runs when it is first used rather than when its importer loads, so start-up
+  // runs only what the first screen needs.
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await transformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
   return config;
 }
 

@@ -12,7 +12,7 @@ const NOTICES = [
   { Title: 'Road closure on Harbour Road', Description: 'Use the coastal route until Friday.' },
 ];
 
-const PLAYER = /\/_expo\/static\/js\/web\/lottie_light-[^/]*\.js$/;
+const PLAYER = /\/_expo\/static\/js\/web\/vectorPlayer-[^/]*\.js$/;
 
 /** Raises the emergency alert on the home screen and waits for its acknowledgement. */
 async function raiseAlert(page: Page) {

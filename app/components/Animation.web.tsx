@@ -1,4 +1,3 @@
-import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -7,18 +6,15 @@ import { loadOnce } from '@/utils/loadOnce';
 
 import type { AnimationProps } from './Animation.types';
 import { useAnimationEnd } from './animationEnd';
+import type { Playback } from './vectorPlayer';
 
 export type { AnimationProps } from './Animation.types';
 
-type Player = typeof import('lottie-web/build/player/lottie_light').default;
-
 /**
- * The SVG player (no WASM, no canvas), fetched from the app's own origin the first time an
- * animation is shown rather than with the first screen.
+ * The app's own SVG player, fetched from the app's origin the first time an animation is shown
+ * rather than with the first screen.
  */
-const loadPlayer = loadOnce<Player>(() =>
-  import('lottie-web/build/player/lottie_light').then((module) => module.default),
-);
+const loadPlayer = loadOnce(() => import('./vectorPlayer'));
 
 /** Plays one of the app's vector animations, drawn as SVG into the box the caller asked for. */
 export function Animation({
@@ -35,31 +31,26 @@ export function Animation({
   useEffect(() => {
     // On the web a view's handle is its element.
     const container = box.current as unknown as HTMLElement | null;
-    let item: AnimationItem | undefined;
+    let playback: Playback | undefined;
     let gone = false;
     const failed = (error: unknown) => {
       log.error('animation could not play', error);
       end(true);
     };
     loadPlayer()
-      .then((lottie) => {
+      .then(({ playAnimation }) => {
         if (gone || !container) return;
-        item = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
+        playback = playAnimation(container, source, {
           loop,
-          autoplay: autoPlay,
-          // The player writes into the data it is given; each view gets its own copy.
-          animationData: JSON.parse(JSON.stringify(source)),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          autoPlay,
+          onComplete: () => end(false),
+          onError: failed,
         });
-        item.addEventListener('complete', () => end(false));
-        item.addEventListener('error', failed);
       })
       .catch(failed);
     return () => {
       gone = true;
-      item?.destroy();
+      playback?.destroy();
     };
   }, [source, loop, autoPlay, end]);
 

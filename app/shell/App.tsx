@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
 import {
@@ -51,6 +51,16 @@ const STABLE_OPERATIONS = {
   showFlashMessage: (request: MessageOptions) => showPopUp(request),
 } as const;
 
+/**
+ * Registers the app's fonts. Its own component: the hook's "loaded" state would otherwise redraw
+ * the whole shell, first screen included, just as start-up is choosing the root. Nothing waits for it: the
+ * page's own font faces decide how long text waits for them.
+ */
+function LoadFonts() {
+  useFonts(FONTS);
+  return null;
+}
+
 function Shell() {
   const dispatch = useDispatch();
   // false until start-up has settled; any non-empty text shows the signed-in root.
@@ -65,9 +75,10 @@ function Shell() {
     setAuthFailShown(true);
     setAuthFailVisible(true);
   }, []);
-  useFonts(FONTS);
 
-  useEffect(() => {
+  // Run as the shell is committed, not after the browser has painted it: the profile request that
+  // chooses the root leaves a frame sooner.
+  useLayoutEffect(() => {
     let teardown: (() => void) | undefined;
     void startUp({
       writeCrashMarker,
@@ -116,6 +127,7 @@ function Shell() {
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
+      <LoadFonts />
       <AuthContext.Provider value={operations}>
         {/* No linking prop: route params (codes, passwords) must never reach the address bar. */}
         <NavigationContainer ref={navigationRef}>

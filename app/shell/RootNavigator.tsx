@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { memo } from 'react';
 
 import { Theme } from '@/theme/Theme';
 import ChoosePage from '@/screens/account/Choose.page';
@@ -41,8 +42,11 @@ function AuthNavigator() {
   );
 }
 
-/** One root at a time: the signed-in tabs or the signed-out stack. */
-export function RootNavigator({ signedIn }: { signedIn: boolean }) {
+/**
+ * One root at a time: the signed-in tabs or the signed-out stack. Drawn again only when that
+ * choice changes, not with every change of the shell around it.
+ */
+export const RootNavigator = memo(function RootNavigator({ signedIn }: { signedIn: boolean }) {
   return (
     <Root.Navigator
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Theme.PRIMARY } }}
@@ -54,4 +58,4 @@ export function RootNavigator({ signedIn }: { signedIn: boolean }) {
       )}
     </Root.Navigator>
   );
-}
+});
