@@ -667,21 +667,29 @@ export function buildScene(file: AnimationFile, document: Document): Scene {
   svg.append(defs, root);
 
   const name = (layer: Layer) => `layer ${layer.ind ?? '?'} "${layer.nm ?? ''}"`;
-  // A layer's place on the canvas at a frame: its parents' matrices first.
-  const worldAt = (layer: Layer, frame: number, seen: Layer[] = []): Matrix => {
-    const own = matrixAt(layer.ks, frame - (layer.st ?? 0));
-    if (layer.parent === undefined) return own;
-    const parent = byIndex.get(layer.parent);
-    if (!parent || seen.includes(parent))
-      throw new UnsupportedAnimation(`a missing or circular parent (${name(layer)})`);
-    return multiply(worldAt(parent, frame, [...seen, layer]), own);
+  // A layer's parents, nearest first, found once here so that a frame only multiplies.
+  const parentsOf = (layer: Layer): Layer[] => {
+    const chain: Layer[] = [];
+    for (let child = layer; child.parent !== undefined;) {
+      const parent = byIndex.get(child.parent);
+      if (!parent || parent === layer || chain.includes(parent))
+        throw new UnsupportedAnimation(`a missing or circular parent (${name(child)})`);
+      chain.push(parent);
+      child = parent;
+    }
+    return chain;
   };
+  const ownAt = (layer: Layer, frame: number) => matrixAt(layer.ks, frame - (layer.st ?? 0));
+  // A layer's place on the canvas at a frame: its parents' matrices first.
+  const worldAt = (layer: Layer, parents: Layer[], frame: number): Matrix =>
+    parents.reduce((world, parent) => multiply(ownAt(parent, frame), world), ownAt(layer, frame));
 
-  const updates: Update[] = [];
+  const parentsByLayer = new Map<Layer, Layer[]>();
   for (const layer of layers) {
     checkLayer(layer, name(layer));
-    if (layer.parent !== undefined) worldAt(layer, file.ip);
+    parentsByLayer.set(layer, parentsOf(layer));
   }
+  const updates: Update[] = [];
   // The first layer is drawn on top, so it goes last.
   for (const layer of [...layers].reverse()) {
     if (layer.hd) continue;
@@ -689,12 +697,13 @@ export function buildScene(file: AnimationFile, document: Document): Scene {
     root.appendChild(group);
     const offset = layer.st ?? 0;
     const own = compileItems(document, group, layer.shapes ?? [], name(layer));
+    const parents = parentsByLayer.get(layer)!;
     const set = setter(group);
     updates.push((frame) => {
       const shown = frame >= layer.ip && frame < layer.op;
       set('display', shown ? null : 'none');
       if (!shown) return;
-      set('transform', matrixText(worldAt(layer, frame)));
+      set('transform', matrixText(worldAt(layer, parents, frame)));
       const opacity = scalarAt(layer.ks?.o, frame - offset, 100) / 100;
       set('opacity', opacity >= 1 ? null : num(opacity));
       for (const update of own) update(frame - offset);

@@ -176,6 +176,21 @@ describe('transforms', () => {
     expect(child.getAttribute('opacity')).toBeNull();
     expect(parent.getAttribute('opacity')).toBe('0.5');
   });
+
+  it("draws a grandchild through its parent's matrix, then the grandparent's", () => {
+    const scene = buildScene(
+      file(
+        layer({ ind: 3, parent: 2, ks: { ...identity, p: fixed([10, 0]) } }),
+        layer({ ind: 2, parent: 1, ks: { ...identity, r: fixed(90) } }),
+        layer({ ind: 1, ks: { ...identity, p: fixed([50, 50]), s: fixed([200, 200]) } }),
+      ),
+      document,
+    );
+    scene.render(0);
+    const grandchild = layerGroups(scene.svg)[2];
+    // (0, 0) -> (10, 0) -> turned: (0, 10) -> doubled and moved: (50, 70)
+    expect(grandchild.getAttribute('transform')).toBe('matrix(0 2 -2 0 50 70)');
+  });
 });
 
 describe('path data', () => {
@@ -374,6 +389,7 @@ describe('buildScene', () => {
     { name: 'time stretch', layer: { sr: 2 } },
     { name: 'a 3D layer', layer: { ddd: 1 } },
     { name: 'a missing parent', layer: { parent: 9 } },
+    { name: 'a layer that is its own parent', layer: { parent: 1 } },
     { name: 'an expression', layer: { ks: { ...identity, r: { a: 0, k: 0, x: 'time * 36' } } } },
     { name: 'skew', layer: { ks: { ...identity, sk: fixed(10), sa: fixed(0) } } },
     {
