@@ -415,7 +415,6 @@ export function trimDash(
 // The scene
 
 type Update = (frame: number) => void;
-type Trim = { item: Item; paths: number };
 
 const colour = (rgba: Vec) =>
   `rgb(${rgba
@@ -482,7 +481,7 @@ function compileItems(document: Document, parent: Element, items: Item[], what: 
   const updates: Update[] = [];
   // What draws at this level, in the file's order (earlier on top); appended bottom first.
   const drawn: (() => Element)[] = [];
-  const shapes: { ty: string; outline: (frame: number) => Bezier; trim?: Trim }[] = [];
+  const shapes: { ty: string; outline: (frame: number) => Bezier; trim?: Item }[] = [];
   let groups = 0;
   let styled = false;
 
@@ -504,10 +503,9 @@ function compileItems(document: Document, parent: Element, items: Item[], what: 
         if (shapes.some((shape) => shape.ty !== 'sh'))
           throw new UnsupportedAnimation(`a trim of an ellipse or rectangle (${where})`);
         [item.s, item.e, item.o].forEach((property) => checkProperty(property, where));
-        const trim = { item, paths: shapes.length };
-        if (trim.paths > 1 && item.m === 2)
+        if (shapes.length > 1 && item.m === 2)
           throw new UnsupportedAnimation(`a trim of several paths one after another (${where})`);
-        for (const shape of shapes) shape.trim = trim;
+        for (const shape of shapes) shape.trim = item;
         break;
       }
       case 'fl':
@@ -538,7 +536,7 @@ function compileItems(document: Document, parent: Element, items: Item[], what: 
           for (const shape of under.filter((one) => one.trim)) {
             const path = element(document, 'path', { pathLength: '100' });
             style.appendChild(path);
-            updates.push(trimUpdate(shape.outline, shape.trim!.item, setter(path)));
+            updates.push(trimUpdate(shape.outline, shape.trim!, setter(path)));
           }
           return style;
         });

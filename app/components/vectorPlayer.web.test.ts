@@ -356,29 +356,25 @@ describe('buildScene', () => {
     expect(shown).toEqual(['none', null, null, 'none']);
   });
 
-  const trimmed = (...after: object[]) => [
-    group(
-      {
-        ty: 'sh',
-        ks: fixed({
-          c: false,
-          v: [
-            [0, 0],
-            [1, 1],
-          ],
-          i: [
-            [0, 0],
-            [0, 0],
-          ],
-          o: [
-            [0, 0],
-            [0, 0],
-          ],
-        }),
-      },
-      ...after,
-    ),
-  ];
+  const line = {
+    ty: 'sh',
+    ks: fixed({
+      c: false,
+      v: [
+        [0, 0],
+        [1, 1],
+      ],
+      i: [
+        [0, 0],
+        [0, 0],
+      ],
+      o: [
+        [0, 0],
+        [0, 0],
+      ],
+    }),
+  };
+  const trimmed = (...after: object[]) => [group(line, ...after)];
   const trim = { ty: 'tm', s: fixed(0), e: fixed(50), o: fixed(0), m: 1 };
   it.each([
     { name: 'another layer type', layer: { ty: 2 } },
@@ -435,6 +431,14 @@ describe('buildScene', () => {
     {
       name: 'a trim below its stroke',
       layer: { shapes: trimmed({ ty: 'st', c: fixed([0, 0, 0, 1]), w: fixed(1) }, trim) },
+    },
+    {
+      name: 'a trim of two paths one after another',
+      layer: {
+        shapes: [
+          group(line, line, { ...trim, m: 2 }, { ty: 'st', c: fixed([0, 0, 0, 1]), w: fixed(1) }),
+        ],
+      },
     },
     {
       name: 'a trim of a rectangle',
