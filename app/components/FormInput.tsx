@@ -14,7 +14,7 @@ import { hitSlop } from '@/utils/layout';
 import { NIC_MASK } from './FormInput/nicMask';
 import { Icon } from './Icon';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
-import { Theme, WHITE60 } from '@/theme/Theme';
+import { Theme } from '@/theme/Theme';
 
 export { NIC_MASK } from './FormInput/nicMask';
 export type { RadioOption, RadioValue } from './FormInput/RadioGroup';
@@ -66,7 +66,7 @@ export type FormInputProps = {
 const isPasswordField = (name: string) => /password/i.test(name);
 
 /** The placeholder's colour: the tint at 60 % ("99" appended). */
-const translucent = (tint: string) => (tint === Theme.WHITE ? WHITE60 : `${tint}99`);
+const translucent = (tint: string) => `${tint}99`;
 
 export function FormInput(props: FormInputProps) {
   switch (props.kind) {
@@ -101,7 +101,7 @@ function TextField({
   return (
     <View style={[styles.row, containerStyle]}>
       {leftIcon}
-      <View style={[styles.box, tint !== Theme.WHITE && { borderBottomColor: tint }, boxStyle]}>
+      <View style={[styles.box, { borderBottomColor: tint }, boxStyle]}>
         <TextInput
           ref={ref}
           value={value == null ? '' : String(value)}
@@ -164,7 +164,7 @@ function MaskedField({
         style={[
           styles.text,
           styles.masked,
-          tint !== Theme.WHITE && { color: tint, borderBottomColor: tint },
+          { color: tint, borderBottomColor: tint },
           boxStyle,
           textStyle,
         ]}
