@@ -8,7 +8,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
-import { PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
+import { PICKER_TITLES, PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
 import type { DateTimePickerComponent } from './DateTimePicker.types';
 
 export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
@@ -44,7 +44,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
       visible={visible}
       onCancel={onCancel}
       onDone={() => onConfirm(spun)}
-      label={mode === 'time' ? 'Choose a time' : 'Choose a day'}
+      label={PICKER_TITLES[mode]}
       testID={testID}
     >
       <RNDateTimePicker

@@ -13,13 +13,11 @@ import {
 } from '@/utils/dateText';
 
 import { AppText } from './AppText';
-import { PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
+import { PICKER_TITLES, PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
 import type { DateTimePickerComponent, DateTimePickerProps } from './DateTimePicker.types';
 
-const LOOK = {
-  date: { label: 'Date', title: 'Choose a day' },
-  time: { label: 'Time', title: 'Choose a time' },
-} as const;
+/** The field's name for screen readers. */
+const FIELD_LABELS = { date: 'Date', time: 'Time' } as const;
 
 /** The field's text as a moment, or null when it names none the picker may offer. */
 function pickedFrom(text: string, { mode, value, maximumDate }: DateTimePickerProps) {
@@ -41,15 +39,15 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker(p
       onCancel={onCancel}
       onDone={() => picked && onConfirm(picked)}
       doneDisabled={!picked}
-      label={LOOK[mode].title}
+      label={PICKER_TITLES[mode]}
       testID={testID}
     >
       <AppText variant="bold" size={18} color={Theme.BLACK}>
-        {LOOK[mode].title}
+        {PICKER_TITLES[mode]}
       </AppText>
       <input
         type={mode}
-        aria-label={LOOK[mode].label}
+        aria-label={FIELD_LABELS[mode]}
         value={text}
         max={mode === 'date' && maximumDate ? dayFieldText(maximumDate) : undefined}
         onChange={(event) => setText(event.target.value)}

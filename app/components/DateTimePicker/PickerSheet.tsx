@@ -6,6 +6,13 @@ import { Theme } from '@/theme/Theme';
 import { RoundButton } from '../RoundButton';
 import { SheetModal } from '../SheetModal';
 import { sheetCard } from '../sheetCard';
+import type { PickerMode } from '../DateTimePicker.types';
+
+/** The picker sheet's title, and its name for screen readers, on every target. */
+export const PICKER_TITLES: Record<PickerMode, string> = {
+  date: 'Choose a day',
+  time: 'Choose a time',
+};
 
 type Props = {
   visible: boolean;
