@@ -5,6 +5,8 @@
 // A second row gives the same ratio for the work alone (key down to the end of the input's
 // handling, without the wait for the next frame), which the frame rate cannot round away.
 
+import { median } from './stats.mjs';
+
 const WARM_UP = 5;
 const RUNS = 40;
 const GOAL = 1.3;
@@ -13,12 +15,6 @@ const SETS = [
   { TypeID: 900, TypeTitle: 'Bench form 200', size: 200 },
   { TypeID: 901, TypeTitle: 'Bench form 10', size: 10 },
 ];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /**
  * In the page: for each key that goes down, the time until the input's handling is over (a task

@@ -4,6 +4,8 @@
 //
 // Called by the bench runner with a running stand-in (dev tools on) serving the web build.
 
+import { median } from './stats.mjs';
+
 const { tsImport } = await import('tsx/esm/api');
 const { DEMO_CITIZEN } = await tsImport('../server/seed/fixtures.ts', import.meta.url);
 
@@ -11,12 +13,6 @@ const OPENINGS = 11;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 40;
 const GOAL = 1.3;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const DESCRIPTIONS = [
   'Dial 15 in any emergency; the line is open day and night.',

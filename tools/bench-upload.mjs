@@ -10,18 +10,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { median } from './stats.mjs';
+
 const RUNS = 5;
 const SIZE = 50 * 1024 * 1024;
 /** The app's chunk (app/services/evidence.ts). */
 const CHUNK_BYTES = 4 * 1024 * 1024;
 const CITIZEN = { cell: '03001234567', password: 'demo1234' };
 const POSITION = { latitude: 24.8607, longitude: 67.0011 };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** In the page: the last tap's end, and every blob the page makes an address for. */
 function installProbe() {
