@@ -71,10 +71,14 @@ function accepted<T>(body: T): T {
 const getJson = async <T>(path: string, token: Token) => only200<T>(await get(path, token));
 const postForm = async <T>(path: string, form: Form | undefined, token: Token) =>
   only200<T>(await post(path, form === undefined ? undefined : encodeForm(form), token));
+/** The same, for operations whose callers take the reply as done: see `accepted`. */
+const getAccepted = async <T>(path: string, token: Token) =>
+  accepted(await getJson<T>(path, token));
+const postAccepted = async <T>(path: string, form: Form | undefined, token: Token) =>
+  accepted(await postForm<T>(path, form, token));
 
 export const Service = {
-  register: async (form: Form) =>
-    accepted(await postForm<Envelope<string | number>>(Apis.register, form, undefined)),
+  register: (form: Form) => postAccepted<Envelope<string | number>>(Apis.register, form, undefined),
 
   approveUser: (id: string | number) =>
     postForm<Envelope>(withQuery(Apis.approveUser, [['id', id]]), undefined, undefined),
@@ -84,11 +88,11 @@ export const Service = {
 
   login: (form: Form) => postForm<TokenReply>(Apis.login, form, undefined),
 
-  getUserProfile: async (token: Token) =>
-    accepted(await getJson<Envelope<CitizenProfile>>(Apis.getUserProfile, token)),
+  getUserProfile: (token: Token) =>
+    getAccepted<Envelope<CitizenProfile>>(Apis.getUserProfile, token),
 
   updateProfile: async (form: Form, token?: Token) =>
-    accepted(await postForm<Envelope>(Apis.updateProfile, form, await argumentOrStored(token))),
+    postAccepted<Envelope>(Apis.updateProfile, form, await argumentOrStored(token)),
 
   forgotPassword: (form: Form) =>
     postForm<Envelope<string | number>>(Apis.forgotPassword, form, undefined),
@@ -102,7 +106,7 @@ export const Service = {
     return 200 as const;
   },
 
-  logout: async (token: Token) => accepted(await postForm<unknown>(Apis.logout, undefined, token)),
+  logout: (token: Token) => postAccepted<unknown>(Apis.logout, undefined, token),
 
   getCategoryList: async (_ignored?: unknown, token?: Token) =>
     getJson<Envelope<ComplaintType[]>>(Apis.getComplaintTypes, await argumentOrStored(token)),
@@ -121,12 +125,10 @@ export const Service = {
 
   /** Without a position both coordinates are absent from the form. */
   saveUserLocation: async (position: Coordinates | null, token?: Token) =>
-    accepted(
-      await postForm<Envelope>(
-        Apis.saveLocation,
-        { Latitude: position?.latitude, Longitude: position?.longitude },
-        await argumentOrStored(token),
-      ),
+    postAccepted<Envelope>(
+      Apis.saveLocation,
+      { Latitude: position?.latitude, Longitude: position?.longitude },
+      await argumentOrStored(token),
     ),
 
   /** The gateway's plain-text answer: "OK" means sent. */
@@ -140,25 +142,21 @@ export const Service = {
     ),
 
   saveFirebaseToken: async (pushToken: string, token?: Token) =>
-    accepted(
-      await getJson<Envelope>(
-        withQuery(Apis.saveFirebaseToken, [['Token', pushToken]]),
-        await argumentOrStored(token),
-      ),
+    getAccepted<Envelope>(
+      withQuery(Apis.saveFirebaseToken, [['Token', pushToken]]),
+      await argumentOrStored(token),
     ),
 
   /** Without a position both coordinates go as empty values. */
   sos: async (position: Coordinates | null, typeId: number, token?: Token) =>
-    accepted(
-      await postForm<Envelope>(
-        withQuery(Apis.sos, [
-          ['Latitude', position?.latitude ?? ''],
-          ['Longitude', position?.longitude ?? ''],
-          ['TypeID', typeId],
-        ]),
-        undefined,
-        await argumentOrStored(token),
-      ),
+    postAccepted<Envelope>(
+      withQuery(Apis.sos, [
+        ['Latitude', position?.latitude ?? ''],
+        ['Longitude', position?.longitude ?? ''],
+        ['TypeID', typeId],
+      ]),
+      undefined,
+      await argumentOrStored(token),
     ),
 
   complaintFeedback: async (form: Form, token?: Token) =>

@@ -26,6 +26,17 @@ function withoutFields(
   return copy;
 }
 
+/** Fetches the profile with `token` and keeps it without `removed`; a failure reaches the caller. */
+async function keepProfile(
+  token: string | undefined,
+  dispatch: Dispatch,
+  removed: string[],
+): Promise<Envelope<CitizenProfile>> {
+  const profile = await Service.getUserProfile(token);
+  dispatch(updatedata({ name: 'userData', value: withoutFields(profile.Data, removed) }));
+  return profile;
+}
+
 export type SignedInToken = string | false | null | undefined;
 
 export type StartUpSteps = {
@@ -58,10 +69,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   try {
     const stored = await reading;
     // Called even with nothing stored: the refused request is how a first launch ends up signed out.
-    const profile = await Service.getUserProfile(stored);
-    steps.dispatch(
-      updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_STARTUP) }),
-    );
+    await keepProfile(stored, steps.dispatch, REMOVED_AT_STARTUP);
     steps.setSignedInToken(stored);
   } catch (failure) {
     steps.setSignedInToken('');
@@ -81,8 +89,7 @@ export async function signin(
   const { access_token } = await Service.login(form);
   if (pushToken) await Service.saveFirebaseToken(pushToken, access_token);
   void writeToken(access_token);
-  const profile = await Service.getUserProfile(access_token);
-  dispatch(updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_SIGNIN) }));
+  const profile = await keepProfile(access_token, dispatch, REMOVED_AT_SIGNIN);
   setSignedInToken(access_token);
   return profile;
 }
@@ -92,10 +99,7 @@ export async function signin(
  * failure reaches the caller and leaves the store as it was.
  */
 export async function reloadProfile(dispatch: Dispatch): Promise<void> {
-  const profile = await Service.getUserProfile(await getToken());
-  dispatch(
-    updatedata({ name: 'userData', value: withoutFields(profile.Data, REMOVED_AT_STARTUP) }),
-  );
+  await keepProfile(await getToken(), dispatch, REMOVED_AT_STARTUP);
 }
 
 /** Signs out; a failed `logout` changes nothing and reaches the caller. */
