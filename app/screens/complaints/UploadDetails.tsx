@@ -21,13 +21,7 @@ import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
-import {
-  askForPermissions,
-  freshestPosition,
-  getCurrentLocation,
-  showPopUpMessage,
-  type HeldPosition,
-} from '@/utils';
+import { askForPermissions, freshestPosition, showPopUpMessage, type HeldPosition } from '@/utils';
 import { pickMedia, type MediaSource, type PickedMedia } from '@/utils/mediaPicker';
 
 import { CategoryBox, CategorySheet } from './UploadDetails/CategoryBox';
@@ -120,16 +114,10 @@ export default function UploadDetails({ navigation, route }: Props) {
       else if (!outcome.skipped)
         log.error('complaint categories could not be fetched', outcome.failure);
     });
-    void (async () => {
-      try {
-        if (await askForPermissions()) {
-          const position = await getCurrentLocation();
-          if (position) held.current = position;
-        } else log.info('position permission not held: the complaint goes without a position');
-      } catch (e) {
-        log.error('position could not be read', e);
-      }
-    })();
+    // Without the permission or a fix the complaint goes without a position.
+    void freshestPosition(null, askForPermissions()).then((position) => {
+      if (position) held.current = position;
+    });
   }, [loadCategories]);
 
   const leaveNow = useCallback(() => {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, RoundButton, Theme } from '@/components';
 
-import type { QueueSnapshot } from './evidence';
+import { canRetry, type QueueSnapshot } from './evidence';
 
 /** Bytes in the unit a citizen reads at a glance. */
 export function byteText(bytes: number) {
@@ -28,7 +28,6 @@ type Props = {
 export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }: Props) {
   const { sentBytes, totalBytes, sentItems, totalItems } = progress;
   const missing = progress.entries.filter((e) => e.status === 'failed' || e.status === 'refused');
-  const canRetry = progress.entries.some((e) => e.status === 'failed' || e.status === 'waiting');
   const share = totalBytes > 0 ? Math.min(1, sentBytes / totalBytes) : 0;
 
   return (
@@ -66,7 +65,7 @@ export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }:
       )}
       {failed && (
         <View style={styles.buttons}>
-          {canRetry && (
+          {canRetry(progress.entries) && (
             <RoundButton
               title="Retry"
               fill={Theme.PRIMARY}

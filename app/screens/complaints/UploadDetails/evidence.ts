@@ -124,6 +124,10 @@ export type QueueSnapshot = {
   running: boolean;
 };
 
+/** Whether sending again would send anything: some item failed on the way and was not refused. */
+export const canRetry = (entries: readonly Pick<EntryState, 'status'>[]) =>
+  entries.some((entry) => entry.status === 'failed' || entry.status === 'waiting');
+
 export type Sender = { send(): Promise<void>; abort(): void };
 export type MakeSender = (
   item: EvidenceItem,
@@ -182,9 +186,9 @@ export class EvidenceQueue {
     };
   }
 
-  /** Whether a run would send anything: some item failed on the way and was not refused. */
+  /** Whether a run would send anything. */
   get retryable() {
-    return this.states.some((state) => state.status === 'failed' || state.status === 'waiting');
+    return canRetry(this.states);
   }
 
   async run(): Promise<QueueSnapshot> {
