@@ -283,13 +283,19 @@ test.describe('what an alert reply means', () => {
 
 /**
  * On the page's own clock, an alert raised from home that the stand-in holds unanswered: the
- * test moves time on and releases it (or not).
+ * test moves time on and releases it (or not). The clock stops just before "Yes", so the test's
+ * steps count from the tap whatever the machine's load; the test resumes it once it has measured.
  */
 async function raiseHeldAlert(app: AppPage, dev: Dev, page: Page) {
   await page.clock.install();
   await app.openHome();
   await dev.sos('hang');
-  await raiseAlert(page);
+  await page.getByText('HALVO EMERGENCY').click();
+  const yes = sheet(page).getByText('Yes');
+  // In place and still: a stopped clock would hold a sheet that is still sliding in.
+  await yes.click({ trial: true });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await yes.click();
   await expect.poll(async () => (await dev.get<{ held: number }>('/dev/sos')).held).toBe(1);
 }
 
@@ -308,6 +314,7 @@ test.describe('an alert that never fails silently', () => {
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await expect(fallbackSheet(page)).toHaveCount(0);
     await page.clock.runFor(200);
+    await page.clock.resume();
     const still = fallbackSheet(page);
     await expect(still.getByText('Still sending your alert')).toBeVisible();
     await expect(still.getByRole('button', { name: 'Send as SMS' })).toBeVisible();
@@ -333,6 +340,7 @@ test.describe('an alert that never fails silently', () => {
   }) => {
     await raiseHeldAlert(app, dev, page);
     await page.clock.runFor(30_000);
+    await page.clock.resume();
     await expectAlertFailed(page, NOT_ANSWERED);
     // No pop-up that goes by itself: a minute later it is still there.
     await page.clock.runFor(60_000);

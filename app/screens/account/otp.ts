@@ -48,7 +48,7 @@ export function checkCode(
       ? { accepted: true, code: expected, serverChecks: false }
       : { accepted: false };
   }
-  return /^\d{4}$/.test(entered)
+  return isFourDigitCode(entered)
     ? { accepted: true, code: entered, serverChecks: true }
     : { accepted: false };
 }

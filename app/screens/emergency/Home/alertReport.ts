@@ -4,6 +4,7 @@
  */
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
 import type { Fix } from '@/utils';
+import { answerTime } from '@/utils/dateText';
 
 import { ALERTS, type AlertKind } from './content';
 
@@ -11,11 +12,10 @@ import { ALERTS, type AlertKind } from './content';
 export const SMS_NAME_LIMIT = 40;
 
 const degrees = (value: number) => value.toFixed(5);
-const two = (n: number) => String(n).padStart(2, '0');
 /** The phone's own clock time of a moment, as a person reads it: 14:32:05. */
 const clockTime = (at: number) => {
   const t = new Date(at);
-  return `${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+  return `${answerTime(t)}:${String(t.getSeconds()).padStart(2, '0')}`;
 };
 const metres = (accuracy: number) => `${Math.max(1, Math.round(accuracy))} m`;
 

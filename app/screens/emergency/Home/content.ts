@@ -72,8 +72,10 @@ export const CRIME_TILES: readonly CrimeTile[] = [
   { text: 'Miscellaneous', image: 'card6', categoryID: 12, category: 'Miscellaneous' },
 ];
 
-/** A tile's share of its row: three a row on windows narrower than 360 points, else two. */
-export const tileWidth = (windowWidth: number) => (windowWidth < 360 ? '29%' : '45%');
+/** A tile's share of its row in per cent: three a row on windows under 360 points, else two. */
+const tilePercent = (windowWidth: number) => (windowWidth < 360 ? 29 : 45);
+
+export const tileWidth = (windowWidth: number): `${number}%` => `${tilePercent(windowWidth)}%`;
 
 /** The page's side padding and a tile's own, around the label (points). */
 export const PAGE_PADDING = 14;
@@ -87,7 +89,7 @@ const LETTER_EM = 0.62;
  * word is the widest thing a line must hold; a label is never cut.
  */
 export function tileLabelSize(windowWidth: number, preferred: number): number {
-  const share = windowWidth < 360 ? 0.29 : 0.45;
+  const share = tilePercent(windowWidth) / 100;
   const inner = (windowWidth - 2 * PAGE_PADDING) * share - 2 * TILE_PADDING;
   const longest = Math.max(
     ...CRIME_TILES.flatMap((tile) => tile.text.split(' ').map((word) => word.length)),
