@@ -2,12 +2,11 @@
 import { connect, type Socket } from 'node:net';
 
 import { Service } from '@/services/Service';
-import { writeToken } from '@/services/tokenStore';
 
 import { Gateway } from './gateway';
 import { AttemptLimiter } from './security';
 import { DEMO_CITIZEN } from './seed/fixtures';
-import { failureOf, runStandIn } from './testing/harness';
+import { failureOf, runStandIn, signInAs } from './testing/harness';
 
 // Device storage is a native module; these tests keep the token in memory.
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
@@ -18,14 +17,7 @@ const tooLong = (name: string, limit: number) =>
 
 describe('field lengths', () => {
   const server = runStandIn();
-  beforeEach(async () => {
-    const { access_token } = await Service.login({
-      UserName: DEMO_CITIZEN.Cell,
-      Password: DEMO_CITIZEN.Password,
-      grant_type: 'password',
-    });
-    await writeToken(access_token);
-  });
+  beforeEach(() => signInAs(DEMO_CITIZEN));
 
   const registration = {
     UserName: 'Sana Mirza',

@@ -8,13 +8,12 @@
 // Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
 import { createServer, request as forward } from 'node:http';
 
+import { DEMO_CITIZEN, freshDemo, openHome, signIn, TEST_POSITION } from './benchSetup.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 15;
 const FRAME_MS = 1000 / 60;
 const SOS_PATH = '/api/PushNotification/SOSAlert';
-const DEMO = { Cell: '03001234567', Password: 'demo1234' };
-const COORDS = { latitude: 24.8607, longitude: 67.0011 };
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 const wallClock = () => performance.timeOrigin + performance.now();
@@ -66,23 +65,14 @@ export async function run({ origin, browser }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
-    geolocation: COORDS,
+    geolocation: TEST_POSITION,
     permissions: ['geolocation'],
   });
   try {
     const page = await context.newPage();
-    const url = (path) => new URL(path, proxy.origin).toString();
-    await page.request.post(url('dev/reset'), { data: { seed: 'demo' } });
-    await page.request.post(url('dev/popups'), { data: { items: [] } });
-    const signIn = await page.request.post(url('api/Account/GetToken'), {
-      form: { UserName: DEMO.Cell, Password: DEMO.Password, grant_type: 'password' },
-    });
-    const token = (await signIn.json()).access_token;
-    await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
-    await page.addInitScript(installProbe);
-    await page.goto(proxy.origin);
-    await page.getByText('HALVO EMERGENCY').waitFor();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await freshDemo(page.request, proxy.origin);
+    const token = await signIn(page.request, proxy.origin, DEMO_CITIZEN);
+    await openHome(page, proxy.origin, token, installProbe);
 
     const alert = [];
     const bare = [];
@@ -121,7 +111,7 @@ export async function run({ origin, browser }) {
           await reply.text();
           return { called: start, position: read };
         },
-        { path: SOS_PATH, bearer: token, at: COORDS },
+        { path: SOS_PATH, bearer: token, at: TEST_POSITION },
       );
       if (proxy.arrivals.length !== sent + 1)
         throw new Error('the bare request did not arrive once');

@@ -5,6 +5,9 @@
 // A second row gives the same ratio for the work alone (key down to the end of the input's
 // handling, without the wait for the next frame), which the frame rate cannot round away.
 
+import { freshDemo, okJson, openHome, signIn, TEST_POSITION } from './benchSetup.mjs';
+import { median } from './stats.mjs';
+
 const WARM_UP = 5;
 const RUNS = 40;
 const GOAL = 1.3;
@@ -13,12 +16,6 @@ const SETS = [
   { TypeID: 900, TypeTitle: 'Bench form 200', size: 200 },
   { TypeID: 901, TypeTitle: 'Bench form 10', size: 10 },
 ];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /**
  * In the page: for each key that goes down, the time until the input's handling is over (a task
@@ -47,26 +44,16 @@ function installProbe() {
   );
 }
 
-async function post(page, url, data) {
-  const reply = await page.request.post(url, data);
-  if (!reply.ok()) throw new Error(`${url} answered ${reply.status()}`);
-  return reply.json();
-}
-
 /** Key samples typed into the first text question of one set's form. */
-async function typeInForm(browser, origin, token, coords, title) {
+async function typeInForm(browser, origin, token, title) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    geolocation: coords,
+    geolocation: TEST_POSITION,
     permissions: ['geolocation'],
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
-    await page.addInitScript(installProbe);
-    await page.goto(origin);
-    await page.getByText('HALVO EMERGENCY').waitFor();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await openHome(page, origin, token, installProbe);
     await page.getByTestId('view-all').click();
     await page.getByRole('button', { name: title, exact: true }).click();
     const field = page.getByRole('textbox', { name: FIELD, exact: true });
@@ -88,34 +75,24 @@ async function typeInForm(browser, origin, token, coords, title) {
 
 /** @param {{ origin: string, browser: import('@playwright/test').Browser }} options */
 export async function run({ origin, browser }) {
-  const { tsImport } = await import('tsx/esm/api');
-  const { DEMO_CITIZEN } = await tsImport('../server/seed/fixtures.ts', import.meta.url);
-  const { COORDS } = await tsImport('../e2e/position.ts', import.meta.url);
-  const url = (path) => new URL(path, origin).toString();
-
   const setup = await browser.newContext();
   let token;
   try {
-    const page = await setup.newPage();
-    await post(page, url('dev/reset'), { data: { seed: 'demo' } });
-    await post(page, url('dev/popups'), { data: { items: [] } });
-    for (const set of SETS) await post(page, url('dev/complaint-types'), { data: set });
-    token = (
-      await post(page, url('api/Account/GetToken'), {
-        form: {
-          UserName: DEMO_CITIZEN.Cell,
-          Password: DEMO_CITIZEN.Password,
-          grant_type: 'password',
-        },
-      })
-    ).access_token;
+    const { request } = setup;
+    await freshDemo(request, origin);
+    for (const set of SETS) {
+      const reply = await request.post(new URL('dev/complaint-types', origin).toString(), {
+        data: set,
+      });
+      await okJson(reply, `adding ${set.TypeTitle}`);
+    }
+    token = await signIn(request, origin);
   } finally {
     await setup.close();
   }
 
   const samples = [];
-  for (const set of SETS)
-    samples.push(await typeInForm(browser, origin, token, COORDS, set.TypeTitle));
+  for (const set of SETS) samples.push(await typeInForm(browser, origin, token, set.TypeTitle));
   const rows = [];
   for (const [name, part] of [
     ['complaint form keystroke to next paint, 200 vs 10 questions', 'paint'],

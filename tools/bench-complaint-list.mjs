@@ -11,41 +11,36 @@
 // which goes first) rather than measuring one size after the other on a machine whose load
 // drifts. Called by tools/bench.mjs with a running stand-in (dev tools on) that serves the web
 // build.
+import {
+  DEMO_CITIZEN,
+  freshDemo,
+  okJson,
+  openHome as openHomePage,
+  signIn,
+  UNVERIFIED_CITIZEN,
+} from './benchSetup.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 9;
 const SIZES = [100, 1000];
 // How far the list moves each frame while it scrolls to its end: a brisk fling.
 const SCROLL_STEP_PX = 80;
-const CITIZENS = {
-  100: { Cell: '03001234567', Password: 'demo1234' },
-  1000: { Cell: '03007654321', Password: 'demo1234' },
-};
+const CITIZENS = { 100: DEMO_CITIZEN, 1000: UNVERIFIED_CITIZEN };
 
 /**
  * Signs `citizen` in and gives them exactly `count` complaints: their access token, and the id
  * of their oldest complaint (the list's last card).
  */
-async function citizenWith(request, url, citizen, count) {
-  const ok = async (reply, what) => {
-    if (!reply.ok()) throw new Error(`${what} answered ${reply.status()}: ${await reply.text()}`);
-    return reply.json();
-  };
-  const token = (
-    await ok(
-      await request.post(url('api/Account/GetToken'), {
-        form: { UserName: citizen.Cell, Password: citizen.Password, grant_type: 'password' },
-      }),
-      'sign-in',
-    )
-  ).access_token;
-  const mine = await ok(
+async function citizenWith(request, origin, citizen, count) {
+  const url = (path) => new URL(path, origin).toString();
+  const token = await signIn(request, origin, citizen);
+  const mine = await okJson(
     await request.get(url('api/Complaints/GetMyComplains'), {
       headers: { Authorization: `Bearer ${token}` },
     }),
     'list',
   );
-  const { total } = await ok(
+  const { total } = await okJson(
     await request.post(url(`dev/citizens/${citizen.Cell}/complaints`), {
       data: { count: count - mine.Data.length },
     }),
@@ -106,11 +101,7 @@ function installProbe() {
 async function openHome(browser, origin, token) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
-  await page.addInitScript(installProbe);
-  await page.goto(origin);
-  await page.getByText('HALVO EMERGENCY').waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await openHomePage(page, origin, token, installProbe);
   return { context, page };
 }
 
@@ -162,11 +153,9 @@ function rates(frames) {
 /** @param {{ origin: string, browser: import('@playwright/test').Browser }} options */
 export async function run({ origin, browser }) {
   const request = (await browser.newContext()).request;
-  const url = (path) => new URL(path, origin).toString();
-  await request.post(url('dev/reset'), { data: { seed: 'demo' } });
-  await request.post(url('dev/popups'), { data: { items: [] } });
+  await freshDemo(request, origin);
   const owners = {};
-  for (const size of SIZES) owners[size] = await citizenWith(request, url, CITIZENS[size], size);
+  for (const size of SIZES) owners[size] = await citizenWith(request, origin, CITIZENS[size], size);
   const times = () => Object.fromEntries(SIZES.map((size) => [size, []]));
   const first = times();
   const again = times();

@@ -4,19 +4,13 @@
 //
 // Called by the bench runner with a running stand-in (dev tools on) serving the web build.
 
-const { tsImport } = await import('tsx/esm/api');
-const { DEMO_CITIZEN } = await tsImport('../server/seed/fixtures.ts', import.meta.url);
+import { freshDemo, okJson, openHome, signIn } from './benchSetup.mjs';
+import { median } from './stats.mjs';
 
 const OPENINGS = 11;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 40;
 const GOAL = 1.3;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const DESCRIPTIONS = [
   'Dial 15 in any emergency; the line is open day and night.',
@@ -70,23 +64,10 @@ async function measure({ origin, browser, count }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
-    await page.request.post(url('dev/reset'), { data: { seed: 'demo' } });
-    await page.request.post(url('dev/popups'), { data: { items: [] } });
-    await page.request.post(url('dev/news/replace'), { data: { items: newsItems(count) } });
-    const login = await page.request.post(url('api/Account/GetToken'), {
-      form: {
-        UserName: DEMO_CITIZEN.Cell,
-        Password: DEMO_CITIZEN.Password,
-        grant_type: 'password',
-      },
-    });
-    if (!login.ok()) throw new Error(`sign-in for the news benchmark answered ${login.status()}`);
-    const { access_token: token } = await login.json();
-    await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
-    await page.addInitScript(installProbe);
-    await page.goto(origin);
-    await page.getByText('News Alert').waitFor();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await freshDemo(page.request, origin);
+    const items = { data: { items: newsItems(count) } };
+    await okJson(await page.request.post(url('dev/news/replace'), items), 'replacing the news');
+    await openHome(page, origin, await signIn(page.request, origin), installProbe);
 
     const firstCard = [];
     let frameMs = 0;

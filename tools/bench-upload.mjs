@@ -10,18 +10,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freshDemo, signIn, TEST_POSITION } from './benchSetup.mjs';
+import { median } from './stats.mjs';
+
 const RUNS = 5;
 const SIZE = 50 * 1024 * 1024;
 /** The app's chunk (app/services/evidence.ts). */
 const CHUNK_BYTES = 4 * 1024 * 1024;
-const CITIZEN = { cell: '03001234567', password: 'demo1234' };
-const POSITION = { latitude: 24.8607, longitude: 67.0011 };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** In the page: the last tap's end, and every blob the page makes an address for. */
 function installProbe() {
@@ -37,14 +32,6 @@ function installProbe() {
     if (object instanceof Blob) window.__bench.blobs.push(object);
     return url;
   };
-}
-
-async function signIn(request, origin) {
-  const reply = await request.post(new URL('api/Account/GetToken', origin).toString(), {
-    form: { UserName: CITIZEN.cell, Password: CITIZEN.password, grant_type: 'password' },
-  });
-  if (!reply.ok()) throw new Error(`sign-in for the upload benchmark answered ${reply.status()}`);
-  return (await reply.json()).access_token;
 }
 
 /** A video-typed file of `SIZE` bytes that do not compress. */
@@ -86,15 +73,14 @@ export async function run({ origin, browser }) {
   const work = mkdtempSync(join(tmpdir(), 'halvo-bench-upload-'));
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    geolocation: POSITION,
+    geolocation: TEST_POSITION,
     permissions: ['geolocation'],
   });
   try {
     const video = makeVideo(work);
     const page = await context.newPage();
     const url = (path) => new URL(path, origin).toString();
-    await page.request.post(url('dev/reset'), { data: { seed: 'demo' } });
-    await page.request.post(url('dev/popups'), { data: { items: [] } });
+    await freshDemo(page.request, origin);
     const token = await signIn(page.request, origin);
     await page.addInitScript((value) => localStorage.setItem('@userToken', value), token);
     await page.addInitScript(installProbe);

@@ -173,7 +173,7 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
         state.add(`${key}.QuestionID`, 'Each answer needs its QuestionID.');
       else if (!question) state.add(`${key}.QuestionID`, 'There is no such question.');
       else {
-        const refusal = question && answerRefusal(question, answer);
+        const refusal = answerRefusal(question, answer);
         if (refusal) state.add(`${key}.Answer`, refusal);
         answers.push({ questionId, answer });
       }

@@ -12,7 +12,7 @@ import { PassThrough, type Readable } from 'node:stream';
 
 import type { Context } from '../context';
 import { nowText } from '../db';
-import { refuse } from '../http';
+import { refuse, SIGNED_IN } from '../http';
 import { newFileName } from '../security';
 
 export const EVIDENCE_PATH = '/api/Evidence';
@@ -208,9 +208,7 @@ export function evidenceRoutes(app: FastifyInstance, ctx: Context) {
     done(null),
   );
 
-  const signedIn = { config: { signedIn: true } };
-
-  app.post(EVIDENCE_PATH, signedIn, async (request, reply) => {
+  app.post(EVIDENCE_PATH, SIGNED_IN, async (request, reply) => {
     const length = request.headers['upload-length'];
     if (typeof length !== 'string' || !/^\d{1,15}$/.test(length)) {
       return refuse(reply, 400, 'An upload must declare its length.');
@@ -251,7 +249,7 @@ export function evidenceRoutes(app: FastifyInstance, ctx: Context) {
     return handOver(request, reply);
   });
 
-  const own = { ...signedIn, method: ['HEAD', 'PATCH'] as ('HEAD' | 'PATCH')[] };
+  const own = { ...SIGNED_IN, method: ['HEAD', 'PATCH'] as ('HEAD' | 'PATCH')[] };
   app.route<{ Params: { id: string } }>({
     ...own,
     url: `${EVIDENCE_PATH}/:id`,

@@ -1,23 +1,15 @@
 // The police-side tools that drive a complaint's life and fill long lists, seen through the app's Service.
 import { Service } from '@/services/Service';
-import { writeToken } from '@/services/tokenStore';
 import type { Complaint } from '@/services/types';
 
 import { DEMO_CITIZEN, OFFICER, POLICE_STATION } from '../seed/fixtures';
-import { runStandIn } from '../testing/harness';
+import { runStandIn, signInAs } from '../testing/harness';
 import { MAX_BULK_COMPLAINTS } from './complaintLife';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 
 const server = runStandIn();
-beforeEach(async () => {
-  const { access_token } = await Service.login({
-    UserName: DEMO_CITIZEN.Cell,
-    Password: DEMO_CITIZEN.Password,
-    grant_type: 'password',
-  });
-  await writeToken(access_token);
-});
+beforeEach(() => signInAs(DEMO_CITIZEN));
 
 const mine = async (id: number) =>
   (await Service.getMyComplaints()).Data!.find((c) => c.ComplaintID === id);

@@ -2,16 +2,14 @@
  * Police-side tools that move a complaint along its life in one call, notice included, and
  * give a citizen many complaints at once (long lists). Registered with the other dev tools.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { field, filled, flag, wholeNumber } from '../http';
 import { citizenByCell, pushTokensOf } from '../queries';
 import { complaintNumber, complaintRecord, daysAgo, type ComplaintRow } from '../records';
 import { COMPLAINT_TYPES, OFFICER, POLICE_STATION } from '../seed/fixtures';
-
-const fail = (reply: FastifyReply, status: number, error: string) =>
-  reply.code(status).send({ error });
+import { fail } from './routes';
 
 /** The next state of a complaint's life; none once resolved. */
 const NEXT_STATE: Record<string, 'In Progress' | 'Resolved' | undefined> = {

@@ -41,7 +41,7 @@ export type EvidenceListing = {
   url: string;
 };
 
-const fail = (
+export const fail = (
   reply: FastifyReply,
   status: number,
   error: string,

@@ -15,8 +15,7 @@ export const NO_CATEGORIES = 'No data found!';
 
 /** The complaint categories the server offers, fetched each time the screen is opened. */
 export default function CategoryListPage({ navigation }: Props) {
-  const fetchList = useOperation();
-  const { run } = fetchList;
+  const { run } = useOperation();
   // Null while the first fetch runs.
   const [categories, setCategories] = useState<ComplaintType[] | null>(null);
 

@@ -14,8 +14,6 @@ type Props = {
   onPreview: (uri: string) => void;
 };
 
-const noun = { photo: 'photo', video: 'video' } as const;
-
 /** The picked items in the order picked, then the add tile while adding is allowed. */
 export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
   return (
@@ -32,7 +30,7 @@ export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
           onPress={() => onPreview(item.uri)}
           style={styles.tile}
           accessibilityRole="button"
-          accessibilityLabel={`Preview ${noun[mode]} ${index + 1}`}
+          accessibilityLabel={`Preview ${mode} ${index + 1}`}
           testID={`media-tile-${index}`}
         >
           {/* Decoded at the tile's size, not the camera's: six full photos would fill memory. */}
@@ -43,7 +41,7 @@ export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
             allowDownscaling
             recyclingKey={item.uri}
             // Not `alt`: expo-image's web view passes only this one on to the picture.
-            accessibilityLabel={`${noun[mode]} ${index + 1}`}
+            accessibilityLabel={`${mode} ${index + 1}`}
           />
           {mode === 'video' && (
             <View style={styles.videoMark}>
@@ -57,9 +55,7 @@ export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
           onPress={onAdd}
           style={[styles.tile, styles.add]}
           accessibilityRole="button"
-          accessibilityLabel={
-            media.length === 0 ? `Add a ${noun[mode]}` : `Add more ${noun[mode]}s`
-          }
+          accessibilityLabel={media.length === 0 ? `Add a ${mode}` : `Add more ${mode}s`}
           testID="media-add"
         >
           <Icon name="add" size={40} color={Theme.PRIMARY} />
