@@ -190,10 +190,13 @@ test.describe('evidence upload', () => {
     expect(held.slice(0, 6).map((item) => [item.fileName, item.fileType, item.sha256])).toEqual(
       photos.map((photo) => [photo.name, 'image/png', sha256(photo.buffer)]),
     );
-    expect(held[6]).toMatchObject({ sha256: recording.sha256, fileType: recording.type });
-    expect(held[6].fileType).toMatch(/^audio\//);
+    // Media types are compared without their parameters: a browser's recorder adds or drops
+    // `;codecs=...` from one version to the next, and the app sends the base type only.
+    const baseType = recording.type.split(';')[0];
+    expect(held[6]).toMatchObject({ sha256: recording.sha256, fileType: baseType });
+    expect(held[6].fileType).toMatch(/^audio\/[\w.+-]+$/);
     expect(held[7]).toMatchObject({
-      fileType: 'text/plain; charset=utf-8',
+      fileType: 'text/plain',
       sha256: sha256(Buffer.from(description, 'utf8')),
     });
   });

@@ -124,7 +124,7 @@ describe('evidence upload', () => {
       {
         kind: 'description',
         fileName: 'description.bin',
-        fileType: 'text/plain; charset=utf-8',
+        fileType: 'text/plain',
         size: Buffer.byteLength(text),
         complete: true,
         sha256: sha256(Buffer.from(text, 'utf8')),
@@ -212,6 +212,28 @@ describe('evidence upload', () => {
       expect(reply.status).toBe(404);
     }
     expect((await evidence()).map((e) => e.sha256)).toEqual([sha256(photo)]);
+  });
+
+  it.each([
+    { name: 'a codec parameter', sent: 'audio/webm;codecs=opus', kept: 'audio/webm' },
+    { name: 'a charset and capitals', sent: 'Text/Plain; charset=UTF-8', kept: 'text/plain' },
+    { name: 'a bare type', sent: 'audio/aac', kept: 'audio/aac' },
+  ])('keeps a media type with $name as its base type', async ({ sent, kept }) => {
+    const kind = sent.toLowerCase().startsWith('text/') ? 'description' : 'voice';
+    const metadata = { complaintNo, kind, filename: 'x', filetype: sent };
+    const created = await fetch(`${server.base}api/Evidence`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Tus-Resumable': '1.0.0',
+        'Upload-Length': '4',
+        'Upload-Metadata': Object.entries(metadata)
+          .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
+          .join(','),
+      },
+    });
+    expect(created.status).toBe(201);
+    expect((await evidence()).map((entry) => entry.fileType)).toEqual([kept]);
   });
 
   it('asks for a live token on every request', async () => {

@@ -177,6 +177,33 @@ describe("the phones' upload adapter", () => {
   });
 });
 
+describe('the media type sent', () => {
+  it.each([
+    { name: 'a recorder codec parameter', type: 'audio/webm;codecs=opus', sent: 'audio/webm' },
+    { name: 'a charset', type: 'text/plain; charset=utf-8', sent: 'text/plain' },
+    { name: 'capitals', type: 'Image/JPEG', sent: 'image/jpeg' },
+    { name: 'a bare type', type: 'audio/aac', sent: 'audio/aac' },
+  ])('is the base type, for $name', async ({ type, sent }) => {
+    const server = memoryServer();
+    const one: EvidenceItem = {
+      complaintNo: 'HLV-000001',
+      kind: 'voice',
+      fileName: 'voice-note.webm',
+      fileType: type,
+      source: { text: 'x' },
+    };
+    await new EvidenceSender(one, undefined, server.stack).send();
+    const metadata = server.sent.find((request) => request.method === 'POST')!.headers[
+      'Upload-Metadata'
+    ];
+    const filetype = metadata
+      .split(',')
+      .map((pair) => pair.split(' '))
+      .find(([key]) => key === 'filetype')![1];
+    expect(Buffer.from(filetype, 'base64').toString()).toBe(sent);
+  });
+});
+
 describe('time limits of an upload', () => {
   const item: EvidenceItem = {
     complaintNo: 'HLV-000001',

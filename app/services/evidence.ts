@@ -34,6 +34,12 @@ export type EvidenceItem = {
  */
 export type EvidenceFailure = { refused: boolean; message: string };
 
+/**
+ * A media type without its parameters (`audio/webm;codecs=opus` is `audio/webm`): browsers add
+ * and drop codec parameters from one version to the next, so the one form sent is the base type.
+ */
+export const baseMediaType = (type: string) => type.split(';')[0].trim().toLowerCase();
+
 export const CONNECTION_LOST = 'The connection was lost.';
 export const NOT_ACCEPTED = 'The server did not accept it.';
 export const UNREADABLE = 'The file could not be read.';
@@ -120,7 +126,7 @@ export class EvidenceSender {
       uploadSize: size,
       chunkSize: CHUNK_BYTES,
       retryDelays: RETRY_DELAYS,
-      metadata: { complaintNo, kind, filename: fileName, filetype: fileType },
+      metadata: { complaintNo, kind, filename: fileName, filetype: baseMediaType(fileType) },
       ...(fileReader ? { fileReader } : {}),
       ...(this.httpStack ? { httpStack: this.httpStack } : {}),
       // The page keeps each upload's address for "Retry"; nothing is left behind in storage.

@@ -33,8 +33,8 @@ export const DEFAULT_EVIDENCE_LIMITS: EvidenceLimits = {
 const KINDS: Record<EvidenceKind, { type: RegExp; name: string; must: string }> = {
   photo: { type: /^image\/[\w.+-]+$/i, name: 'photo', must: 'an image' },
   video: { type: /^video\/[\w.+-]+$/i, name: 'video', must: 'a video' },
-  voice: { type: /^audio\/[\w.+-]+(\s*;.*)?$/i, name: 'voice note', must: 'an audio recording' },
-  description: { type: /^text\/plain(\s*;.*)?$/i, name: 'description', must: 'plain text' },
+  voice: { type: /^audio\/[\w.+-]+$/i, name: 'voice note', must: 'an audio recording' },
+  description: { type: /^text\/plain$/i, name: 'description', must: 'plain text' },
 };
 
 const isKind = (value: unknown): value is EvidenceKind =>
@@ -230,7 +230,9 @@ export function evidenceRoutes(app: FastifyInstance, ctx: Context) {
     if (!complaint) return refuse(reply, 404, 'No such complaint.');
 
     const rule = KINDS[kind];
-    const fileType = (metadata.filetype ?? '').trim();
+    // Kept as the base type: parameters (`;codecs=opus`, `;charset=utf-8`) come and go with the
+    // sender's version, and one form keeps the records comparable.
+    const fileType = (metadata.filetype ?? '').split(';')[0].trim().toLowerCase();
     if (!rule.type.test(fileType)) {
       return refuse(reply, 415, `A ${rule.name} must be ${rule.must}.`);
     }
