@@ -30,6 +30,8 @@ const sheet = (page: Page) => page.getByTestId('alert-confirm');
 const successSheet = (page: Page) => page.getByTestId('success-sheet');
 
 const fallbackSheet = (page: Page) => page.getByTestId('alert-fallback');
+/** The veil's words while an alert is on its way. */
+const veilMessage = (page: Page) => page.getByTestId('loading-message');
 
 /** Why the failed sheet says an alert did not go, for a failure with no reply to tell. */
 const NOT_ANSWERED = 'No answer came from the server.';
@@ -311,7 +313,7 @@ test.describe('an alert that never fails silently', () => {
   }) => {
     await raiseHeldAlert(app, dev, page);
     await page.clock.runFor(5_800);
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(veilMessage(page)).toHaveText(/^Sending your alert…\s*Halvo Emergency Service$/);
     await expect(fallbackSheet(page)).toHaveCount(0);
     await page.clock.runFor(200);
     await page.clock.resume();
@@ -331,6 +333,26 @@ test.describe('an alert that never fails silently', () => {
     await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
     await expect(fallbackSheet(page)).toHaveCount(0);
     expect(await alerts(dev)).toHaveLength(1);
+  });
+
+  test('from "Yes" the veil says the alert is on its way and names it, until the answer', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await app.openHome();
+    await dev.sos('hang');
+    await raiseAlert(page, 'WOMEN SAFETY ALERT');
+    const told = veilMessage(page);
+    await expect(told).toHaveRole('alert');
+    await expect(told.getByText('Sending your alert…', { exact: true })).toBeVisible();
+    await expect(told.getByText('Women Safety Alert', { exact: true })).toBeVisible();
+    await shotWhenSettled(page, told, 'alert-sending');
+    await expectAccessible(page, 'alert sending');
+
+    await dev.releaseAlerts();
+    await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+    await expect(told).toHaveCount(0);
   });
 
   test('hanging until the time-out: the failed sheet, which stays; "Try again" sends one alert', async ({

@@ -91,9 +91,14 @@ describe('emergency alerts', () => {
     await confirmAlert(1);
     await waitFor(() => expect(service.sos).toHaveBeenCalledTimes(1));
     expect(drawnWhenSent).toEqual({ veil: false, confirmation: true });
-    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
+    // In words, with the alert's name, told to screen readers as it shows.
+    const told = await screen.findByTestId('loading-message');
+    expect(told.props.accessibilityLiveRegion).toBe('assertive');
+    expect(within(told).getByText('Sending your alert…')).toBeTruthy();
+    expect(within(told).getByText('Halvo Emergency Service')).toBeTruthy();
     await act(async () => answer({}));
     expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
+    expect(screen.queryByText('Sending your alert…')).toBeNull();
   });
 
   it('closing the sheet sends nothing', async () => {

@@ -28,6 +28,7 @@ import {
   ALERTS,
   confirmationMessage,
   NOTICE_DELAY_MS,
+  SENDING_ALERT,
   type AlertKind,
   type CrimeTile,
 } from './Home/content';
@@ -158,7 +159,10 @@ export default function HomePage({ navigation }: Props) {
         onNews={openNews}
       />
 
-      {(starting || phase === 'sending') && <LoadingOverlay />}
+      {starting && <LoadingOverlay />}
+      {alert.state.phase === 'sending' && (
+        <LoadingOverlay message={SENDING_ALERT} detail={ALERTS[alert.state.kind].title} />
+      )}
 
       <SheetModal
         visible={sheets.shown === 'confirm'}
