@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { NO_CONNECTION } from '../app/services/messages';
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
@@ -479,10 +479,45 @@ test.describe('pop-up notices', () => {
       await expect(page.getByText(notice.Title)).toBeVisible();
       await expect(page.getByText(notice.Description)).toBeVisible();
     }
-    await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices');
+    // The bells above the notices ring on: they never hold still.
+    await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices', {
+      moving: [page.getByTestId('alert-1'), page.getByTestId('alert-2')],
+    });
     await expectAccessible(page, 'notices');
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+  });
+
+  test('while notices show, each alert button and the centre tab answer the first tap', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await recordDialling(page);
+    const notice = { Title: 'Helpline hours', Description: 'The desk answers around the clock.' };
+    await dev.popups([notice]);
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+    await expect(page.getByTestId('notice-close')).toBeVisible();
+
+    // One touch where the control is drawn, whatever may lie on top of it.
+    const tap = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    for (const { button, title } of [
+      { button: 'HALVO EMERGENCY', title: 'Halvo Emergency Service' },
+      { button: 'WOMEN SAFETY ALERT', title: 'Women Safety Alert' },
+    ]) {
+      await tap(page.getByText(button));
+      await expect(sheet(page).getByText(title, { exact: true })).toBeVisible();
+      await page.getByTestId('alert-confirm-close').click();
+      await expect(sheet(page)).toHaveCount(0);
+      // The notices stay to be read.
+      await expect(page.getByText(notice.Description)).toBeVisible();
+    }
+
+    await tap(page.getByTestId('tab-button'));
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
   });
 
   test('an empty list opens nothing', async ({ app, dev, page }) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SMS from 'expo-sms';
 import * as Location from 'expo-location';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { BackHandler, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -292,6 +292,27 @@ describe('pop-up notices', () => {
     fireEvent(animation, 'onAnimationFinish', { nativeEvent: { isCancelled: false } });
     expect(screen.getByText('Stay alert')).toBeTruthy();
     expect(screen.getByText('Verified numbers get updates.')).toBeTruthy();
+  });
+
+  it('the Back key closes them while the home screen shows, and is left alone when it does not', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // As the platform does: newest first, until one takes the key.
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+    service.getPopUp.mockResolvedValue(NOTICES);
+    const { navigation } = renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+
+    act(() => navigation!.emit('blur'));
+    pressBack();
+    expect(screen.getByTestId('notice-sheet')).toBeTruthy();
+    act(() => navigation!.emit('focus'));
+    pressBack();
+    expect(screen.queryByTestId('notice-sheet')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('an empty list opens nothing', async () => {

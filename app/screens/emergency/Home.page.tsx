@@ -56,8 +56,11 @@ export default function HomePage({ navigation }: Props) {
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [notices, setNotices] = useState<PopUpNotice[]>([]);
+  // Where the alert buttons end on the page: the notices stay below them.
+  const [alertsBottom, setAlertsBottom] = useState(0);
 
   const closeConfirm = useCallback(() => setConfirmVisible(false), []);
+  const closeNotices = useCallback(() => setNoticeVisible(false), []);
   const alert = useAlert({ heldRef: heldPosition, profile, onVeil: closeConfirm });
   const { phase } = alert.state;
   const sheets = useSheetSequence<AlertSheet>(
@@ -151,13 +154,16 @@ export default function HomePage({ navigation }: Props) {
   return (
     <Screen avoidKeyboard={false}>
       <HomeContent
-        animate={!(starting || phase !== 'idle' || confirmVisible || noticeVisible)}
+        animate={!(starting || phase !== 'idle' || confirmVisible)}
+        onAlertsLaidOut={setAlertsBottom}
         onAlert={raiseAlert}
         onViewAll={openCategories}
         onComplaint={openComplaint}
         onUpload={openUpload}
         onNews={openNews}
       />
+
+      {noticeVisible && <NoticeSheet notices={notices} top={alertsBottom} onClose={closeNotices} />}
 
       {starting && <LoadingOverlay />}
       {alert.state.phase === 'sending' && (
@@ -190,15 +196,6 @@ export default function HomePage({ navigation }: Props) {
         onClose={alert.close}
         onGone={() => sheets.gone('fallback')}
       />
-      <SheetModal
-        visible={noticeVisible}
-        setVisible={setNoticeVisible}
-        style={sheetCard.sheet}
-        label="Notices"
-        testID="notice-sheet-modal"
-      >
-        <NoticeSheet notices={notices} onClose={() => setNoticeVisible(false)} />
-      </SheetModal>
       <SheetModal
         visible={sheets.shown === 'success'}
         setVisible={(visible) => !visible && alert.close()}
