@@ -557,6 +557,33 @@ test.describe('pop-up notices', () => {
   });
 });
 
+test.describe('the Home tab', () => {
+  test('always shows the home screen, whatever page was last open in its stack', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    const news = page.getByTestId('news-page');
+    const home = page.getByText('HALVO EMERGENCY');
+
+    // From another tab.
+    await page.getByTestId('news-alert').click();
+    await expect(news).toBeVisible();
+    await page.getByTestId('tab-Services').click();
+    await expect(page.getByTestId('services-list')).toBeVisible();
+    await page.getByTestId('tab-HomeStack').click();
+    await expect(home).toBeInViewport();
+    await expect(news).toHaveCount(0);
+
+    // From a page of its own stack.
+    await page.getByTestId('news-alert').click();
+    await expect(news).toBeVisible();
+    await page.getByTestId('tab-HomeStack').click();
+    await expect(home).toBeInViewport();
+    await expect(news).toHaveCount(0);
+  });
+});
+
 test.describe('the centre tab', () => {
   test.beforeEach(async ({ page }) => {
     await recordDialling(page);
