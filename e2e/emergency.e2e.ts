@@ -36,17 +36,26 @@ const veilMessage = (page: Page) => page.getByTestId('loading-message');
 /** Why the failed sheet says an alert did not go, for a failure with no reply to tell. */
 const NOT_ANSWERED = 'No answer came from the server.';
 
-/** The alert did not go: the sheet says so with its reason and offers the other ways. */
-async function expectAlertFailed(page: Page, reason: string) {
+/**
+ * The alert did not go: the sheet says so with its reason and offers the other ways, and "Try
+ * again" (or, once the session has ended, "Sign in" in its place).
+ */
+async function expectAlertFailed(
+  page: Page,
+  reason: string,
+  way: 'Try again' | 'Sign in' = 'Try again',
+) {
   const fallback = fallbackSheet(page);
   await expect(fallback.getByText('Your alert did not reach the police')).toBeVisible();
   await expect(fallback.getByText(reason, { exact: false })).toBeVisible();
   await expect(
     fallback.getByText('Send it as an SMS or call 15 instead.', { exact: false }),
   ).toBeVisible();
-  for (const button of ['Try again', 'Send as SMS', 'Call 15']) {
+  for (const button of [way, 'Send as SMS', 'Call 15']) {
     await expect(fallback.getByRole('button', { name: button })).toBeVisible();
   }
+  const other = way === 'Try again' ? 'Sign in' : 'Try again';
+  await expect(fallback.getByRole('button', { name: other })).toHaveCount(0);
 }
 
 /** Presses an alert button on the home screen and answers "Yes" on its sheet. */
@@ -195,7 +204,7 @@ test.describe('emergency alerts', () => {
     await expect(expiredSheet(page)).toHaveCount(0);
   });
 
-  test('the token refused for the alert: the failed sheet with that text and its three ways, no session-expired sheet', async ({
+  test('the token refused for the alert: the failed sheet says the session ended; "Sign in" leads to the sign-in screen, and signing in sends alerts again', async ({
     app,
     dev,
     page,
@@ -203,8 +212,29 @@ test.describe('emergency alerts', () => {
     await app.openHome();
     await dev.revoke(DEMO.cell);
     await raiseAlert(page);
-    await expectAlertFailed(page, 'The server did not accept your sign-in.');
+    await expectAlertFailed(
+      page,
+      'Your session has ended. Sign in again to send alerts from the app.',
+      'Sign in',
+    );
     await expect(expiredSheet(page)).toHaveCount(0);
+    const fallback = fallbackSheet(page);
+    await shotWhenSettled(
+      page,
+      fallback.getByRole('button', { name: 'Close' }),
+      'alert-failed-session-ended',
+    );
+    await expectAccessible(page, 'alert failed, session ended');
+
+    await fallback.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('tab-HomeStack')).toHaveCount(0);
+    await app.signIn(DEMO.cell, DEMO.password);
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await raiseAlert(page);
+    await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+    expect(await alerts(dev)).toHaveLength(1);
   });
 });
 

@@ -151,16 +151,20 @@ describe('emergency alerts', () => {
 
   it.each([
     {
-      name: 'a refused token: the fallback, with no session-expired sheet',
+      name: 'a refused token: the fallback says the session ended and offers signing in, not trying again; no session-expired sheet',
       failure: AUTH_DENIED,
-      text: 'The server did not accept your sign-in.',
+      text: 'Your session has ended. Sign in again to send alerts from the app.',
+      buttons: ['Send as SMS', 'Call 15', 'Sign in', 'Close'],
+      absent: ['Try again'],
     },
     {
       name: 'a reply other than 200',
       failure: { status: 204, body: '' },
       text: 'The server did not confirm it.',
+      buttons: ['Try again', 'Send as SMS', 'Call 15', 'Close'],
+      absent: ['Sign in'],
     },
-  ])('$name', async ({ failure, text }) => {
+  ])('$name', async ({ failure, text, buttons, absent }) => {
     service.sos.mockRejectedValueOnce(failure);
     const { auth } = renderHome();
     await settled();
@@ -168,13 +172,16 @@ describe('emergency alerts', () => {
     const sheet = await screen.findByTestId('alert-fallback');
     expect(within(sheet).getByText('Your alert did not reach the police')).toBeTruthy();
     expect(within(sheet).getByText(new RegExp(escape(text)))).toBeTruthy();
-    for (const button of ['Try again', 'Send as SMS', 'Call 15', 'Close']) {
-      expect(within(sheet).getByText(button)).toBeTruthy();
-    }
+    for (const button of buttons) expect(within(sheet).getByText(button)).toBeTruthy();
+    for (const button of absent) expect(within(sheet).queryByText(button)).toBeNull();
     expect(auth.showAuthFailModal).not.toHaveBeenCalled();
     expect(showMessage).not.toHaveBeenCalled();
     expect(screen.queryByText(/We have received your request\./)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    if (buttons.includes('Sign in')) {
+      fireEvent.press(within(sheet).getByText('Sign in'));
+      expect(auth.endSession).toHaveBeenCalledWith('LoginPage');
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { settings } from '@/services/settings';
 import type { PopUpNotice } from '@/services/types';
+import { useAuth } from '@/shell/AuthContext';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { selectUserData } from '@/state/store';
@@ -44,6 +45,7 @@ type AlertSheet = 'confirm' | 'fallback' | 'success';
 
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
+  const { endSession } = useAuth();
 
   // Read by handlers at the moment they run, so they live in refs rather than in drawn state.
   const heldPosition = useRef<Fix | null>(null);
@@ -193,6 +195,7 @@ export default function HomePage({ navigation }: Props) {
         onSms={() => void alert.sms()}
         onCall={() => void alert.call()}
         onRetry={alert.retry}
+        onSignIn={() => endSession('LoginPage')}
         onClose={alert.close}
         onGone={() => sheets.gone('fallback')}
       />
