@@ -451,6 +451,28 @@ describe('unfinished uploads', () => {
     expect(await evidence()).toMatchObject([{ id: finished.id, sha256: sha256(photo) }]);
   });
 
+  it(
+    "the app's Retry of an expired item sends it afresh",
+    async () => {
+      const video = bytes(300_000, 5);
+      await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
+      const sender = new EvidenceSender(item('video', video));
+      await failureOf(sender.send());
+      await server.dev.post('/dev/evidence/drop', { afterBytes: null });
+      const [expired] = await evidence();
+
+      now += DAY + 1;
+      await sender.send();
+      // The cut connection holds nothing back.
+      expect(await server.dev.post('/dev/evidence/clean-up')).toEqual({ removed: 1 });
+      const [sent] = await evidence();
+      expect(sent).toMatchObject({ complete: true, sha256: sha256(video) });
+      expect(sent.id).not.toBe(expired.id);
+      expect(sent.ranges).toEqual([[0, 300_000]]);
+    },
+    10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
+  );
+
   it('that expired while the server was down are removed when it starts', async () => {
     const dir = newDataDir();
     const options = { dataDir: dir, uploadRules: { clock } };

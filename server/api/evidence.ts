@@ -298,6 +298,7 @@ async function discardUpload(ctx: Context, id: string) {
   );
   ctx.db.prepare('DELETE FROM evidence WHERE upload_id = ?').run(id);
   ctx.evidence.ranges.delete(id);
+  ctx.evidence.sockets.delete(id);
 }
 
 /**
@@ -319,7 +320,9 @@ export async function cleanUpExpiredUploads(ctx: Context): Promise<number> {
     .all(rules.clock() - rules.expiryMs) as string[];
   let removed = 0;
   for (const id of expired) {
-    if (ctx.evidence.sockets.has(id)) continue;
+    // A connection that was cut sends nothing more: only a live one holds the upload back.
+    const socket = ctx.evidence.sockets.get(id);
+    if (socket && !socket.destroyed) continue;
     await discardUpload(ctx, id);
     removed += 1;
   }
