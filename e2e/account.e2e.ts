@@ -265,6 +265,50 @@ test.describe('the code screen', () => {
   });
 });
 
+/** Four digits that are none of `codes`. */
+const otherCode = (...codes: string[]) =>
+  ['1111', '2222', '3333'].find((code) => !codes.includes(code)) ?? '4444';
+
+test.describe('a resend with the code by SMS only', () => {
+  test('registration: the app sends a code of its own; a wrong one is refused, the new one verifies', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    await page.clock.install();
+    await app.open();
+    await register(page);
+    await page.getByText('OK', { exact: true }).click();
+    const first = await dev.lastCode(NEW_CITIZEN.cell);
+    await page.clock.runFor(30_000);
+    await page.getByTestId('otp-resend').click();
+    await expect(page.getByTestId('otp-countdown')).toHaveText(/resend OTP in 30$/);
+
+    // The server's own reset code, then a fresh verification code through the gateway.
+    await expect.poll(async () => (await dev.sms(NEW_CITIZEN.cell)).length).toBe(3);
+    const [, reset, resent] = (await dev.sms(NEW_CITIZEN.cell)).map((sms) => sms.code);
+    const boxes = page.getByTestId('otp-code');
+    for (const wrong of new Set([reset, first, otherCode(resent)])) {
+      if (wrong === resent) continue;
+      await boxes.fill('');
+      await typeCode(page, wrong);
+      await expect(page.getByText('Incorrect Code!')).toBeVisible();
+      await closeStatus(page);
+    }
+    expect(await dev.requests('UpdateUserStatus')).toEqual([]);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(false);
+
+    await boxes.fill('');
+    const releaseSignIn = await holdSignIn(page);
+    await typeCode(page, resent);
+    await expect(page.getByText('Phone Number Verified')).toBeVisible();
+    releaseSignIn();
+    const token = await signedInHome(app);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(true);
+    await app.expectNoSecrets([NEW_CITIZEN.password, first, reset, resent, token]);
+  });
+});
+
 test.describe('sign-in', () => {
   test('refuses empty and blank fields, tells a wrong password, and signs in', async ({
     page,

@@ -246,6 +246,44 @@ test.describe('profile', () => {
     await app.expectNoSecrets([code]);
   });
 
+  test('a resend with the code by SMS only: a wrong code is refused, the resent one verifies', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    await page.clock.install();
+    await openProfile(app, UNVERIFIED_CITIZEN);
+    await page.getByText('Tap here to verify!').click();
+    await expect(page.getByTestId('otp-close')).toBeVisible();
+    const first = await dev.lastCode(UNVERIFIED_CITIZEN.Cell);
+    await page.clock.runFor(30_000);
+    await page.getByTestId('otp-resend').click();
+    await expect(page.getByTestId('otp-countdown')).toHaveText(/resend OTP in 30$/);
+
+    // The server's own reset code, then a fresh verification code through the gateway.
+    await expect.poll(async () => (await dev.sms(UNVERIFIED_CITIZEN.Cell)).length).toBe(3);
+    const [, reset, resent] = (await dev.sms(UNVERIFIED_CITIZEN.Cell)).map((sms) => sms.code);
+    const boxes = page.getByTestId('otp-code');
+    for (const wrong of new Set([reset, first, '1111'])) {
+      if (wrong === resent) continue;
+      await boxes.fill('');
+      await boxes.click();
+      await boxes.pressSequentially(wrong);
+      await expect(page.getByText('Incorrect Code!')).toBeVisible();
+      await page.getByTestId('otp-status-ok').click();
+      await expect(page.getByTestId('otp-status-text')).toHaveCount(0);
+    }
+    expect(await dev.requests('UpdateUserStatus')).toEqual([]);
+
+    await boxes.fill('');
+    await boxes.click();
+    await boxes.pressSequentially(resent);
+    await expect(page.getByText('Phone Number Verified')).toBeVisible();
+    await expect(page.getByTestId('otp-page')).toHaveCount(0);
+    expect((await dev.citizen(UNVERIFIED_CITIZEN.Cell)).IsApproved).toBe(true);
+    await app.expectNoSecrets([first, reset, resent]);
+  });
+
   test('a gateway without credit: "Error", and no code screen', async ({ page, app, dev }) => {
     await dev.post('/dev/gateway', { credit: false });
     await openProfile(app, UNVERIFIED_CITIZEN);
