@@ -16,6 +16,9 @@ const NEW_CITIZEN = {
   password: 'river-stone-42',
 };
 
+/** The one refusal of every form that sets a password. */
+const TOO_SHORT = 'The password must be at least 8 characters long.';
+
 /**
  * A screenshot and an accessibility check once sheets and screen transitions have settled. The
  * check waits on the page's timers: with its clock paused, pass `check` false and check later.
@@ -188,6 +191,19 @@ test.describe('registration', () => {
     );
     await shot(page, 'register-refused');
     await app.expectNoSecrets([NEW_CITIZEN.password]);
+  });
+
+  test('a password of seven characters is refused on the phone; nothing is sent', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    await app.open();
+    await register(page, { ...NEW_CITIZEN, password: 'seven-7' });
+    await expect(page.getByTestId('register-message')).toHaveText(TOO_SHORT);
+    await shot(page, 'register-password-short');
+    expect(await dev.requests('Register')).toEqual([]);
+    expect(await dev.sms(NEW_CITIZEN.cell)).toEqual([]);
   });
 
   test('Create Account on an empty form sends nothing', async ({ page, app, dev }) => {
@@ -385,6 +401,11 @@ test.describe('password recovery', () => {
     await shot(page, 'new-password');
     await page.getByTestId('new-password-submit').click();
     await expect(page.getByText('Please fill the fields first')).toBeVisible();
+    // Seven characters: refused on the phone, nothing sent.
+    await fillNewPassword(page, 'seven-7');
+    await expect(page.getByText(TOO_SHORT)).toBeVisible();
+    await shot(page, 'new-password-short');
+    expect(await dev.requests('ResetPasswordByPhone')).toEqual([]);
     await page.getByTestId('new-password').fill(newPassword);
     await page.getByTestId('new-password-confirm').fill(`${newPassword}!`);
     await page.getByTestId('new-password-submit').click();

@@ -321,9 +321,10 @@ test.describe('change password', () => {
     await input(page, 'ConfirmPassword').fill(confirm);
   }
 
-  test('the three refusals, then the change; only the new password signs in', async ({
+  test('the four refusals, then the change; only the new password signs in', async ({
     page,
     app,
+    dev,
   }) => {
     const next = 'harbour-lights-7';
     await openMore(app);
@@ -336,6 +337,12 @@ test.describe('change password', () => {
     await fill(page, DEMO.password, next, next.toUpperCase());
     await submit(page).click();
     await expect(message(page)).toHaveText('Password does not match');
+    // Seven characters: refused on the phone, nothing sent.
+    await fill(page, DEMO.password, 'seven-7');
+    await submit(page).click();
+    await expect(message(page)).toHaveText('The password must be at least 8 characters long.');
+    await shot(page, 'change-password-short');
+    expect(await dev.requests('ChangePassword')).toEqual([]);
     await fill(page, 'not-my-password', next);
     await submit(page).click();
     await expect(message(page)).toContainText('Incorrect password');
