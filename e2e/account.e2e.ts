@@ -6,6 +6,13 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
+import {
+  closeStatus,
+  codesAfterResend,
+  expectCodesRefused,
+  resendAfterCountdown,
+  typeCode,
+} from './codeScreen';
 import { expect, expectAccessible, shotWhenSettled, test, type AppPage } from './fixtures';
 
 const NEW_CITIZEN = {
@@ -40,20 +47,6 @@ async function register(page: Page, citizen = NEW_CITIZEN, confirm = citizen.pas
   await page.getByTestId('register-Password').fill(citizen.password);
   await page.getByTestId('register-ConfirmPassword').fill(confirm);
   await page.getByTestId('register-submit').click();
-}
-
-/** Types digits into the four boxes, one key at a time, as a citizen would. */
-async function typeCode(page: Page, code: string) {
-  const boxes = page.getByTestId('otp-code');
-  await boxes.click();
-  await boxes.pressSequentially(code);
-}
-
-/** Presses OK on the code screen's status sheet and waits until the sheet has gone. */
-async function closeStatus(page: Page) {
-  await page.getByTestId('otp-status-ok').click();
-  // The sheet holds the keyboard focus until its slide-out ends.
-  await expect(page.getByTestId('otp-status-text')).toHaveCount(0);
 }
 
 /**
@@ -102,6 +95,15 @@ async function signInWith(app: AppPage, password: string, secrets: string[]) {
   await app.signIn(DEMO_CITIZEN.Cell, password);
   const token = await signedInHome(app);
   await app.expectNoSecrets([...secrets, password, token]);
+}
+
+/** Types a right code: the verified status shows before the sign-in lands on home. */
+async function verifyAndSignIn(app: AppPage, code: string) {
+  const releaseSignIn = await holdSignIn(app.page);
+  await typeCode(app.page, code);
+  await expect(app.page.getByText('Phone Number Verified')).toBeVisible();
+  releaseSignIn();
+  return signedInHome(app);
 }
 
 async function signedInHome(app: AppPage) {
@@ -272,11 +274,7 @@ test.describe('the code screen', () => {
       await closeStatus(page);
     }
     await boxes.fill('');
-    const releaseSignIn = await holdSignIn(page);
-    await typeCode(page, resent);
-    await expect(page.getByText('Phone Number Verified')).toBeVisible();
-    releaseSignIn();
-    const token = await signedInHome(app);
+    const token = await verifyAndSignIn(app, resent);
     await app.expectNoSecrets([NEW_CITIZEN.password, first, resent, token]);
   });
 });
@@ -295,31 +293,17 @@ test.describe('a resend with the code by SMS only', () => {
     await app.open();
     await register(page);
     await page.getByText('OK', { exact: true }).click();
-    const first = await dev.lastCode(NEW_CITIZEN.cell);
-    await page.clock.runFor(30_000);
-    await page.getByTestId('otp-resend').click();
-    await expect(page.getByTestId('otp-countdown')).toHaveText(/resend OTP in 30$/);
+    await dev.lastCode(NEW_CITIZEN.cell);
+    await resendAfterCountdown(page);
 
-    // The server's own reset code, then a fresh verification code through the gateway.
-    await expect.poll(async () => (await dev.sms(NEW_CITIZEN.cell)).length).toBe(3);
-    const [, reset, resent] = (await dev.sms(NEW_CITIZEN.cell)).map((sms) => sms.code);
-    const boxes = page.getByTestId('otp-code');
-    for (const wrong of new Set([reset, first, otherCode(resent)])) {
-      if (wrong === resent) continue;
-      await boxes.fill('');
-      await typeCode(page, wrong);
-      await expect(page.getByText('Incorrect Code!')).toBeVisible();
-      await closeStatus(page);
-    }
+    const { first, reset, resent } = await codesAfterResend(dev, NEW_CITIZEN.cell);
+    const wrong = new Set([reset, first, otherCode(resent)]);
+    wrong.delete(resent);
+    await expectCodesRefused(page, wrong);
     expect(await dev.requests('UpdateUserStatus')).toEqual([]);
     expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(false);
 
-    await boxes.fill('');
-    const releaseSignIn = await holdSignIn(page);
-    await typeCode(page, resent);
-    await expect(page.getByText('Phone Number Verified')).toBeVisible();
-    releaseSignIn();
-    const token = await signedInHome(app);
+    const token = await verifyAndSignIn(app, resent);
     expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(true);
     await app.expectNoSecrets([NEW_CITIZEN.password, first, reset, resent, token]);
   });

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from '../server/seed/fixtures';
 
+import { codesAfterResend, expectCodesRefused, resendAfterCountdown, typeCode } from './codeScreen';
 import { DEMO, expect, expectAccessible, shotPath, test, type AppPage } from './fixtures';
 import { BUILD_SETTINGS } from './standIn';
 
@@ -255,29 +256,16 @@ test.describe('profile', () => {
     await openProfile(app, UNVERIFIED_CITIZEN);
     await page.getByText('Tap here to verify!').click();
     await expect(page.getByTestId('otp-close')).toBeVisible();
-    const first = await dev.lastCode(UNVERIFIED_CITIZEN.Cell);
-    await page.clock.runFor(30_000);
-    await page.getByTestId('otp-resend').click();
-    await expect(page.getByTestId('otp-countdown')).toHaveText(/resend OTP in 30$/);
+    await dev.lastCode(UNVERIFIED_CITIZEN.Cell);
+    await resendAfterCountdown(page);
 
-    // The server's own reset code, then a fresh verification code through the gateway.
-    await expect.poll(async () => (await dev.sms(UNVERIFIED_CITIZEN.Cell)).length).toBe(3);
-    const [, reset, resent] = (await dev.sms(UNVERIFIED_CITIZEN.Cell)).map((sms) => sms.code);
-    const boxes = page.getByTestId('otp-code');
-    for (const wrong of new Set([reset, first, '1111'])) {
-      if (wrong === resent) continue;
-      await boxes.fill('');
-      await boxes.click();
-      await boxes.pressSequentially(wrong);
-      await expect(page.getByText('Incorrect Code!')).toBeVisible();
-      await page.getByTestId('otp-status-ok').click();
-      await expect(page.getByTestId('otp-status-text')).toHaveCount(0);
-    }
+    const { first, reset, resent } = await codesAfterResend(dev, UNVERIFIED_CITIZEN.Cell);
+    const wrong = new Set([reset, first, '1111']);
+    wrong.delete(resent);
+    await expectCodesRefused(page, wrong);
     expect(await dev.requests('UpdateUserStatus')).toEqual([]);
 
-    await boxes.fill('');
-    await boxes.click();
-    await boxes.pressSequentially(resent);
+    await typeCode(page, resent);
     await expect(page.getByText('Phone Number Verified')).toBeVisible();
     await expect(page.getByTestId('otp-page')).toHaveCount(0);
     expect((await dev.citizen(UNVERIFIED_CITIZEN.Cell)).IsApproved).toBe(true);
