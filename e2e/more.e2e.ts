@@ -194,6 +194,18 @@ test.describe('profile', () => {
       IsApproved: true,
     });
     await expect(page.getByTestId('profile-banner')).toHaveCount(0);
+
+    // The store's debug lines name each action, never the citizen's record, old or new.
+    expect(app.logs.some((line) => line.includes('store UPDATE_DATA'))).toBe(true);
+    const record = [
+      DEMO_CITIZEN.Name,
+      DEMO_CITIZEN.Email,
+      DEMO_CITIZEN.NICNO,
+      DEMO_CITIZEN.Address,
+    ];
+    for (const value of [...record, 'Ayesha Khan', 'Flat 3, Harbour View, Tessary']) {
+      expect(app.logs.join('\n')).not.toContain(value!);
+    }
   });
 
   test('undone edits are no changes; Cancel keeps the edits', async ({ page, app, dev }) => {
