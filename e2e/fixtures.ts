@@ -39,6 +39,19 @@ export async function expectAccessible(page: Page, label: string) {
     findings = await seriousFindings(page);
   }
   expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
+  await expectFitsWindow(page, label);
+}
+
+/**
+ * Fails when the page lays out larger than its window. A phone's browser honours the page's
+ * viewport tag by widening the layout to whatever the page lays out, so the part outside the
+ * window can be neither seen nor scrolled to.
+ */
+async function expectFitsWindow(page: Page, label: string) {
+  const laidOut = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  expect
+    .soft(laidOut, `the page laid out on ${label}, against its window`)
+    .toEqual(page.viewportSize());
 }
 
 async function seriousFindings(page: Page) {
@@ -335,6 +348,7 @@ export const test = base.extend<Fixtures, { standIn: string }>({
       });
       await use(errors);
       expect(errors, 'the page raised errors').toEqual([]);
+      if (!page.isClosed()) await expectFitsWindow(page, 'the last screen');
     },
     { auto: true },
   ],

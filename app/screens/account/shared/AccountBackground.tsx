@@ -24,6 +24,7 @@ export function AccountBackground({ children, contentStyle, testID }: Props) {
       source={IMAGES.background_image}
       resizeMode="stretch"
       style={styles.fill}
+      imageStyle={styles.picture}
       testID={testID}
     >
       <Screen
@@ -39,5 +40,8 @@ export function AccountBackground({ children, contentStyle, testID }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // WORKAROUND(react-native-web@0.21): the picture is sized from the file (780 x 1688) unless
+  // its own style says otherwise, and a phone's browser then widens the whole page to fit it.
+  picture: { width: '100%', height: '100%' },
   content: { alignItems: 'center' },
 });
