@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
 import {
@@ -25,7 +25,7 @@ import { writeCrashMarker } from './crashMarker';
 import { linking, opensOnScreenPath } from './linking';
 import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
-import { navigationRef } from './navigationRef';
+import { navigationRef, openRoute, showingRoot } from './navigationRef';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { StartSplash } from './StartSplash';
@@ -108,6 +108,21 @@ function Shell() {
     });
   }, [starting]);
 
+  // The screen to open once the signed-out root shows, after a session was ended for it.
+  const afterEnd = useRef<'LoginPage' | undefined>(undefined);
+  const endSession = useCallback((then?: 'LoginPage') => {
+    afterEnd.current = then;
+    setSignedInToken(false);
+    setAuthFailVisible(false);
+  }, []);
+  const confirmExpired = useCallback(() => endSession(), [endSession]);
+  const openAfterEnd = useCallback(() => {
+    const next = afterEnd.current;
+    if (next === undefined || showingRoot() !== 'Auth') return;
+    afterEnd.current = undefined;
+    openRoute(next);
+  }, []);
+
   // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
   // `signin` depends on it: the other operations keep their identity, so screens that depend on
   // them (the session-expiry check) do not rerun their effects.
@@ -117,14 +132,10 @@ function Shell() {
       signout: () => signout(setSignedInToken),
       ...STABLE_OPERATIONS,
       showAuthFailModal,
+      endSession,
     }),
-    [pushToken, dispatch, showAuthFailModal],
+    [pushToken, dispatch, showAuthFailModal, endSession],
   );
-
-  const endSession = useCallback(() => {
-    setSignedInToken(false);
-    setAuthFailVisible(false);
-  }, []);
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
@@ -134,7 +145,7 @@ function Shell() {
             the root: the path is read once, as the container mounts, and names a screen of one
             root only. Otherwise the first screen is drawn under the splash while it works. */}
         {!(starting && opensOnScreenPath) && (
-          <NavigationContainer ref={navigationRef} linking={linking}>
+          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={openAfterEnd}>
             <RootNavigator signedIn={Boolean(signedInToken)} />
           </NavigationContainer>
         )}
@@ -144,7 +155,7 @@ function Shell() {
           <SessionExpiredSheet
             visible={authFailVisible}
             setVisible={setAuthFailVisible}
-            onConfirm={endSession}
+            onConfirm={confirmExpired}
           />
         )}
         {starting && <StartSplash />}
