@@ -23,7 +23,6 @@ type Params = Record<string, unknown> | undefined;
 const config: NonNullable<Options['config']> = {
   screens: {
     Auth: {
-      path: '',
       initialRouteName: 'ChoosePage',
       screens: {
         ChoosePage: '',
@@ -35,7 +34,6 @@ const config: NonNullable<Options['config']> = {
       },
     },
     Main: {
-      path: '',
       screens: {
         HomeStack: {
           path: 'home',
