@@ -1,6 +1,6 @@
 import { cpus } from 'node:os';
 
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 
 import { COORDS } from './e2e/position';
 
@@ -27,10 +27,13 @@ export default defineConfig({
   // Separate per run, so that runs side by side do not clear each other's traces.
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e',
   use: {
+    // A phone's browser: its window, touch, its user agent, and the page's viewport tag honoured
+    // (a page wider or taller than the window then widens the layout, which the fixture fails).
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
-    isMobile: false,
+    isMobile: true,
+    userAgent: devices['Pixel 7'].userAgent,
     geolocation: COORDS,
     permissions: ['geolocation'],
     screenshot: 'only-on-failure',

@@ -39,6 +39,19 @@ export async function expectAccessible(page: Page, label: string) {
     findings = await seriousFindings(page);
   }
   expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
+  await expectFitsWindow(page, label);
+}
+
+/**
+ * Fails when the page lays out larger than its window. A phone's browser honours the page's
+ * viewport tag by widening the layout to whatever the page lays out, so the part outside the
+ * window can be neither seen nor scrolled to.
+ */
+async function expectFitsWindow(page: Page, label: string) {
+  const laidOut = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  expect
+    .soft(laidOut, `the page laid out on ${label}, against its window`)
+    .toEqual(page.viewportSize());
 }
 
 async function seriousFindings(page: Page) {
@@ -280,19 +293,19 @@ export class AppPage {
 
   /** Fails when a secret appears in the address bar, the history or the debug log. */
   async expectNoSecrets(secrets: string[]) {
-    const url = this.page.url();
-    const historyLength = await this.page.evaluate(() => history.length);
+    const urls = [
+      this.page.url(),
+      ...(await this.page.evaluate(() => (window as unknown as { addresses: string[] }).addresses)),
+    ];
     const logs = this.logs.join('\n');
     for (const secret of secrets.filter(Boolean)) {
       // A four-digit code is only a leak as a number of its own: "0321" inside the logged phone
       // number 03215550123 is not one, and would fail one run in a few hundred.
       // Any other secret is a leak anywhere: a string given to toMatch is a plain substring.
       const leak = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${secret}(?!\\d)`) : secret;
-      expect(url).not.toMatch(leak);
+      for (const url of urls) expect(url).not.toMatch(leak);
       expect(logs).not.toMatch(leak);
     }
-    // Without a linking configuration the app never pushes history entries.
-    expect(historyLength).toBeLessThanOrEqual(2);
   }
 }
 
@@ -335,6 +348,7 @@ export const test = base.extend<Fixtures, { standIn: string }>({
       });
       await use(errors);
       expect(errors, 'the page raised errors').toEqual([]);
+      if (!page.isClosed()) await expectFitsWindow(page, 'the last screen');
     },
     { auto: true },
   ],
@@ -345,6 +359,18 @@ export const test = base.extend<Fixtures, { standIn: string }>({
     await use(dev);
   },
   app: async ({ page, dev }, use) => {
+    // Every address the page put in its history, for the check that no secret reached one.
+    await page.addInitScript(() => {
+      const addresses: string[] = [];
+      (window as unknown as { addresses: string[] }).addresses = addresses;
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+          if (url != null) addresses.push(new URL(url, location.href).href);
+          original(data, unused, url);
+        };
+      }
+    });
     const app = new AppPage(page, dev);
     page.on('console', (message) => app.logs.push(message.text()));
     await use(app);

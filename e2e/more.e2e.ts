@@ -65,12 +65,17 @@ test.describe('the More menu', () => {
       await expect(menu(page)).toBeVisible();
       await expect(page.getByTestId(screen)).toHaveCount(0);
     }
-    // The password screen has no header: the More tab takes the citizen back to the menu.
-    await row(page, 'Change Password').click();
-    await expect(page.getByTestId('change-password-page')).toBeVisible();
-    await page.getByTestId('tab-More').click();
-    await expect(menu(page)).toBeVisible();
-    await expect(page.getByTestId('change-password-page')).toHaveCount(0);
+    // The password screen has no header: its own back control, and the More tab, return.
+    for (const back of [
+      page.getByRole('button', { name: 'Back', exact: true }),
+      page.getByTestId('tab-More'),
+    ]) {
+      await row(page, 'Change Password').click();
+      await expect(page.getByTestId('change-password-page')).toBeVisible();
+      await back.click();
+      await expect(menu(page)).toBeVisible();
+      await expect(page.getByTestId('change-password-page')).toHaveCount(0);
+    }
   });
 
   test('Logout ends the session on the stand-in and shows the landing screen', async ({

@@ -6,13 +6,14 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, shotPath, test } from './fixtures';
+import { DEMO, expect, expectAccessible, shotPath, shotWhenSettled, test } from './fixtures';
 
 const NOTICES = [
   { Title: 'Road closure on Harbour Road', Description: 'Use the coastal route until Friday.' },
 ];
 
 const PLAYER = /\/_expo\/static\/js\/web\/vectorPlayer-[^/]*\.js$/;
+const AFTER_LANDING = /\/_expo\/static\/js\/web\/afterLanding-[^/]*\.js$/;
 
 /** Raises the emergency alert on the home screen and waits for its acknowledgement. */
 async function raiseAlert(page: Page) {
@@ -121,5 +122,43 @@ test.describe('the web build', () => {
     await raiseAlert(page);
     await page.getByTestId('success-sheet').getByText('OK').click();
     await expect(page.getByTestId('success-sheet')).toHaveCount(0);
+  });
+
+  test('while the screens\' code is on its way: the picture, a spinner and "Loading…"; a failed fetch offers "Try again"', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    // The first fetch fails, the second is held until the road has seen the wait.
+    let fetches = 0;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(AFTER_LANDING, async (route) => {
+      fetches += 1;
+      if (fetches === 1) return route.abort('connectionfailed');
+      await held;
+      return route.continue();
+    });
+    await app.open(await dev.token(DEMO.cell, DEMO.password));
+
+    const failed = page.getByTestId('code-not-fetched');
+    await expect(failed.getByText(/No connection/)).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+
+    const loading = page.getByTestId('screen-loading');
+    await expect(loading.getByText('Loading…')).toBeVisible();
+    await expect(
+      loading.getByRole('img', { name: 'Halvo Emergency Service' }).first(),
+    ).toBeVisible();
+    await expect(loading.getByRole('progressbar')).toBeVisible();
+    await expectAccessible(page, 'the wait for the screens');
+    await shotWhenSettled(page, loading.getByText('Loading…'), 'screens-loading', {
+      moving: [loading.getByRole('progressbar')],
+    });
+
+    release();
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    expect(fetches).toBe(2);
   });
 });

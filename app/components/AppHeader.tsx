@@ -1,5 +1,3 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,7 +6,7 @@ import { selectUserData } from '@/state/store';
 import { responsiveSize } from '@/utils/layout';
 
 import { AppText } from './AppText';
-import { IconButton } from './IconButton';
+import { BackControl } from './BackControl';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
 
@@ -36,31 +34,10 @@ export function greeting(name?: string | null, gender?: CitizenProfile['Gender']
  */
 export function AppHeader(_props: Record<string, unknown>) {
   const profile = useSelector(selectUserData);
-  // Read through the contexts rather than the hooks so that a header drawn outside any
-  // navigator (a sheet, a test) simply has no back control.
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-
-  const state = navigation?.getState();
-  const position = route && state ? state.routes.findIndex((r) => r.key === route.key) : -1;
-  const showBack = state?.type === 'stack' && position > 0;
-
-  const goBack = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  };
 
   return (
     <View style={styles.header}>
-      {showBack && (
-        <IconButton
-          name="chevron-back"
-          color={Theme.WHITE}
-          label="Back"
-          onPress={goBack}
-          style={styles.back}
-          testID="header-back"
-        />
-      )}
+      <BackControl style={styles.back} />
       <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
       <AppText size={12} color={Theme.WHITE} style={styles.title}>
         Emergency Services - Tessary Police

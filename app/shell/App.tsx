@@ -22,6 +22,7 @@ import { popUpHostRef, showPopUp } from '@/utils/popUp';
 
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { writeCrashMarker } from './crashMarker';
+import { linking, opensOnScreenPath } from './linking';
 import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
 import { navigationRef, openRoute, showingRoot } from './navigationRef';
@@ -140,10 +141,14 @@ function Shell() {
     <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
       <LoadFonts />
       <AuthContext.Provider value={operations}>
-        {/* No linking prop: route params (codes, passwords) must never reach the address bar. */}
-        <NavigationContainer ref={navigationRef} onStateChange={openAfterEnd}>
-          <RootNavigator signedIn={Boolean(signedInToken)} />
-        </NavigationContainer>
+        {/* Opened on a screen's own path (a reload), the screens wait for start-up to choose
+            the root: the path is read once, as the container mounts, and names a screen of one
+            root only. Otherwise the first screen is drawn under the splash while it works. */}
+        {!(starting && opensOnScreenPath) && (
+          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={openAfterEnd}>
+            <RootNavigator signedIn={Boolean(signedInToken)} />
+          </NavigationContainer>
+        )}
         {/* The host already sits below the status bar band: no second inset on top of it. */}
         <FlashMessage ref={popUpHostRef} position="top" statusBarHeight={0} />
         {authFailShown && (

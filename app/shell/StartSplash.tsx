@@ -1,15 +1,21 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+// Piece by piece, not through the kit's index: this module is part of the first download.
+import { AppText } from '@/components/AppText';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
+
+export const LOADING = 'Loading…';
 
 /**
  * The app's picture on navy, over everything until start-up knows which root to show. On phones
  * the system's splash (the same picture on the same colour) hides it; the web has no other.
+ * `loading`: a spinner and "Loading…" under it, for a wait the citizen should see is going on
+ * (the screens' code on its way over a slow network).
  */
-export function StartSplash() {
+export function StartSplash({ loading = false }: { loading?: boolean }) {
   return (
-    <View style={styles.splash} testID="start-splash">
+    <View style={styles.splash} testID={loading ? 'screen-loading' : 'start-splash'}>
       <Image
         source={IMAGES.logo}
         style={styles.picture}
@@ -17,6 +23,14 @@ export function StartSplash() {
         accessibilityRole="image"
         accessibilityLabel="Halvo Emergency Service"
       />
+      {loading ? (
+        <View style={styles.loading} accessibilityLiveRegion="polite">
+          <ActivityIndicator color={Theme.WHITE} size="large" accessibilityLabel={LOADING} />
+          <AppText color={Theme.WHITE} align="center">
+            {LOADING}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -33,4 +47,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 200, height: 200 },
+  loading: { marginTop: 32, alignItems: 'center', gap: 12 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -27,6 +27,17 @@ describe('onDemand', () => {
     const Shown = onDemand(async () => Greeting);
     render(<Shown name="Ayla" />);
     expect(await screen.findByText('hello Ayla')).toBeTruthy();
+  });
+
+  it('says it is loading, with the start picture, until the code has come', async () => {
+    let arrive: (loaded: typeof Greeting) => void = () => undefined;
+    const Shown = onDemand(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    render(<Shown name="Ayla" />);
+    expect(await screen.findByText('Loading…')).toBeTruthy();
+    expect(screen.getByLabelText('Halvo Emergency Service')).toBeTruthy();
+    await act(async () => arrive(Greeting));
+    expect(await screen.findByText('hello Ayla')).toBeTruthy();
+    expect(screen.queryByText('Loading…')).toBeNull();
   });
 
   it('a fetch that fails says so; "Try again" fetches again and shows the component', async () => {

@@ -9,11 +9,13 @@ import { NO_CONNECTION } from '@/services/messages';
 import { Theme } from '@/theme/Theme';
 import { loadOnce } from '@/utils/loadOnce';
 
+import { StartSplash } from './StartSplash';
+
 /** A component's code that did not arrive. Anything else a component throws is not ours to catch. */
 class CodeNotFetched extends Error {}
 
-/** The navy card a screen shows while its code is on its way. */
-export const screenPlaceholder = () => <View style={styles.card} />;
+/** What a screen shows while its code is on its way: the start picture, a spinner and words. */
+export const screenPlaceholder = () => <StartSplash loading />;
 
 /**
  * A component whose code is fetched the first time it is shown (the web export puts it in a

@@ -169,7 +169,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="otp-page">
-      <AccountBackground contentStyle={styles.content}>
+      <AccountBackground backControl={false} contentStyle={styles.content}>
         <AppText variant="black" size={34} align="center" color={Theme.WHITE}>
           OTP
         </AppText>

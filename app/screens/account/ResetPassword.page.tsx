@@ -64,7 +64,11 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
   }
 
   return (
-    <AccountBackground contentStyle={passwordFormStyles.content} testID="new-password-page">
+    <AccountBackground
+      backControl={false}
+      contentStyle={passwordFormStyles.content}
+      testID="new-password-page"
+    >
       <AppText size={24} align="center" color={Theme.WHITE}>
         New Password
       </AppText>
