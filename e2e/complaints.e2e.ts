@@ -489,3 +489,40 @@ test.describe('the complaint form', () => {
     await expect(success(page)).toBeVisible();
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the multi-choice sheet at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('every option can be scrolled to and stands wholly above "Done"', async ({
+      app,
+      page,
+    }) => {
+      await openFromList(app, page, 'Street Crime');
+      await row(page, 'Items taken').click();
+      const done = sheet(page).getByRole('button', { name: 'Done' });
+      await expect(done).toBeInViewport({ ratio: 1 });
+      const doneTop = (await done.boundingBox())!.y;
+      for (const title of ['Mobile Phone', 'Wallet', 'Cash', 'Jewellery', 'Documents']) {
+        const option = sheet(page).getByRole('checkbox', { name: title });
+        await option.scrollIntoViewIfNeeded();
+        await expect(option).toBeInViewport({ ratio: 1 });
+        const box = (await option.boundingBox())!;
+        expect({ title, bottom: box.y + box.height <= doneTop + 0.5 }).toEqual({
+          title,
+          bottom: true,
+        });
+      }
+      // The last option answers a tap: "Done" does not cover it.
+      await sheet(page).getByRole('checkbox', { name: 'Documents' }).click({ trial: false });
+      await expect(sheet(page).getByRole('checkbox', { name: 'Documents' })).toBeChecked();
+      await shotWhenSettled(page, done, `complaint-multi-choice-${viewport.width}`);
+      await expectAccessible(page, `multi-choice sheet at ${viewport.width}`);
+      await done.click();
+      await expect(row(page, 'Items taken')).toContainText('Documents');
+    });
+  });
+}
