@@ -494,10 +494,10 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
 ]) {
-  test.describe(`the multi-choice sheet at ${viewport.width} x ${viewport.height}`, () => {
+  test.describe(`the complaint form at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('every option can be scrolled to and stands wholly above "Done"', async ({
+    test('the multi-choice sheet: every option can be scrolled to, wholly above "Done"', async ({
       app,
       page,
     }) => {
@@ -523,6 +523,34 @@ for (const viewport of [
       await expectAccessible(page, `multi-choice sheet at ${viewport.width}`);
       await done.click();
       await expect(row(page, 'Items taken')).toContainText('Documents');
+    });
+
+    test('the date picker: a day after today turns "Done" off, drawn and said', async ({
+      app,
+      page,
+    }) => {
+      await openFromList(app, page, 'Street Crime');
+      const { today, tomorrow } = await days(page);
+      await row(page, 'Incident Date').click();
+      const done = page.getByRole('button', { name: 'Done' });
+      const refusal = page.getByText('A date after today cannot be chosen');
+      const opacity = () => done.evaluate((el) => Number(getComputedStyle(el).opacity));
+      await expect(refusal).toHaveCount(0);
+      expect(await opacity()).toBe(1);
+
+      await page.getByLabel('Date', { exact: true }).fill(tomorrow.field);
+      await expect(refusal).toBeVisible();
+      await expect(done).toBeDisabled();
+      await expect(done).toHaveAttribute('aria-disabled', 'true');
+      await expect.poll(opacity).toBeLessThan(0.5);
+      await shotWhenSettled(page, refusal, `complaint-date-refused-${viewport.width}`);
+      await expectAccessible(page, `date picker refusing at ${viewport.width}`);
+
+      await page.getByLabel('Date', { exact: true }).fill(today.field);
+      await expect(refusal).toHaveCount(0);
+      await expect.poll(opacity).toBe(1);
+      await done.click();
+      await expect(row(page, 'Incident Date')).toContainText(today.answer);
     });
   });
 }
