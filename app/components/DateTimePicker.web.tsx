@@ -4,12 +4,7 @@
  */
 
 import { Theme } from '@/theme/Theme';
-import {
-  clockFieldText,
-  dayFieldText,
-  parseClockField,
-  parseDayField,
-} from '@/utils/dateText';
+import { clockFieldText, dayFieldText, parseClockField, parseDayField } from '@/utils/dateText';
 
 import { AppText } from './AppText';
 import {
