@@ -235,8 +235,19 @@ test.describe('my complaints', () => {
     ]) {
       await expect(sheet.getByText(question, { exact: true })).toBeVisible();
     }
+    // The sheet names the complaint it rates, as its card does.
+    await expect(sheet.getByRole('heading', { name: 'Complaint #HLV-000003' })).toBeVisible();
     await rate(page, 'Timeliness', 4);
     await rate(page, 'StaffBehavior', 2);
+    // Each row says the rating it holds once a star is tapped.
+    await expect(sheet.getByRole('slider', { name: 'Timeliness: 4 stars' })).toHaveAttribute(
+      'aria-valuenow',
+      '4',
+    );
+    await expect(sheet.getByRole('slider', { name: 'Staff Behavior: 2 stars' })).toBeVisible();
+    await expect(
+      sheet.getByRole('slider', { name: 'Over All Satisfaction: 0 stars' }),
+    ).toBeVisible();
     await sheet.getByRole('button', { name: 'Send Feedback' }).click();
     await expect(sheet.getByText('Please give ratings')).toBeVisible();
     await page.screenshot({ path: shotPath('complaint-feedback') });

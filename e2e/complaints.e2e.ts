@@ -489,3 +489,68 @@ test.describe('the complaint form', () => {
     await expect(success(page)).toBeVisible();
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the complaint form at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the multi-choice sheet: every option can be scrolled to, wholly above "Done"', async ({
+      app,
+      page,
+    }) => {
+      await openFromList(app, page, 'Street Crime');
+      await row(page, 'Items taken').click();
+      const done = sheet(page).getByRole('button', { name: 'Done' });
+      await expect(done).toBeInViewport({ ratio: 1 });
+      const doneTop = (await done.boundingBox())!.y;
+      for (const title of ['Mobile Phone', 'Wallet', 'Cash', 'Jewellery', 'Documents']) {
+        const option = sheet(page).getByRole('checkbox', { name: title });
+        await option.scrollIntoViewIfNeeded();
+        await expect(option).toBeInViewport({ ratio: 1 });
+        const box = (await option.boundingBox())!;
+        expect({ title, bottom: box.y + box.height <= doneTop + 0.5 }).toEqual({
+          title,
+          bottom: true,
+        });
+      }
+      // The last option answers a tap: "Done" does not cover it.
+      await sheet(page).getByRole('checkbox', { name: 'Documents' }).click({ trial: false });
+      await expect(sheet(page).getByRole('checkbox', { name: 'Documents' })).toBeChecked();
+      await shotWhenSettled(page, done, `complaint-multi-choice-${viewport.width}`);
+      await expectAccessible(page, `multi-choice sheet at ${viewport.width}`);
+      await done.click();
+      await expect(row(page, 'Items taken')).toContainText('Documents');
+    });
+
+    test('the date picker: a day after today turns "Done" off, drawn and said', async ({
+      app,
+      page,
+    }) => {
+      await openFromList(app, page, 'Street Crime');
+      const { today, tomorrow } = await days(page);
+      await row(page, 'Incident Date').click();
+      const done = page.getByRole('button', { name: 'Done' });
+      const refusal = page.getByText('A date after today cannot be chosen');
+      const opacity = () => done.evaluate((el) => Number(getComputedStyle(el).opacity));
+      await expect(refusal).toHaveCount(0);
+      expect(await opacity()).toBe(1);
+
+      await page.getByLabel('Date', { exact: true }).fill(tomorrow.field);
+      await expect(refusal).toBeVisible();
+      await expect(done).toBeDisabled();
+      await expect(done).toHaveAttribute('aria-disabled', 'true');
+      await expect.poll(opacity).toBeLessThan(0.5);
+      await shotWhenSettled(page, refusal, `complaint-date-refused-${viewport.width}`);
+      await expectAccessible(page, `date picker refusing at ${viewport.width}`);
+
+      await page.getByLabel('Date', { exact: true }).fill(today.field);
+      await expect(refusal).toHaveCount(0);
+      await expect.poll(opacity).toBe(1);
+      await done.click();
+      await expect(row(page, 'Incident Date')).toContainText(today.answer);
+    });
+  });
+}

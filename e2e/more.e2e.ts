@@ -181,6 +181,17 @@ test.describe('profile', () => {
       `Ms. ${DEMO_CITIZEN.Name}`,
     );
     await expect(field(page, 'NICNO')).toHaveValue(DEMO_CITIZEN.NICNO!);
+    // A filled field still shows what it is, and is named by what it shows.
+    for (const [label, value] of [
+      ['Name', DEMO_CITIZEN.Name],
+      ['Phone Number', DEMO_CITIZEN.Cell],
+      ['Email', DEMO_CITIZEN.Email],
+      ['NIC', DEMO_CITIZEN.NICNO],
+      ['Address', DEMO_CITIZEN.Address],
+    ] as const) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: label, exact: true })).toHaveValue(value!);
+    }
     await shot(page, 'profile');
     await page.getByTestId('profile-edit').click();
     await field(page, 'Name').fill('Ayesha Khan');

@@ -159,6 +159,13 @@ test.describe('evidence upload', () => {
     await expect(panel.getByText(/^Complaint # HLV-\d{6}$/)).toBeVisible();
     await expect.poll(() => holding).toBe(true);
     await expect(panel.getByTestId('upload-counts')).toHaveText(/ · 3 of 8 items$/);
+    // A screen reader says how far the evidence got: part of the way, in percent.
+    const bar = panel.getByRole('progressbar', { name: 'Evidence sent' });
+    await expect(bar).toHaveAttribute('aria-valuemin', '0');
+    await expect(bar).toHaveAttribute('aria-valuemax', '100');
+    const now = Number(await bar.getAttribute('aria-valuenow'));
+    expect(now).toBeGreaterThan(0);
+    expect(now).toBeLessThan(100);
     const complaintNo = (await panel.getByText(/^Complaint # /).innerText()).slice(
       'Complaint # '.length,
     );

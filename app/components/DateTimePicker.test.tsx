@@ -46,6 +46,33 @@ describe('the date and time picker on the phones', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  it('iOS: a day after the limit that reaches the sheet is no pick, and the sheet says why', () => {
+    Platform.OS = 'ios';
+    const onConfirm = jest.fn();
+    render(
+      <DateTimePicker
+        visible
+        mode="date"
+        value={MORNING}
+        maximumDate={MORNING}
+        lateDayText="A date after today cannot be chosen"
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    const wheels = screen.UNSAFE_getByProps({ mode: 'date', display: 'spinner' });
+    fireEvent(wheels, 'onValueChange', {}, new Date(2025, 2, 8, 9, 4));
+    expect(screen.getByText('A date after today cannot be chosen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    fireEvent(wheels, 'onValueChange', {}, EVENING);
+    expect(screen.queryByText('A date after today cannot be chosen')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(onConfirm).toHaveBeenCalledWith(EVENING);
+  });
+
   it("Android: the dialog's own confirmation is the pick", () => {
     Platform.OS = 'android';
     const { onConfirm } = open();

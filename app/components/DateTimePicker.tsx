@@ -8,7 +8,12 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
-import { PICKER_TITLES, PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
+import {
+  isLateDay,
+  PICKER_TITLES,
+  PickerSheet,
+  useEachOpening,
+} from './DateTimePicker/PickerSheet';
 import type { DateTimePickerComponent } from './DateTimePicker.types';
 
 export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
@@ -16,6 +21,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
   mode,
   value,
   maximumDate,
+  lateDayText,
   onConfirm,
   onCancel,
   testID,
@@ -39,11 +45,15 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
     );
   }
 
+  // The wheels hold back a later day themselves; should one still arrive, it is no pick.
+  const late = isLateDay(mode, spun, limit);
   return (
     <PickerSheet
       visible={visible}
       onCancel={onCancel}
-      onDone={() => onConfirm(spun)}
+      onDone={() => !late && onConfirm(spun)}
+      doneDisabled={late}
+      refusal={late ? lateDayText : undefined}
       label={PICKER_TITLES[mode]}
       testID={testID}
     >

@@ -10,6 +10,8 @@ export type DateTimePickerProps = {
   value: Date;
   /** For "date": no day after this one is offered. */
   maximumDate?: Date;
+  /** For "date": what the picker says while the day it holds is after `maximumDate`. */
+  lateDayText?: string;
   /** The picked moment, in the phone's local time; the picker has closed. */
   onConfirm: (picked: Date) => void;
   /** Closed without a pick. */

@@ -66,12 +66,18 @@ describe('the date and time picker on the web', () => {
     picker.close();
   });
 
-  it('takes no typed day after the limit', () => {
-    const picker = open();
+  it('takes no typed day after the limit, and says why until the day is back within it', () => {
+    const picker = open({ lateDayText: 'A date after today cannot be chosen' });
+    const said = () => document.body.textContent?.includes('A date after today cannot be chosen');
+    expect(said()).toBe(false);
     picker.type('2025-03-08');
     expect(picker.done().getAttribute('aria-disabled')).toBe('true');
+    expect(said()).toBe(true);
     picker.press('Done');
     expect(picker.onConfirm).not.toHaveBeenCalled();
+    picker.type('2025-03-07');
+    expect(picker.done().getAttribute('aria-disabled')).not.toBe('true');
+    expect(said()).toBe(false);
     picker.close();
   });
 

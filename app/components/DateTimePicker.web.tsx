@@ -4,34 +4,37 @@
  */
 
 import { Theme } from '@/theme/Theme';
-import {
-  clockFieldText,
-  dayFieldText,
-  isAfterDay,
-  parseClockField,
-  parseDayField,
-} from '@/utils/dateText';
+import { clockFieldText, dayFieldText, parseClockField, parseDayField } from '@/utils/dateText';
 
 import { AppText } from './AppText';
-import { PICKER_TITLES, PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
-import type { DateTimePickerComponent, DateTimePickerProps } from './DateTimePicker.types';
+import {
+  isLateDay,
+  PICKER_TITLES,
+  PickerSheet,
+  useEachOpening,
+} from './DateTimePicker/PickerSheet';
+import type { DateTimePickerComponent } from './DateTimePicker.types';
 
 /** The field's name for screen readers. */
 const FIELD_LABELS = { date: 'Date', time: 'Time' } as const;
 
-/** The field's text as a moment, or null when it names none the picker may offer. */
-function pickedFrom(text: string, { mode, value, maximumDate }: DateTimePickerProps) {
-  if (mode === 'time') return parseClockField(text, value);
-  const day = parseDayField(text);
-  // A day typed past the field's limit is no pick.
-  return day && maximumDate && isAfterDay(day, maximumDate) ? null : day;
-}
-
-export const DateTimePicker: DateTimePickerComponent = function DateTimePicker(props) {
-  const { visible, mode, value, maximumDate, onConfirm, onCancel, testID } = props;
+export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
+  visible,
+  mode,
+  value,
+  maximumDate,
+  lateDayText,
+  onConfirm,
+  onCancel,
+  testID,
+}) {
   const fieldText = mode === 'date' ? dayFieldText : clockFieldText;
   const [text, setText] = useEachOpening(visible, () => fieldText(value));
-  const picked = pickedFrom(text, props);
+  // The field's text as a moment, or null while it names none (a field emptied, say).
+  const held = mode === 'date' ? parseDayField(text) : parseClockField(text, value);
+  // A day typed past the field's limit is no pick.
+  const late = isLateDay(mode, held, maximumDate);
+  const picked = late ? null : held;
 
   return (
     <PickerSheet
@@ -39,6 +42,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker(p
       onCancel={onCancel}
       onDone={() => picked && onConfirm(picked)}
       doneDisabled={!picked}
+      refusal={late ? lateDayText : undefined}
       label={PICKER_TITLES[mode]}
       testID={testID}
     >

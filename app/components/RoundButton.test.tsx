@@ -6,27 +6,33 @@ import { Theme } from '@/theme/Theme';
 
 describe('RoundButton', () => {
   it.each([
-    { name: 'idle', loading: false, disabled: false, runs: true, spinner: false },
-    { name: 'disabled', loading: false, disabled: true, runs: false, spinner: false },
-    { name: 'loading', loading: true, disabled: false, runs: false, spinner: true },
-  ])('$name: runs on tap $runs, spinner $spinner', ({ loading, disabled, runs, spinner }) => {
-    const onPress = jest.fn();
-    render(
-      <RoundButton
-        title="Log In"
-        onPress={onPress}
-        loading={loading}
-        disabled={disabled}
-        testID="b"
-      />,
-    );
+    { name: 'idle', loading: false, disabled: false, runs: true, spinner: false, dimmed: false },
+    { name: 'disabled', loading: false, disabled: true, runs: false, spinner: false, dimmed: true },
+    { name: 'loading', loading: true, disabled: false, runs: false, spinner: true, dimmed: false },
+  ])(
+    '$name: runs on tap $runs, spinner $spinner, dimmed $dimmed',
+    ({ loading, disabled, runs, spinner, dimmed }) => {
+      const onPress = jest.fn();
+      render(
+        <RoundButton
+          title="Log In"
+          onPress={onPress}
+          loading={loading}
+          disabled={disabled}
+          testID="b"
+        />,
+      );
 
-    fireEvent.press(screen.getByTestId('b'));
+      fireEvent.press(screen.getByTestId('b'));
 
-    expect(onPress).toHaveBeenCalledTimes(runs ? 1 : 0);
-    expect(screen.queryByTestId('b-spinner') !== null).toBe(spinner);
-    expect(screen.queryByText('Log In') !== null).toBe(!spinner);
-  });
+      expect(onPress).toHaveBeenCalledTimes(runs ? 1 : 0);
+      expect(screen.queryByTestId('b-spinner') !== null).toBe(spinner);
+      expect(screen.queryByText('Log In') !== null).toBe(!spinner);
+      expect(StyleSheet.flatten(screen.getByTestId('b').props.style).opacity).toBe(
+        dimmed ? 0.4 : 1,
+      );
+    },
+  );
 
   it.each([
     { name: 'plain', fill: undefined, background: Theme.WHITE, title: Theme.PRIMARY },

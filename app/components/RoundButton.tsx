@@ -43,7 +43,13 @@ export function RoundButton({
       accessibilityLabel={title}
       aria-disabled={inactive}
       aria-busy={loading}
-      style={[styles.button, fill !== undefined && { backgroundColor: fill }, style]}
+      style={[
+        styles.button,
+        fill !== undefined && { backgroundColor: fill },
+        style,
+        // Off looks off; a spinner already says why a busy button takes no taps.
+        disabled && !loading && styles.disabled,
+      ]}
       testID={testID}
     >
       {loading ? (
@@ -83,4 +89,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
+  disabled: { opacity: 0.4 },
 });

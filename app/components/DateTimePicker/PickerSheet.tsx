@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
+import { isAfterDay } from '@/utils/dateText';
 
+import { AppText } from '../AppText';
 import { RoundButton } from '../RoundButton';
 import { SheetModal } from '../SheetModal';
 import { sheetCard } from '../sheetCard';
@@ -14,11 +16,17 @@ export const PICKER_TITLES: Record<PickerMode, string> = {
   time: 'Choose a time',
 };
 
+/** Whether the picker holds a day it may not offer: one after its limit. */
+export const isLateDay = (mode: PickerMode, held: Date | null, maximumDate: Date | undefined) =>
+  mode === 'date' && held !== null && maximumDate !== undefined && isAfterDay(held, maximumDate);
+
 type Props = {
   visible: boolean;
   onCancel: () => void;
   onDone: () => void;
   doneDisabled?: boolean;
+  /** Why "Done" is off, above the buttons while set. */
+  refusal?: string;
   /** The sheet's name for screen readers. */
   label: string;
   children: ReactNode;
@@ -31,6 +39,7 @@ export function PickerSheet({
   onCancel,
   onDone,
   doneDisabled,
+  refusal,
   label,
   children,
   testID,
@@ -44,6 +53,14 @@ export function PickerSheet({
     >
       <View style={sheetCard.card} testID={testID}>
         {children}
+        {/* Said as soon as it shows, so that a screen reader hears why "Done" went off. */}
+        <View aria-live="polite" accessibilityLiveRegion="polite">
+          {refusal !== undefined && (
+            <AppText align="center" color={Theme.SECONDARY} testID="picker-refusal">
+              {refusal}
+            </AppText>
+          )}
+        </View>
         <View style={styles.buttons}>
           <RoundButton
             title="Cancel"

@@ -73,6 +73,20 @@ describe('the profile rows on screen', () => {
     expect(field('Name').props.editable).toBe(true);
   });
 
+  it('each input shows what it is above its value, and is named so', () => {
+    openProfile();
+    for (const [name, label] of [
+      ['Name', 'Name'],
+      ['Cell', 'Phone Number'],
+      ['Email', 'Email'],
+      ['NICNO', 'NIC'],
+      ['Address', 'Address'],
+    ]) {
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+      expect(field(name)).toHaveAccessibleName(label);
+    }
+  });
+
   it('a verified citizen sees no banner; an unverified one does', () => {
     openProfile();
     expect(screen.queryByText('Your Phone Number is not verified.')).toBeNull();

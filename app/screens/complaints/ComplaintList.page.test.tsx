@@ -204,6 +204,28 @@ async function sendFeedback(comment: string) {
 
 const banner = () => jest.mocked(showMessage).mock.calls.at(-1)?.[0];
 
+describe('the feedback sheet', () => {
+  it('names the complaint it rates, as its card does', async () => {
+    renderPage();
+    fireEvent.press(await screen.findByRole('button', { name: /^Send Feedback on/ }));
+    const sheet = screen.getByTestId('feedback-title');
+    expect(sheet).toHaveTextContent('Complaint #HLV-000003');
+  });
+
+  it.each([
+    { name: 'four stars', stars: 4, said: 'Timeliness: 4 stars' },
+    { name: 'one star', stars: 1, said: 'Timeliness: 1 star' },
+  ])('a tap on a star: the row says the rating it now holds ($name)', async ({ stars, said }) => {
+    renderPage();
+    fireEvent.press(await screen.findByRole('button', { name: /^Send Feedback on/ }));
+    const row = screen.getByTestId('rating-Timeliness');
+    expect(row).toHaveAccessibleName('Timeliness: 0 stars');
+    // What the control does with a tap on a star: it reports that star's number.
+    fireEvent(row, 'change', stars);
+    expect(screen.getByTestId('rating-Timeliness')).toHaveAccessibleName(said);
+  });
+});
+
 describe('sending feedback', () => {
   it.each([
     {

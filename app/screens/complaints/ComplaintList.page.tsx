@@ -161,6 +161,7 @@ export default function ComplaintListPage({ route }: Props) {
       />
       <ComplaintFeedbackSheet
         visible={feedbackVisible}
+        complaint={selected}
         draft={draft}
         onClose={() => setFeedbackVisible(false)}
         onSend={(sent) => void sendFeedback(sent)}

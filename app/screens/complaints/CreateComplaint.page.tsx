@@ -47,6 +47,8 @@ export const INCIDENT_QUESTIONS: readonly Question[] = [
 export const REQUIRED_MISSING = 'Required field(s) missing!';
 export const CONFIRM_COMPLAINT = 'Are you sure you want to submit this complaint?';
 export const NO_QUESTIONS = 'No data found';
+/** The date picker's limit is the moment it opened: no incident happened tomorrow. */
+export const LATE_INCIDENT_DAY = 'A date after today cannot be chosen';
 /** Shown when the position still cannot be read at "Submit": no complaint goes without one. */
 export const NO_POSITION =
   'Your position is needed to file a complaint. Allow location access and tap Submit again.';
@@ -341,6 +343,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
         mode={pickerFor?.mode ?? 'date'}
         value={pickerFor?.opened ?? new Date()}
         maximumDate={pickerFor?.opened}
+        lateDayText={LATE_INCIDENT_DAY}
         onConfirm={onPicked}
         onCancel={() => setPickerOpen(false)}
         testID="date-time-picker"

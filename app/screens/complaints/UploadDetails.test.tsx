@@ -194,6 +194,11 @@ describe('filing a complaint with its evidence', () => {
     expect(await within(panel).findByText('Photo 2: The connection was lost.')).toBeTruthy();
     expect(within(panel).getByText('Complaint # HLV-000042')).toBeTruthy();
     expect(within(panel).getByText('2 KB of 4 KB · 1 of 2 items')).toBeTruthy();
+    expect(within(panel).getByTestId('upload-bar')).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 50,
+    });
     expect(navigation.goBack).not.toHaveBeenCalled();
 
     fireEvent.press(within(panel).getByText('Retry'));

@@ -1,9 +1,9 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
-import { BLACK60, NIC_MASK, Theme } from '@/components';
+import { AppText, BLACK60, NIC_MASK, Theme } from '@/components';
 
-import { shownText, type ProfileRow } from './profileRows';
+import { profileLabel, shownText, type ProfileRow } from './profileRows';
 
 type Props = {
   row: ProfileRow;
@@ -12,31 +12,43 @@ type Props = {
   onChange: (text: string) => void;
 };
 
-/** One member of the profile on the white card; an empty one shows its own name. */
+/**
+ * One member of the profile on the white card, under its label (a placeholder alone would leave
+ * a filled field unnamed); an empty one also shows its own name inside.
+ */
 export function ProfileField({ row, editable, onChange }: Props) {
+  const label = profileLabel(row.name);
   const common = {
     value: shownText(row.value),
     editable,
     placeholderTextColor: Theme.GRAY1,
     style: [styles.input, !editable && styles.readOnly],
-    accessibilityLabel: row.name,
+    accessibilityLabel: label,
     testID: `profile-${row.name}`,
   };
-  if (row.name === 'NICNO') {
-    return (
-      <MaskInput
-        {...common}
-        mask={NIC_MASK}
-        onChangeText={(masked) => onChange(masked)}
-        placeholder="NIC 42501-1234567-9"
-        keyboardType="phone-pad"
-      />
-    );
-  }
-  return <TextInput {...common} onChangeText={onChange} placeholder={row.name} />;
+  return (
+    <View style={styles.field}>
+      {/* The input carries the same name; the label is not said twice. */}
+      <AppText size={12} color={Theme.TEXTBLACK} aria-hidden>
+        {label}
+      </AppText>
+      {row.name === 'NICNO' ? (
+        <MaskInput
+          {...common}
+          mask={NIC_MASK}
+          onChangeText={(masked) => onChange(masked)}
+          placeholder="NIC 42501-1234567-9"
+          keyboardType="phone-pad"
+        />
+      ) : (
+        <TextInput {...common} onChangeText={onChange} placeholder={row.name} />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  field: { paddingTop: 6 },
   input: {
     color: Theme.BLACK,
     fontFamily: 'Konnect-Regular',

@@ -15,6 +15,12 @@ export function profileRows(profile: CitizenProfile | undefined): ProfileRow[] {
     .map(([name, value]) => ({ name, value: value as WireValue }));
 }
 
+/** What the profile calls the members the server names tersely; any other goes by its name. */
+const LABELS: Record<string, string> = { Cell: 'Phone Number', NICNO: 'NIC' };
+
+/** A row's visible label, which is also its input's name for screen readers. */
+export const profileLabel = (name: string) => LABELS[name] ?? name;
+
 /** The rows the citizen can edit. */
 export const visibleRows = (rows: ProfileRow[]) => rows.filter((row) => !HIDDEN.has(row.name));
 

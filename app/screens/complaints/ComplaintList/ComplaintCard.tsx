@@ -6,7 +6,7 @@ import type { Complaint } from '@/services/types';
 
 import { CardButton } from './CardButton';
 import { complaintLook } from './complaintLook';
-import { dateOf } from './detailLines';
+import { dateOf, numberOf } from './detailLines';
 import { StateBadge } from './StateBadge';
 
 /** Every card is this tall, spacing included, so the list places cards without measuring them. */
@@ -36,7 +36,7 @@ const sameCard = (before: Props, after: Props) =>
 /** One complaint of the list. The card itself takes no taps; its buttons do. */
 export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, onFeedback }: Props) {
   const look = complaintLook(complaint);
-  const number = String(complaint.ComplaintNo ?? '');
+  const number = numberOf(complaint);
   return (
     <View style={styles.card} testID={`complaint-${complaint.ComplaintID}`}>
       <Image

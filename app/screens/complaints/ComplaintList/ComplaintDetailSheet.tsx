@@ -6,7 +6,7 @@ import type { Complaint } from '@/services/types';
 import { dialOrTell } from '@/utils';
 
 import { complaintLook } from './complaintLook';
-import { authorityOf, dateOf, detailLines, officerNumber } from './detailLines';
+import { authorityOf, dateOf, detailLines, numberOf, officerNumber } from './detailLines';
 import { StateBadge } from './StateBadge';
 
 type Props = {
@@ -69,7 +69,7 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
         <Pair label="Date" value={dateOf(complaint.ComplaintDate)} />
       </View>
       <View style={styles.row}>
-        <Pair label="Complaint ID" value={String(complaint.ComplaintNo ?? '')} />
+        <Pair label="Complaint ID" value={numberOf(complaint)} />
         <View style={styles.pair}>
           <StateBadge
             text={String(complaint.Status ?? '')}

@@ -21,11 +21,22 @@ import {
   width,
 } from '@/components';
 
-import { allRated, RATINGS_MISSING, type FeedbackDraft, type Ratings } from './feedback';
+import type { Complaint } from '@/services/types';
+
+import { numberOf } from './detailLines';
+import {
+  allRated,
+  ratingLabel,
+  RATINGS_MISSING,
+  type FeedbackDraft,
+  type Ratings,
+} from './feedback';
 import { useSliderValue } from './sliderValue';
 
 type Props = {
   visible: boolean;
+  /** The complaint rated; kept while the sheet slides away, so that it does not empty as it goes. */
+  complaint: Complaint | null;
   /** What the sheet starts with each time it opens: empty, or an unsent draft. */
   draft: FeedbackDraft;
   onClose: () => void;
@@ -61,7 +72,9 @@ function RatingRow({
         color={Theme.SECONDARY}
         emptyColor={Theme.WHITE}
         enableSwiping={false}
-        accessibilityLabel={`${question.replace('?', '')}: %value% stars`}
+        // From the rating held, not the control's own %value%: that follows only its
+        // accessibility actions, so after a tap it still said "0 stars".
+        accessibilityLabel={ratingLabel(question, rating)}
         testID={testID}
       />
     </View>
@@ -75,10 +88,11 @@ const ROWS: { key: keyof Ratings; question: string }[] = [
 ];
 
 /** Three star ratings and a comment about how a resolved complaint was handled. */
-export function ComplaintFeedbackSheet({ visible, draft, onClose, onSend }: Props) {
+export function ComplaintFeedbackSheet({ visible, complaint, draft, onClose, onSend }: Props) {
   // A new form each time the sheet opens, so nothing of the last opening stays.
   const [opening, setOpening] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
+  const title = `Complaint #${complaint ? numberOf(complaint) : ''}`;
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setOpening((n) => n + 1);
@@ -88,17 +102,22 @@ export function ComplaintFeedbackSheet({ visible, draft, onClose, onSend }: Prop
       visible={visible}
       setVisible={onClose}
       style={sheetCard.sheet}
-      label="Feedback"
+      label={`Feedback on ${title}`}
       testID="feedback-sheet"
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <FeedbackForm key={opening} draft={draft} onClose={onClose} onSend={onSend} />
+        <FeedbackForm key={opening} title={title} draft={draft} onClose={onClose} onSend={onSend} />
       </KeyboardAvoidingView>
     </SheetModal>
   );
 }
 
-function FeedbackForm({ draft, onClose, onSend }: Omit<Props, 'visible'>) {
+function FeedbackForm({
+  title,
+  draft,
+  onClose,
+  onSend,
+}: Pick<Props, 'draft' | 'onClose' | 'onSend'> & { title: string }) {
   const [comment, setComment] = useState(draft.comment);
   const [ratings, setRatings] = useState(draft.ratings);
   const [error, setError] = useState('');
@@ -128,6 +147,16 @@ function FeedbackForm({ draft, onClose, onSend }: Omit<Props, 'visible'>) {
         testID="feedback-close"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText
+          variant="bold"
+          size={18}
+          color={Theme.WHITE}
+          accessibilityRole="header"
+          style={styles.title}
+          testID="feedback-title"
+        >
+          {title}
+        </AppText>
         {ROWS.map(({ key, question }) => (
           <RatingRow
             key={key}
@@ -183,6 +212,8 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   content: { padding: 20, paddingTop: 24, gap: 10 },
+  // Clear of the close icon.
+  title: { marginRight: 40 },
   row: { gap: 6 },
   comment: {
     minHeight: height * 0.3,

@@ -4,6 +4,10 @@ import type { Complaint } from '@/services/types';
 export const dateOf = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value).slice(0, 10);
 
+/** The complaint number the citizen is shown, as the server sent it. */
+export const numberOf = (complaint: Pick<Complaint, 'ComplaintNo'>): string =>
+  String(complaint.ComplaintNo ?? '');
+
 /**
  * A field name as a label: a blank before every capital, the first letter a capital, no blanks
  * at the ends ("PoliceStationName" gives "Police Station Name", "ComplaintID" "Complaint I D").

@@ -14,6 +14,10 @@ export const EMPTY_DRAFT: FeedbackDraft = {
 
 export const RATINGS_MISSING = 'Please give ratings';
 
+/** A rating row's name for screen readers, with the rating it holds ("Timeliness: 4 stars"). */
+export const ratingLabel = (question: string, rating: number) =>
+  `${question.replace(/\?$/, '')}: ${rating} ${rating === 1 ? 'star' : 'stars'}`;
+
 export const allRated = ({ Timeliness, StaffBehavior, OverAllSatisfaction }: Ratings) =>
   Timeliness > 0 && StaffBehavior > 0 && OverAllSatisfaction > 0;
 

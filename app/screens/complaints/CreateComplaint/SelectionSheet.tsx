@@ -39,7 +39,8 @@ export function SelectionSheet({
       testID="selection-sheet"
     >
       <View style={styles.panel}>
-        <ScrollView accessibilityRole={several ? undefined : 'menu'}>
+        {/* The entries scroll within their own bounds; "Done" stands below them, never over. */}
+        <ScrollView accessibilityRole={several ? undefined : 'menu'} style={styles.entries}>
           {several && (
             <AppText variant="bold" color={Theme.BLACK} align="center" style={styles.heading}>
               {SEVERAL_HEADING}
@@ -75,12 +76,12 @@ const styles = StyleSheet.create({
   sheet: { justifyContent: 'flex-end' },
   panel: {
     backgroundColor: Theme.WHITE,
-    maxHeight: height * 0.3,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingBottom: 8,
     overflow: 'hidden',
   },
+  entries: { flexGrow: 0, maxHeight: height * 0.3 },
   heading: { paddingVertical: 8 },
   entry: {
     height: height * 0.05,

@@ -45,7 +45,11 @@ export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }:
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel="Evidence sent"
-        accessibilityValue={{ min: 0, max: totalBytes, now: sentBytes }}
+        // In percent, which a screen reader says as it is. The aria props reach both targets;
+        // the web drops accessibilityValue.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.floor(share * 100)}
         testID="upload-bar"
       >
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
