@@ -30,6 +30,7 @@ import {
   EvidenceQueue,
   evidenceEntries,
   filingForm,
+  refusalOf,
   type QueueSnapshot,
 } from './UploadDetails/evidence';
 import { ImagePreview } from './UploadDetails/ImagePreview';
@@ -78,6 +79,7 @@ export default function UploadDetails({ navigation, route }: Props) {
   const filing = useOperation({ checkSession: false });
 
   const [media, setMedia] = useState<PickedMedia[]>([]);
+  const [notice, setNotice] = useState<string | null>(null);
   const [categories, setCategories] = useState<ComplaintType[]>([]);
   const [category, setCategory] = useState<ComplaintType | null>(null);
   const [description, setDescription] = useState('');
@@ -148,9 +150,18 @@ export default function UploadDetails({ navigation, route }: Props) {
 
   const addFrom = async (source: MediaSource) => {
     // The chooser stays open behind the picker.
-    const picked = await pickMedia(source, mode);
+    const pick = await pickMedia(source, mode);
     close();
-    if (picked) setMedia((list) => (canAdd(mode, list.length) ? [...list, picked] : list));
+    if (!pick) return;
+    const refusal = refusalOf(mode, pick);
+    setNotice(refusal);
+    if (refusal !== null || pick.kind !== 'picked') return;
+    setMedia((list) => (canAdd(mode, list.length) ? [...list, pick.media] : list));
+  };
+
+  const remove = (index: number) => {
+    setNotice(null);
+    setMedia((list) => list.filter((_item, at) => at !== index));
   };
 
   const sendEvidence = async (number: string) => {
@@ -232,8 +243,10 @@ export default function UploadDetails({ navigation, route }: Props) {
               mode={mode}
               media={media}
               canAdd={canAdd(mode, media.length)}
+              notice={notice}
               onAdd={() => open({ kind: 'chooser' })}
               onPreview={(uri) => open({ kind: 'preview', uri })}
+              onRemove={remove}
             />
             <RecordingBlock
               state={voice.state}
