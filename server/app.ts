@@ -157,9 +157,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(formbody);
   app.decorateRequest('citizen', null);
 
+  const guardDev = devGuard(options.hostNames);
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (options.devTools && isDev(path)) return devGuard(request, reply);
+    if (options.devTools && isDev(path)) return guardDev(request, reply);
     if (!isApi(path)) return;
     request.citizen = citizenByToken(db, bearerToken(request));
     requests.push({

@@ -25,6 +25,11 @@ export type ServerOptions = {
   dataDir: string | ':memory:';
   devTools: boolean;
   webRoot?: string;
+  /**
+   * Names of this server besides localhost, 127.0.0.1 and [::1] (the address it listens on, a
+   * public name): the /dev/ tools answer only requests whose `Host` is one of its names.
+   */
+  hostNames?: string[];
   smsKey: string;
   seed?: SeedName;
   logger?: boolean;
