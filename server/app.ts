@@ -29,7 +29,8 @@ import { complaintLifeRoutes } from './dev/complaintLife';
 import { devGuard } from './dev/guard';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
-import { AUTH_DENIED, invalid, ModelState, overLong } from './http';
+import { HASHING_BUSY, HashingBusy, HashPool, type HashingLimits } from './hashing';
+import { AUTH_DENIED, busy, invalid, ModelState, overLong } from './http';
 import { PushHub } from './push';
 import { bearerToken, citizenByToken } from './queries';
 import { AttemptLimiter } from './security';
@@ -52,6 +53,13 @@ const CONNECTIONS: ConnectionLimits = {
   checkEveryMs: 1_000,
   maxConnections: 1_000,
 };
+
+/*
+ * Two threads hash passwords (a hash takes some 25 ms: about 75 a second between them) and 16 more
+ * may wait, a fifth of a second; past that the request is told to try again in a moment. The
+ * other requests keep the I/O thread pool and the main thread.
+ */
+const HASHING: HashingLimits = { workers: 2, queue: 16 };
 
 /*
  * What the web build needs and nothing more: its own scripts (no text compiled as code), the
@@ -109,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       codeChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
       passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
+    hashing: new HashPool({ ...HASHING, ...options.hashing }),
     requests,
     switches: normalSwitches(options),
     heldAlerts: new HeldAlerts(),
@@ -177,6 +186,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.routeOptions.config.signedIn && !request.citizen) {
       return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ Message: AUTH_DENIED });
     }
+    // A flood of sign-ins is shed before its bodies are read; the route checks again, later.
+    if (request.routeOptions.config.hashes && ctx.hashing.full) return busy(reply, HASHING_BUSY);
   });
 
   // Every field has a length limit, checked once the body is read and before any route sees it.
@@ -194,6 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HashingBusy) return busy(reply, error.message);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     const text = status >= 500 ? 'An error has occurred.' : error.message;
@@ -251,6 +263,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => {
+    await ctx.hashing.close();
     db.close();
     if (inMemory) await rm(uploadsDir, { recursive: true, force: true });
   });

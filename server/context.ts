@@ -1,6 +1,7 @@
 import type { EvidenceLimits, EvidenceState } from './api/evidence';
 import type { Db } from './db';
 import type { Gateway } from './gateway';
+import type { HashingLimits, HashPool } from './hashing';
 import type { PushHub } from './push';
 import type { CitizenRow } from './records';
 import type { AttemptLimiter } from './security';
@@ -36,6 +37,8 @@ export type ServerOptions = {
   /** The largest evidence item of each kind, in bytes (the defaults where left out). */
   evidenceLimits?: Partial<EvidenceLimits>;
   connections?: Partial<ConnectionLimits>;
+  /** How many passwords are hashed at once, and how many may wait (the defaults where left out). */
+  hashing?: Partial<HashingLimits>;
   /**
    * `ForgotPassword` answers with the code it sent, as the protocol describes, instead of "Sent":
    * for trying the app against a server that does so. Off by default: with it, anyone who knows a
@@ -115,6 +118,8 @@ export type Context = {
     /** current passwords checked per account, by a password change */
     passwordChecks: AttemptLimiter;
   };
+  /** Password hashing, on threads of its own. */
+  hashing: HashPool;
   requests: RequestLogEntry[];
   /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */
   switches: Switches;
@@ -137,6 +142,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Refuse the request with the 401 text unless it carries a live token. */
     signedIn?: boolean;
+    /** The route weighs a password: refused at once while the hashing queue is full. */
+    hashes?: boolean;
     /** Query keys whose values the request log masks, as it never records the access token. */
     secretQuery?: string[];
   }
