@@ -41,6 +41,11 @@ export type { ServerOptions } from './context';
 const FORM_LIMIT = 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+/**
+ * Codes one client address may have sent in 15 minutes, reset codes and verification SMS
+ * together: far more than a household registering, verifying and recovering its phones needs.
+ */
+const CODES_PER_ADDRESS = 30;
 
 /** Slow or idle clients are cut off so that they cannot hold every connection. */
 const CONNECTIONS: ConnectionLimits = {
@@ -114,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: {
       signIn: new AttemptLimiter(5, FIFTEEN_MINUTES),
       codeRequests: new AttemptLimiter(5, FIFTEEN_MINUTES),
+      codesPerAddress: new AttemptLimiter(CODES_PER_ADDRESS, FIFTEEN_MINUTES),
       codeChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
       passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
@@ -219,7 +225,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   complaintRoutes(app, ctx);
   evidenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
-  gatewayRoutes(app, ctx.gateway);
+  gatewayRoutes(app, ctx.gateway, ctx.limits.codesPerAddress);
   if (options.devTools) {
     devRoutes(app, ctx);
     complaintLifeRoutes(app, ctx);

@@ -113,6 +113,8 @@ export type Context = {
     signIn: AttemptLimiter;
     /** reset codes issued per phone */
     codeRequests: AttemptLimiter;
+    /** codes sent per client address, by ForgotPassword and the SMS gateway together */
+    codesPerAddress: AttemptLimiter;
     /** reset codes checked per phone */
     codeChecks: AttemptLimiter;
     /** current passwords checked per account, by a password change */

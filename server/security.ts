@@ -81,6 +81,27 @@ export function safeEqual(a: string, b: string) {
 }
 
 /**
+ * The key of a client's address for the attempt counts: an IPv4 address as it is, an IPv6 one by
+ * its first 64 bits, the part a provider hands one household (which may use any address in it).
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail] = ip.split('%')[0].toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups =
+    tail === undefined
+      ? left
+      : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+/**
  * Counts attempts per key inside a sliding window. `attempt` checks and counts in one step, so
  * guesses sent at once cannot all pass the check before the first of them is counted. The table
  * holds at most `maxKeys` keys: when full, the key tried least recently goes.

@@ -30,7 +30,14 @@ import {
   issueToken,
 } from '../queries';
 import type { CitizenRow } from '../records';
-import { codeMatches, hashCode, hashPassword, newCode, verifyPassword } from '../security';
+import {
+  addressKey,
+  codeMatches,
+  hashCode,
+  hashPassword,
+  newCode,
+  verifyPassword,
+} from '../security';
 
 export const GENDERS = ['male', 'female', 'other'];
 
@@ -211,6 +218,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const state = new ModelState();
     const cell = cellOf(request.body, state, 'Cell', 'Cell');
     if (!cell) return invalid(reply, state);
+    // One client asking codes for many phones meets the limit of its address first.
+    const fromHere = limits.codesPerAddress.attempt(addressKey(request.ip));
+    if (fromHere > 0) return tooMany(reply, fromHere, 'code requests', 'this network address');
     const wait = limits.codeRequests.attempt(cell);
     if (wait > 0) return tooMany(reply, wait, 'code requests');
     if (!citizenByCell(db, cell))
