@@ -8,6 +8,7 @@ import {
   dial,
   dialEmergency,
   emergencyDialString,
+  openEmergencyDialer,
   openLink,
 } from './dialer';
 
@@ -87,6 +88,28 @@ describe('the emergency line', () => {
       data: 'tel:15.',
       ...SYSTEM_CALLER,
     });
+  });
+});
+
+describe('the dialler with the number filled in', () => {
+  it('on Android opens the dialler, which needs no permission, with the emergency line as typed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openEmergencyDialer('15.');
+    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+      ['android.intent.action.DIAL', { data: 'tel:15' }],
+    ]);
+  });
+
+  it('on Android a dialler that does not open fails in plain words', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.mocked(startActivityAsync).mockRejectedValue(new Error('ActivityNotFoundException'));
+    await expect(openEmergencyDialer('15')).rejects.toThrow(CALL_FAILED);
+  });
+
+  it('elsewhere opens the tel: link, as a call does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await openEmergencyDialer('15');
+    expect(open).toHaveBeenCalledWith('tel:15');
   });
 });
 

@@ -1,9 +1,11 @@
 /** The device services every screen shares. Screens never branch on the platform for these. */
 export {
+  askForCallPermissions,
   askForPermissions,
   askForPosition,
   checkPhotoAccess,
   positionPermissionHeld,
+  type CallPermissions,
 } from './permissions';
 export {
   coordinatesOf,
@@ -22,6 +24,8 @@ export {
   dialEmergency,
   dialOrTell,
   emergencyDialString,
+  openDialer,
+  openEmergencyDialer,
   openLink,
   placesCallsItself,
   CALL_FAILED,
