@@ -13,23 +13,22 @@ const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 const server = withSlash(env.HALVO_SERVER ?? 'http://localhost:8080/');
 const smsGateway = withSlash(env.HALVO_SMS_GATEWAY ?? 'http://localhost:8080/');
 
-function requireHttps(name: string, url: string) {
-  if (!/^https:\/\//i.test(url)) {
+/** Refuses an address that names no host under https:// (or under one of the `also` schemes). */
+function requireHttps(name: string, url: string, also: string[] = []) {
+  const schemes = ['https', ...also];
+  if (!schemes.some((scheme) => new RegExp(`^${scheme}://[^/\\s]`, 'i').test(url))) {
+    const allowed = schemes.map((scheme) => `${scheme}://`).join(' or ');
     throw new Error(
-      `${name} must be an https:// address in a release build (APP_ENV=production), got "${url}". ` +
+      `${name} must be an ${allowed} address in a release build (APP_ENV=production), got "${url}". ` +
         'Set it in the environment before building.',
     );
   }
 }
 
-if (isRelease) {
-  requireHttps('HALVO_SERVER', server);
-  requireHttps('HALVO_SMS_GATEWAY', smsGateway);
-  // The placeholder is the stand-in's; a real gateway refuses it and no code would ever arrive.
-  if (!env.HALVO_SMS_KEY) {
-    throw new Error(
-      'HALVO_SMS_KEY must be set for a release build (the default is a development placeholder).',
-    );
+/** A setting whose default only stands in for the real value: a release must be given its own. */
+function requireSet(name: string, what: string) {
+  if (!env[name]) {
+    throw new Error(`${name} must be set for a release build (the default is ${what}).`);
   }
 }
 
@@ -60,6 +59,27 @@ const mapLink =
 if (!mapLink.includes('{lat}') || !mapLink.includes('{lon}')) {
   throw new Error('HALVO_MAP_LINK must hold the places {lat} and {lon} for the coordinates.');
 }
+const facebookUrl = env.HALVO_FACEBOOK_URL ?? 'fb://page/100000000000000';
+const instagramUrl = env.HALVO_INSTAGRAM_URL ?? 'https://www.instagram.com/';
+const websiteUrl = env.HALVO_WEBSITE_URL ?? 'http://localhost:8080/';
+const webPushStream = env.HALVO_WEB_PUSH_STREAM ? withSlash(env.HALVO_WEB_PUSH_STREAM) : '';
+
+if (isRelease) {
+  requireHttps('HALVO_SERVER', server);
+  requireHttps('HALVO_SMS_GATEWAY', smsGateway);
+  // The placeholder is the stand-in's; a real gateway refuses it and no code would ever arrive.
+  requireSet('HALVO_SMS_KEY', 'a development placeholder');
+  // The About links' defaults are placeholders, not the service's own pages.
+  for (const name of ['HALVO_FACEBOOK_URL', 'HALVO_INSTAGRAM_URL', 'HALVO_WEBSITE_URL']) {
+    requireSet(name, 'a placeholder');
+  }
+  // The Facebook link may open the Facebook app by its own scheme instead of the web.
+  requireHttps('HALVO_FACEBOOK_URL', facebookUrl, ['fb']);
+  requireHttps('HALVO_INSTAGRAM_URL', instagramUrl);
+  requireHttps('HALVO_WEBSITE_URL', websiteUrl);
+  requireHttps('HALVO_MAP_LINK', mapLink);
+  if (webPushStream) requireHttps('HALVO_WEB_PUSH_STREAM', webPushStream);
+}
 
 export const extra = {
   appEnv,
@@ -74,13 +94,13 @@ export const extra = {
   mapLinkTemplate: mapLink,
   stillSendingMs,
   callSaveWaitMs,
-  facebookUrl: env.HALVO_FACEBOOK_URL ?? 'fb://page/100000000000000',
-  instagramUrl: env.HALVO_INSTAGRAM_URL ?? 'https://www.instagram.com/',
-  websiteUrl: env.HALVO_WEBSITE_URL ?? 'http://localhost:8080/',
+  facebookUrl,
+  instagramUrl,
+  websiteUrl,
   requestTimeoutMs: timeout,
   uploadStallMs: uploadStall,
   // Web only: the stand-in's push stream. Empty means the web build has no push token.
-  webPushStream: env.HALVO_WEB_PUSH_STREAM ? withSlash(env.HALVO_WEB_PUSH_STREAM) : '',
+  webPushStream,
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

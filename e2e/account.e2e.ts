@@ -6,6 +6,13 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
+import {
+  closeStatus,
+  codesAfterResend,
+  expectCodesRefused,
+  resendAfterCountdown,
+  typeCode,
+} from './codeScreen';
 import { expect, expectAccessible, shotWhenSettled, test, type AppPage } from './fixtures';
 
 const NEW_CITIZEN = {
@@ -15,6 +22,9 @@ const NEW_CITIZEN = {
   nic: '4250198765432',
   password: 'river-stone-42',
 };
+
+/** The one refusal of every form that sets a password. */
+const TOO_SHORT = 'The password must be at least 8 characters long.';
 
 /**
  * A screenshot and an accessibility check once sheets and screen transitions have settled. The
@@ -37,20 +47,6 @@ async function register(page: Page, citizen = NEW_CITIZEN, confirm = citizen.pas
   await page.getByTestId('register-Password').fill(citizen.password);
   await page.getByTestId('register-ConfirmPassword').fill(confirm);
   await page.getByTestId('register-submit').click();
-}
-
-/** Types digits into the four boxes, one key at a time, as a citizen would. */
-async function typeCode(page: Page, code: string) {
-  const boxes = page.getByTestId('otp-code');
-  await boxes.click();
-  await boxes.pressSequentially(code);
-}
-
-/** Presses OK on the code screen's status sheet and waits until the sheet has gone. */
-async function closeStatus(page: Page) {
-  await page.getByTestId('otp-status-ok').click();
-  // The sheet holds the keyboard focus until its slide-out ends.
-  await expect(page.getByTestId('otp-status-text')).toHaveCount(0);
 }
 
 /**
@@ -99,6 +95,15 @@ async function signInWith(app: AppPage, password: string, secrets: string[]) {
   await app.signIn(DEMO_CITIZEN.Cell, password);
   const token = await signedInHome(app);
   await app.expectNoSecrets([...secrets, password, token]);
+}
+
+/** Types a right code: the verified status shows before the sign-in lands on home. */
+async function verifyAndSignIn(app: AppPage, code: string) {
+  const releaseSignIn = await holdSignIn(app.page);
+  await typeCode(app.page, code);
+  await expect(app.page.getByText('Phone Number Verified')).toBeVisible();
+  releaseSignIn();
+  return signedInHome(app);
 }
 
 async function signedInHome(app: AppPage) {
@@ -190,6 +195,19 @@ test.describe('registration', () => {
     await app.expectNoSecrets([NEW_CITIZEN.password]);
   });
 
+  test('a password of seven characters is refused on the phone; nothing is sent', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    await app.open();
+    await register(page, { ...NEW_CITIZEN, password: 'seven-7' });
+    await expect(page.getByTestId('register-message')).toHaveText(TOO_SHORT);
+    await shot(page, 'register-password-short');
+    expect(await dev.requests('Register')).toEqual([]);
+    expect(await dev.sms(NEW_CITIZEN.cell)).toEqual([]);
+  });
+
   test('Create Account on an empty form sends nothing', async ({ page, app, dev }) => {
     await app.open();
     await page.getByText('Sign up').click();
@@ -256,12 +274,38 @@ test.describe('the code screen', () => {
       await closeStatus(page);
     }
     await boxes.fill('');
-    const releaseSignIn = await holdSignIn(page);
-    await typeCode(page, resent);
-    await expect(page.getByText('Phone Number Verified')).toBeVisible();
-    releaseSignIn();
-    const token = await signedInHome(app);
+    const token = await verifyAndSignIn(app, resent);
     await app.expectNoSecrets([NEW_CITIZEN.password, first, resent, token]);
+  });
+});
+
+/** Four digits that are none of `codes`. */
+const otherCode = (...codes: string[]) =>
+  ['1111', '2222', '3333'].find((code) => !codes.includes(code)) ?? '4444';
+
+test.describe('a resend with the code by SMS only', () => {
+  test('registration: the app sends a code of its own; a wrong one is refused, the new one verifies', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    await page.clock.install();
+    await app.open();
+    await register(page);
+    await page.getByText('OK', { exact: true }).click();
+    await dev.lastCode(NEW_CITIZEN.cell);
+    await resendAfterCountdown(page);
+
+    const { first, reset, resent } = await codesAfterResend(dev, NEW_CITIZEN.cell);
+    const wrong = new Set([reset, first, otherCode(resent)]);
+    wrong.delete(resent);
+    await expectCodesRefused(page, wrong);
+    expect(await dev.requests('UpdateUserStatus')).toEqual([]);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(false);
+
+    const token = await verifyAndSignIn(app, resent);
+    expect((await dev.citizen(NEW_CITIZEN.cell)).IsApproved).toBe(true);
+    await app.expectNoSecrets([NEW_CITIZEN.password, first, reset, resent, token]);
   });
 });
 
@@ -341,6 +385,11 @@ test.describe('password recovery', () => {
     await shot(page, 'new-password');
     await page.getByTestId('new-password-submit').click();
     await expect(page.getByText('Please fill the fields first')).toBeVisible();
+    // Seven characters: refused on the phone, nothing sent.
+    await fillNewPassword(page, 'seven-7');
+    await expect(page.getByText(TOO_SHORT)).toBeVisible();
+    await shot(page, 'new-password-short');
+    expect(await dev.requests('ResetPasswordByPhone')).toEqual([]);
     await page.getByTestId('new-password').fill(newPassword);
     await page.getByTestId('new-password-confirm').fill(`${newPassword}!`);
     await page.getByTestId('new-password-submit').click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
@@ -31,18 +31,29 @@ const sheet = (page: Page) => page.getByTestId('alert-confirm');
 const successSheet = (page: Page) => page.getByTestId('success-sheet');
 
 const fallbackSheet = (page: Page) => page.getByTestId('alert-fallback');
+/** The veil's words while an alert is on its way. */
+const veilMessage = (page: Page) => page.getByTestId('loading-message');
 
-/** The alert did not go: the sheet says so with its reason and offers the other ways. */
-async function expectAlertFailed(page: Page, reason: string) {
+/**
+ * The alert did not go: the sheet says so with its reason and offers the other ways, and "Try
+ * again" (or, once the session has ended, "Sign in" in its place).
+ */
+async function expectAlertFailed(
+  page: Page,
+  reason: string,
+  way: 'Try again' | 'Sign in' = 'Try again',
+) {
   const fallback = fallbackSheet(page);
   await expect(fallback.getByText('Your alert did not reach the police')).toBeVisible();
   await expect(fallback.getByText(reason, { exact: false })).toBeVisible();
   await expect(
     fallback.getByText('Send it as an SMS or call 15 instead.', { exact: false }),
   ).toBeVisible();
-  for (const button of ['Try again', 'Send as SMS', 'Call 15']) {
+  for (const button of [way, 'Send as SMS', 'Call 15']) {
     await expect(fallback.getByRole('button', { name: button })).toBeVisible();
   }
+  const other = way === 'Try again' ? 'Sign in' : 'Try again';
+  await expect(fallback.getByRole('button', { name: other })).toHaveCount(0);
 }
 
 /** Presses an alert button on the home screen and answers "Yes" on its sheet. */
@@ -191,7 +202,7 @@ test.describe('emergency alerts', () => {
     await expect(expiredSheet(page)).toHaveCount(0);
   });
 
-  test('the token refused for the alert: the failed sheet with that text and its three ways, no session-expired sheet', async ({
+  test('the token refused for the alert: the failed sheet says the session ended; "Sign in" leads to the sign-in screen, and signing in sends alerts again', async ({
     app,
     dev,
     page,
@@ -199,8 +210,29 @@ test.describe('emergency alerts', () => {
     await app.openHome();
     await dev.revoke(DEMO.cell);
     await raiseAlert(page);
-    await expectAlertFailed(page, 'The server did not accept your sign-in.');
+    await expectAlertFailed(
+      page,
+      'Your session has ended. Sign in again to send alerts from the app.',
+      'Sign in',
+    );
     await expect(expiredSheet(page)).toHaveCount(0);
+    const fallback = fallbackSheet(page);
+    await shotWhenSettled(
+      page,
+      fallback.getByRole('button', { name: 'Close' }),
+      'alert-failed-session-ended',
+    );
+    await expectAccessible(page, 'alert failed, session ended');
+
+    await fallback.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('tab-HomeStack')).toHaveCount(0);
+    await app.signIn(DEMO.cell, DEMO.password);
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await raiseAlert(page);
+    await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+    expect(await alerts(dev)).toHaveLength(1);
   });
 });
 
@@ -267,7 +299,7 @@ test.describe('an alert that never fails silently', () => {
   }) => {
     await raiseHeldAlert(app, dev, page);
     await page.clock.runFor(5_800);
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(veilMessage(page)).toHaveText(/^Sending your alert…\s*Halvo Emergency Service$/);
     await expect(fallbackSheet(page)).toHaveCount(0);
     await page.clock.runFor(200);
     await page.clock.resume();
@@ -287,6 +319,26 @@ test.describe('an alert that never fails silently', () => {
     await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
     await expect(fallbackSheet(page)).toHaveCount(0);
     expect(await alerts(dev)).toHaveLength(1);
+  });
+
+  test('from "Yes" the veil says the alert is on its way and names it, until the answer', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await app.openHome();
+    await dev.sos('hang');
+    await raiseAlert(page, 'WOMEN SAFETY ALERT');
+    const told = veilMessage(page);
+    await expect(told).toHaveRole('alert');
+    await expect(told.getByText('Sending your alert…', { exact: true })).toBeVisible();
+    await expect(told.getByText('Women Safety Alert', { exact: true })).toBeVisible();
+    await shotWhenSettled(page, told, 'alert-sending');
+    await expectAccessible(page, 'alert sending');
+
+    await dev.releaseAlerts();
+    await expect(successSheet(page).getByText(/We have received your request\./)).toBeVisible();
+    await expect(told).toHaveCount(0);
   });
 
   test('hanging until the time-out: the failed sheet, which stays; "Try again" sends one alert', async ({
@@ -413,10 +465,45 @@ test.describe('pop-up notices', () => {
       await expect(page.getByText(notice.Title)).toBeVisible();
       await expect(page.getByText(notice.Description)).toBeVisible();
     }
-    await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices');
+    // The bells above the notices ring on: they never hold still.
+    await shotWhenSettled(page, page.getByTestId('notice-close'), 'notices', {
+      moving: [page.getByTestId('alert-1'), page.getByTestId('alert-2')],
+    });
     await expectAccessible(page, 'notices');
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
+  });
+
+  test('while notices show, each alert button and the centre tab answer the first tap', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await recordDialling(page);
+    const notice = { Title: 'Helpline hours', Description: 'The desk answers around the clock.' };
+    await dev.popups([notice]);
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+    await expect(page.getByTestId('notice-close')).toBeVisible();
+
+    // One touch where the control is drawn, whatever may lie on top of it.
+    const tap = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    for (const { button, title } of [
+      { button: 'HALVO EMERGENCY', title: 'Halvo Emergency Service' },
+      { button: 'WOMEN SAFETY ALERT', title: 'Women Safety Alert' },
+    ]) {
+      await tap(page.getByText(button));
+      await expect(sheet(page).getByText(title, { exact: true })).toBeVisible();
+      await page.getByTestId('alert-confirm-close').click();
+      await expect(sheet(page)).toHaveCount(0);
+      // The notices stay to be read.
+      await expect(page.getByText(notice.Description)).toBeVisible();
+    }
+
+    await tap(page.getByTestId('tab-button'));
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
   });
 
   test('an empty list opens nothing', async ({ app, dev, page }) => {
@@ -453,6 +540,33 @@ test.describe('pop-up notices', () => {
     await page.reload();
     await expect(page.getByText('Log In', { exact: true })).toBeVisible();
     expect(await app.storedToken()).toBe(token);
+  });
+});
+
+test.describe('the Home tab', () => {
+  test('always shows the home screen, whatever page was last open in its stack', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    const news = page.getByTestId('news-page');
+    const home = page.getByText('HALVO EMERGENCY');
+
+    // From another tab.
+    await page.getByTestId('news-alert').click();
+    await expect(news).toBeVisible();
+    await page.getByTestId('tab-Services').click();
+    await expect(page.getByTestId('services-list')).toBeVisible();
+    await page.getByTestId('tab-HomeStack').click();
+    await expect(home).toBeInViewport();
+    await expect(news).toHaveCount(0);
+
+    // From a page of its own stack.
+    await page.getByTestId('news-alert').click();
+    await expect(news).toBeVisible();
+    await page.getByTestId('tab-HomeStack').click();
+    await expect(home).toBeInViewport();
+    await expect(news).toHaveCount(0);
   });
 });
 

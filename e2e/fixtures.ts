@@ -216,7 +216,7 @@ export class Dev {
   }
 
   /**
-   * Replaces the pop-up notices. The home screen opens them over everything, so a road has none
+   * Replaces the pop-up notices. The home screen opens them over most of its page, so a road has none
    * unless it sets some.
    */
   popups(items: { Title: string; Description: string }[] = []) {

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from '../server/seed/fixtures';
 
+import { codesAfterResend, expectCodesRefused, resendAfterCountdown, typeCode } from './codeScreen';
 import { DEMO, expect, expectAccessible, shotPath, test, type AppPage } from './fixtures';
 import { BUILD_SETTINGS } from './standIn';
 
@@ -193,6 +194,18 @@ test.describe('profile', () => {
       IsApproved: true,
     });
     await expect(page.getByTestId('profile-banner')).toHaveCount(0);
+
+    // The store's debug lines name each action, never the citizen's record, old or new.
+    expect(app.logs.some((line) => line.includes('store UPDATE_DATA'))).toBe(true);
+    const record = [
+      DEMO_CITIZEN.Name,
+      DEMO_CITIZEN.Email,
+      DEMO_CITIZEN.NICNO,
+      DEMO_CITIZEN.Address,
+    ];
+    for (const value of [...record, 'Ayesha Khan', 'Flat 3, Harbour View, Tessary']) {
+      expect(app.logs.join('\n')).not.toContain(value!);
+    }
   });
 
   test('undone edits are no changes; Cancel keeps the edits', async ({ page, app, dev }) => {
@@ -246,6 +259,31 @@ test.describe('profile', () => {
     await app.expectNoSecrets([code]);
   });
 
+  test('a resend with the code by SMS only: a wrong code is refused, the resent one verifies', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    await page.clock.install();
+    await openProfile(app, UNVERIFIED_CITIZEN);
+    await page.getByText('Tap here to verify!').click();
+    await expect(page.getByTestId('otp-close')).toBeVisible();
+    await dev.lastCode(UNVERIFIED_CITIZEN.Cell);
+    await resendAfterCountdown(page);
+
+    const { first, reset, resent } = await codesAfterResend(dev, UNVERIFIED_CITIZEN.Cell);
+    const wrong = new Set([reset, first, '1111']);
+    wrong.delete(resent);
+    await expectCodesRefused(page, wrong);
+    expect(await dev.requests('UpdateUserStatus')).toEqual([]);
+
+    await typeCode(page, resent);
+    await expect(page.getByText('Phone Number Verified')).toBeVisible();
+    await expect(page.getByTestId('otp-page')).toHaveCount(0);
+    expect((await dev.citizen(UNVERIFIED_CITIZEN.Cell)).IsApproved).toBe(true);
+    await app.expectNoSecrets([first, reset, resent]);
+  });
+
   test('a gateway without credit: "Error", and no code screen', async ({ page, app, dev }) => {
     await dev.post('/dev/gateway', { credit: false });
     await openProfile(app, UNVERIFIED_CITIZEN);
@@ -283,9 +321,10 @@ test.describe('change password', () => {
     await input(page, 'ConfirmPassword').fill(confirm);
   }
 
-  test('the three refusals, then the change; only the new password signs in', async ({
+  test('the four refusals, then the change; only the new password signs in', async ({
     page,
     app,
+    dev,
   }) => {
     const next = 'harbour-lights-7';
     await openMore(app);
@@ -298,6 +337,12 @@ test.describe('change password', () => {
     await fill(page, DEMO.password, next, next.toUpperCase());
     await submit(page).click();
     await expect(message(page)).toHaveText('Password does not match');
+    // Seven characters: refused on the phone, nothing sent.
+    await fill(page, DEMO.password, 'seven-7');
+    await submit(page).click();
+    await expect(message(page)).toHaveText('The password must be at least 8 characters long.');
+    await shot(page, 'change-password-short');
+    expect(await dev.requests('ChangePassword')).toEqual([]);
     await fill(page, 'not-my-password', next);
     await submit(page).click();
     await expect(message(page)).toContainText('Incorrect password');

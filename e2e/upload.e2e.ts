@@ -341,13 +341,26 @@ test.describe('evidence upload', () => {
     });
     // A gallery that hands over a video where a photo was asked for.
     await pick(page, { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.alloc(2048, 1) });
+    // A drawing is a document, not a photo.
+    await pick(page, {
+      name: 'map.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>',
+      ),
+    });
+    // A picture whose bytes are not the type it is sent as: refused once its first bytes arrive.
+    await pick(page, { name: 'IMG_0009.jpg', mimeType: 'image/jpeg', buffer: png(9) });
     await chooseCategory(page, 'Lost Documents');
     await page.getByTestId('description').fill('Wallet and ID card');
     await submit(page);
 
     const panel = page.getByTestId('upload-panel');
     await expect(panel.getByText('Photo 2: The photo is larger than 20 MB.')).toBeVisible();
-    await expect(panel.getByText('Photo 3: A photo must be an image.')).toBeVisible();
+    const notAPicture = 'A photo must be a JPEG, PNG, HEIC or WebP picture.';
+    for (const n of [3, 4, 5])
+      await expect(panel.getByText(`Photo ${n}: ${notAPicture}`)).toBeVisible();
+    await shotWhenSettled(page, panel.getByText('Leave', { exact: true }), 'upload-refused-items');
     // Sending them again would be refused again.
     await expect(panel.getByText('Retry')).toHaveCount(0);
     const complaintNo = (await panel.getByText(/^Complaint # /).innerText()).slice(

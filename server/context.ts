@@ -1,4 +1,4 @@
-import type { EvidenceLimits, EvidenceState } from './api/evidence';
+import type { EvidenceLimits, EvidenceState, UploadRules } from './api/evidence';
 import type { Db } from './db';
 import type { Gateway } from './gateway';
 import type { PushHub } from './push';
@@ -30,6 +30,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** The largest evidence item of each kind, in bytes (the defaults where left out). */
   evidenceLimits?: Partial<EvidenceLimits>;
+  /** The expiry of unfinished uploads and how many may be under way (the defaults where left out). */
+  uploadRules?: Partial<UploadRules>;
   connections?: Partial<ConnectionLimits>;
   /**
    * `ForgotPassword` answers with the code it sent, as the protocol describes, instead of "Sent":

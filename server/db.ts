@@ -163,6 +163,14 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX evidence_complaint ON evidence(complaint_id, id);
   `,
+  // Unfinished uploads expire a while after their last byte. Those left by earlier runs are
+  // given the whole while from now.
+  `
+  ALTER TABLE evidence ADD COLUMN last_byte_at INTEGER;
+  UPDATE evidence SET last_byte_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000
+    WHERE finished_at IS NULL;
+  CREATE INDEX evidence_unfinished ON evidence(citizen_id, last_byte_at) WHERE finished_at IS NULL;
+  `,
 ];
 
 /** Tables emptied by a reset, children before parents. */

@@ -1,5 +1,8 @@
 // Evidence sent by the app's own resumable-upload client to the stand-in, over real HTTP.
 import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import {
   EvidenceSender,
@@ -11,10 +14,12 @@ import {
 import type { EvidenceSource } from '@/services/evidenceFile.types';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
+import { api } from '@/services/transport';
 
+import { PHOTO_REFUSAL } from './api/photos';
 import type { EvidenceListing as Listed } from './dev/routes';
 import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from './seed/fixtures';
-import { runStandIn, signInAs } from './testing/harness';
+import { runStandIn, signInAs, startServer } from './testing/harness';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
@@ -27,8 +32,25 @@ jest.mock('@/services/evidenceFile', () => ({
 const mockFiles = new Map<string, Buffer>();
 
 const LIMITS = { photo: 4096, video: 400_000, voice: 2048, description: 256 };
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
 
-const server = runStandIn({ evidenceLimits: LIMITS });
+/** The time the server's upload rules go by; each test moves it as it needs. */
+let now = Date.now();
+const clock = () => now;
+
+const dataDirs: string[] = [];
+const newDataDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'halvo-evidence-'));
+  dataDirs.push(dir);
+  return dir;
+};
+afterAll(() => dataDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+const dataDir = newDataDir();
+const server = runStandIn({ evidenceLimits: LIMITS, dataDir, uploadRules: { clock } });
+/** The files the store holds, of this server or of another on `dir`. */
+const storedFiles = (dir = dataDir) => readdirSync(join(dir, 'uploads')).sort();
 
 let token = '';
 
@@ -43,6 +65,7 @@ async function fileComplaint() {
 
 let complaintNo = '';
 beforeEach(async () => {
+  now = Date.now();
   mockFiles.clear();
   token = await signInAs(DEMO_CITIZEN);
   complaintNo = await fileComplaint();
@@ -51,6 +74,57 @@ beforeEach(async () => {
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 const bytes = (length: number, seed: number) =>
   Buffer.from(Array.from({ length }, (_, i) => (i * 31 + seed) & 0xff));
+
+/** The first bytes of each picture type a photo may be. */
+const SIGNATURES = {
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe1]),
+  heic: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic', 'latin1')]),
+  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
+};
+/** A picture's first bytes, then `length` bytes in all. */
+const picture = (format: keyof typeof SIGNATURES, length = 2000, seed = 0) =>
+  Buffer.concat([SIGNATURES[format], bytes(length - SIGNATURES[format].length, seed)]);
+
+/** The tus requests of a client that is not the app's, straight to a server (this one unless named). */
+const tusHeaders = () => ({ Authorization: `Bearer ${token}`, 'Tus-Resumable': '1.0.0' });
+function create(
+  metadata: { kind: string; filetype: string; complaintNo?: string },
+  length: number,
+  { base = server.base, origin }: { base?: string; origin?: string } = {},
+) {
+  const pairs = { complaintNo, filename: 'x', ...metadata };
+  return fetch(`${base}api/Evidence`, {
+    method: 'POST',
+    headers: {
+      ...tusHeaders(),
+      ...(origin ? { Origin: origin } : {}),
+      'Upload-Length': String(length),
+      'Upload-Metadata': Object.entries(pairs)
+        .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
+        .join(','),
+    },
+  });
+}
+/** The absolute address of a created upload. */
+const addressOf = (created: Response, base = server.base) =>
+  new URL(created.headers.get('location')!, base).href;
+const patch = (address: string, offset: number, body: Buffer) =>
+  fetch(address, {
+    method: 'PATCH',
+    headers: {
+      ...tusHeaders(),
+      'Upload-Offset': String(offset),
+      'Content-Type': 'application/offset+octet-stream',
+    },
+    body: new Uint8Array(body),
+  });
+const head = (address: string, origin?: string) =>
+  fetch(address, {
+    method: 'HEAD',
+    headers: { ...tusHeaders(), ...(origin ? { Origin: origin } : {}) },
+  });
+const expiresAt = (time: number) => new Date(time + DAY).toUTCString();
 
 const evidence = (number = complaintNo) =>
   server.dev.get<Listed[]>(`/dev/evidence?complaintNo=${encodeURIComponent(number)}`);
@@ -83,7 +157,7 @@ async function failureOf(sending: Promise<void>): Promise<EvidenceFailure> {
 
 describe('evidence upload', () => {
   it('stores each item byte for byte under a generated name, tied to the complaint', async () => {
-    const photo = bytes(3000, 1);
+    const photo = picture('png', 3000, 1);
     const voice = bytes(1500, 2);
     const text = 'Vor der Moschee, 22:10 — Fahrer floh. سیاہ گاڑی';
     for (const one of [
@@ -148,7 +222,7 @@ describe('evidence upload', () => {
     {
       name: 'a photo that is not an image',
       one: () => item('photo', bytes(10, 0), { fileType: 'video/webm' }),
-      status: 'A photo must be an image.',
+      status: PHOTO_REFUSAL,
     },
     {
       name: 'a description that is not plain text',
@@ -162,7 +236,7 @@ describe('evidence upload', () => {
     },
     {
       name: 'a photo over its limit',
-      one: () => item('photo', bytes(LIMITS.photo + 1, 0)),
+      one: () => item('photo', picture('png', LIMITS.photo + 1)),
       status: 'The photo is larger than 4 KB.',
     },
     {
@@ -186,11 +260,12 @@ describe('evidence upload', () => {
       message: status,
     });
     expect(await evidence()).toEqual([]);
+    expect(storedFiles()).toEqual([]);
   });
 
   it("refuses evidence for another citizen's complaint, and another citizen's upload", async () => {
-    const photo = bytes(2000, 3);
-    await new EvidenceSender(item('photo', photo)).send();
+    const photo = picture('jpeg', 2000, 3);
+    await new EvidenceSender(item('photo', photo, { fileType: 'image/jpeg' })).send();
     const [mine] = await evidence();
 
     token = await signInAs(UNVERIFIED_CITIZEN);
@@ -220,18 +295,7 @@ describe('evidence upload', () => {
     { name: 'a bare type', sent: 'audio/aac', kept: 'audio/aac' },
   ])('keeps a media type with $name as its base type', async ({ sent, kept }) => {
     const kind = sent.toLowerCase().startsWith('text/') ? 'description' : 'voice';
-    const metadata = { complaintNo, kind, filename: 'x', filetype: sent };
-    const created = await fetch(`${server.base}api/Evidence`, {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${token}`,
-        'Tus-Resumable': '1.0.0',
-        'Upload-Length': '4',
-        'Upload-Metadata': Object.entries(metadata)
-          .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
-          .join(','),
-      },
-    });
+    const created = await create({ kind, filetype: sent }, 4);
     expect(created.status).toBe(201);
     expect((await evidence()).map((entry) => entry.fileType)).toEqual([kept]);
   });
@@ -278,6 +342,251 @@ describe('evidence upload', () => {
     },
     10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
   );
+});
+
+describe('photos', () => {
+  it.each([
+    { name: 'a JPEG', fileType: 'image/jpeg', content: () => picture('jpeg') },
+    { name: 'a PNG', fileType: 'image/png', content: () => picture('png') },
+    { name: 'a HEIC picture', fileType: 'image/heic', content: () => picture('heic') },
+    { name: 'a WebP picture', fileType: 'image/webp', content: () => picture('webp') },
+  ])('takes $name whose first bytes are its type', async ({ fileType, content }) => {
+    const photo = content();
+    await new EvidenceSender(item('photo', photo, { fileType })).send();
+    expect(await evidence()).toMatchObject([{ fileType, complete: true, sha256: sha256(photo) }]);
+  });
+
+  it.each([
+    {
+      name: 'an SVG drawing',
+      fileType: 'image/svg+xml',
+      content: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      ),
+    },
+    {
+      name: 'a GIF',
+      fileType: 'image/gif',
+      content: Buffer.concat([Buffer.from('GIF89a'), bytes(100, 1)]),
+    },
+    { name: 'PNG bytes sent as a JPEG', fileType: 'image/jpeg', content: picture('png') },
+    {
+      name: 'a page sent as a PNG',
+      fileType: 'image/png',
+      content: Buffer.from('<html><script>alert(1)</script></html>'),
+    },
+    { name: 'a picture too short to be one', fileType: 'image/png', content: SIGNATURES.png },
+  ])('refuses $name with 415, and keeps nothing of it', async ({ fileType, content }) => {
+    expect(
+      await failureOf(new EvidenceSender(item('photo', content, { fileType })).send()),
+    ).toEqual({
+      refused: true,
+      message: PHOTO_REFUSAL,
+    });
+    expect(await evidence()).toEqual([]);
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a picture', first: SIGNATURES.png.subarray(0, 5), accepted: true },
+    { name: 'anything else', first: Buffer.from('GIF89'), accepted: false },
+  ])(
+    'decides on the first bytes when the first request holds too few to tell: $name',
+    async ({ first, accepted }) => {
+      const photo = Buffer.concat([first, picture('png', 995).subarray(first.length)]);
+      const created = await create({ kind: 'photo', filetype: 'image/png' }, photo.length);
+      const address = addressOf(created);
+      expect((await patch(address, 0, photo.subarray(0, 5))).status).toBe(204);
+      const rest = await patch(address, 5, photo.subarray(5));
+      if (accepted) {
+        expect(rest.status).toBe(204);
+        // Finished evidence no longer expires.
+        expect(rest.headers.get('upload-expires')).toBeNull();
+        expect(await evidence()).toMatchObject([{ complete: true, sha256: sha256(photo) }]);
+      } else {
+        expect(rest.status).toBe(415);
+        expect(await rest.json()).toEqual({ Message: PHOTO_REFUSAL });
+        expect((await head(address)).status).toBe(404);
+        expect(await evidence()).toEqual([]);
+        expect(storedFiles()).toEqual([]);
+      }
+    },
+  );
+});
+
+describe('unfinished uploads', () => {
+  it('expire a day after their last byte: refused, then removed with their files; finished evidence stays', async () => {
+    const photo = picture('png', 3000, 4);
+    await new EvidenceSender(item('photo', photo)).send();
+    const [finished] = await evidence();
+
+    const created = await create({ kind: 'video', filetype: 'video/webm' }, 1000);
+    expect(created.headers.get('upload-expires')).toBe(expiresAt(now));
+    const address = addressOf(created);
+    now += 10 * HOUR;
+    const sent = await patch(address, 0, bytes(400, 1));
+    expect(sent.headers.get('upload-expires')).toBe(expiresAt(now));
+    const lastByte = now;
+
+    // A day after the last byte (not the creation) it is still there.
+    now = lastByte + DAY;
+    expect(await server.dev.post('/dev/evidence/clean-up')).toEqual({ removed: 0 });
+    const held = await head(address);
+    expect([held.status, held.headers.get('upload-offset')]).toEqual([200, '400']);
+    expect(held.headers.get('upload-expires')).toBe(expiresAt(lastByte));
+
+    now += 1;
+    expect((await head(address)).status).toBe(410);
+    expect(await (await patch(address, 400, bytes(600, 2))).json()).toEqual({
+      Message: 'The upload has expired. Send the item again.',
+    });
+    expect(storedFiles()).toHaveLength(4);
+    expect(await server.dev.post('/dev/evidence/clean-up')).toEqual({ removed: 1 });
+    expect(await evidence()).toMatchObject([{ id: finished.id, complete: true }]);
+    expect(storedFiles()).toEqual([finished.id, `${finished.id}.json`]);
+
+    // Finished evidence is kept however long ago it came.
+    now += 365 * DAY;
+    expect(await server.dev.post('/dev/evidence/clean-up')).toEqual({ removed: 0 });
+    expect(await evidence()).toMatchObject([{ id: finished.id, sha256: sha256(photo) }]);
+  });
+
+  it(
+    "the app's Retry of an expired item sends it afresh",
+    async () => {
+      const video = bytes(300_000, 5);
+      await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
+      const sender = new EvidenceSender(item('video', video));
+      await failureOf(sender.send());
+      await server.dev.post('/dev/evidence/drop', { afterBytes: null });
+      const [expired] = await evidence();
+
+      now += DAY + 1;
+      await sender.send();
+      // The cut connection holds nothing back.
+      expect(await server.dev.post('/dev/evidence/clean-up')).toEqual({ removed: 1 });
+      const [sent] = await evidence();
+      expect(sent).toMatchObject({ complete: true, sha256: sha256(video) });
+      expect(sent.id).not.toBe(expired.id);
+      expect(sent.ranges).toEqual([[0, 300_000]]);
+    },
+    10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
+  );
+
+  it('that expired while the server was down are removed when it starts', async () => {
+    const dir = newDataDir();
+    const options = { dataDir: dir, uploadRules: { clock } };
+    const first = await startServer(options);
+    try {
+      token = await signInAs(DEMO_CITIZEN);
+      const number = await fileComplaint();
+      const created = await create(
+        { kind: 'voice', filetype: 'audio/aac', complaintNo: number },
+        100,
+        first,
+      );
+      expect(created.status).toBe(201);
+    } finally {
+      await first.close();
+    }
+    expect(storedFiles(dir)).toHaveLength(2);
+
+    now += DAY + 1;
+    const second = await startServer(options);
+    try {
+      expect(await second.dev.get('/dev/evidence')).toEqual([]);
+      expect(storedFiles(dir)).toEqual([]);
+    } finally {
+      await second.close();
+      api.defaults.baseURL = server.base;
+    }
+  });
+
+  it("past 20 of one citizen's are refused with 429, until one finishes or expires", async () => {
+    // A complaint holds at most 10 items, so they are spread over three.
+    const numbers = [complaintNo, await fileComplaint(), await fileComplaint()];
+    const voice = (n: number) => ({
+      kind: 'voice',
+      filetype: 'audio/aac',
+      complaintNo: numbers[n % 3],
+    });
+    const open: string[] = [];
+    for (let n = 0; n < 20; n += 1) {
+      const created = await create(voice(n), 100);
+      expect(created.status).toBe(201);
+      open.push(addressOf(created));
+    }
+    const message =
+      'There are already 20 unfinished uploads from this account. Try again once they have finished.';
+    const refused = await create(voice(20), 100);
+    expect([refused.status, await refused.json()]).toEqual([429, { Message: message }]);
+    // The app's client shows the reason and does not send it again.
+    expect(await failureOf(new EvidenceSender(item('voice', bytes(100, 0))).send())).toEqual({
+      refused: true,
+      message,
+    });
+
+    expect((await patch(open[0], 0, bytes(100, 1))).status).toBe(204);
+    expect((await create(voice(21), 100)).status).toBe(201);
+    expect((await create(voice(22), 100)).status).toBe(429);
+
+    // Expired uploads count no more, even before the clean-up removes them.
+    now += DAY + 1;
+    expect((await create(voice(23), 100)).status).toBe(201);
+    // Another citizen's uploads are theirs to count.
+    now -= DAY + 1;
+    token = await signInAs(UNVERIFIED_CITIZEN);
+    const theirs = await fileComplaint();
+    expect((await create({ ...voice(0), complaintNo: theirs }, 100)).status).toBe(201);
+  });
+
+  it("takes the app's largest complaint, and refuses items past the complaint's 10", async () => {
+    const photos = [1, 2, 3, 4, 5, 6].map((seed) => item('photo', picture('png', 500, seed)));
+    for (const one of [
+      ...photos,
+      item('voice', bytes(300, 1)),
+      item('description', 'A blue car.'),
+    ]) {
+      await new EvidenceSender(one).send();
+    }
+    for (const seed of [7, 8])
+      await new EvidenceSender(
+        item('photo', picture('jpeg', 500, seed), { fileType: 'image/jpeg' }),
+      ).send();
+    expect(
+      await failureOf(new EvidenceSender(item('photo', picture('png', 500, 9))).send()),
+    ).toEqual({
+      refused: true,
+      message: 'This complaint already holds 10 items of evidence.',
+    });
+    expect(await evidence()).toHaveLength(10);
+    // Another complaint of the same citizen has room of its own.
+    const other = await fileComplaint();
+    await new EvidenceSender(item('photo', picture('png', 500, 9), { complaintNo: other })).send();
+    expect(await evidence(other)).toHaveLength(1);
+  });
+});
+
+describe('the origin named to a browser', () => {
+  it.each([
+    { name: 'its own origin', origin: () => server.base.replace(/\/$/, ''), named: true },
+    { name: 'another origin', origin: () => 'http://attacker.example', named: false },
+    { name: 'its own host on another port', origin: () => 'http://127.0.0.1:1', named: false },
+    { name: 'no origin', origin: () => undefined, named: false },
+  ])("is the page's own and no other: $name", async ({ origin, named }) => {
+    const from = origin();
+    const created = await create({ kind: 'voice', filetype: 'audio/aac' }, 10, { origin: from });
+    const held = await head(addressOf(created), from);
+    const refused = await create(
+      { kind: 'voice', filetype: 'audio/aac', complaintNo: 'HLV-0' },
+      10,
+      { origin: from },
+    );
+    expect([created.status, held.status, refused.status]).toEqual([201, 200, 404]);
+    for (const reply of [created, held, refused]) {
+      expect(reply.headers.get('access-control-allow-origin')).toBe(named ? from : null);
+    }
+  });
 });
 
 describe('complaints carry no files of their own', () => {

@@ -2,7 +2,7 @@
  * Running the stand-in as a process: its settings from the environment, listening, and a clean
  * stop on Ctrl-C or SIGTERM. Shared by `npm run server` (main.ts) and `npm start`.
  */
-import { DEFAULT_EVIDENCE_LIMITS, type EvidenceLimits } from './api/evidence';
+import { DEFAULT_EVIDENCE_LIMITS, type EvidenceLimits, type UploadRules } from './api/evidence';
 import { buildServer, type ServerOptions } from './app';
 import { PLACEHOLDER_SMS_KEY } from './gateway';
 import { SEED_NAMES, type SeedName } from './seed/seed';
@@ -24,22 +24,39 @@ const LIMIT_SETTINGS: Record<keyof EvidenceLimits, string> = {
   description: 'HALVO_MAX_DESCRIPTION_BYTES',
 };
 
+/** A setting that is a positive whole number; undefined when it is not set. */
+function positive(env: Env, name: string, unit: string): number | undefined {
+  const value = env[name];
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{1,15}$/.test(value) || Number(value) === 0)
+    throw new Error(`${name} must be a positive whole number of ${unit}, got "${value}"`);
+  return Number(value);
+}
+
 /** The largest evidence item of each kind, from HALVO_MAX_<KIND>_BYTES. */
 function evidenceLimits(env: Env): EvidenceLimits {
   const limits = { ...DEFAULT_EVIDENCE_LIMITS };
   for (const [kind, name] of Object.entries(LIMIT_SETTINGS) as [keyof EvidenceLimits, string][]) {
-    const value = env[name];
-    if (value === undefined || value === '') continue;
-    if (!/^\d{1,15}$/.test(value) || Number(value) === 0)
-      throw new Error(`${name} must be a positive whole number of bytes, got "${value}"`);
-    limits[kind] = Number(value);
+    limits[kind] = positive(env, name, 'bytes') ?? limits[kind];
   }
   return limits;
 }
 
+/** HALVO_UPLOAD_EXPIRY_HOURS, HALVO_MAX_OPEN_UPLOADS and HALVO_MAX_COMPLAINT_ITEMS. */
+function uploadRules(env: Env): Partial<UploadRules> {
+  const rules: Partial<UploadRules> = {};
+  const hours = positive(env, 'HALVO_UPLOAD_EXPIRY_HOURS', 'hours');
+  if (hours !== undefined) rules.expiryMs = hours * 60 * 60 * 1000;
+  const open = positive(env, 'HALVO_MAX_OPEN_UPLOADS', 'uploads');
+  if (open !== undefined) rules.openPerCitizen = open;
+  const items = positive(env, 'HALVO_MAX_COMPLAINT_ITEMS', 'items');
+  if (items !== undefined) rules.itemsPerComplaint = items;
+  return rules;
+}
+
 /**
  * HALVO_DATA_DIR, HALVO_DEV_TOOLS, HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG,
- * HALVO_RESET_CODE_IN_REPLY and the evidence size limits.
+ * HALVO_RESET_CODE_IN_REPLY, the evidence size limits and the rules for unfinished uploads.
  */
 export function optionsFromEnv(env: Env = process.env): ServerOptions {
   const seed = (env.HALVO_SEED ?? 'demo') as SeedName;
@@ -47,6 +64,7 @@ export function optionsFromEnv(env: Env = process.env): ServerOptions {
     throw new Error(`HALVO_SEED must be one of ${SEED_NAMES.join(', ')}`);
   return {
     evidenceLimits: evidenceLimits(env),
+    uploadRules: uploadRules(env),
     dataDir: env.HALVO_DATA_DIR ?? './data',
     devTools: env.HALVO_DEV_TOOLS === '1',
     webRoot: env.HALVO_WEB_ROOT || undefined,

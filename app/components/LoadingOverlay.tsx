@@ -2,24 +2,61 @@ import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
 
+import { AppText } from './AppText';
 import { Spinner } from './Spinner';
+
+type Props = {
+  opacity?: number;
+  /** What is being waited for, in words, on a card at the centre, told to screen readers. */
+  message?: string;
+  /** A second line under the message (what it is about). */
+  detail?: string;
+};
 
 /**
  * The busy veil: covers its parent and takes every touch meant for what lies beneath. White at
  * 70 % unless a screen asks for another opacity.
  */
-export function LoadingOverlay({ opacity }: { opacity?: number } = {}) {
+export function LoadingOverlay({ opacity, message, detail }: Props = {}) {
+  const tint = opacity !== undefined && { backgroundColor: `rgba(255, 255, 255, ${opacity})` };
+  if (message === undefined) {
+    return (
+      <View
+        style={[styles.veil, tint]}
+        testID="loading-overlay"
+        accessibilityLabel="Loading"
+        accessibilityRole="progressbar"
+      >
+        <Spinner size={24} color={Theme.PRIMARY} />
+      </View>
+    );
+  }
+  // Worded: the card is told the moment it shows. Not a progress bar, whose content a screen
+  // reader would not read.
   return (
-    <View
-      style={[
-        styles.veil,
-        opacity !== undefined && { backgroundColor: `rgba(255, 255, 255, ${opacity})` },
-      ]}
-      testID="loading-overlay"
-      accessibilityLabel="Loading"
-      accessibilityRole="progressbar"
-    >
-      <Spinner size={24} color={Theme.PRIMARY} />
+    <View style={[styles.veil, tint]} testID="loading-overlay">
+      <View
+        style={styles.card}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        testID="loading-message"
+      >
+        <View
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Spinner size={32} color={Theme.PRIMARY} />
+        </View>
+        <AppText variant="bold" size={20} color={Theme.PRIMARY} align="center">
+          {message}
+        </AppText>
+        {detail !== undefined && (
+          <AppText size={16} color={Theme.TEXTBLACK} align="center">
+            {detail}
+          </AppText>
+        )}
+      </View>
     </View>
   );
 }
@@ -32,5 +69,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
     elevation: 1000,
+  },
+  card: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 14,
+    paddingHorizontal: 28,
+    paddingVertical: 24,
+    marginHorizontal: 32,
+    alignItems: 'center',
+    gap: 12,
+    shadowColor: Theme.BLACK,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.27,
+    shadowRadius: 4.65,
+    elevation: 6,
   },
 });

@@ -22,6 +22,23 @@ const CLEAR = {
   HALVO_REQUEST_TIMEOUT_MS: undefined,
   HALVO_UPLOAD_STALL_MS: undefined,
   HALVO_CALL_SAVE_WAIT_MS: undefined,
+  HALVO_FACEBOOK_URL: undefined,
+  HALVO_INSTAGRAM_URL: undefined,
+  HALVO_WEBSITE_URL: undefined,
+  HALVO_MAP_LINK: undefined,
+  HALVO_WEB_PUSH_STREAM: undefined,
+};
+
+/** Every setting a release build needs, each set and on https. */
+const RELEASE = {
+  ...CLEAR,
+  APP_ENV: 'production',
+  HALVO_SMS_KEY: 'a-real-key',
+  HALVO_SERVER: 'https://api.example.org/',
+  HALVO_SMS_GATEWAY: 'https://sms.example.org/',
+  HALVO_FACEBOOK_URL: 'fb://page/123456789',
+  HALVO_INSTAGRAM_URL: 'https://www.instagram.com/tessarypolice/',
+  HALVO_WEBSITE_URL: 'https://police.example.org/',
 };
 
 describe('app config', () => {
@@ -64,52 +81,84 @@ describe('app config', () => {
   it.each([
     {
       name: 'an http server',
-      env: {
-        HALVO_SERVER: 'http://api.example.org/',
-        HALVO_SMS_GATEWAY: 'https://sms.example.org/',
-      },
+      env: { HALVO_SERVER: 'http://api.example.org/' },
       names: 'HALVO_SERVER',
     },
+    { name: 'the default server', env: { HALVO_SERVER: undefined }, names: 'HALVO_SERVER' },
     {
       name: 'an http gateway',
-      env: {
-        HALVO_SERVER: 'https://api.example.org/',
-        HALVO_SMS_GATEWAY: 'http://sms.example.org/',
-      },
+      env: { HALVO_SMS_GATEWAY: 'http://sms.example.org/' },
       names: 'HALVO_SMS_GATEWAY',
     },
-    { name: 'the default addresses', env: {}, names: 'HALVO_SERVER' },
+    {
+      name: 'an http web site',
+      env: { HALVO_WEBSITE_URL: 'http://police.example.org/' },
+      names: 'HALVO_WEBSITE_URL',
+    },
+    {
+      name: 'an http Instagram page',
+      env: { HALVO_INSTAGRAM_URL: 'http://instagram.com/x' },
+      names: 'HALVO_INSTAGRAM_URL',
+    },
+    {
+      name: 'a Facebook link on http',
+      env: { HALVO_FACEBOOK_URL: 'http://facebook.com/x' },
+      names: 'HALVO_FACEBOOK_URL',
+    },
+    {
+      name: 'a Facebook link in another scheme',
+      env: { HALVO_FACEBOOK_URL: 'javascript://x' },
+      names: 'HALVO_FACEBOOK_URL',
+    },
+    {
+      name: 'an address with no host',
+      env: { HALVO_WEBSITE_URL: 'https:///' },
+      names: 'HALVO_WEBSITE_URL',
+    },
+    {
+      name: 'an http map link',
+      env: { HALVO_MAP_LINK: 'http://maps.example.org/?q={lat},{lon}' },
+      names: 'HALVO_MAP_LINK',
+    },
+    {
+      name: 'an http push stream',
+      env: { HALVO_WEB_PUSH_STREAM: 'http://push.example.org/' },
+      names: 'HALVO_WEB_PUSH_STREAM',
+    },
   ])('refuses a release build with $name', ({ env, names }) => {
-    expect(() => loadConfig({ ...CLEAR, APP_ENV: 'production', ...env })).toThrow(
+    expect(() => loadConfig({ ...RELEASE, ...env })).toThrow(
       new RegExp(`${names} must be an https://`),
     );
+  });
+
+  it.each([
+    { name: 'gateway key', setting: 'HALVO_SMS_KEY' },
+    { name: 'web site', setting: 'HALVO_WEBSITE_URL' },
+    { name: 'Instagram page', setting: 'HALVO_INSTAGRAM_URL' },
+    { name: 'Facebook link', setting: 'HALVO_FACEBOOK_URL' },
+  ])('refuses a release build without its own $name, unset or empty', ({ setting }) => {
+    for (const value of [undefined, '']) {
+      expect(() => loadConfig({ ...RELEASE, [setting]: value })).toThrow(
+        new RegExp(`${setting} must be set`),
+      );
+    }
   });
 
   it.each(['production', 'staging', 'prod'])(
     'configures a %s build as a release on https, with the debug log off',
     (appEnv) => {
-      const { extra } = loadConfig({
-        ...CLEAR,
-        APP_ENV: appEnv,
-        HALVO_SMS_KEY: 'a-real-key',
-        HALVO_SERVER: 'https://api.example.org/',
-        HALVO_SMS_GATEWAY: 'https://sms.example.org/',
+      const { extra } = loadConfig({ ...RELEASE, APP_ENV: appEnv });
+      expect(extra).toMatchObject({
+        debugLog: false,
+        server: 'https://api.example.org/',
+        facebookUrl: 'fb://page/123456789',
+        websiteUrl: 'https://police.example.org/',
+        // The map link's default is a public https map; no push stream is none.
+        mapLinkTemplate: expect.stringMatching(/^https:\/\//),
+        webPushStream: '',
       });
-      expect(extra).toMatchObject({ debugLog: false, server: 'https://api.example.org/' });
     },
   );
-
-  it('refuses a release build without its own gateway key', () => {
-    expect(() =>
-      loadConfig({
-        ...CLEAR,
-        APP_ENV: 'production',
-        HALVO_SMS_KEY: undefined,
-        HALVO_SERVER: 'https://api.example.org/',
-        HALVO_SMS_GATEWAY: 'https://sms.example.org/',
-      }),
-    ).toThrow(/HALVO_SMS_KEY must be set/);
-  });
 
   it.each([
     { name: 'a request time-out', setting: 'HALVO_REQUEST_TIMEOUT_MS', value: 'soon' },

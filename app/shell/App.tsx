@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
 import {
@@ -24,7 +24,7 @@ import { AuthContext, type AuthOperations } from './AuthContext';
 import { writeCrashMarker } from './crashMarker';
 import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
-import { navigationRef } from './navigationRef';
+import { navigationRef, openRoute, showingRoot } from './navigationRef';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { StartSplash } from './StartSplash';
@@ -107,6 +107,21 @@ function Shell() {
     });
   }, [starting]);
 
+  // The screen to open once the signed-out root shows, after a session was ended for it.
+  const afterEnd = useRef<'LoginPage' | undefined>(undefined);
+  const endSession = useCallback((then?: 'LoginPage') => {
+    afterEnd.current = then;
+    setSignedInToken(false);
+    setAuthFailVisible(false);
+  }, []);
+  const confirmExpired = useCallback(() => endSession(), [endSession]);
+  const openAfterEnd = useCallback(() => {
+    const next = afterEnd.current;
+    if (next === undefined || showingRoot() !== 'Auth') return;
+    afterEnd.current = undefined;
+    openRoute(next);
+  }, []);
+
   // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
   // `signin` depends on it: the other operations keep their identity, so screens that depend on
   // them (the session-expiry check) do not rerun their effects.
@@ -116,21 +131,17 @@ function Shell() {
       signout: () => signout(setSignedInToken),
       ...STABLE_OPERATIONS,
       showAuthFailModal,
+      endSession,
     }),
-    [pushToken, dispatch, showAuthFailModal],
+    [pushToken, dispatch, showAuthFailModal, endSession],
   );
-
-  const endSession = useCallback(() => {
-    setSignedInToken(false);
-    setAuthFailVisible(false);
-  }, []);
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
       <LoadFonts />
       <AuthContext.Provider value={operations}>
         {/* No linking prop: route params (codes, passwords) must never reach the address bar. */}
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} onStateChange={openAfterEnd}>
           <RootNavigator signedIn={Boolean(signedInToken)} />
         </NavigationContainer>
         {/* The host already sits below the status bar band: no second inset on top of it. */}
@@ -139,7 +150,7 @@ function Shell() {
           <SessionExpiredSheet
             visible={authFailVisible}
             setVisible={setAuthFailVisible}
-            onConfirm={endSession}
+            onConfirm={confirmExpired}
           />
         )}
         {starting && <StartSplash />}

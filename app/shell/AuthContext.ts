@@ -4,7 +4,7 @@ import type { MessageOptions } from 'react-native-flash-message';
 import type { Form } from '@/services/encoding';
 import type { CitizenProfile, Envelope } from '@/services/types';
 
-/** The five operations every screen reaches through the shell. */
+/** The operations every screen reaches through the shell. */
 export type AuthOperations = {
   /** Signs in; resolves with the profile reply, fails with a message string or a non-200 reply. */
   signin: (form: Form) => Promise<Envelope<CitizenProfile>>;
@@ -14,6 +14,12 @@ export type AuthOperations = {
   signout: () => Promise<true>;
   showFlashMessage: (request: MessageOptions) => void;
   showAuthFailModal: (_ignored?: unknown) => void;
+  /**
+   * Ends a session the server no longer accepts, as "OK" on the session-expired sheet does: the
+   * signed-out root shows, nothing is sent, the stored token stays. With 'LoginPage' the sign-in
+   * screen then opens over the landing screen.
+   */
+  endSession: (then?: 'LoginPage') => void;
 };
 
 export const AuthContext = createContext<AuthOperations | null>(null);

@@ -3,6 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -131,7 +132,22 @@ export default function MainNavigator() {
         };
       }}
     >
-      <Tabs.Screen name="HomeStack" component={HomeNavigator} />
+      <Tabs.Screen
+        name="HomeStack"
+        component={HomeNavigator}
+        listeners={({ navigation }) => ({
+          // The Home tab always shows the home screen, whatever was left open in its stack. A
+          // press while it is showing already is the library's own: back to the first page.
+          tabPress: () => {
+            if (navigation.isFocused()) return;
+            const stack = navigation
+              .getState()
+              .routes.find((route) => route.name === 'HomeStack')?.state;
+            if (stack?.key && stack.index)
+              navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+          },
+        })}
+      />
       <Tabs.Screen
         name="ComplaintListPage"
         component={ComplaintListPage}

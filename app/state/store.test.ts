@@ -9,6 +9,8 @@ import {
   type UserState,
 } from './store';
 
+import { DEMO_CITIZEN } from '../../server/seed/fixtures';
+
 describe('userReducer', () => {
   const before: UserState = Object.freeze({
     userData: Object.freeze({ Name: 'Ayla', IsApproved: false }),
@@ -43,5 +45,39 @@ describe('userReducer', () => {
     const store = makeStore();
     store.dispatch({ type: 'SOMETHING_ELSE' });
     expect(store.getState()).toEqual({ userReducer: {} });
+  });
+});
+
+describe('the debug log of the store', () => {
+  it('names every action and prints none of the citizen record', () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+    try {
+      const { Password: _password, ...profile } = DEMO_CITIZEN;
+      const store = makeStore();
+      store.dispatch(updatedata({ name: 'userData', value: { ...profile, UserID: 7301 } }));
+      store.dispatch(updateuserdata({ name: 'Email', value: 'second.address@example.org' }));
+      store.dispatch(adduserdata({ userData: { Address: 'House 9, Canal Road' } }));
+
+      expect(lines.map((line) => / store (\w+) /.exec(line)?.[1])).toEqual([
+        'UPDATE_DATA',
+        'UPDATE_USER_DATA',
+        'ADD_USER_DATA',
+      ]);
+      const personal = [
+        ...Object.values(profile).filter((value) => typeof value === 'string' && value !== ''),
+        '7301',
+        'second.address@example.org',
+        'House 9, Canal Road',
+      ] as string[];
+      expect(personal).toEqual(expect.arrayContaining([DEMO_CITIZEN.NICNO, DEMO_CITIZEN.Email]));
+      for (const value of personal) expect(lines.join('\n')).not.toContain(value);
+      // The line still says what changed.
+      expect(lines[1]).toContain('"Email":"[hidden]"');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -4,6 +4,8 @@ import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 import type { CitizenProfile } from '@/services/types';
 
+import { loggableState } from './loggableState';
+
 export type UserState = { userData?: CitizenProfile; [member: string]: unknown };
 
 type UserAction =
@@ -50,12 +52,13 @@ export function userReducer(
   }
 }
 
-// Writes the whole new state after each action. The profile holds no secrets (no token, no
-// password). Installed only with the debug log on: a release build would stringify the state on
+// Writes the new state after each action, its values hidden: the profile is the citizen's own
+// record. Installed only with the debug log on: a release build would stringify the state on
 // every action just to drop the line.
 const logState: Middleware = (api) => (next) => (action) => {
   const result = next(action);
-  log.info('store', (action as { type: string }).type, JSON.stringify(api.getState()));
+  const state = JSON.stringify(loggableState(api.getState()));
+  log.info('store', (action as { type: string }).type, state);
   return result;
 };
 

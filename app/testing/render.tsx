@@ -30,7 +30,7 @@ const TEST_METRICS: Metrics = {
 
 export type FakeAuth = { [K in keyof AuthOperations]: jest.Mock };
 
-/** The five operations as jest.fn; the asynchronous ones resolve with nothing unless told. */
+/** The shell's operations as jest.fn; the asynchronous ones resolve with nothing unless told. */
 function makeAuth(overrides: Partial<AuthOperations> = {}): FakeAuth {
   const auth: FakeAuth = {
     signin: jest.fn(async () => undefined),
@@ -38,6 +38,7 @@ function makeAuth(overrides: Partial<AuthOperations> = {}): FakeAuth {
     signout: jest.fn(async () => true),
     showFlashMessage: jest.fn(),
     showAuthFailModal: jest.fn(),
+    endSession: jest.fn(),
   };
   for (const [name, operation] of Object.entries(overrides)) {
     if (operation)

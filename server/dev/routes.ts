@@ -9,7 +9,7 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import type { EvidenceRow } from '../api/evidence';
+import { cleanUpExpiredUploads, uploadRules, type EvidenceRow } from '../api/evidence';
 import { newsRecord } from '../api/notices';
 import type { Context } from '../context';
 import { nowText } from '../db';
@@ -36,6 +36,8 @@ export type EvidenceListing = {
   /** Bytes the store holds. */
   received: number;
   complete: boolean;
+  /** When an unfinished upload expires (ISO time); null once it is complete. */
+  expires: string | null;
   sha256: string | null;
   ranges: [number, number][];
   url: string;
@@ -398,6 +400,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return hash.digest('hex');
   }
 
+  const rules = uploadRules(ctx.options);
   /** Every evidence item (of one complaint, by its number), with what the store holds of it. */
   app.get('/dev/evidence', async (request) => {
     const number = filled(request.query, 'complaintNo');
@@ -422,6 +425,10 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
           size: row.size,
           received: held,
           complete: row.finished_at !== null,
+          expires:
+            row.finished_at === null
+              ? new Date((row.last_byte_at ?? 0) + rules.expiryMs).toISOString()
+              : null,
           sha256: held ? await sha256Of(storedPath(row)) : null,
           // The byte ranges the uploads wrote, in the order they arrived.
           ranges: ctx.evidence.ranges.get(row.upload_id) ?? [],
@@ -442,6 +449,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       .header('Content-Security-Policy', 'sandbox')
       .send(createReadStream(storedPath(row)));
   });
+
+  /** Runs the clean-up of expired unfinished uploads now, as the server does every so often. */
+  app.post('/dev/evidence/clean-up', async () => ({ removed: await cleanUpExpiredUploads(ctx) }));
 
   /** `{ afterBytes: N }` cuts every upload's connection once it holds N bytes; `null` stops it. */
   app.post('/dev/evidence/drop', async (request, reply) => {

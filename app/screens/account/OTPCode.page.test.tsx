@@ -217,11 +217,48 @@ describe('OTPCodePage', () => {
     });
 
     it.each([
+      { name: 'registration', params: REGISTRATION },
+      { name: 'profile', params: PROFILE },
+    ])(
+      "$name: a code kept by the server is replaced by one of the app's own, sent by the gateway",
+      async ({ params }) => {
+        forgotPassword.mockResolvedValue({ Data: 'Sent' });
+        const getOTP = jest.spyOn(Service, 'getOTP').mockResolvedValue('OK');
+        renderScreen(OTPCodePage, {
+          params,
+          store: { userReducer: { userData: { IsApproved: false } } },
+        });
+        tick(30_000);
+        fireEvent.press(screen.getByText('Resend OTP'));
+        await waitFor(() =>
+          expect(screen.getByTestId('otp-countdown')).toHaveTextContent(/resend OTP in 30$/),
+        );
+        expect(getOTP).toHaveBeenCalledWith('03009876543', expect.any(Number));
+        const sent = String(getOTP.mock.calls[0][1]);
+
+        for (const wrong of ['4821', sent === '2468' ? '1357' : '2468']) {
+          typeCode(wrong);
+          expect(await screen.findByText('Incorrect Code!')).toBeOnTheScreen();
+          fireEvent.press(screen.getByTestId('otp-status-ok'));
+        }
+        expect(approveUser).not.toHaveBeenCalled();
+        typeCode(sent);
+        expect(await screen.findByText('Phone Number Verified')).toBeOnTheScreen();
+      },
+    );
+
+    it.each([
       { name: 'the gateway did not send it', answer: () => Promise.resolve({ Data: 'NotSent' }) },
       { name: 'no code came back', answer: () => Promise.resolve({ Message: 'ok' }) },
       { name: 'the request failed', answer: () => Promise.reject('No connection') },
-    ])('keeps the code and the countdown when $name', async ({ answer }) => {
+      {
+        name: "the app's own code did not go out",
+        answer: () => Promise.resolve({ Data: 'Sent' }),
+        gateway: 'Invalid mobile number',
+      },
+    ])('keeps the code and the countdown when $name', async ({ answer, gateway = 'OK' }) => {
       forgotPassword.mockImplementation(answer);
+      jest.spyOn(Service, 'getOTP').mockResolvedValue(gateway);
       renderScreen(OTPCodePage, { params: REGISTRATION });
       tick(30_000);
       fireEvent.press(screen.getByText('Resend OTP'));

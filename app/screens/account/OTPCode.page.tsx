@@ -19,7 +19,7 @@ import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { updateuserdata } from '@/state/store';
-import { hitSlop, useLater } from '@/utils';
+import { hitSlop, random4digitnum, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { signinFailureText, TRY_AGAIN } from './failureText';
@@ -28,11 +28,11 @@ import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
 import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
 import {
+  afterResend,
   checkCode,
   INCORRECT_CODE,
   otpMode,
   RESEND_SECONDS,
-  resentCode,
   verificationPlan,
   VERIFIED_WAIT_MS,
 } from './otp';
@@ -82,7 +82,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
     const outcome = await operation.run(async () => {
       setStatus(NO_STATUS);
       setStatusVisible(true);
-      const check = checkCode(expected, code);
+      const check = checkCode(expected, code, mode);
       if (!check.accepted) {
         fail(INCORRECT_CODE);
         return;
@@ -142,7 +142,10 @@ export default function OTPCodePage({ navigation, route }: Props) {
       setStatusVisible(true);
       // A fresh code by SMS from the server, whichever way the first one went out.
       const reply = await Service.forgotPassword({ Cell: params.Cell });
-      const code = resentCode(reply?.Data);
+      const step = afterResend(mode, reply?.Data);
+      let code: string | number | undefined;
+      if (step.next === 'expect') code = step.code;
+      else if (step.next === 'sendOwn') code = await sendOwnCode(params.Cell);
       if (code === undefined) {
         setStatus({ text: TRY_AGAIN, failure: false });
       } else {
@@ -267,6 +270,12 @@ export default function OTPCodePage({ navigation, route }: Props) {
       )}
     </View>
   );
+}
+
+/** A code of the app's own, sent through the SMS gateway; undefined when it did not go out. */
+async function sendOwnCode(cell: string): Promise<number | undefined> {
+  const code = random4digitnum();
+  return (await Service.getOTP(cell, code)) === 'OK' ? code : undefined;
 }
 
 /** The line height of the resend block; the countdown takes three lines of it. */

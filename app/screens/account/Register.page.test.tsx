@@ -13,8 +13,8 @@ const create = () => fireEvent.press(screen.getByTestId('register-submit'));
 function fillRequired() {
   type('UserName', 'Sana Malik');
   type('Cell', '03009876543');
-  type('Password', 'pw-1');
-  type('ConfirmPassword', 'pw-2');
+  type('Password', 'river-pw-1');
+  type('ConfirmPassword', 'river-pw-2');
 }
 
 const registered = () => Promise.resolve({ Data: 'user-42', Message: 'Registered', Status: true });
@@ -37,6 +37,16 @@ describe('RegisterPage', () => {
     create();
     expect(screen.getByText('Enter All fields')).toBeOnTheScreen();
     expect(auth.signup).not.toHaveBeenCalled();
+  });
+
+  it('refuses a password of seven characters before anything is sent', () => {
+    const { auth } = renderScreen(RegisterPage, { auth: { signup: registered } });
+    fillRequired();
+    type('Password', 'pass-12');
+    create();
+    expect(screen.getByText('The password must be at least 8 characters long.')).toBeOnTheScreen();
+    expect(auth.signup).not.toHaveBeenCalled();
+    expect(getOTP).not.toHaveBeenCalled();
   });
 
   it('refuses an invalid e-mail, accepts it once erased, and sends it empty', async () => {
@@ -64,8 +74,8 @@ describe('RegisterPage', () => {
       Email: 'Sana.Malik@Mail.COM',
       NICNO: '42501-1234567-9',
       Gender: '',
-      Password: 'pw-1',
-      ConfirmPassword: 'pw-2',
+      Password: 'river-pw-1',
+      ConfirmPassword: 'river-pw-2',
     });
   });
 
@@ -92,7 +102,7 @@ describe('RegisterPage', () => {
       OTPCode: code,
       userID: 'user-42',
       Cell: '03009876543',
-      Password: 'pw-1',
+      Password: 'river-pw-1',
     });
   });
 
@@ -104,7 +114,7 @@ describe('RegisterPage', () => {
     await waitFor(() =>
       expect(auth.signin).toHaveBeenCalledWith({
         UserName: '03009876543',
-        Password: 'pw-1',
+        Password: 'river-pw-1',
         grant_type: 'password',
       }),
     );

@@ -31,6 +31,7 @@ import {
   registrationRequest,
   type RegistrationField,
 } from './Register/registration';
+import { newPasswordRefusal } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'RegisterPage'>;
 
@@ -114,8 +115,11 @@ export default function RegisterPage({ navigation }: Props) {
 
   async function createAccount() {
     if (creating.busy) return;
-    if (!isRegistrationValid(form)) {
-      setMessage(ENTER_ALL_FIELDS);
+    const refusal = isRegistrationValid(form)
+      ? newPasswordRefusal(form.Password)
+      : ENTER_ALL_FIELDS;
+    if (refusal) {
+      setMessage(refusal);
       return;
     }
     const request = registrationRequest(form);

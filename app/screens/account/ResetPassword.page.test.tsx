@@ -23,14 +23,20 @@ describe('ResetPasswordPage', () => {
     { name: 'both empty', password: '', confirm: '', text: 'Please fill the fields first' },
     {
       name: 'the confirmation empty',
-      password: 'new-pw',
+      password: 'new-pass',
       confirm: '',
       text: 'Please fill the fields first',
     },
     {
+      name: 'a password of seven characters',
+      password: 'new-pas',
+      confirm: 'new-pas',
+      text: 'The password must be at least 8 characters long.',
+    },
+    {
       name: 'different texts',
-      password: 'new-pw',
-      confirm: 'new-pW',
+      password: 'new-pass',
+      confirm: 'new-paSS',
       text: 'Password does not match',
     },
   ])('refuses $name without sending', ({ password, confirm, text }) => {
@@ -42,17 +48,17 @@ describe('ResetPasswordPage', () => {
     expect(changePassword).not.toHaveBeenCalled();
   });
 
-  it('sends code, phone and a password of spaces, then tells and returns to the landing screen', async () => {
+  it('sends code, phone and a password of eight spaces, then tells and returns to the landing screen', async () => {
     const { navigation, auth } = renderScreen(ResetPasswordPage, { params });
-    type('new-password', '   ');
-    type('new-password-confirm', '   ');
+    type('new-password', '        ');
+    type('new-password-confirm', '        ');
     submit();
     await waitFor(() => expect(navigation.popToTop).toHaveBeenCalledTimes(1));
     expect(changePassword).toHaveBeenCalledWith({
       Code: 5590,
       Cell: '03009876543',
-      Password: '   ',
-      ConfirmPassword: '   ',
+      Password: '        ',
+      ConfirmPassword: '        ',
     });
     expect(auth.showFlashMessage).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -84,8 +90,8 @@ describe('ResetPasswordPage', () => {
     async ({ answer, text }) => {
       changePassword.mockImplementation(answer);
       const { navigation, auth } = renderScreen(ResetPasswordPage, { params });
-      type('new-password', 'new-pw');
-      type('new-password-confirm', 'new-pw');
+      type('new-password', 'new-pass');
+      type('new-password-confirm', 'new-pass');
       submit();
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(navigation.popToTop).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { checkCode, codesMatch, resentCode, statusText, verificationPlan } from './otp';
+import { afterResend, checkCode, codesMatch, statusText, verificationPlan } from './otp';
 
 describe('codesMatch', () => {
   it.each([
@@ -39,8 +39,39 @@ describe('checkCode', () => {
     { name: 'an empty code', expected: '', entered: '1357', check: unchecked('1357') },
     { name: 'five digits', expected: '12345', entered: '1234', check: unchecked('1234') },
     { name: 'no code at all', expected: undefined, entered: '', check: refused },
-  ])('$name', ({ expected, entered, check }) => {
-    expect(checkCode(expected, entered)).toEqual(check);
+  ])('recovery: $name', ({ expected, entered, check }) => {
+    expect(checkCode(expected, entered, 'recovery')).toEqual(check);
+  });
+
+  // These modes approve with no code: only a code the phone compares lets the number through.
+  it.each([
+    {
+      name: 'registration, the code compared',
+      mode: 'registration',
+      expected: 4821,
+      check: compared(4821),
+    },
+    {
+      name: 'registration, a code kept by the server',
+      mode: 'registration',
+      expected: 'Sent',
+      check: refused,
+    },
+    {
+      name: 'profile, the code compared',
+      mode: 'profile',
+      expected: '4821',
+      check: compared('4821'),
+    },
+    {
+      name: 'profile, a code kept by the server',
+      mode: 'profile',
+      expected: 'Sent',
+      check: refused,
+    },
+    { name: 'profile, no code at all', mode: 'profile', expected: undefined, check: refused },
+  ] as const)('$name', ({ mode, expected, check }) => {
+    expect(checkCode(expected, '4821', mode)).toEqual(check);
   });
 });
 
@@ -106,14 +137,38 @@ describe('verificationPlan', () => {
   });
 });
 
-describe('resentCode', () => {
+describe('afterResend', () => {
+  const expect_ = (code: number | string) => ({ next: 'expect', code });
+  const failed = { next: 'failed' };
+  const sendOwn = { next: 'sendOwn' };
   it.each([
-    { name: 'a text code', data: '0456', code: '0456' },
-    { name: 'a numeric code', data: 4567, code: 4567 },
-    { name: 'the gateway failed', data: 'NotSent', code: undefined },
-    { name: 'empty', data: '', code: undefined },
-    { name: 'absent', data: undefined, code: undefined },
-  ])('$name', ({ data, code }) => {
-    expect(resentCode(data)).toBe(code);
+    { name: 'a text code', mode: 'registration', data: '0456', step: expect_('0456') },
+    { name: 'a numeric code', mode: 'profile', data: 4567, step: expect_(4567) },
+    { name: 'the gateway failed', mode: 'registration', data: 'NotSent', step: failed },
+    { name: 'empty', mode: 'profile', data: '', step: failed },
+    { name: 'absent', mode: 'registration', data: undefined, step: failed },
+    {
+      name: 'registration, a code kept by the server',
+      mode: 'registration',
+      data: 'Sent',
+      step: sendOwn,
+    },
+    { name: 'profile, a code kept by the server', mode: 'profile', data: 'Sent', step: sendOwn },
+    { name: 'profile, five digits', mode: 'profile', data: '12345', step: sendOwn },
+    {
+      name: 'recovery, a code kept by the server',
+      mode: 'recovery',
+      data: 'Sent',
+      step: expect_('Sent'),
+    },
+    {
+      name: 'recovery, a code in the reply',
+      mode: 'recovery',
+      data: '0456',
+      step: expect_('0456'),
+    },
+    { name: 'recovery, the gateway failed', mode: 'recovery', data: 'NotSent', step: failed },
+  ] as const)('$name', ({ mode, data, step }) => {
+    expect(afterResend(mode, data)).toEqual(step);
   });
 });

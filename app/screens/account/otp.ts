@@ -34,7 +34,9 @@ export function isFourDigitCode(code: unknown): code is number | string {
 /**
  * A typed code that may go on, and the code that goes on with it. An expected code of four
  * digits is compared here, by value. Any other means the server sent the code by SMS only and
- * keeps it to itself: then four typed digits go on unchecked, and the server judges them.
+ * keeps it to itself: then, in recovery mode only, four typed digits go on unchecked and the
+ * server judges them with the new password. The other modes approve the number with no code at
+ * all, so there a code the phone cannot compare is never accepted.
  */
 export type CodeCheck =
   { accepted: false } | { accepted: true; code: number | string; serverChecks: boolean };
@@ -42,13 +44,14 @@ export type CodeCheck =
 export function checkCode(
   expected: OTPParams['OTPCode'] | undefined | null,
   entered: string,
+  mode: OTPMode,
 ): CodeCheck {
   if (isFourDigitCode(expected)) {
     return codesMatch(expected, entered)
       ? { accepted: true, code: expected, serverChecks: false }
       : { accepted: false };
   }
-  return isFourDigitCode(entered)
+  return mode === 'recovery' && isFourDigitCode(entered)
     ? { accepted: true, code: entered, serverChecks: true }
     : { accepted: false };
 }
@@ -56,7 +59,7 @@ export function checkCode(
 /** A status as the sheet shows it: up to its first full stop. */
 export const statusText = (text: string): string => text.split('.')[0];
 
-type OTPMode = 'registration' | 'recovery' | 'profile';
+export type OTPMode = 'registration' | 'recovery' | 'profile';
 
 export function otpMode(params: Pick<OTPParams, 'fromProfile' | 'fromForget'>): OTPMode {
   if (params.fromProfile) return 'profile';
@@ -93,7 +96,23 @@ export function verificationPlan(params: OTPParams): VerificationPlan {
 }
 
 /** A resend answer's `Data` is the new code unless it is absent or the gateway's "NotSent". */
-export const resentCode = (data: unknown): string | number | undefined =>
+const resentCode = (data: unknown): string | number | undefined =>
   (typeof data === 'string' || typeof data === 'number') && data !== '' && data !== NOT_SENT
     ? data
     : undefined;
+
+/**
+ * What a resend's answer leads to: a new expected code, a failed resend, or (`sendOwn`) a code
+ * the app makes and sends through the SMS gateway, as the first code of a registration or a
+ * profile went. Recovery keeps whatever code the server sent, which the server checks when the
+ * phone cannot. The other modes approve with no code, so the phone must hold one it can compare.
+ */
+export type ResendStep =
+  { next: 'expect'; code: string | number } | { next: 'failed' } | { next: 'sendOwn' };
+
+export function afterResend(mode: OTPMode, data: unknown): ResendStep {
+  const code = resentCode(data);
+  if (code === undefined) return { next: 'failed' };
+  if (mode !== 'recovery' && !isFourDigitCode(code)) return { next: 'sendOwn' };
+  return { next: 'expect', code };
+}

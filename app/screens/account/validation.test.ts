@@ -3,6 +3,8 @@ import {
   isNotBlank,
   isValidEmail,
   isValidResetPhone,
+  newPasswordRefusal,
+  PASSWORD_TOO_SHORT,
   passwordFormRefusal,
   PASSWORDS_DIFFER,
 } from './validation';
@@ -57,26 +59,55 @@ describe('isValidResetPhone', () => {
   });
 });
 
+describe('newPasswordRefusal', () => {
+  it.each([
+    { name: 'empty', password: '', refused: true },
+    { name: 'seven characters', password: 'abc-123', refused: true },
+    { name: 'seven, spaces included', password: ' ab 12 ', refused: true },
+    { name: 'eight characters', password: 'abc-1234', refused: false },
+    { name: 'eight spaces', password: '        ', refused: false },
+    // Four characters of two code units each: eight units, but four characters.
+    { name: 'four characters beyond the basic plane', password: '😀😀😀😀', refused: true },
+    { name: 'eight letters with accents', password: 'çàéîöüñå', refused: false },
+  ])('$name', ({ password, refused }) => {
+    expect(newPasswordRefusal(password)).toBe(refused ? PASSWORD_TOO_SHORT : undefined);
+  });
+});
+
 describe('passwordFormRefusal (current, new, confirmation)', () => {
   it.each([
     { name: 'nothing typed', texts: ['', '', ''], refusal: FILL_FIELDS },
-    { name: 'the current password missing', texts: ['', 'n3w', 'n3w'], refusal: FILL_FIELDS },
-    { name: 'the confirmation missing', texts: ['old', 'n3w', ''], refusal: FILL_FIELDS },
-    { name: 'spaces count as filled', texts: [' ', '  ', '  '], refusal: undefined },
+    {
+      name: 'the current password missing',
+      texts: ['', 'n3w-pass', 'n3w-pass'],
+      refusal: FILL_FIELDS,
+    },
+    { name: 'the confirmation missing', texts: ['old', 'n3w-pass', ''], refusal: FILL_FIELDS },
+    { name: 'spaces count as filled', texts: [' ', '        ', '        '], refusal: undefined },
+    {
+      name: 'a new password too short',
+      texts: ['old', 'n3w-pas', 'n3w-pas'],
+      refusal: PASSWORD_TOO_SHORT,
+    },
+    {
+      name: 'shortness is told before a mismatch',
+      texts: ['old', 'n3w', 'n3w-pass'],
+      refusal: PASSWORD_TOO_SHORT,
+    },
     {
       name: 'a confirmation in other letter case',
-      texts: ['old', 'Secret1', 'secret1'],
+      texts: ['old', 'Secret-1', 'secret-1'],
       refusal: PASSWORDS_DIFFER,
     },
     {
       name: 'a trailing space in the confirmation',
-      texts: ['old', 'n3w', 'n3w '],
+      texts: ['old', 'n3w-pass', 'n3w-pass '],
       refusal: PASSWORDS_DIFFER,
     },
     { name: 'emptiness is told before a mismatch', texts: ['', 'a', 'b'], refusal: FILL_FIELDS },
     {
       name: 'the new password equal to the current one',
-      texts: ['same', 'same', 'same'],
+      texts: ['same-pass', 'same-pass', 'same-pass'],
       refusal: undefined,
     },
   ])('$name', ({ texts, refusal }) => {

@@ -23,9 +23,22 @@ export const isValidResetPhone = (text: string): boolean =>
 export const FILL_FIELDS = 'Please fill the fields first';
 export const PASSWORDS_DIFFER = 'Password does not match';
 
+export const MIN_PASSWORD_LENGTH = 8;
+/** Told by every form that sets a password, in the stand-in's words for the same rule. */
+export const PASSWORD_TOO_SHORT = `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`;
+
+/**
+ * Why a new password cannot be sent, or nothing when it can: fewer than MIN_PASSWORD_LENGTH
+ * characters. Spaces count; a character is counted once however it is encoded, so the phone
+ * never lets through a password that a server counting code units would refuse.
+ */
+export const newPasswordRefusal = (password: string): string | undefined =>
+  [...password].length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : undefined;
+
 /**
  * Why a password form cannot be sent, or nothing when it can. Only an empty text is missing
- * (spaces are the server's to judge), and the confirmation must match exactly, letter case too.
+ * (spaces count as characters), the new password must be long enough, and the confirmation must
+ * match exactly, letter case too.
  */
 export function passwordFormRefusal(
   texts: string[],
@@ -33,6 +46,5 @@ export function passwordFormRefusal(
   confirmation: string,
 ): string | undefined {
   if (texts.some((text) => text === '')) return FILL_FIELDS;
-  if (password !== confirmation) return PASSWORDS_DIFFER;
-  return undefined;
+  return newPasswordRefusal(password) ?? (password !== confirmation ? PASSWORDS_DIFFER : undefined);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SMS from 'expo-sms';
 import * as Location from 'expo-location';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { BackHandler, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -91,9 +91,14 @@ describe('emergency alerts', () => {
     await confirmAlert(1);
     await waitFor(() => expect(service.sos).toHaveBeenCalledTimes(1));
     expect(drawnWhenSent).toEqual({ veil: false, confirmation: true });
-    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
+    // In words, with the alert's name, told to screen readers as it shows.
+    const told = await screen.findByTestId('loading-message');
+    expect(told.props.accessibilityLiveRegion).toBe('assertive');
+    expect(within(told).getByText('Sending your alert…')).toBeTruthy();
+    expect(within(told).getByText('Halvo Emergency Service')).toBeTruthy();
     await act(async () => answer({}));
     expect(await screen.findByText(/We have received your request\./)).toBeTruthy();
+    expect(screen.queryByText('Sending your alert…')).toBeNull();
   });
 
   it('closing the sheet sends nothing', async () => {
@@ -146,16 +151,20 @@ describe('emergency alerts', () => {
 
   it.each([
     {
-      name: 'a refused token: the fallback, with no session-expired sheet',
+      name: 'a refused token: the fallback says the session ended and offers signing in, not trying again; no session-expired sheet',
       failure: AUTH_DENIED,
-      text: 'The server did not accept your sign-in.',
+      text: 'Your session has ended. Sign in again to send alerts from the app.',
+      buttons: ['Send as SMS', 'Call 15', 'Sign in', 'Close'],
+      absent: ['Try again'],
     },
     {
       name: 'a reply other than 200',
       failure: { status: 204, body: '' },
       text: 'The server did not confirm it.',
+      buttons: ['Try again', 'Send as SMS', 'Call 15', 'Close'],
+      absent: ['Sign in'],
     },
-  ])('$name', async ({ failure, text }) => {
+  ])('$name', async ({ failure, text, buttons, absent }) => {
     service.sos.mockRejectedValueOnce(failure);
     const { auth } = renderHome();
     await settled();
@@ -163,13 +172,16 @@ describe('emergency alerts', () => {
     const sheet = await screen.findByTestId('alert-fallback');
     expect(within(sheet).getByText('Your alert did not reach the police')).toBeTruthy();
     expect(within(sheet).getByText(new RegExp(escape(text)))).toBeTruthy();
-    for (const button of ['Try again', 'Send as SMS', 'Call 15', 'Close']) {
-      expect(within(sheet).getByText(button)).toBeTruthy();
-    }
+    for (const button of buttons) expect(within(sheet).getByText(button)).toBeTruthy();
+    for (const button of absent) expect(within(sheet).queryByText(button)).toBeNull();
     expect(auth.showAuthFailModal).not.toHaveBeenCalled();
     expect(showMessage).not.toHaveBeenCalled();
     expect(screen.queryByText(/We have received your request\./)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    if (buttons.includes('Sign in')) {
+      fireEvent.press(within(sheet).getByText('Sign in'));
+      expect(auth.endSession).toHaveBeenCalledWith('LoginPage');
+    }
   });
 });
 
@@ -287,6 +299,27 @@ describe('pop-up notices', () => {
     fireEvent(animation, 'onAnimationFinish', { nativeEvent: { isCancelled: false } });
     expect(screen.getByText('Stay alert')).toBeTruthy();
     expect(screen.getByText('Verified numbers get updates.')).toBeTruthy();
+  });
+
+  it('the Back key closes them while the home screen shows, and is left alone when it does not', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // As the platform does: newest first, until one takes the key.
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+    service.getPopUp.mockResolvedValue(NOTICES);
+    const { navigation } = renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(600));
+
+    act(() => navigation!.emit('blur'));
+    pressBack();
+    expect(screen.getByTestId('notice-sheet')).toBeTruthy();
+    act(() => navigation!.emit('focus'));
+    pressBack();
+    expect(screen.queryByTestId('notice-sheet')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('an empty list opens nothing', async () => {

@@ -7,6 +7,7 @@ import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { settings } from '@/services/settings';
 import type { PopUpNotice } from '@/services/types';
+import { useAuth } from '@/shell/AuthContext';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { selectUserData } from '@/state/store';
@@ -28,6 +29,7 @@ import {
   ALERTS,
   confirmationMessage,
   NOTICE_DELAY_MS,
+  SENDING_ALERT,
   type AlertKind,
   type CrimeTile,
 } from './Home/content';
@@ -43,6 +45,7 @@ type AlertSheet = 'confirm' | 'fallback' | 'success';
 
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
+  const { endSession } = useAuth();
 
   // Read by handlers at the moment they run, so they live in refs rather than in drawn state.
   const heldPosition = useRef<Fix | null>(null);
@@ -55,8 +58,11 @@ export default function HomePage({ navigation }: Props) {
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [notices, setNotices] = useState<PopUpNotice[]>([]);
+  // Where the alert buttons end on the page: the notices stay below them.
+  const [alertsBottom, setAlertsBottom] = useState(0);
 
   const closeConfirm = useCallback(() => setConfirmVisible(false), []);
+  const closeNotices = useCallback(() => setNoticeVisible(false), []);
   const alert = useAlert({ heldRef: heldPosition, profile, onVeil: closeConfirm });
   const { phase } = alert.state;
   const sheets = useSheetSequence<AlertSheet>(
@@ -150,7 +156,8 @@ export default function HomePage({ navigation }: Props) {
   return (
     <Screen avoidKeyboard={false}>
       <HomeContent
-        animate={!(starting || phase !== 'idle' || confirmVisible || noticeVisible)}
+        animate={!(starting || phase !== 'idle' || confirmVisible)}
+        onAlertsLaidOut={setAlertsBottom}
         onAlert={raiseAlert}
         onViewAll={openCategories}
         onComplaint={openComplaint}
@@ -158,7 +165,12 @@ export default function HomePage({ navigation }: Props) {
         onNews={openNews}
       />
 
-      {(starting || phase === 'sending') && <LoadingOverlay />}
+      {noticeVisible && <NoticeSheet notices={notices} top={alertsBottom} onClose={closeNotices} />}
+
+      {starting && <LoadingOverlay />}
+      {alert.state.phase === 'sending' && (
+        <LoadingOverlay message={SENDING_ALERT} detail={ALERTS[alert.state.kind].title} />
+      )}
 
       <SheetModal
         visible={sheets.shown === 'confirm'}
@@ -183,18 +195,10 @@ export default function HomePage({ navigation }: Props) {
         onSms={() => void alert.sms()}
         onCall={() => void alert.call()}
         onRetry={alert.retry}
+        onSignIn={() => endSession('LoginPage')}
         onClose={alert.close}
         onGone={() => sheets.gone('fallback')}
       />
-      <SheetModal
-        visible={noticeVisible}
-        setVisible={setNoticeVisible}
-        style={sheetCard.sheet}
-        label="Notices"
-        testID="notice-sheet-modal"
-      >
-        <NoticeSheet notices={notices} onClose={() => setNoticeVisible(false)} />
-      </SheetModal>
       <SheetModal
         visible={sheets.shown === 'success'}
         setVisible={(visible) => !visible && alert.close()}

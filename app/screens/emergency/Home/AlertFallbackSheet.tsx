@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, MessageSheet, RoundButton, Theme } from '@/components';
 
-import { alertFailedText } from './alertReport';
+import { alertFailedText, sessionEnded } from './alertReport';
 
 export type FallbackState =
   | { phase: 'stillSending'; offline: boolean }
@@ -18,6 +18,8 @@ type Props = {
   onSms: () => void;
   onCall: () => void;
   onRetry: () => void;
+  /** Ends the session that the server refused, for the sign-in screen. */
+  onSignIn: () => void;
   onClose: () => void;
   onGone: () => void;
 };
@@ -37,10 +39,13 @@ export function AlertFallbackSheet({
   onSms,
   onCall,
   onRetry,
+  onSignIn,
   onClose,
   onGone,
 }: Props) {
   const failed = state.phase === 'failed';
+  // Sent again with a refused token, it would only fail again: signing in is the way back.
+  const signedOut = state.phase === 'failed' && sessionEnded(state.reason);
   const message =
     state.phase === 'failed'
       ? alertFailedText({ ...state, emergencyNumber })
@@ -59,7 +64,7 @@ export function AlertFallbackSheet({
       testID="alert-fallback"
     >
       <View style={styles.actions}>
-        {failed && (
+        {failed && !signedOut && (
           <RoundButton
             title="Try again"
             onPress={onRetry}
@@ -81,6 +86,7 @@ export function AlertFallbackSheet({
             style={styles.action}
           />
         )}
+        {signedOut && <RoundButton title="Sign in" onPress={onSignIn} style={styles.action} />}
         {note !== null && (
           <AppText size={13} color={Theme.SECONDARY} align="center">
             {note}

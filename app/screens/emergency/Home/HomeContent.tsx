@@ -30,6 +30,8 @@ const TILE_LABEL_SIZE = tileLabelSize(width, responsiveSize(16));
 type Props = {
   /** Off while a sheet or the veil covers the page: the loops would only slow the taps on it. */
   animate: boolean;
+  /** Where the row of alert buttons ends, from the top of the page. */
+  onAlertsLaidOut: (bottom: number) => void;
   onAlert: (kind: AlertKind) => void;
   onViewAll: () => void;
   onComplaint: (tile: CrimeTile) => void;
@@ -43,6 +45,7 @@ type Props = {
  */
 export const HomeContent = memo(function HomeContent({
   animate,
+  onAlertsLaidOut,
   onAlert,
   onViewAll,
   onComplaint,
@@ -53,7 +56,10 @@ export const HomeContent = memo(function HomeContent({
     <ScrollView contentContainerStyle={styles.page} testID="home-page">
       <AppHeader />
 
-      <View style={styles.alerts}>
+      <View
+        style={styles.alerts}
+        onLayout={({ nativeEvent: { layout } }) => onAlertsLaidOut(layout.y + layout.height)}
+      >
         {([1, 2] as const).map((kind) => (
           <Pressable
             key={kind}

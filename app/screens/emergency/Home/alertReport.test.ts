@@ -130,7 +130,7 @@ describe('why the failed sheet says the alert did not go', () => {
       name: 'the token refused',
       reason: AUTH_DENIED,
       offline: false,
-      why: 'The server did not accept your sign-in.',
+      why: 'Your session has ended. Sign in again to send alerts from the app.',
     },
     {
       name: 'Status false with a message',

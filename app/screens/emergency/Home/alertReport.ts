@@ -63,6 +63,9 @@ export function positionSentLine(fix: Fix | null, now: number): string {
   return `Position sent: ${within}read ${age(now - fix.readAt)} ago`;
 }
 
+/** The server refused the token: no alert can go from the app until the citizen signs in again. */
+export const sessionEnded = (reason: string) => reason.trim() === AUTH_DENIED;
+
 /**
  * The failed sheet's text under its title (which says the alert did not reach the police): why,
  * in one plain sentence, then the ways that reach them now. The client's own failure texts carry
@@ -82,7 +85,8 @@ export function alertFailedText({
   let why: string;
   if (said === NO_CONNECTION)
     why = offline ? 'Your phone has no network connection.' : 'No answer came from the server.';
-  else if (said === AUTH_DENIED) why = 'The server did not accept your sign-in.';
+  else if (sessionEnded(said))
+    why = 'Your session has ended. Sign in again to send alerts from the app.';
   else if (said === SOMETHING_WRONG || said === '') why = 'The server did not confirm it.';
   else why = /[.!?]$/.test(said) ? `The server said: "${said}"` : `The server said: "${said}".`;
   return `${why}\nSend it as an SMS or call ${emergencyNumber} instead.`;

@@ -42,6 +42,9 @@ export const confirmationMessage = (kind: AlertKind) =>
 /** The sheet's title when it is given none. */
 export const FALLBACK_CONFIRM_TITLE = 'Halvo ALERT';
 
+/** The veil's words from "Yes" until an answer or the still-sending sheet. */
+export const SENDING_ALERT = 'Sending your alert…';
+
 /** What the success sheet tells the citizen once an alert is received. */
 export const ALERT_RECEIVED =
   'We have received your request.\nOur nearest officers are heading towards you';
