@@ -11,6 +11,7 @@ import { showPopUpMessage } from './popUp';
 // What the citizen may be shown when a call cannot go out.
 export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
 export const CALL_FAILED = 'The call could not be placed. Please dial the number yourself.';
+export const NOT_CALLABLE = 'This number cannot be called';
 
 /**
  * Whether this platform places calls itself (Android, which needs the call permission first);
@@ -74,6 +75,34 @@ export async function dialOrTell(number: string): Promise<void> {
 }
 
 const bareNumber = (number: string) => number.trim().replace(/\.+$/, '');
+
+/**
+ * A number that came from outside the app (the server's data) as a telephone number: only its
+ * digits, after one "+" when the text starts with one, or null when nothing callable is left.
+ * A text with a service code's marks ("*", "#") is a code, not a number, whatever digits it holds:
+ * dialled, it could forward the citizen's calls; its digits alone would call a number nobody wrote.
+ */
+export function callableNumber(text: string): string | null {
+  if (/[*#]/.test(text)) return null;
+  const digits = text.replace(/\D/g, '');
+  if (!digits) return null;
+  return text.trimStart().startsWith('+') ? `+${digits}` : digits;
+}
+
+/**
+ * Calls a number taken from the server's data, as a telephone number only (`callableNumber`).
+ * When nothing callable is left the citizen is told so and nothing is dialled; a call that
+ * cannot go out is told as `dialOrTell` tells it.
+ */
+export async function dialServerNumber(text: string): Promise<void> {
+  const number = callableNumber(text);
+  if (number === null) {
+    log.warn('a number from the server is not a telephone number: nothing dialled');
+    showPopUpMessage('Failed', NOT_CALLABLE);
+    return;
+  }
+  await dialOrTell(number);
+}
 
 /**
  * The emergency line's dial string: on Android the number with exactly one trailing full stop,

@@ -20,9 +20,11 @@ export { responsiveSize, hitSlop, isIOS } from './layout';
 export { showPopUp, showPopUpMessage, popUpRequest } from './popUp';
 export { useLater } from './useLater';
 export {
+  callableNumber,
   dial,
   dialEmergency,
   dialOrTell,
+  dialServerNumber,
   emergencyDialString,
   openDialer,
   openEmergencyDialer,
@@ -30,6 +32,7 @@ export {
   placesCallsItself,
   CALL_FAILED,
   CALL_UNAVAILABLE,
+  NOT_CALLABLE,
 } from './dialer';
 export { freshestPosition, type HeldPosition } from './position';
 export {
