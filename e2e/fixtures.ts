@@ -30,13 +30,17 @@ export const shotPath = (name: string) => `test-results/shots/${name}.png`;
  * road goes on, so that one run lists the findings of every screen it reaches. The check waits
  * on the page's timers, so it hangs while a road holds `page.clock` paused.
  */
-export async function expectAccessible(page: Page, label: string) {
-  let findings = await seriousFindings(page);
+export async function expectAccessible(
+  page: Page,
+  label: string,
+  { inPageOnly = false }: { inPageOnly?: boolean } = {},
+) {
+  let findings = await seriousFindings(page, inPageOnly);
   // Colours are judged as drawn: a pop-up or sheet caught while it fades or slides in shows
   // blended colours that fail for a moment. Judge those again once the page holds still.
   if (findings.some((finding) => finding.startsWith('color-contrast'))) {
     await holdsStill(page, { limitMs: 3000 });
-    findings = await seriousFindings(page);
+    findings = await seriousFindings(page, inPageOnly);
   }
   expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
   await expectFitsWindow(page, label);
@@ -54,8 +58,27 @@ async function expectFitsWindow(page: Page, label: string) {
     .toEqual(page.viewportSize());
 }
 
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * `expectAccessible` for a road that holds `page.clock` paused: the clock is moved on a
+ * millisecond at a time while the check runs, so that the check's own timers fire and the page's
+ * time barely moves (some tens of milliseconds). The check then runs in the page alone: the usual
+ * one finishes in a blank page of its own, which the clock (the context's) would be moving as it
+ * closes.
+ */
+export async function expectAccessibleOnPausedClock(page: Page, label: string) {
+  let finished = false;
+  const check = expectAccessible(page, label, { inPageOnly: true }).then(
+    () => ({ failure: undefined }),
+    (failure: unknown) => ({ failure }),
+  );
+  void check.then(() => (finished = true));
+  while (!finished) await page.clock.runFor(1);
+  const { failure } = await check;
+  if (failure) throw failure;
+}
+
+async function seriousFindings(page: Page, inPageOnly: boolean) {
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(inPageOnly).analyze();
   return violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .flatMap((finding) =>

@@ -1,9 +1,11 @@
 /** The device services every screen shares. Screens never branch on the platform for these. */
 export {
+  askForCallPermissions,
   askForPermissions,
   askForPosition,
   checkPhotoAccess,
   positionPermissionHeld,
+  type CallPermissions,
 } from './permissions';
 export {
   coordinatesOf,
@@ -18,14 +20,19 @@ export { responsiveSize, hitSlop, isIOS } from './layout';
 export { showPopUp, showPopUpMessage, popUpRequest } from './popUp';
 export { useLater } from './useLater';
 export {
+  callableNumber,
   dial,
   dialEmergency,
   dialOrTell,
+  dialServerNumber,
   emergencyDialString,
+  openDialer,
+  openEmergencyDialer,
   openLink,
   placesCallsItself,
   CALL_FAILED,
   CALL_UNAVAILABLE,
+  NOT_CALLABLE,
 } from './dialer';
 export { freshestPosition, type HeldPosition } from './position';
 export {

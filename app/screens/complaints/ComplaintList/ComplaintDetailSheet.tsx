@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, height, Icon, IconButton, sheetCard, SheetModal, Theme } from '@/components';
 import type { Complaint } from '@/services/types';
-import { dialOrTell } from '@/utils';
+import { dialServerNumber } from '@/utils';
 
 import { complaintLook } from './complaintLook';
 import { authorityOf, dateOf, detailLines, numberOf, officerNumber } from './detailLines';
@@ -99,7 +99,7 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
           <Pair label="Officer Detail" value={authority.officer} />
           {look.state !== 'Resolved' && (
             <Pressable
-              onPress={() => void dialOrTell(officerNumber(authority.officer))}
+              onPress={() => void dialServerNumber(officerNumber(authority.officer))}
               accessibilityRole="button"
               accessibilityLabel="Call Officer"
               style={({ pressed }) => [styles.call, pressed && styles.pressed]}
