@@ -8,9 +8,12 @@ import { Service } from '@/services/Service';
 import { renderScreen } from '@/testing/render';
 import { DEFAULT_POSITION, setFakeAndroidPermissions, setFakeLocation } from '@/testing/setup';
 
+import { arrivedByHistory } from '@/shell/historyMove';
+
 import EmergencyCallPage from './EmergencyCall.page';
 
 jest.mock('@/services/Service', () => ({ Service: { saveUserLocation: jest.fn() } }));
+jest.mock('@/shell/historyMove', () => ({ arrivedByHistory: jest.fn(() => false) }));
 
 const save = jest.mocked(Service.saveUserLocation);
 const CALL = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
@@ -123,6 +126,15 @@ describe('the call sequence', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(save.mock.calls).toEqual([[null]]);
     expect(dialled()).toEqual(['android.intent.action.DIAL tel:15']);
+  });
+
+  it("a visit replayed by the browser's back or forward is no tap: no save, no call, back home", async () => {
+    jest.mocked(arrivedByHistory).mockReturnValueOnce(true);
+    const { navigation } = openTab();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    expect(dialled()).toEqual([]);
   });
 
   it('a second visit after a call saves and calls again', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ANIMATIONS, Animation, AppText, RoundButton, Screen, Theme } from '@/components';
 import { log } from '@/services/log';
+import { arrivedByHistory } from '@/shell/historyMove';
 import type { MainTabParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { useOperation } from '@/shell/useOperation';
@@ -32,6 +33,11 @@ export default function EmergencyCallPage({ navigation }: Props) {
   const [state, setState] = useState<CallState>({ step: 'saving' });
 
   const start = useCallback(() => {
+    // The browser's back or forward replaying this tab is no tap on it: no call, back home.
+    if (arrivedByHistory()) {
+      navigation.goBack();
+      return;
+    }
     const sequence = () =>
       callEmergencyLine({ onStep: (step) => setState({ step }), onSaveFailed: checkExpiry });
     void run(sequence).then((outcome) => {
