@@ -22,6 +22,7 @@ import { updateuserdata } from '@/state/store';
 import { hitSlop, random4digitnum, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
+import { InlineLink } from './shared/InlineLink';
 import { signinFailureText, TRY_AGAIN } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
@@ -169,6 +170,18 @@ export default function OTPCodePage({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="otp-page">
+      {/* Before the form in the tree, so that Tab reaches it first, as the eye does. */}
+      {mode === 'profile' && (
+        <IconButton
+          name="close"
+          size={28}
+          color={Theme.WHITE}
+          label="Close"
+          onPress={() => setExitVisible(true)}
+          style={styles.close}
+          testID="otp-close"
+        />
+      )}
       <AccountBackground backControl={false} contentStyle={styles.content}>
         <AppText variant="black" size={34} align="center" color={Theme.WHITE}>
           OTP
@@ -203,18 +216,18 @@ export default function OTPCodePage({ navigation, route }: Props) {
               {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
             </AppText>
           ) : (
-            <AppText align="center" color={Theme.WHITE} lineHeight={RESEND_LINE}>
-              {"Didn't receive an OTP? "}
-              <AppText
-                variant="bold"
-                color={Theme.WHITE}
-                style={styles.link}
+            <View style={styles.resendLine}>
+              <AppText align="center" color={Theme.WHITE} lineHeight={RESEND_LINE}>
+                {"Didn't receive an OTP? "}
+              </AppText>
+              <InlineLink
+                title="Resend OTP"
+                lineHeight={RESEND_LINE}
+                textStyle={styles.link}
                 onPress={() => void resend()}
                 testID="otp-resend"
-              >
-                Resend OTP
-              </AppText>
-            </AppText>
+              />
+            </View>
           )}
         </View>
         <RoundButton
@@ -226,22 +239,14 @@ export default function OTPCodePage({ navigation, route }: Props) {
           testID="otp-submit"
         />
       </AccountBackground>
-      {mode === 'profile' && (
-        <IconButton
-          name="close"
-          size={28}
-          color={Theme.WHITE}
-          label="Close"
-          onPress={() => setExitVisible(true)}
-          style={styles.close}
-          testID="otp-close"
-        />
-      )}
       {mode === 'registration' && (
         <Pressable
           onPress={() => void skip()}
           disabled={busy}
           hitSlop={hitSlop}
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          aria-disabled={busy}
           style={[styles.skip, busy && styles.skipBusy]}
           testID="otp-skip"
         >
@@ -288,10 +293,11 @@ const styles = StyleSheet.create({
   boxes: { width: Math.min(width * 0.75, 300) },
   box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },
   digit: { color: Theme.PRIMARY, fontFamily: 'Konnect-SemiBold' },
+  resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
   submit: { width: width * 0.7 },
   submitTitle: { textTransform: 'uppercase' },
-  close: { position: 'absolute', top: 16, right: 16 },
+  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   skip: { position: 'absolute', bottom: 24, right: 24 },
   skipBusy: { opacity: 0.8 },
 });
