@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { OtpInput } from 'react-native-otp-entry';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
 import {
@@ -31,6 +31,7 @@ import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
 import {
   afterResend,
   checkCode,
+  CODE_MAY_BE_MISTYPED,
   INCORRECT_CODE,
   otpMode,
   RESEND_SECONDS,
@@ -63,6 +64,21 @@ export default function OTPCodePage({ navigation, route }: Props) {
 
   useSwallowBackKey();
 
+  // Back from the new-password screen, whose code the server refused: the digits typed are the
+  // wrong ones, so they go, and the cursor waits in the first box. The word on why stays until
+  // the next code is submitted or sent.
+  const boxes = useRef<OtpInputRef>(null);
+  const mistyped = !!params.codeRefused;
+  useEffect(() => {
+    if (!mistyped) return;
+    // Through the boxes' own change, so the entered code empties with them.
+    boxes.current?.setValue('');
+    boxes.current?.focus();
+  }, [mistyped]);
+  const forgetRefusal = () => {
+    if (mistyped) navigation.setParams({ codeRefused: undefined });
+  };
+
   const fail = (text: string) => setStatus({ text, failure: true });
 
   /**
@@ -80,6 +96,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
   }
 
   async function submit(code: string) {
+    forgetRefusal();
     const outcome = await operation.run(async () => {
       setStatus(NO_STATUS);
       setStatusVisible(true);
@@ -151,6 +168,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
         setStatus({ text: TRY_AGAIN, failure: false });
       } else {
         setExpected(code);
+        forgetRefusal();
         restart();
         setStatusVisible(false);
       }
@@ -186,11 +204,25 @@ export default function OTPCodePage({ navigation, route }: Props) {
         <AppText variant="black" size={34} align="center" color={Theme.WHITE}>
           OTP
         </AppText>
-        <AppText align="center" color={Theme.WHITE}>
-          Please enter the OTP sent to your mobile number
-        </AppText>
+        <View>
+          <AppText align="center" color={Theme.WHITE}>
+            Please enter the OTP sent to your mobile number
+          </AppText>
+          {/* Always there, so that a screen reader hears the words when they appear. */}
+          <AppText
+            variant="bold"
+            align="center"
+            color={Theme.WHITE}
+            aria-live="polite"
+            style={mistyped && styles.mistyped}
+            testID="otp-mistyped"
+          >
+            {mistyped ? CODE_MAY_BE_MISTYPED : ''}
+          </AppText>
+        </View>
         <View style={styles.boxes}>
           <OtpInput
+            ref={boxes}
             numberOfDigits={4}
             autoFocus
             type="numeric"
@@ -288,6 +320,7 @@ const RESEND_LINE = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  mistyped: { marginTop: 12 },
   resendBlock: { height: 3 * RESEND_LINE, justifyContent: 'center' },
   content: { justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 24 },
   boxes: { width: Math.min(width * 0.75, 300) },

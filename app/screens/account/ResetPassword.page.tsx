@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -100,7 +101,11 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         {codeRefused && (
           <RoundButton
             title="Enter the code again"
-            onPress={() => navigation.goBack()}
+            onPress={() =>
+              navigation.dispatch(
+                StackActions.popTo('OTPCodePageRegister', { codeRefused: true }, { merge: true }),
+              )
+            }
             style={styles.back}
             testID="new-password-back"
           />
