@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
-import { BLACK60, NIC_MASK, Theme } from '@/components';
+import { BLACK60, LengthCount, NIC_MASK, Theme } from '@/components';
+import { limitOf } from '@/services/fieldLimits';
 
 import { shownText, type ProfileRow } from './profileRows';
 
@@ -33,7 +34,18 @@ export function ProfileField({ row, editable, onChange }: Props) {
       />
     );
   }
-  return <TextInput {...common} onChangeText={onChange} placeholder={row.name} />;
+  const limit = limitOf(row.name);
+  return (
+    <View>
+      <TextInput {...common} onChangeText={onChange} maxLength={limit} placeholder={row.name} />
+      <LengthCount
+        length={common.value.length}
+        limit={limit}
+        color={Theme.BLACK}
+        testID={`profile-${row.name}-count`}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
