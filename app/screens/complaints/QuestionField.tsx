@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, BLACK60, FormInput, Icon, Theme } from '@/components';
 import { kindOf } from '@/components/questionKinds';
+import { TEXT_LIMIT } from '@/services/fieldLimits';
 import type { QType, Question, SelectionOption } from '@/services/types';
 
 export const NIC_PLACEHOLDER = 'NIC 42501-1234567-9';
@@ -79,7 +80,13 @@ export const QuestionField = memo(function QuestionField({
           {required && <Mark text={' *\t'} />}
           <FormInput
             kind="input"
-            field={{ name: label, placeholder: label, keyboardType: look.keyboard }}
+            field={{
+              name: label,
+              placeholder: label,
+              keyboardType: look.keyboard,
+              // An answer is text of any other kind to the server.
+              maxLength: TEXT_LIMIT,
+            }}
             value={typeof data.value === 'string' ? data.value : ''}
             change={(text) => onChange(id, kind, String(text))}
             tint={Theme.BLACK}

@@ -7,6 +7,7 @@ import {
   AppHeader,
   ConfirmSheet,
   height,
+  LengthCount,
   LoadingOverlay,
   RoundButton,
   Screen,
@@ -15,6 +16,7 @@ import {
   Theme,
   BLACK60,
 } from '@/components';
+import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { log } from '@/services/log';
 import { SOMETHING_WRONG } from '@/services/messages';
 import { Service } from '@/services/Service';
@@ -259,17 +261,25 @@ export default function UploadDetails({ navigation, route }: Props) {
             />
             <View style={styles.form}>
               <CategoryBox chosen={category} onPress={() => open({ kind: 'categories' })} />
-              <TextInput
-                value={description}
-                onChangeText={setDescription}
-                placeholder="Description"
-                placeholderTextColor={BLACK60}
-                multiline
-                textAlignVertical="top"
-                style={styles.description}
-                accessibilityLabel="Description"
-                testID="description"
-              />
+              <View>
+                <TextInput
+                  value={description}
+                  onChangeText={setDescription}
+                  maxLength={TEXT_LIMIT}
+                  placeholder="Description"
+                  placeholderTextColor={BLACK60}
+                  multiline
+                  textAlignVertical="top"
+                  style={styles.description}
+                  accessibilityLabel="Description"
+                  testID="description"
+                />
+                <LengthCount
+                  length={description.length}
+                  limit={TEXT_LIMIT}
+                  testID="description-count"
+                />
+              </View>
               <RoundButton
                 title="Submit"
                 fill={Theme.SECONDARY}
