@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, BLACK60, FormInput, Icon, Theme } from '@/components';
 import { kindOf } from '@/components/questionKinds';
 import type { QType, Question, SelectionOption } from '@/services/types';
+import { useFontScale } from '@/theme/fontScale';
+import { wrappingColumn } from '@/utils';
 
 export const NIC_PLACEHOLDER = 'NIC 42501-1234567-9';
 
@@ -60,6 +62,7 @@ export const QuestionField = memo(function QuestionField({
   onPress,
   testID = `question-${id}`,
 }: QuestionFieldProps) {
+  const fontScale = useFontScale();
   const look = kindOf(data);
   if (!look) return null;
   const kind = data.QType as QType;
@@ -105,11 +108,14 @@ export const QuestionField = memo(function QuestionField({
     case 'radio':
       return frame(
         <View style={styles.radioRow}>
-          <AppText color={Theme.BLACK} style={styles.radioLabel}>
+          <AppText
+            color={Theme.BLACK}
+            style={[styles.radioLabel, wrappingColumn(100, 1, fontScale)]}
+          >
             {label}
             {required && <AppText color={Theme.SECONDARY}>{'  *'}</AppText>}
           </AppText>
-          <View style={styles.radios}>
+          <View style={wrappingColumn(140, 1.4, fontScale)}>
             <FormInput
               kind="radio"
               field={{
@@ -169,9 +175,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inputBox: { width: '100%' },
-  radioRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  radioLabel: { flex: 1, paddingTop: 12 },
-  radios: { flex: 1.4 },
+  // The label beside its options while both fit, else above them.
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  radioLabel: { paddingTop: 12 },
   radioGroup: { marginTop: 6 },
   row: {
     flexDirection: 'row',
