@@ -14,7 +14,14 @@ export {
   type Fix,
 } from './location';
 export { random4digitnum } from './random';
-export { responsiveSize, responsiveTextSize, widestWord, wrappingColumn, hitSlop, isIOS } from './layout';
+export {
+  responsiveSize,
+  responsiveTextSize,
+  widestWord,
+  wrappingColumn,
+  hitSlop,
+  isIOS,
+} from './layout';
 export { showPopUp, showPopUpMessage, popUpRequest } from './popUp';
 export { useLater } from './useLater';
 export {
