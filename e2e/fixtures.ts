@@ -57,8 +57,9 @@ async function expectFitsWindow(page: Page, label: string) {
 /**
  * Fails when what the page shows now cuts text or lets controls overlap: a text whose box is
  * narrower than its text (scroll width over client width), one cut to an ellipsis or a line
- * count, one clipped by a box that hides its overflow, a word broken across two lines, and two
- * controls (buttons, links, fields), or a control and a text outside it, drawn over each other.
+ * count, one clipped by a box that hides its overflow or past the window, a word broken across
+ * two lines, a field's placeholder wider than the field, and two controls (buttons, links,
+ * fields), or a control and a text outside it, drawn over each other.
  * Only what is on top is judged: while a sheet is open, the sheet. Named by `label`; the road
  * goes on, so one run lists what every screen it reaches cuts.
  */
@@ -136,6 +137,19 @@ export async function expectTextWhole(page: Page, label: string) {
           if (lines.size > 1) found.push(`word broken: "${match[0]}" in ${name(el)}`);
         }
       }
+    }
+
+    // A field's placeholder names it until it is filled: it must show whole too.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of Array.from(top.querySelectorAll('input, textarea')).filter(inTop)) {
+      const input = field as HTMLInputElement;
+      if (!input.placeholder || input.value || field.tagName === 'TEXTAREA') continue;
+      const style = getComputedStyle(input);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(input.placeholder).width > room + 1)
+        found.push(`placeholder cut: ${name(input)} "${input.placeholder}"`);
     }
 
     const controls = Array.from(

@@ -18,6 +18,7 @@ export {
   responsiveSize,
   responsiveTextSize,
   widestWord,
+  lineWidth,
   wrappingColumn,
   hitSlop,
   isIOS,

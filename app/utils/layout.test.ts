@@ -1,4 +1,10 @@
-import { responsiveSize, responsiveTextSize, widestWord, wrappingColumn } from './layout';
+import {
+  lineWidth,
+  responsiveSize,
+  responsiveTextSize,
+  widestWord,
+  wrappingColumn,
+} from './layout';
 
 let mockHeight = 800;
 jest.mock('@/theme/dimensions', () => ({
@@ -76,6 +82,13 @@ describe('widestWord', () => {
     { name: 'no text', text: '', size: 14, capitals: false, width: 0 },
   ])('$name', ({ text, size, capitals, width }) => {
     expect(widestWord(text, size, capitals)).toBe(width);
+  });
+});
+
+describe('lineWidth', () => {
+  it('counts every letter and space of the line', () => {
+    expect(lineWidth('Place of the incident', 10)).toBe(131);
+    expect(lineWidth('', 15)).toBe(0);
   });
 });
 

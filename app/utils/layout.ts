@@ -45,6 +45,11 @@ export function widestWord(text: string, fontSize: number, capitals = false): nu
   return Math.ceil(longest * fontSize * (capitals ? CAPITAL_EM : LETTER_EM));
 }
 
+/** The estimated width in points of `text` on one line at `fontSize` points. */
+export function lineWidth(text: string, fontSize: number): number {
+  return Math.ceil(text.length * fontSize * LETTER_EM);
+}
+
 /**
  * A column of a row that wraps (`flexWrap: 'wrap'`): side by side with the others while each
  * has its `points` of width (grown by the person's text size) and its `grow` share of what is

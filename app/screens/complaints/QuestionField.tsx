@@ -1,11 +1,14 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, BLACK60, FormInput, Icon, Theme } from '@/components';
 import { kindOf } from '@/components/questionKinds';
 import type { QType, Question, SelectionOption } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
-import { wrappingColumn } from '@/utils';
+import { lineWidth, wrappingColumn } from '@/utils';
+
+/** The size of a field's text and placeholder. */
+const FIELD_TEXT_SIZE = 15;
 
 export const NIC_PLACEHOLDER = 'NIC 42501-1234567-9';
 
@@ -63,6 +66,8 @@ export const QuestionField = memo(function QuestionField({
   testID = `question-${id}`,
 }: QuestionFieldProps) {
   const fontScale = useFontScale();
+  // A text question is named by its placeholder while that fits the field; else above it.
+  const [fieldWidth, setFieldWidth] = useState(0);
   const look = kindOf(data);
   if (!look) return null;
   const kind = data.QType as QType;
@@ -76,23 +81,38 @@ export const QuestionField = memo(function QuestionField({
   const label = data.QName;
 
   switch (look.drawn) {
-    case 'input':
+    case 'input': {
+      // The row holds the required mark (about 20 points) beside the field.
+      const room = fieldWidth - (required ? 20 : 0);
+      const above = fieldWidth > 0 && lineWidth(label, FIELD_TEXT_SIZE * fontScale) > room;
       return frame(
-        <View style={styles.inputRow}>
-          {required && <Mark text={' *\t'} />}
-          <FormInput
-            kind="input"
-            field={{ name: label, placeholder: label, keyboardType: look.keyboard }}
-            value={typeof data.value === 'string' ? data.value : ''}
-            change={(text) => onChange(id, kind, String(text))}
-            tint={Theme.BLACK}
-            accessibilityLabel={label}
-            containerStyle={styles.grow}
-            boxStyle={styles.inputBox}
-            testID={`${testID}-input`}
-          />
-        </View>,
+        <>
+          {above && (
+            <AppText color={Theme.BLACK}>
+              {label}
+              {required && <Mark text="  *" />}
+            </AppText>
+          )}
+          <View
+            style={styles.inputRow}
+            onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+          >
+            {required && !above && <Mark text={' *\t'} />}
+            <FormInput
+              kind="input"
+              field={{ name: label, placeholder: above ? '' : label, keyboardType: look.keyboard }}
+              value={typeof data.value === 'string' ? data.value : ''}
+              change={(text) => onChange(id, kind, String(text))}
+              tint={Theme.BLACK}
+              accessibilityLabel={label}
+              containerStyle={styles.grow}
+              boxStyle={styles.inputBox}
+              testID={`${testID}-input`}
+            />
+          </View>
+        </>,
       );
+    }
     case 'masked':
       return frame(
         <FormInput
