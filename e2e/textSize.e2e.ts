@@ -87,3 +87,28 @@ for (const { name, viewport, deviceScaleFactor } of WINDOWS) {
     });
   });
 }
+
+test.describe("the browser's text size at 200 %", () => {
+  // The browser's text-size setting is its root font size: 32 px here for 200 %.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '32px';
+      });
+    });
+  });
+
+  test('home and the complaint list: text twice as large, and whole', async ({ app, page }) => {
+    await app.openHome();
+    const label = page.getByTestId('crime-tile-label').first();
+    await expect(label).toHaveCSS('font-size', '26px');
+    await shotWhenSettled(page, null, 'text-home-text-size-200', {
+      moving: [page.getByTestId('alert-1'), page.getByTestId('alert-2')],
+    });
+    await expectTextWhole(page, 'home at text size 200 %');
+
+    await openComplaints(page);
+    await shotWhenSettled(page, null, 'text-complaints-text-size-200');
+    await expectTextWhole(page, 'complaint list at text size 200 %');
+  });
+});
