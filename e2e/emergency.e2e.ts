@@ -721,8 +721,10 @@ test.describe('services directory', () => {
 });
 
 test.describe('report-crime tiles', () => {
+  // Three a row under 360 points only while every label fits a third of the row at its own
+  // size; "Miscellaneous" does not at 359, so the tiles go two a row rather than shrink it.
   for (const { width, perRow } of [
-    { width: 359, perRow: 3 },
+    { width: 359, perRow: 2 },
     { width: 360, perRow: 2 },
   ]) {
     test(`${width} points wide: ${perRow} a row, every label whole inside its tile`, async ({
@@ -763,6 +765,7 @@ test.describe('report-crime tiles', () => {
       ]);
       expect(boxes.filter((b) => !b.whole).map((b) => b.text)).toEqual([]);
       expect(boxes.filter((b) => b.top === boxes[0].top)).toHaveLength(perRow);
+      await expect(page.getByTestId('crime-tile-label').first()).toHaveCSS('font-size', '13px');
       await page.getByTestId('crime-tile-label').first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: shotPath(`home-tiles-${width}`) });
     });

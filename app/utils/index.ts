@@ -16,7 +16,15 @@ export {
   type Fix,
 } from './location';
 export { random4digitnum } from './random';
-export { responsiveSize, hitSlop, isIOS } from './layout';
+export {
+  responsiveSize,
+  responsiveTextSize,
+  widestWord,
+  lineWidth,
+  wrappingColumn,
+  hitSlop,
+  isIOS,
+} from './layout';
 export { showPopUp, showPopUpMessage, popUpRequest } from './popUp';
 export { useLater } from './useLater';
 export {
