@@ -22,6 +22,7 @@ export {
   type RadioValue,
 } from './FormInput';
 export { LengthCount } from './LengthCount';
+export { LongTextField } from './LongTextField';
 export { Success, type SuccessProps } from './Success';
 export { Screen, type ScreenProps } from './Screen';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';

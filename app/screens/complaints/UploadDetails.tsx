@@ -1,20 +1,19 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AppHeader,
   ConfirmSheet,
   height,
-  LengthCount,
+  LongTextField,
   LoadingOverlay,
   RoundButton,
   Screen,
   SheetModal,
   sheetCard,
   Theme,
-  BLACK60,
 } from '@/components';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { log } from '@/services/log';
@@ -261,25 +260,15 @@ export default function UploadDetails({ navigation, route }: Props) {
             />
             <View style={styles.form}>
               <CategoryBox chosen={category} onPress={() => open({ kind: 'categories' })} />
-              <View>
-                <TextInput
-                  value={description}
-                  onChangeText={setDescription}
-                  maxLength={TEXT_LIMIT}
-                  placeholder="Description"
-                  placeholderTextColor={BLACK60}
-                  multiline
-                  textAlignVertical="top"
-                  style={styles.description}
-                  accessibilityLabel="Description"
-                  testID="description"
-                />
-                <LengthCount
-                  length={description.length}
-                  limit={TEXT_LIMIT}
-                  testID="description-count"
-                />
-              </View>
+              <LongTextField
+                value={description}
+                onChangeText={setDescription}
+                limit={TEXT_LIMIT}
+                placeholder="Description"
+                style={styles.description}
+                accessibilityLabel="Description"
+                testID="description"
+              />
               <RoundButton
                 title="Submit"
                 fill={Theme.SECONDARY}

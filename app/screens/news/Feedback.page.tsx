@@ -1,14 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   AppHeader,
   AppText,
-  BLACK60,
   ConfirmSheet,
   height,
-  LengthCount,
+  LongTextField,
   LoadingOverlay,
   RoundButton,
   Screen,
@@ -61,22 +60,16 @@ export default function FeedbackPage({ navigation }: Props) {
           <AppText size={12} color={Theme.WHITE}>
             How was your experience?
           </AppText>
-          <View>
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              maxLength={FEEDBACK_LIMIT}
-              placeholder="Describe your experience here"
-              placeholderTextColor={BLACK60}
-              multiline
-              numberOfLines={13}
-              textAlignVertical="top"
-              style={styles.box}
-              accessibilityLabel="How was your experience?"
-              testID="feedback-text"
-            />
-            <LengthCount length={text.length} limit={FEEDBACK_LIMIT} testID="feedback-text-count" />
-          </View>
+          <LongTextField
+            value={text}
+            onChangeText={setText}
+            limit={FEEDBACK_LIMIT}
+            placeholder="Describe your experience here"
+            numberOfLines={13}
+            style={styles.box}
+            accessibilityLabel="How was your experience?"
+            testID="feedback-text"
+          />
           <RoundButton
             title="Send Feedback"
             // An empty box asks nothing and says nothing.

@@ -1,20 +1,12 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import {
   AppText,
-  BLACK60,
   height,
   IconButton,
-  LengthCount,
+  LongTextField,
   RoundButton,
   SheetModal,
   sheetCard,
@@ -170,26 +162,16 @@ function FeedbackForm({
           />
         ))}
         <AppText color={Theme.WHITE}>Comments/Suggestions/Improvement</AppText>
-        <View>
-          <TextInput
-            value={comment}
-            onChangeText={type}
-            maxLength={COMMENT_LIMIT}
-            placeholder="Describe your experience here"
-            placeholderTextColor={BLACK60}
-            multiline
-            numberOfLines={13}
-            textAlignVertical="top"
-            style={styles.comment}
-            accessibilityLabel="Comments/Suggestions/Improvement"
-            testID="feedback-comment"
-          />
-          <LengthCount
-            length={comment.length}
-            limit={COMMENT_LIMIT}
-            testID="feedback-comment-count"
-          />
-        </View>
+        <LongTextField
+          value={comment}
+          onChangeText={type}
+          limit={COMMENT_LIMIT}
+          placeholder="Describe your experience here"
+          numberOfLines={13}
+          style={styles.comment}
+          accessibilityLabel="Comments/Suggestions/Improvement"
+          testID="feedback-comment"
+        />
         {!!error && (
           <AppText
             variant="bold"
