@@ -9,6 +9,7 @@ import type {
 } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
+import { FACE } from '@/theme/faces';
 import { hitSlop } from '@/utils/layout';
 
 import { NIC_MASK } from './FormInput/nicMask';
@@ -200,7 +201,7 @@ function RadioField({
 const text: TextStyle = {
   color: Theme.WHITE,
   fontSize: 15,
-  fontFamily: 'Konnect-Regular',
+  fontFamily: FACE.regular,
   textAlignVertical: 'bottom',
 };
 

@@ -17,6 +17,7 @@ import {
 import { Service } from '@/services/Service';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
+import { FACE } from '@/theme/faces';
 import { showPopUpMessage, useLater } from '@/utils';
 
 type Props = StackScreenProps<MoreStackParams, 'Feedback'>;
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     color: Theme.BLACK,
-    fontFamily: 'Konnect-Regular',
+    fontFamily: FACE.regular,
     fontSize: 14,
   },
   button: { width: width * 0.7, alignSelf: 'center', marginTop: 12 },

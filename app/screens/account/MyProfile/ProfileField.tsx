@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
 import { AppText, BLACK60, NIC_MASK, Theme } from '@/components';
+import { FACE } from '@/theme/faces';
 
 import { profileLabel, shownText, type ProfileRow } from './profileRows';
 
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   field: { paddingTop: 6 },
   input: {
     color: Theme.BLACK,
-    fontFamily: 'Konnect-Regular',
+    fontFamily: FACE.regular,
     fontSize: 15,
     paddingVertical: 8,
     paddingHorizontal: 2,

@@ -22,6 +22,7 @@ import {
 } from '@/components';
 
 import type { Complaint } from '@/services/types';
+import { FACE } from '@/theme/faces';
 
 import { numberOf } from './detailLines';
 import {
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Theme.WHITE,
     color: Theme.BLACK,
-    fontFamily: 'Konnect-Regular',
+    fontFamily: FACE.regular,
     fontSize: 14,
   },
   send: { width: width * 0.7, alignSelf: 'center', marginTop: 6 },

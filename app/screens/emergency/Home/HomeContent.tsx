@@ -12,6 +12,7 @@ import {
   Theme,
   width,
 } from '@/components';
+import { FACE } from '@/theme/faces';
 import { responsiveSize } from '@/utils';
 
 import {
@@ -172,8 +173,8 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.SECONDARY,
   },
   bell: { width: responsiveSize(55), height: responsiveSize(55) },
-  banner: { flex: 1, fontFamily: 'Konnect-SemiBoldItalic' },
-  bannerFace: { fontFamily: 'Konnect-SemiBoldItalic' },
+  banner: { flex: 1, fontFamily: FACE.semiBoldItalic },
+  bannerFace: { fontFamily: FACE.semiBoldItalic },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
