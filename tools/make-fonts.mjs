@@ -5,7 +5,8 @@
 // the app's own sources hold; a character the face never had (Urdu, say) is drawn by the system's
 // fallback face as before. The faces are Open Sans under the SIL Open Font License 1.1, which
 // allows subsetting; the copyright and licence entries of each file's name table are kept.
-// Hinting is dropped: phone screens draw these outlines unhinted.
+// Hinting is dropped (phone screens draw these outlines unhinted), and so are the layout features
+// no style asks for.
 // The outputs are committed; `npm run assets` runs this after the picture maker.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,6 +24,11 @@ const { faces, keep } = JSON.parse(readFileSync(join(root, 'tools/faces.json'), 
 const faceDir = dirname(require.resolve('@expo-google-fonts/open-sans/package.json'));
 // Copyright (0) is kept by default; the licence's description (13) and address (14) too.
 const LICENCE_NAME_IDS = [13, 14];
+// The layout features a shaper applies to text by itself (kerning, ligatures, marks). The faces'
+// others (old-style and tabular figures, fractions, stylistic sets) apply only when a style asks
+// for them with fontVariant, which no style does: keep one here before a style names it.
+const DEFAULT_FEATURES =
+  'abvm blwm calt ccmp clig curs dist kern liga locl mark mkmk rclt rlig rvrn'.split(' ');
 
 /** Every source file of the app that ships, tests and test helpers left out. */
 function appSources(dir = join(root, 'app')) {
@@ -49,7 +55,11 @@ async function makeFaces() {
   const sizes = {};
   for (const [face, file] of Object.entries(faces)) {
     const full = readFileSync(join(faceDir, file));
-    const options = { noHinting: true, preserveNameIds: LICENCE_NAME_IDS };
+    const options = {
+      noHinting: true,
+      preserveNameIds: LICENCE_NAME_IDS,
+      keepFeatures: DEFAULT_FEATURES,
+    };
     const ttf = await subsetFont(full, text, { ...options, targetFormat: 'truetype' });
     const woff2 = await subsetFont(full, text, { ...options, targetFormat: 'woff2' });
     writeFileSync(join(out.phone, `${face}.ttf`), ttf);

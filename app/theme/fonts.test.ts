@@ -15,20 +15,23 @@ const { faces, keep } = JSON.parse(read('tools/faces.json').toString()) as {
 const packageFace = (face: string) =>
   readFileSync(require.resolve(`@expo-google-fonts/open-sans/${faces[face]}`));
 
-/** Every character written in the app's shipped sources. */
-function appCharacters(dir = join(root, 'app')): number[] {
+/** The app's shipped source files: tests and test helpers left out. */
+function appFiles(dir = join(root, 'app')): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appCharacters(path);
-    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
-    return [...readFileSync(path, 'utf8')].map((char) => char.codePointAt(0)!);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
 const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
 describe('the faces', () => {
-  const written = new Set(appCharacters());
+  const written = new Set(
+    appFiles().flatMap((file) =>
+      [...readFileSync(file, 'utf8')].map((char) => char.codePointAt(0)!),
+    ),
+  );
   const latin = (code: number) =>
     keep.some(([from, to]) => code >= parseInt(from, 16) && code <= parseInt(to, 16));
 
@@ -62,6 +65,13 @@ describe('the faces', () => {
     ].map((found) => found[1]);
     expect(preloaded.length).toBeGreaterThan(0);
     expect(Object.keys(FONTS)).toEqual(expect.arrayContaining(preloaded));
+  });
+
+  it('no style asks for a layout feature, which the shipped faces keep only when applied by default', () => {
+    const asking = appFiles().filter((file) =>
+      /fontVariant|fontFeatureSettings/.test(readFileSync(file, 'utf8')),
+    );
+    expect(asking).toEqual([]);
   });
 
   it('styles name each registered face, and nothing else', () => {
