@@ -1,6 +1,7 @@
 // Makes the shipped fonts from the packages' full files, cut to what the app draws:
 //   app/assets/fonts/Konnect-*.ttf   the five faces for the phones (TrueType)
 //   public/fonts/Konnect-*.woff2     the same faces for the web page (WOFF2)
+//   app/assets/fonts/Ionicons.ttf    the icon font, only the glyphs app/components/Icon.tsx lists
 // Each face keeps the Latin blocks and punctuation listed in tools/faces.json plus every character
 // the app's own sources hold; a character the face never had (Urdu, say) is drawn by the system's
 // fallback face as before. The faces are Open Sans under the SIL Open Font License 1.1, which
@@ -69,9 +70,37 @@ async function makeFaces() {
   return sizes;
 }
 
+/** The code points of the glyphs Icon.tsx names. */
+function iconCodes() {
+  const source = readFileSync(join(root, 'app/components/Icon.tsx'), 'utf8');
+  const glyphs = /export const GLYPHS = \{([^}]*)\}/.exec(source);
+  if (!glyphs) throw new Error('app/components/Icon.tsx: no GLYPHS list found');
+  const codes = [...glyphs[1].matchAll(/:\s*0x([0-9a-f]+)/gi)].map((found) =>
+    parseInt(found[1], 16),
+  );
+  if (codes.length === 0) throw new Error('app/components/Icon.tsx: GLYPHS lists no glyph');
+  return codes;
+}
+
+async function makeIcons() {
+  const full = readFileSync(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  );
+  const codes = iconCodes();
+  const ttf = await subsetFont(full, String.fromCodePoint(...codes), {
+    targetFormat: 'truetype',
+    noHinting: true,
+    preserveNameIds: LICENCE_NAME_IDS,
+  });
+  writeFileSync(join(out.phone, 'Ionicons.ttf'), ttf);
+  return { glyphs: codes.length, full: full.length, ttf: ttf.length };
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 for (const [face, size] of Object.entries(await makeFaces())) {
   console.log(
     `face ${face}: ${kb(size.full)} -> ${kb(size.ttf)} TrueType, ${kb(size.woff2)} WOFF2`,
   );
 }
+const icons = await makeIcons();
+console.log(`icons Ionicons.ttf: ${icons.glyphs} glyphs, ${kb(icons.full)} -> ${kb(icons.ttf)}`);
