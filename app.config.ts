@@ -48,6 +48,11 @@ const stillSendingMs = Number(env.HALVO_STILL_SENDING_MS ?? 6000);
 if (!Number.isFinite(stillSendingMs) || stillSendingMs < 0) {
   throw new Error('HALVO_STILL_SENDING_MS must be a number of milliseconds, 0 or more.');
 }
+// The centre tab's call never waits on the data server for longer than this.
+const callSaveWaitMs = Number(env.HALVO_CALL_SAVE_WAIT_MS ?? 4000);
+if (!Number.isFinite(callSaveWaitMs) || callSaveWaitMs < 0) {
+  throw new Error('HALVO_CALL_SAVE_WAIT_MS must be a number of milliseconds, 0 or more.');
+}
 const emergencyNumber = env.HALVO_EMERGENCY_NUMBER ?? '15';
 const mapLink =
   env.HALVO_MAP_LINK ?? 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}';
@@ -88,6 +93,7 @@ export const extra = {
   emergencySmsNumber: env.HALVO_EMERGENCY_SMS_NUMBER || emergencyNumber,
   mapLinkTemplate: mapLink,
   stillSendingMs,
+  callSaveWaitMs,
   facebookUrl,
   instagramUrl,
   websiteUrl,

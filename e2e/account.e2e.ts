@@ -436,11 +436,18 @@ test.describe('password recovery', () => {
     );
     await shot(page, 'new-password-code-refused');
 
+    // Back on the code screen: the wrong digits are gone, the cursor is in the first box, and
+    // the screen says why before pointing to a new code.
     await page.getByRole('button', { name: 'Enter the code again' }).click();
     await expect(page.getByTestId('new-password-page')).toHaveCount(0);
     const boxes = page.getByTestId('otp-code');
-    await boxes.fill('');
-    await typeCode(page, code);
+    await expect(boxes).toHaveValue('');
+    await expect(boxes).toBeFocused();
+    await expect(page.getByTestId('otp-mistyped')).toHaveText(
+      'The code may have been mistyped. Check it, or ask for a new one.',
+    );
+    await shot(page, 'code-again');
+    await page.keyboard.type(code);
     await setNewPassword(page, newPassword);
 
     const resets = await dev.requests('ResetPasswordByPhone');

@@ -10,6 +10,7 @@ import {
   expectAccessible,
   recordDialling,
   shotPath,
+  shotWhenSettled,
   test,
   type Dev,
   pullDown,
@@ -488,5 +489,32 @@ test.describe('when fetching fails', () => {
     ).toBeVisible();
     await expect(card(page, 5)).toBeAttached();
     await expectAccessible(page, 'complaint list, session expired');
+  });
+});
+
+test.describe('an officer field that is no telephone number', () => {
+  test('"Call Officer" with a call-forwarding code in the field: nothing is dialled, and the citizen is told', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await recordDialling(page);
+    const hostile = 'HC Asad Ali *21*0399#';
+    await dev.post('/dev/complaints/2', {
+      Status: 'In Progress',
+      PoliceStationName: POLICE_STATION,
+      OfficerName: hostile,
+    });
+    await app.openHome();
+    await openComplaints(page);
+    await card(page, 2).getByRole('button', { name: /^View/ }).click();
+    const sheet = details(page);
+    await expect(sheet.getByText(hostile)).toBeVisible();
+    await sheet.getByRole('button', { name: 'Call Officer' }).click();
+    const told = page.getByText('This number cannot be called');
+    await expect(told).toBeVisible();
+    await shotWhenSettled(page, told, 'complaint-officer-not-callable');
+    await expectAccessible(page, 'complaint officer not callable');
+    expect(await dialled(page)).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { NO_CONNECTION } from '../app/services/messages';
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
 import {
@@ -9,6 +8,7 @@ import {
   dialled,
   expect,
   expectAccessible,
+  expectAccessibleOnPausedClock,
   expiredSheet,
   recordDialling,
   shotPath,
@@ -17,6 +17,7 @@ import {
   type AppPage,
   type Dev,
 } from './fixtures';
+import { NOT_ANSWERED, REPLY_ROWS } from './replies';
 
 const DEMO_NAME = DEMO_CITIZEN.Name;
 
@@ -32,9 +33,6 @@ const successSheet = (page: Page) => page.getByTestId('success-sheet');
 const fallbackSheet = (page: Page) => page.getByTestId('alert-fallback');
 /** The veil's words while an alert is on its way. */
 const veilMessage = (page: Page) => page.getByTestId('loading-message');
-
-/** Why the failed sheet says an alert did not go, for a failure with no reply to tell. */
-const NOT_ANSWERED = 'No answer came from the server.';
 
 /**
  * The alert did not go: the sheet says so with its reason and offers the other ways, and "Try
@@ -239,49 +237,7 @@ test.describe('emergency alerts', () => {
 });
 
 test.describe('what an alert reply means', () => {
-  type Row = {
-    name: string;
-    reply: (route: Route) => Promise<void> | void;
-    /** Why the failed sheet says it did not go, or null for a received alert. */
-    failure: string | null;
-    /** The screenshot of its sheet, when one is taken. */
-    shot?: string;
-  };
-  const fulfil = (status: number, contentType: string, body: string) => (route: Route) =>
-    route.fulfill({ status, contentType, body });
-  const ROWS: Row[] = [
-    { name: '200 with {}', reply: fulfil(200, 'application/json', '{}'), failure: null },
-    {
-      name: '200 with Status true',
-      reply: fulfil(200, 'application/json', '{"Status":true,"Message":"Alert received."}'),
-      failure: null,
-    },
-    {
-      name: '200 with Status false',
-      reply: fulfil(200, 'application/json', '{"Status":false,"Message":"Service down"}'),
-      failure: 'The server said: "Service down".',
-      shot: 'alert-failed-server-message',
-    },
-    {
-      name: '204',
-      reply: fulfil(204, 'application/json', ''),
-      failure: 'The server did not confirm it.',
-    },
-    {
-      name: '500 with an HTML page',
-      reply: fulfil(500, 'text/html', '<html><body><h1>Internal Server Error</h1></body></html>'),
-      failure: 'The server did not confirm it.',
-    },
-    {
-      name: 'connection dropped',
-      reply: (route) => route.abort('connectionreset'),
-      failure: NOT_ANSWERED,
-    },
-    // Never answered: the request time-out (30 s on the page's clock) gives up.
-    { name: 'no reply', reply: () => undefined, failure: NOT_ANSWERED },
-  ];
-
-  for (const row of ROWS) {
+  for (const row of REPLY_ROWS) {
     test(`${row.name}: ${row.failure === null ? 'received' : `failed with "${row.failure}"`}`, async ({
       app,
       page,
@@ -639,7 +595,7 @@ test.describe('the centre tab', () => {
     await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('the stand-in refusing the save: nothing is dialled, the session-expired sheet shows', async ({
+  test('the token refused for the save: the line is dialled all the same, then the session-expired sheet shows', async ({
     app,
     dev,
     page,
@@ -649,11 +605,12 @@ test.describe('the centre tab', () => {
     const refused = page.waitForResponse((r) => r.url().includes('/CitizenLocations/SaveLocation'));
     await page.getByTestId('tab-button').click();
     expect((await refused).status()).toBe(401);
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
     await expect(expiredSheet(page)).toBeVisible();
-    await page.screenshot({ path: shotPath('call-tab-refused') });
+    await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
+    await shotWhenSettled(page, page.getByRole('button', { name: 'OK' }), 'call-tab-refused');
     await expectAccessible(page, 'call-tab-refused');
-    expect(await dialled(page)).toEqual([]);
-    await expect(page.getByTestId('tab-button')).toHaveAttribute('aria-selected', 'true');
+    expect(await locationSaves(dev)).toHaveLength(1);
   });
 
   test('the citizen moved since the app opened: the saved position is the new one', async ({
@@ -672,51 +629,47 @@ test.describe('the centre tab', () => {
     ]);
   });
 
-  test('the stand-in unreachable for the save: nothing is dialled, and the citizen is told why', async ({
+  test('the stand-in unreachable for the save: the line is dialled all the same, and nothing holds the citizen back', async ({
     app,
     page,
   }) => {
     await app.openHome();
-    await page.route('**/api/CitizenLocations/SaveLocation**', (route) =>
-      route.abort('connectionrefused'),
-    );
-    await page.clock.install();
+    let saves = 0;
+    await page.route('**/api/CitizenLocations/SaveLocation**', (route) => {
+      saves += 1;
+      return route.abort('connectionrefused');
+    });
     await page.getByTestId('tab-button').click();
-    await expect(page.getByText('Call not placed')).toBeVisible();
-    const reason = page.getByText(`${NO_CONNECTION} If you need help now, dial 15 yourself.`);
-    await expect(reason).toBeVisible();
-    // The animation has stopped, and the reason outlasts any pop-up's time on the screen.
-    await expect(page.getByTestId('call-animation')).toHaveCount(0);
-    await page.clock.runFor(10_000);
-    await expect(reason).toBeVisible();
-    await shotWhenSettled(page, page.getByTestId('call-retry'), 'call-tab-failed');
-    await expectAccessible(page, 'call-tab-failed');
-    expect(await dialled(page)).toEqual([]);
-    await expect(expiredSheet(page)).toBeHidden();
-
-    // Healthy again: "Try again" saves and calls.
-    await page.unroute('**/api/CitizenLocations/SaveLocation**');
-    await page.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);
     await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Call not placed')).toHaveCount(0);
+    await expect(expiredSheet(page)).toBeHidden();
+    expect(saves).toBe(1);
   });
 
   test('the call tab while it works', async ({ app, page }) => {
     await app.openHome();
-    // Hold the save so that the tab can be seen while the sequence runs.
+    // Hold the save so that the tab can be seen while the sequence runs, and the page's clock,
+    // so that the wait for the save does not run out while it is looked at.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    let saves = 0;
     await page.route('**/api/CitizenLocations/SaveLocation**', async (route) => {
+      saves += 1;
       await held;
       await route.continue();
     });
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.getByTestId('tab-button').click();
     await expect(page.getByTestId('emergency-call')).toBeVisible();
     await expect(page.getByText('Saving your position…')).toBeVisible();
+    await expect.poll(() => saves).toBe(1);
     await shotWhenSettled(page, page.getByText('Saving your position…'), 'call-tab', {
       moving: [page.getByTestId('call-animation')],
     });
-    await expectAccessible(page, 'call-tab');
+    await expectAccessibleOnPausedClock(page, 'call-tab');
+    expect(await dialled(page)).toEqual([]);
     release();
     await expect.poll(() => dialled(page)).toEqual(['tel:15']);
   });
@@ -768,8 +721,10 @@ test.describe('services directory', () => {
 });
 
 test.describe('report-crime tiles', () => {
+  // Three a row under 360 points only while every label fits a third of the row at its own
+  // size; "Miscellaneous" does not at 359, so the tiles go two a row rather than shrink it.
   for (const { width, perRow } of [
-    { width: 359, perRow: 3 },
+    { width: 359, perRow: 2 },
     { width: 360, perRow: 2 },
   ]) {
     test(`${width} points wide: ${perRow} a row, every label whole inside its tile`, async ({
@@ -810,6 +765,7 @@ test.describe('report-crime tiles', () => {
       ]);
       expect(boxes.filter((b) => !b.whole).map((b) => b.text)).toEqual([]);
       expect(boxes.filter((b) => b.top === boxes[0].top)).toHaveLength(perRow);
+      await expect(page.getByTestId('crime-tile-label').first()).toHaveCSS('font-size', '13px');
       await page.getByTestId('crime-tile-label').first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: shotPath(`home-tiles-${width}`) });
     });

@@ -30,13 +30,17 @@ export const shotPath = (name: string) => `test-results/shots/${name}.png`;
  * road goes on, so that one run lists the findings of every screen it reaches. The check waits
  * on the page's timers, so it hangs while a road holds `page.clock` paused.
  */
-export async function expectAccessible(page: Page, label: string) {
-  let findings = await seriousFindings(page);
+export async function expectAccessible(
+  page: Page,
+  label: string,
+  { inPageOnly = false }: { inPageOnly?: boolean } = {},
+) {
+  let findings = await seriousFindings(page, inPageOnly);
   // Colours are judged as drawn: a pop-up or sheet caught while it fades or slides in shows
   // blended colours that fail for a moment. Judge those again once the page holds still.
   if (findings.some((finding) => finding.startsWith('color-contrast'))) {
     await holdsStill(page, { limitMs: 3000 });
-    findings = await seriousFindings(page);
+    findings = await seriousFindings(page, inPageOnly);
   }
   expect.soft(findings, `accessibility findings on ${label}`).toEqual([]);
   await expectFitsWindow(page, label);
@@ -54,8 +58,184 @@ async function expectFitsWindow(page: Page, label: string) {
     .toEqual(page.viewportSize());
 }
 
-async function seriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * Fails when what the page shows now cuts text or lets controls overlap: a text whose box is
+ * narrower than its text (scroll width over client width), one cut to an ellipsis or a line
+ * count, one clipped by a box that hides its overflow or past the window, a word broken across
+ * two lines, a field's placeholder wider than the field, and two controls (buttons, links,
+ * fields), or a control and a text outside it, drawn over each other.
+ * Only what is on top is judged: while a sheet is open, the sheet. Named by `label`; the road
+ * goes on, so one run lists what every screen it reaches cuts.
+ */
+export async function expectTextWhole(page: Page, label: string) {
+  const faults = await page.evaluate(() => {
+    const found: string[] = [];
+    const name = (el: Element) =>
+      `${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()} "${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim().slice(0, 40)}"`;
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+    };
+    // While a sheet is open, only the newest one is on top.
+    const layers = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown);
+    const top: Element = layers.at(-1) ?? document.body;
+    const inTop = (el: Element) => top.contains(el) && shown(el);
+
+    const texts = Array.from(top.querySelectorAll('*')).filter(
+      (el) =>
+        inTop(el) &&
+        Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+        ),
+    );
+    for (const el of texts) {
+      const style = getComputedStyle(el);
+      if (el.scrollWidth > el.clientWidth + 1 && !/^(input|textarea|select)$/i.test(el.tagName))
+        found.push(`cut across: ${name(el)} (${el.scrollWidth} > ${el.clientWidth})`);
+      const clamp = style.getPropertyValue('-webkit-line-clamp');
+      if (
+        (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) ||
+        (clamp && clamp !== 'none' && el.scrollHeight > el.clientHeight + 1)
+      )
+        found.push(`ellipsis: ${name(el)}`);
+      // A box that hides its overflow and holds less than this text. What a scrolling box
+      // holds beyond its edge can be scrolled to: past one, that direction is not cut.
+      const box = el.getBoundingClientRect();
+      let across = true;
+      let down = true;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        const frame = up.getBoundingClientRect();
+        const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        if (
+          (across &&
+            hides(overflowX) &&
+            (box.left < frame.left - 1 || box.right > frame.right + 1)) ||
+          (down && hides(overflowY) && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1))
+        ) {
+          found.push(`clipped: ${name(el)} by ${name(up)}`);
+          break;
+        }
+        if (/auto|scroll/.test(overflowX)) across = false;
+        if (/auto|scroll/.test(overflowY)) down = false;
+        if (!across && !down) break;
+      }
+      // The page itself does not scroll: what lies past the window's edge is cut too.
+      if (
+        (across && (box.left < -1 || box.right > innerWidth + 1)) ||
+        (down && (box.top < -1 || box.bottom > innerHeight + 1))
+      )
+        found.push(`past the window: ${name(el)}`);
+      // A word wrapped inside itself ("Com" / "plaint") is cut as surely as an ellipsis.
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent!;
+        for (const match of text.matchAll(/[^\s-/]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(
+            Array.from(range.getClientRects()).map((r) => Math.round(r.bottom)),
+          );
+          if (lines.size > 1) found.push(`word broken: "${match[0]}" in ${name(el)}`);
+        }
+      }
+    }
+
+    // A field's placeholder names it until it is filled: it must show whole too.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of Array.from(top.querySelectorAll('input, textarea')).filter(inTop)) {
+      const input = field as HTMLInputElement;
+      if (!input.placeholder || input.value || field.tagName === 'TEXTAREA') continue;
+      const style = getComputedStyle(input);
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(input.placeholder).width > room + 1)
+        found.push(`placeholder cut: ${name(input)} "${input.placeholder}"`);
+    }
+
+    const controls = Array.from(
+      top.querySelectorAll(
+        'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="tab"], [role="switch"], [role="slider"]',
+      ),
+    ).filter(inTop);
+    // The outermost control of a nest: a field inside its own row is one control.
+    const outer = controls.filter((c) => !controls.some((o) => o !== c && o.contains(c)));
+    // The part of a box that shows: what a scrolling or clipping box around it leaves in view.
+    const inView = (el: Element, rect: DOMRect) => {
+      let { left, top, right, bottom } = rect;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        const frame = up.getBoundingClientRect();
+        if (overflowX !== 'visible')
+          [left, right] = [Math.max(left, frame.left), Math.min(right, frame.right)];
+        if (overflowY !== 'visible')
+          [top, bottom] = [Math.max(top, frame.top), Math.min(bottom, frame.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+    // A list slides under what stands still (the tab bar's raised button) and out again: such
+    // an overlap counts only where the list cannot move on, scrolled to its end.
+    const scrollerOf = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement)
+        if (/auto|scroll/.test(getComputedStyle(up).overflowY) && up.scrollHeight > up.clientHeight)
+          return up;
+      return null;
+    };
+    const atEnd = (scroller: Element | null) =>
+      !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const judged = (a: Element, b: Element) => {
+      const [sa, sb] = [scrollerOf(a), scrollerOf(b)];
+      return sa === sb || (atEnd(sa) && atEnd(sb));
+    };
+    const meets = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    for (const [i, a] of outer.entries()) {
+      const boxA = inView(a, a.getBoundingClientRect());
+      for (const b of outer.slice(i + 1))
+        if (judged(a, b) && meets(boxA, inView(b, b.getBoundingClientRect())))
+          found.push(`controls overlap: ${name(a)} and ${name(b)}`);
+      // A text outside the control drawn under or over it, as glyphs, not as its line's box.
+      for (const el of texts) {
+        if (a.contains(el) || el.contains(a) || !judged(a, el)) continue;
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType !== Node.TEXT_NODE || !node.textContent!.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          if (Array.from(range.getClientRects()).some((r) => meets(boxA, inView(el, r))))
+            found.push(`control over text: ${name(a)} and ${name(el)}`);
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+  expect.soft(faults, `text cut or controls overlapping on ${label}`).toEqual([]);
+}
+
+/**
+ * `expectAccessible` for a road that holds `page.clock` paused: the clock is moved on a
+ * millisecond at a time while the check runs, so that the check's own timers fire and the page's
+ * time barely moves (some tens of milliseconds). The check then runs in the page alone: the usual
+ * one finishes in a blank page of its own, which the clock (the context's) would be moving as it
+ * closes.
+ */
+export async function expectAccessibleOnPausedClock(page: Page, label: string) {
+  let finished = false;
+  const check = expectAccessible(page, label, { inPageOnly: true }).then(
+    () => ({ failure: undefined }),
+    (failure: unknown) => ({ failure }),
+  );
+  void check.then(() => (finished = true));
+  while (!finished) await page.clock.runFor(1);
+  const { failure } = await check;
+  if (failure) throw failure;
+}
+
+async function seriousFindings(page: Page, inPageOnly: boolean) {
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(inPageOnly).analyze();
   return violations
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .flatMap((finding) =>

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, dialled, expect, recordDialling, test } from './fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const home = (page: Page) => page.getByText('HALVO EMERGENCY');
@@ -89,5 +89,31 @@ test.describe('back that goes back', () => {
     await page.goto('/login');
     await expect(home(page)).toBeVisible();
     expect(path(page)).toBe('/home');
+  });
+
+  test('the centre tab is never replayed by back or forward: one tap, one call', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await recordDialling(page);
+    await app.openHome();
+    await page.getByTestId('tab-button').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:15']);
+    await expect(home(page)).toBeVisible();
+    expect(path(page)).toBe('/home');
+
+    // Forward leads to where the call tab stood in the history: it goes home, and calls no one.
+    await page.goForward();
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByTestId('tab-HomeStack')).toHaveAttribute('aria-selected', 'true');
+    await page.getByText('News Alert').click();
+    await expect(news(page)).toBeVisible();
+    expect(await dialled(page)).toEqual(['tel:15']);
+    expect(await dev.requests('/CitizenLocations/SaveLocation')).toHaveLength(1);
+
+    // A tap after that is a tap: it calls.
+    await page.getByTestId('tab-button').click();
+    await expect.poll(() => dialled(page)).toEqual(['tel:15', 'tel:15']);
   });
 });

@@ -110,6 +110,25 @@ test.describe('news', () => {
     }
   });
 
+  test('a short list in every window: the end stays in view, so the window widens by itself to 30 days, and a pull asks for 30 again', async ({
+    page,
+    app,
+    dev,
+  }) => {
+    // Two items in each of five windows: every reply fits on the screen with room to spare.
+    await dev.post('/dev/news/replace', { items: windows(5, 2) });
+    await openNews(app);
+    await expect.poll(() => daysAsked(dev)).toEqual([10, 20, 30]);
+    // The third window's items are shown, the fourth's were never asked for.
+    await expect(page.getByText('Notice 0006')).toBeVisible();
+    await expect(page.getByTestId('news-card')).toHaveCount(6);
+    await expect(page.getByTestId('news-card').last()).toBeInViewport();
+
+    await pull(page);
+    await expect.poll(() => daysAsked(dev)).toEqual([10, 20, 30, 30]);
+    await expect(page.getByTestId('news-card')).toHaveCount(6);
+  });
+
   test('a date and time shows its date; a date alone shows whole; an empty list says "No News!"', async ({
     page,
     app,

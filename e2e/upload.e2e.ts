@@ -332,6 +332,60 @@ test.describe('evidence upload', () => {
     expect(await filings(dev)).toHaveLength(0);
   });
 
+  test('a file that cannot be sent is named with the reason; a picked photo can be removed; "n of 6"', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await openUpload(app, page, 'photo');
+    const count = page.getByTestId('media-count');
+    await expect(count).toHaveText('0 of 6 photos');
+
+    // Neither a picture nor a video: the picker itself cannot take it.
+    await pick(page, {
+      name: 'scan.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    await expect(page.getByRole('alert').filter({ hasText: 'scan.pdf' })).toHaveText(
+      'scan.pdf cannot be sent: it is not a photo.',
+    );
+    // A video where a photo was asked for.
+    await pick(page, { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.alloc(2048, 1) });
+    await expect(page.getByTestId('media-notice')).toHaveText(
+      'clip.webm cannot be sent: it is not a photo.',
+    );
+    await expect(page.getByTestId('media-tile-0')).toHaveCount(0);
+    await expect(count).toHaveText('0 of 6 photos');
+    await shotWhenSettled(page, page.getByTestId('media-notice'), 'upload-not-added');
+    await expectAccessible(page, 'the photo page with a file not added');
+
+    const photos = [1, 2, 3].map(photoFile);
+    for (const photo of photos) await pick(page, photo);
+    await expect(count).toHaveText('3 of 6 photos');
+    await expect(page.getByTestId('media-notice')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Remove Photo 2' }).click();
+    await expect(count).toHaveText('2 of 6 photos');
+    await expect(page.getByRole('button', { name: 'Remove Photo 3' })).toHaveCount(0);
+    await shotWhenSettled(
+      page,
+      page.getByRole('button', { name: 'Remove Photo 2' }),
+      'upload-removed',
+    );
+    await expectAccessible(page, 'the photo page after a removal');
+
+    await chooseCategory(page, 'Street Crime');
+    await submit(page);
+    await expect(popUp(page, 'Complaint has been submitted!')).toBeVisible();
+    const title = await page.getByText(/^Complaint # HLV-\d{6}$/).innerText();
+    const complaintNo = title.slice('Complaint # '.length);
+    expect((await evidence(dev, complaintNo)).map((item) => item.sha256)).toEqual([
+      sha256(photos[0].buffer),
+      sha256(photos[2].buffer),
+    ]);
+  });
+
   test('the stand-in refusing items: the panel says why; the others arrive', async ({
     app,
     dev,
@@ -340,34 +394,35 @@ test.describe('evidence upload', () => {
     await openUpload(app, page, 'photo');
     const good = photoFile(1);
     await pick(page, good);
-    // Over the 20 MB a photo may have.
-    await pick(page, {
-      name: 'huge.png',
-      mimeType: 'image/png',
-      buffer: Buffer.alloc(21 * 1024 * 1024, 7),
-    });
-    // A gallery that hands over a video where a photo was asked for.
-    await pick(page, { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.alloc(2048, 1) });
+    // Over the 20 MB (20,000,000 bytes) a photo may have, though under 20 binary megabytes.
+    const huge = 20_500_000;
+    await pick(page, { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(huge, 7) });
     // A drawing is a document, not a photo.
-    await pick(page, {
-      name: 'map.svg',
-      mimeType: 'image/svg+xml',
-      buffer: Buffer.from(
-        '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>',
-      ),
-    });
+    const drawing = Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>',
+    );
+    await pick(page, { name: 'map.svg', mimeType: 'image/svg+xml', buffer: drawing });
     // A picture whose bytes are not the type it is sent as: refused once its first bytes arrive.
-    await pick(page, { name: 'IMG_0009.jpg', mimeType: 'image/jpeg', buffer: png(9) });
+    const mislabelled = png(9);
+    await pick(page, { name: 'IMG_0009.jpg', mimeType: 'image/jpeg', buffer: mislabelled });
     await chooseCategory(page, 'Lost Documents');
-    await page.getByTestId('description').fill('Wallet and ID card');
+    const description = 'Wallet and ID card';
+    await page.getByTestId('description').fill(description);
     await submit(page);
 
     const panel = page.getByTestId('upload-panel');
     await expect(panel.getByText('Photo 2: The photo is larger than 20 MB.')).toBeVisible();
     const notAPicture = 'A photo must be a JPEG, PNG, HEIC or WebP picture.';
-    for (const n of [3, 4, 5])
+    for (const n of [3, 4])
       await expect(panel.getByText(`Photo ${n}: ${notAPicture}`)).toBeVisible();
     await shotWhenSettled(page, panel.getByText('Leave', { exact: true }), 'upload-refused-items');
+    // Counted as the limit is, 1 MB = 1,000,000 bytes: the whole is above 20.5 MB, where binary
+    // megabytes would tell under 20.
+    const total =
+      good.buffer.length + huge + drawing.length + mislabelled.length + description.length;
+    await expect(panel.getByTestId('upload-counts')).toContainText(
+      ` of ${(total / 1_000_000).toFixed(1)} MB · 2 of 5 items`,
+    );
     // Sending them again would be refused again.
     await expect(panel.getByText('Retry')).toHaveCount(0);
     const complaintNo = (await panel.getByText(/^Complaint # /).innerText()).slice(

@@ -486,6 +486,68 @@ describe('guesses sent at once', () => {
   });
 });
 
+describe('codes sent from one client address', () => {
+  /** Twenty phones that hold no account: a code request for them is counted, then refused. */
+  const phones = Array.from({ length: 20 }, (_, n) => `0345${String(n).padStart(7, '0')}`);
+  const fromHere =
+    /^Too many (code requests|messages) for this network address\. Please try again in 15 minutes\.$/;
+  const resetRequests = (count: number) =>
+    Promise.all(
+      Array.from({ length: count }, (_, n) =>
+        failureOf(Service.forgotPassword({ Cell: phones[n % phones.length] })),
+      ),
+    );
+  const messages = (count: number) =>
+    Promise.all(
+      Array.from({ length: count }, (_, n) =>
+        Service.getOTP(phones[n % phones.length], 1000 + n).catch((failure: unknown) => failure),
+      ),
+    );
+
+  it.each([
+    {
+      name: 'reset requests for many phones',
+      flood: async () => {
+        const answers = await resetRequests(100);
+        expect(answers.filter((answer) => fromHere.test(String(answer)))).toHaveLength(70);
+        return answers.filter(
+          (answer) => answer === 'No account is registered with this phone number.',
+        );
+      },
+    },
+    {
+      name: 'verification messages through the gateway',
+      flood: async () => {
+        const answers = await messages(40);
+        expect(answers.filter((answer) => fromHere.test(String(answer)))).toHaveLength(10);
+        return answers.filter((answer) => answer === 'OK');
+      },
+    },
+  ])(
+    'weighs thirty codes in 15 minutes, of both kinds together, after $name',
+    async ({ flood }) => {
+      expect(await flood()).toHaveLength(30);
+      expect(await failureOf(Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell }))).toMatch(
+        fromHere,
+      );
+      expect(await failureOf(Service.getOTP(DEMO_CITIZEN.Cell, 4821))).toMatch(fromHere);
+      expect(await inbox(DEMO_CITIZEN.Cell)).toEqual([]);
+
+      later(15 * MINUTE);
+      await expect(Service.getOTP(DEMO_CITIZEN.Cell, 4821)).resolves.toBe('OK');
+    },
+  );
+
+  it('starts counting again after a reset of the stand-in', async () => {
+    await resetRequests(30);
+    expect(await failureOf(Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell }))).toMatch(fromHere);
+    await server.dev.post('/dev/reset');
+    await expect(Service.forgotPassword({ Cell: DEMO_CITIZEN.Cell })).resolves.toMatchObject({
+      Status: true,
+    });
+  });
+});
+
 describe('sessions after a password change', () => {
   it('ends every other session of the citizen and keeps the one that changed it', async () => {
     const { access_token: here } = await signIn();

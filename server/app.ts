@@ -29,7 +29,8 @@ import { complaintLifeRoutes } from './dev/complaintLife';
 import { devGuard } from './dev/guard';
 import { devRoutes } from './dev/routes';
 import { Gateway, GATEWAY_PATH, gatewayRoutes } from './gateway';
-import { AUTH_DENIED, invalid, ModelState, overLong } from './http';
+import { HASHING_BUSY, HashingBusy, HashPool, type HashingLimits } from './hashing';
+import { AUTH_DENIED, busy, invalid, ModelState, overLong } from './http';
 import { PushHub } from './push';
 import { bearerToken, citizenByToken } from './queries';
 import { AttemptLimiter } from './security';
@@ -40,6 +41,11 @@ export type { ServerOptions } from './context';
 const FORM_LIMIT = 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
+/**
+ * Codes one client address may have sent in 15 minutes, reset codes and verification SMS
+ * together: far more than a household registering, verifying and recovering its phones needs.
+ */
+const CODES_PER_ADDRESS = 30;
 
 /** Slow or idle clients are cut off so that they cannot hold every connection. */
 const CONNECTIONS: ConnectionLimits = {
@@ -52,6 +58,13 @@ const CONNECTIONS: ConnectionLimits = {
   checkEveryMs: 1_000,
   maxConnections: 1_000,
 };
+
+/*
+ * Two threads hash passwords (a hash takes some 25 ms: about 75 a second between them) and 16 more
+ * may wait, a fifth of a second; past that the request is told to try again in a moment. The
+ * other requests keep the I/O thread pool and the main thread.
+ */
+const HASHING: HashingLimits = { workers: 2, queue: 16 };
 
 /*
  * What the web build needs and nothing more: its own scripts (no text compiled as code), the
@@ -106,9 +119,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: {
       signIn: new AttemptLimiter(5, FIFTEEN_MINUTES),
       codeRequests: new AttemptLimiter(5, FIFTEEN_MINUTES),
+      codesPerAddress: new AttemptLimiter(CODES_PER_ADDRESS, FIFTEEN_MINUTES),
       codeChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
       passwordChecks: new AttemptLimiter(5, FIFTEEN_MINUTES),
     },
+    hashing: new HashPool({ ...HASHING, ...options.hashing }),
     requests,
     switches: normalSwitches(options),
     heldAlerts: new HeldAlerts(),
@@ -157,9 +172,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(formbody);
   app.decorateRequest('citizen', null);
 
+  const guardDev = devGuard(options.hostNames);
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (options.devTools && isDev(path)) return devGuard(request, reply);
+    if (options.devTools && isDev(path)) return guardDev(request, reply);
     if (!isApi(path)) return;
     request.citizen = citizenByToken(db, bearerToken(request));
     requests.push({
@@ -176,6 +192,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.routeOptions.config.signedIn && !request.citizen) {
       return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ Message: AUTH_DENIED });
     }
+    // A flood of sign-ins is shed before its bodies are read; the route checks again, later.
+    if (request.routeOptions.config.hashes && ctx.hashing.full) return busy(reply, HASHING_BUSY);
   });
 
   // Every field has a length limit, checked once the body is read and before any route sees it.
@@ -193,6 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof HashingBusy) return busy(reply, error.message);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     const text = status >= 500 ? 'An error has occurred.' : error.message;
@@ -206,7 +225,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   complaintRoutes(app, ctx);
   evidenceRoutes(app, ctx);
   noticeRoutes(app, ctx);
-  gatewayRoutes(app, ctx.gateway);
+  gatewayRoutes(app, ctx.gateway, ctx.limits.codesPerAddress);
   if (options.devTools) {
     devRoutes(app, ctx);
     complaintLifeRoutes(app, ctx);
@@ -250,6 +269,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook('preClose', async () => ctx.push.close());
   app.addHook('onClose', async () => {
+    await ctx.hashing.close();
     db.close();
     if (inMemory) await rm(uploadsDir, { recursive: true, force: true });
   });

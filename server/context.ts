@@ -1,6 +1,7 @@
 import type { EvidenceLimits, EvidenceState, UploadRules } from './api/evidence';
 import type { Db } from './db';
 import type { Gateway } from './gateway';
+import type { HashingLimits, HashPool } from './hashing';
 import type { PushHub } from './push';
 import type { CitizenRow } from './records';
 import type { AttemptLimiter } from './security';
@@ -25,6 +26,11 @@ export type ServerOptions = {
   dataDir: string | ':memory:';
   devTools: boolean;
   webRoot?: string;
+  /**
+   * Names of this server besides localhost, 127.0.0.1 and [::1] (the address it listens on, a
+   * public name): the /dev/ tools answer only requests whose `Host` is one of its names.
+   */
+  hostNames?: string[];
   smsKey: string;
   seed?: SeedName;
   logger?: boolean;
@@ -33,6 +39,8 @@ export type ServerOptions = {
   /** The expiry of unfinished uploads and how many may be under way (the defaults where left out). */
   uploadRules?: Partial<UploadRules>;
   connections?: Partial<ConnectionLimits>;
+  /** How many passwords are hashed at once, and how many may wait (the defaults where left out). */
+  hashing?: Partial<HashingLimits>;
   /**
    * `ForgotPassword` answers with the code it sent, as the protocol describes, instead of "Sent":
    * for trying the app against a server that does so. Off by default: with it, anyone who knows a
@@ -107,11 +115,15 @@ export type Context = {
     signIn: AttemptLimiter;
     /** reset codes issued per phone */
     codeRequests: AttemptLimiter;
+    /** codes sent per client address, by ForgotPassword and the SMS gateway together */
+    codesPerAddress: AttemptLimiter;
     /** reset codes checked per phone */
     codeChecks: AttemptLimiter;
     /** current passwords checked per account, by a password change */
     passwordChecks: AttemptLimiter;
   };
+  /** Password hashing, on threads of its own. */
+  hashing: HashPool;
   requests: RequestLogEntry[];
   /** Behaviour the /dev/ tools switch for a test; back to normal on every reset. */
   switches: Switches;
@@ -134,6 +146,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Refuse the request with the 401 text unless it carries a live token. */
     signedIn?: boolean;
+    /** The route weighs a password: refused at once while the hashing queue is full. */
+    hashes?: boolean;
     /** Query keys whose values the request log masks, as it never records the access token. */
     secretQuery?: string[];
   }

@@ -4,8 +4,8 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { field } from './http';
-import { safeEqual } from './security';
+import { field, tooMany } from './http';
+import { addressKey, safeEqual, type AttemptLimiter } from './security';
 
 /** The development key the app is built with unless HALVO_SMS_KEY says otherwise. */
 export const PLACEHOLDER_SMS_KEY = '0123456789abcdef0123456789abcdef';
@@ -70,11 +70,16 @@ export class Gateway {
   }
 }
 
-export function gatewayRoutes(app: FastifyInstance, gateway: Gateway) {
+/** `perAddress` counts the messages each client address sends, with the server's reset codes. */
+export function gatewayRoutes(app: FastifyInstance, gateway: Gateway, perAddress: AttemptLimiter) {
   app.post(GATEWAY_PATH, async (request, reply) => {
     const query = request.query;
-    reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store');
-    if (!gateway.keyMatches(field(query, 'apikey'))) return INVALID_KEY;
-    return gateway.send(field(query, 'mobileno'), field(query, 'msg'));
+    reply.header('Cache-Control', 'no-store');
+    const text = (answer: string) => reply.type('text/plain; charset=utf-8').send(answer);
+    if (!gateway.keyMatches(field(query, 'apikey'))) return text(INVALID_KEY);
+    // The key ships in every app, so the address is what tells one sender from another.
+    const wait = perAddress.attempt(addressKey(request.ip));
+    if (wait > 0) return tooMany(reply, wait, 'messages', 'this network address');
+    return text(gateway.send(field(query, 'mobileno'), field(query, 'msg')));
   });
 }

@@ -140,4 +140,12 @@ export function tooMany(
     .send({ Message, error: 'invalid_request', error_description: Message });
 }
 
+/** A refusal of work the server has no room for now; the client may try again at once. */
+export function busy(reply: FastifyReply, Message: string) {
+  return reply
+    .code(429)
+    .header('Retry-After', '1')
+    .send({ Message, error: 'temporarily_unavailable', error_description: Message });
+}
+
 export const ok = <T>(Data: T, Message = 'Success') => ({ Data, Message, Status: true });

@@ -4,6 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { Service } from '@/services/Service';
 
 import { Gateway } from './gateway';
+import { HASHING_BUSY } from './hashing';
 import { AttemptLimiter } from './security';
 import { DEMO_CITIZEN } from './seed/fixtures';
 import { failureOf, runStandIn, signInAs } from './testing/harness';
@@ -126,6 +127,35 @@ describe('tables held in memory', () => {
     expect(messages).toHaveLength(1000);
     expect(messages[0].code).toBe('1005');
     expect(messages.at(-1)?.code).toBe('2004');
+  });
+});
+
+describe('password hashing past its queue', () => {
+  // One thread and no queue: a sign-in that arrives while another is weighed finds no room.
+  const server = runStandIn({ hashing: { workers: 1, queue: 0 } });
+
+  const wrongSignIn = async () => {
+    const reply = await fetch(`${server.base}api/Account/GetToken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `grant_type=password&UserName=${DEMO_CITIZEN.Cell}&Password=wrong-password`,
+    });
+    return { status: reply.status, body: (await reply.json()) as Record<string, string> };
+  };
+
+  it('refuses a sign-in at once with 429 and a Message, and counts no attempt for it', async () => {
+    const burst = await Promise.all(Array.from({ length: 8 }, wrongSignIn));
+    const refused = burst.filter(({ status }) => status === 429);
+    const weighed = burst.filter(({ status }) => status === 400);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.length + weighed.length).toBe(burst.length);
+    for (const { body } of refused) expect(body.Message).toBe(HASHING_BUSY);
+    for (const { body } of weighed) expect(body.error).toBe('invalid_grant');
+
+    // Only the weighed ones count against the phone's five.
+    for (let left = 5 - weighed.length; left > 0; left -= 1)
+      expect((await wrongSignIn()).body.error).toBe('invalid_grant');
+    expect((await wrongSignIn()).body.Message).toMatch(/^Too many sign-in attempts/);
   });
 });
 

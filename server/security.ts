@@ -1,42 +1,52 @@
-import {
-  createHash,
-  randomBytes,
-  randomInt,
-  scrypt,
-  timingSafeEqual,
-  type BinaryLike,
-} from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
-function derive(
+export type ScryptCost = { N: number; r: number; p: number; maxmem: number };
+
+/** scrypt of `password`: `keylen` bytes. */
+export type Derive = (
   password: string,
-  salt: BinaryLike,
-  N: number,
-  r: number,
-  p: number,
+  salt: Buffer,
   keylen: number,
-) {
-  return new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  cost: ScryptCost,
+) => Promise<Buffer>;
+
+/** scrypt on the shared I/O thread pool: for the seeds, not for requests (see HashPool). */
+export const scryptDerive: Derive = (password, salt, keylen, cost) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, keylen, cost, (error, key) => (error ? reject(error) : resolve(key))),
   );
-}
+
+const cost = (N: number, r: number, p: number): ScryptCost => ({
+  N,
+  r,
+  p,
+  maxmem: 64 * 1024 * 1024,
+});
 
 /** "scrypt$N$r$p$salt$key", so the cost can rise later without breaking stored hashes. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, derive = scryptDerive): Promise<string> {
   const salt = randomBytes(16);
   const { N, r, p, keylen } = SCRYPT;
-  const key = await derive(password, salt, N, r, p, keylen);
+  const key = await derive(password, salt, keylen, cost(N, r, p));
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  derive = scryptDerive,
+): Promise<boolean> {
   const [scheme, N, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), +N, +r, +p, expected.length);
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    cost(+N, +r, +p),
+  );
   return timingSafeEqual(actual, expected);
 }
 
@@ -68,6 +78,27 @@ export function safeEqual(a: string, b: string) {
   const left = createHash('sha256').update(a).digest();
   const right = createHash('sha256').update(b).digest();
   return timingSafeEqual(left, right);
+}
+
+/**
+ * The key of a client's address for the attempt counts: an IPv4 address as it is, an IPv6 one by
+ * its first 64 bits, the part a provider hands one household (which may use any address in it).
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail] = ip.split('%')[0].toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups =
+    tail === undefined
+      ? left
+      : [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 /**

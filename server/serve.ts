@@ -54,9 +54,28 @@ function uploadRules(env: Env): Partial<UploadRules> {
   return rules;
 }
 
+/** Addresses that name no one host: listening on them says nothing about the server's name. */
+const WILDCARDS = ['0.0.0.0', '::', '[::]'];
+
+/** A host name or address, with a port or without: what a `Host` header holds. */
+const HOST_NAME = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/** The names the /dev/ tools answer besides the local ones: HOST and HALVO_PUBLIC_HOST. */
+function hostNames(env: Env) {
+  const publicHost = env.HALVO_PUBLIC_HOST?.trim();
+  if (publicHost && !HOST_NAME.test(publicHost))
+    throw new Error(
+      `HALVO_PUBLIC_HOST must be a host name or address (no scheme or path), got "${publicHost}"`,
+    );
+  return [env.HOST?.trim(), publicHost].filter(
+    (name): name is string => !!name && !WILDCARDS.includes(name),
+  );
+}
+
 /**
- * HALVO_DATA_DIR, HALVO_DEV_TOOLS, HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG,
- * HALVO_RESET_CODE_IN_REPLY, the evidence size limits and the rules for unfinished uploads.
+ * HOST and HALVO_PUBLIC_HOST (the server's names), HALVO_DATA_DIR, HALVO_DEV_TOOLS,
+ * HALVO_WEB_ROOT, HALVO_SMS_KEY, HALVO_SEED, HALVO_LOG, HALVO_RESET_CODE_IN_REPLY, the evidence
+ * size limits and the rules for unfinished uploads.
  */
 export function optionsFromEnv(env: Env = process.env): ServerOptions {
   const seed = (env.HALVO_SEED ?? 'demo') as SeedName;
@@ -68,6 +87,7 @@ export function optionsFromEnv(env: Env = process.env): ServerOptions {
     dataDir: env.HALVO_DATA_DIR ?? './data',
     devTools: env.HALVO_DEV_TOOLS === '1',
     webRoot: env.HALVO_WEB_ROOT || undefined,
+    hostNames: hostNames(env),
     smsKey: env.HALVO_SMS_KEY ?? PLACEHOLDER_SMS_KEY,
     seed,
     logger: env.HALVO_LOG === '1',

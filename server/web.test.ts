@@ -1,6 +1,7 @@
 // One origin for the web build, api/ and the gateway; the data directory outlives the server.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -133,7 +134,7 @@ describe('the served web build', () => {
 });
 
 describe('the police-side tools', () => {
-  const server = runStandIn({}, { reset: false });
+  const server = runStandIn({ hostNames: ['halvo.example'] }, { reset: false });
 
   const reset = (headers: Record<string, string>, body?: string) =>
     fetch(`${server.base}dev/reset`, { method: 'POST', headers, body });
@@ -198,6 +199,78 @@ describe('the police-side tools', () => {
     expect(await read({ Origin: 'http://elsewhere.example' })).toBe(403);
     expect(await read({ Origin: own() })).toBe(200);
     expect(await read({})).toBe(200);
+  });
+
+  /** A request with `Host` as given, which fetch would not send: what a rebound name's page sends. */
+  const asHost = (
+    host: string,
+    path: string,
+    headers: Record<string, string> = {},
+    body?: string,
+  ) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const sent = request(
+        `${server.base}${path}`,
+        { method: body === undefined ? 'GET' : 'POST', headers: { ...headers, Host: host } },
+        (reply) => {
+          let text = '';
+          reply.setEncoding('utf8');
+          reply.on('data', (chunk: string) => (text += chunk));
+          reply.on('end', () => resolve({ status: reply.statusCode ?? 0, text }));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  const port = () => new URL(server.base).port;
+
+  it.each([
+    {
+      name: 'a rebound name with its own Origin',
+      host: 'attacker.example',
+      origin: true,
+      status: 403,
+    },
+    { name: 'a rebound name from a tool', host: 'attacker.example', origin: false, status: 403 },
+    {
+      name: 'a name that ends like a local one',
+      host: 'localhost.attacker.example',
+      origin: true,
+      status: 403,
+    },
+    { name: 'a Host that is no host name', host: 'localhost/x', origin: false, status: 403 },
+    { name: 'localhost from its own page', host: 'localhost', origin: true, status: 200 },
+    { name: 'the IPv6 loopback from its own page', host: '[::1]', origin: true, status: 200 },
+    {
+      name: 'the configured public name from its own page',
+      host: 'HALVO.example',
+      origin: true,
+      status: 200,
+    },
+  ])('answers $name with $status', async ({ host, origin, status }) => {
+    const hostHeader = `${host}:${port()}`;
+    const headers: Record<string, string> = origin
+      ? { Origin: `http://${hostHeader.toLowerCase()}` }
+      : {};
+    const codes = await asHost(hostHeader, 'dev/sms', headers);
+    const gateway = await asHost(
+      hostHeader,
+      'dev/gateway',
+      { ...headers, 'Content-Type': 'application/json' },
+      '{"credit":true}',
+    );
+    expect([codes.status, gateway.status]).toEqual([status, status]);
+    if (status === 403) expect(JSON.parse(codes.text)).toEqual({ error: expect.any(String) });
+  });
+
+  it('a rebound page can neither read the codes nor switch the gateway off', async () => {
+    expect(await Service.getOTP(DEMO_CITIZEN.Cell, 4821)).toBe('OK');
+    const rebound = `attacker.example:${port()}`;
+    const headers = { Origin: `http://${rebound}`, 'Content-Type': 'application/json' };
+    const codes = await asHost(rebound, 'dev/sms', headers);
+    await asHost(rebound, 'dev/gateway', headers, '{"credit":false}');
+    expect(codes.text).not.toContain('4821');
+    expect(await Service.getOTP(DEMO_CITIZEN.Cell, 1234)).toBe('OK');
   });
 
   it('a refused post changes nothing', async () => {

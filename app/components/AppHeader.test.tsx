@@ -8,7 +8,7 @@ import { unknownValue, type CitizenProfile } from '@/services/types';
 import { updateuserdata } from '@/state/store';
 import { renderWithProviders, waitForGone } from '@/testing/render';
 
-import { AppHeader } from './AppHeader';
+import { AppHeader, backBesideTitle } from './AppHeader';
 
 const signedIn = (profile: CitizenProfile) => ({ userReducer: { userData: profile } });
 
@@ -94,5 +94,16 @@ describe('AppHeader back control', () => {
     );
     expect(screen.getByTestId('header-greeting')).toBeOnTheScreen();
     expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+});
+
+describe('the back control beside the title', () => {
+  it.each([
+    { name: 'the phone at its own text size', width: 390, points: 12, beside: true },
+    { name: 'a phone 320 wide', width: 320, points: 12, beside: true },
+    { name: 'the phone at 200 % zoom: on a row of its own', width: 195, points: 12, beside: false },
+    { name: 'a phone 240 wide at font scale 2', width: 240, points: 24, beside: false },
+  ])('$name', ({ width, points, beside }) => {
+    expect(backBesideTitle(width, points)).toBe(beside);
   });
 });

@@ -1,12 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { CitizenProfile } from '@/services/types';
 import { selectUserData } from '@/state/store';
-import { responsiveSize } from '@/utils/layout';
+import { useFontScale } from '@/theme/fontScale';
+import { responsiveSize, responsiveTextSize, widestWord } from '@/utils/layout';
 
 import { AppText } from './AppText';
-import { BackControl } from './BackControl';
+import { BackControl, useBackShown } from './BackControl';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
 
@@ -28,31 +29,56 @@ export function greeting(name?: string | null, gender?: CitizenProfile['Gender']
   return `${prefixFor(gender)}${name ?? ''}`;
 }
 
+const TITLE = 'Emergency Services - Tessary Police';
+const TITLE_SIZE = 12;
+/** How far the back control reaches in from the left: its 10 points of offset, its box. */
+const BACK_EXTENT = 10 + 20 + 24 + 20;
+
+/**
+ * Whether the back control stands beside the header's title, as it does on a phone at its own
+ * text size, with the title kept clear of it on both sides; or, where a word of the title (drawn
+ * `titlePoints` high) would not fit between, on a row of its own above the logo.
+ */
+export function backBesideTitle(windowWidth: number, titlePoints: number): boolean {
+  return widestWord(TITLE, titlePoints) <= windowWidth - 2 * BACK_EXTENT;
+}
+
 /**
  * The header bar with the citizen's greeting. Takes no inputs: what it shows comes from the
  * session store and from the navigator holding the screen.
  */
 export function AppHeader(_props: Record<string, unknown>) {
   const profile = useSelector(selectUserData);
+  const back = useBackShown();
+  const { width } = useWindowDimensions();
+  const beside = backBesideTitle(width, TITLE_SIZE * useFontScale());
+  // Lines level with the back control keep clear of it.
+  const clear = back && beside && styles.clearOfBack;
 
   return (
     <View style={styles.header}>
-      <BackControl style={styles.back} />
+      <BackControl style={beside ? styles.back : styles.backOnItsRow} />
       <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
-      <AppText size={12} color={Theme.WHITE} style={styles.title}>
-        Emergency Services - Tessary Police
+      <AppText size={TITLE_SIZE} color={Theme.WHITE} align="center" style={[styles.title, clear]}>
+        {TITLE}
       </AppText>
       <AppText
         variant="bold"
-        size={responsiveSize(22)}
+        size={responsiveTextSize(22)}
         color={Theme.WHITE}
-        style={styles.greeting}
+        align="center"
+        style={[styles.greeting, clear]}
         testID="header-greeting"
       >
         {greeting(profile?.Name, profile?.Gender)}
       </AppText>
       {!!profile?.Address && (
-        <AppText size={responsiveSize(18)} color={Theme.WHITE} testID="header-address">
+        <AppText
+          size={responsiveTextSize(18)}
+          color={Theme.WHITE}
+          align="center"
+          testID="header-address"
+        >
           {profile.Address}
         </AppText>
       )}
@@ -67,6 +93,8 @@ const styles = StyleSheet.create({
     paddingVertical: responsiveSize(1),
   },
   back: { position: 'absolute', left: 10, top: 35, padding: 20, zIndex: 10, elevation: 10 },
+  backOnItsRow: { alignSelf: 'flex-start', marginLeft: 10, padding: 20 },
+  clearOfBack: { marginHorizontal: BACK_EXTENT },
   logo: { width: 60, height: 60 },
   title: { fontWeight: '100' },
   greeting: { marginVertical: 5 },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { ownTextScale } from '@/theme/fontScale';
+import { MAX_FONT_SCALE } from '@/theme/textScale';
 import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
 
@@ -50,17 +52,19 @@ export function AppText({
   ...rest
 }: AppTextProps) {
   const face = faceOf(variant);
+  // The person's text size: a phone's text applies it (up to the cap), the web's is applied here.
+  const scale = ownTextScale();
   const base: TextStyle = {
     fontFamily: face.fontFamily,
-    fontSize: size ?? face.fontSize,
+    fontSize: (size ?? face.fontSize) * scale,
     color,
     textAlign: align,
   };
-  if (lineHeight !== undefined) base.lineHeight = lineHeight;
+  if (lineHeight !== undefined) base.lineHeight = lineHeight * scale;
   // `lang` reaches the web page; phones read accessibilityLanguage (iOS).
   const language = lang ? ({ lang, accessibilityLanguage: lang } as object) : undefined;
   return (
-    <Text {...rest} {...language} style={[base, style]}>
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...rest} {...language} style={[base, style]}>
       {children}
     </Text>
   );

@@ -6,6 +6,15 @@ import { Theme } from '@/theme/Theme';
 
 import { IconButton } from './IconButton';
 
+/** Whether the screen drawing this stands above the first of its stack. */
+export function useBackShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const state = navigation?.getState();
+  const position = route && state ? state.routes.findIndex((r) => r.key === route.key) : -1;
+  return state?.type === 'stack' && position > 0;
+}
+
 /**
  * The visible way back from a pushed screen, for the platforms with no back key (iOS, the web):
  * shown only on a screen above the first of its stack. Read through the contexts rather than the
@@ -13,11 +22,7 @@ import { IconButton } from './IconButton';
  */
 export function BackControl({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-
-  const state = navigation?.getState();
-  const position = route && state ? state.routes.findIndex((r) => r.key === route.key) : -1;
-  if (state?.type !== 'stack' || position <= 0) return null;
+  if (!useBackShown()) return null;
 
   return (
     <IconButton

@@ -105,6 +105,32 @@ describe('FormInput text field', () => {
   });
 });
 
+describe('FormInput length limit and hint', () => {
+  it('stops typing at the limit and shows the count only near it', async () => {
+    const onChange = jest.fn();
+    render(<Form kind="input" field={{ name: 'Cell', maxLength: 20 }} onChange={onChange} />);
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('field'), '03001234567890123');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('03001234567890123');
+    expect(screen.queryByTestId('field-count')).toBeNull();
+    await user.type(screen.getByTestId('field'), '4567');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('03001234567890123456');
+    expect(screen.getByTestId('field-count')).toHaveTextContent('20 / 20');
+    expect(onChange).toHaveBeenLastCalledWith('03001234567890123456');
+  });
+
+  it('shows its hint from the start, with no count far from the limit', () => {
+    render(
+      <Form
+        kind="input"
+        field={{ name: 'password', maxLength: 4000, hint: 'At least 8 characters' }}
+      />,
+    );
+    expect(screen.getByText('At least 8 characters')).toBeOnTheScreen();
+    expect(screen.queryByTestId('field-count')).toBeNull();
+  });
+});
+
 describe('FormInput radio', () => {
   it('shows capitalised labels and hands on the chosen value', () => {
     const onChange = jest.fn();

@@ -12,8 +12,10 @@ import MaskInput from 'react-native-mask-input';
 import { FACE } from '@/theme/faces';
 import { hitSlop } from '@/utils/layout';
 
+import { AppText } from './AppText';
 import { NIC_MASK } from './FormInput/nicMask';
 import { Icon } from './Icon';
+import { LengthCount } from './LengthCount';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
 import { Theme } from '@/theme/Theme';
 
@@ -33,6 +35,13 @@ export type FieldSettings = {
   blurOnSubmit?: boolean;
   /** For a password field: hide the text with no way to show it. */
   noLock?: boolean;
+  /**
+   * The most characters the field takes (the server's limit, from services/fieldLimits): typing
+   * stops there, and the count shows near it.
+   */
+  maxLength?: number;
+  /** A short rule shown under the field from the start ("At least 8 characters"). */
+  hint?: string;
   /** For the radio kind. */
   radio?: RadioOption[];
 };
@@ -99,17 +108,21 @@ function TextField({
   const withLock = password && !field.noLock;
   const blur = !!field.blurOnSubmit;
 
-  return (
-    <View style={[styles.row, containerStyle]}>
+  const text = value == null ? '' : String(value);
+  const noted = !!field.hint || field.maxLength !== undefined;
+  const row = (
+    <View style={[styles.row, !noted && containerStyle]}>
       {leftIcon}
       <View style={[styles.box, { borderBottomColor: tint }, boxStyle]}>
         <TextInput
           ref={ref}
-          value={value == null ? '' : String(value)}
-          onChangeText={(text) => change?.(text)}
+          value={text}
+          onChangeText={(typed) => change?.(typed)}
+          maxLength={field.maxLength}
           placeholder={field.placeholder}
           placeholderTextColor={translucent(tint)}
           accessibilityLabel={accessibilityLabel}
+          accessibilityHint={field.hint}
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
           secureTextEntry={password && hidden}
@@ -131,6 +144,30 @@ function TextField({
           >
             <Icon name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={tint} />
           </Pressable>
+        )}
+      </View>
+    </View>
+  );
+  if (!noted) return row;
+  // Under the field, in line with its text rather than its icon.
+  const indent = leftIcon ? styles.noteBesideIcon : undefined;
+  return (
+    <View style={containerStyle}>
+      {row}
+      <View style={[styles.note, indent]}>
+        {field.hint ? (
+          <AppText size={12} color={tint} style={styles.hint} testID={testID && `${testID}-hint`}>
+            {field.hint}
+          </AppText>
+        ) : null}
+        {field.maxLength !== undefined && (
+          <LengthCount
+            length={text.length}
+            limit={field.maxLength}
+            color={tint}
+            style={styles.count}
+            testID={testID && `${testID}-count`}
+          />
         )}
       </View>
     </View>
@@ -227,4 +264,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.WHITE,
   },
   radio: { width: '100%', marginTop: 10 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // The width of an account form's field icon (shared/fieldIcon).
+  noteBesideIcon: { paddingLeft: 28 },
+  hint: { flex: 1, marginTop: 2 },
+  count: { marginLeft: 'auto' },
 });

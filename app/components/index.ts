@@ -21,6 +21,7 @@ export {
   type RadioOption,
   type RadioValue,
 } from './FormInput';
+export { LengthCount } from './LengthCount';
 export { Success, type SuccessProps } from './Success';
 export { Screen, type ScreenProps } from './Screen';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';

@@ -21,6 +21,7 @@ const CLEAR = {
   HALVO_SMS_GATEWAY: undefined,
   HALVO_REQUEST_TIMEOUT_MS: undefined,
   HALVO_UPLOAD_STALL_MS: undefined,
+  HALVO_CALL_SAVE_WAIT_MS: undefined,
   HALVO_FACEBOOK_URL: undefined,
   HALVO_INSTAGRAM_URL: undefined,
   HALVO_WEBSITE_URL: undefined,
@@ -41,7 +42,7 @@ const RELEASE = {
 };
 
 describe('app config', () => {
-  it('points a development build at the local stand-in, with a 30 s time-out, a 30 s upload stall limit and the debug log on', () => {
+  it("points a development build at the local stand-in, with a 30 s time-out, a 30 s upload stall limit, a 4 s wait for the call tab's save and the debug log on", () => {
     const { extra } = loadConfig(CLEAR);
     expect(extra).toMatchObject({
       appEnv: 'development',
@@ -49,6 +50,7 @@ describe('app config', () => {
       smsGateway: 'http://localhost:8080/',
       requestTimeoutMs: 30000,
       uploadStallMs: 30000,
+      callSaveWaitMs: 4000,
       debugLog: true,
       emergencyNumber: '15',
     });
@@ -163,5 +165,11 @@ describe('app config', () => {
     { name: 'an upload stall limit', setting: 'HALVO_UPLOAD_STALL_MS', value: '0' },
   ])('refuses $name that is not a positive number', ({ setting, value }) => {
     expect(() => loadConfig({ ...CLEAR, [setting]: value })).toThrow(new RegExp(setting));
+  });
+
+  it.each(['-1', 'soon'])("refuses a wait of %s for the call tab's save", (value) => {
+    expect(() => loadConfig({ ...CLEAR, HALVO_CALL_SAVE_WAIT_MS: value })).toThrow(
+      /HALVO_CALL_SAVE_WAIT_MS must be a number of milliseconds/,
+    );
   });
 });

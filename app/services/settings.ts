@@ -14,6 +14,11 @@ export type Settings = {
   mapLinkTemplate: string;
   /** How long an alert goes unanswered before the citizen is offered SMS and a call. */
   stillSendingMs: number;
+  /**
+   * How long the centre tab waits for the position save, counted from the position read,
+   * before it calls the emergency line whatever the save has answered.
+   */
+  callSaveWaitMs: number;
   facebookUrl: string;
   instagramUrl: string;
   websiteUrl: string;
@@ -34,6 +39,7 @@ const defaults: Settings = {
   emergencySmsNumber: '15',
   mapLinkTemplate: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
   stillSendingMs: 6000,
+  callSaveWaitMs: 4000,
   facebookUrl: '',
   instagramUrl: '',
   websiteUrl: '',

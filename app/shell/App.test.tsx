@@ -11,7 +11,7 @@ import { useAuth } from './AuthContext';
 import type { WriteCrashMarker } from './crashMarker.types';
 import { navigationRef, openRoute } from './navigationRef';
 import { makeStore } from '@/state/store';
-import { tabButtonLayout } from './TabButton';
+import { tabButtonLayout, tabTitlesFit } from './TabButton';
 
 jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(async () => 'stored-token'),
@@ -241,5 +241,17 @@ describe('tab buttons', () => {
     },
   ])('$name', ({ centre, selected, keyboard, height, offset }) => {
     expect(tabButtonLayout(centre, selected, keyboard)).toEqual({ height, offset });
+  });
+});
+
+describe('tab titles', () => {
+  const TITLES = ['Home', 'Complaints', 'Services', 'More'];
+  it.each([
+    { name: 'the phone at its own text size', width: 390, scale: 1, shown: true },
+    { name: 'a phone 320 wide', width: 320, scale: 1, shown: true },
+    { name: 'the phone at 200 % zoom: pictures alone', width: 195, scale: 1, shown: false },
+    { name: 'the phone at font scale 2: pictures alone', width: 390, scale: 2, shown: false },
+  ])('$name', ({ width, scale, shown }) => {
+    expect(tabTitlesFit(width, scale, TITLES)).toBe(shown);
   });
 });

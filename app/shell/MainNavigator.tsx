@@ -6,9 +6,10 @@ import {
 import { StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, useWindowDimensions } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { useFontScale } from '@/theme/fontScale';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
 import AboutPage from '@/screens/account/About.page';
@@ -34,7 +35,7 @@ import type {
   MoreStackParams,
   ServicesStackParams,
 } from './routes';
-import { TabButton } from './TabButton';
+import { TabButton, tabTitlesFit } from './TabButton';
 
 // Tabs not shown leave the page as they leave the view on phones. Otherwise, on the web, they
 // stay beneath the one shown: hidden from screen readers, yet still reached with the Tab key.
@@ -101,8 +102,11 @@ const TAB_LOOK = {
   More: { title: 'More', image: IMAGES.more },
 } as const;
 
+const TAB_TITLES = Object.values(TAB_LOOK).flatMap((look) => (look.title ? [look.title] : []));
+
 export default function MainNavigator() {
   const keyboardShown = useKeyboardShown();
+  const showTitle = tabTitlesFit(useWindowDimensions().width, useFontScale(), TAB_TITLES);
   return (
     <Tabs.Navigator
       // Back on a tab's first screen returns to Home; on Home it leaves the app.
@@ -126,6 +130,7 @@ export default function MainNavigator() {
               title={look.title}
               centre={route.name === 'button'}
               keyboardShown={keyboardShown}
+              showTitle={showTitle}
               testID={`tab-${route.name}`}
             />
           ),

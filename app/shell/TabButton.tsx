@@ -3,13 +3,29 @@ import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } f
 
 import { AppText } from '@/components/AppText';
 import { Theme } from '@/theme/Theme';
+import { widestWord } from '@/utils/layout';
+
+const TITLE_SIZE = 10;
+/** The bar's tabs, the raised centre one included: each has an equal share of its width. */
+const TAB_COUNT = 5;
 
 type Props = BottomTabBarButtonProps & {
   image: ImageSourcePropType;
   title?: string;
   centre?: boolean;
   keyboardShown: boolean;
+  /** Off where the titles do not fit: the pictures alone show, each still named. */
+  showTitle: boolean;
 };
+
+/**
+ * Whether the side tabs show their titles: only when the widest, at the person's text size,
+ * fits a tab's share of the window's width. A title is never shrunk or cut to fit.
+ */
+export function tabTitlesFit(windowWidth: number, fontScale: number, titles: string[]): boolean {
+  const widest = Math.max(...titles.map((title) => widestWord(title, TITLE_SIZE * fontScale)));
+  return widest <= windowWidth / TAB_COUNT;
+}
 
 /** Sizes and offsets of a tab's own button: the centre tab stands raised above the bar. */
 export function tabButtonLayout(centre: boolean, selected: boolean, keyboardShown: boolean) {
@@ -23,6 +39,7 @@ export function TabButton({
   title,
   centre = false,
   keyboardShown,
+  showTitle,
   onPress,
   testID,
   ...props
@@ -44,8 +61,8 @@ export function TabButton({
       <View style={[styles.imageBox, centre ? styles.centreBox : styles.sideBox]}>
         <Image source={image} resizeMode="contain" style={styles.image} />
       </View>
-      {centre ? null : (
-        <AppText size={10} color={Theme.WHITE} align="center" style={styles.label}>
+      {centre || !showTitle ? null : (
+        <AppText size={TITLE_SIZE} color={Theme.WHITE} align="center" style={styles.label}>
           {title}
         </AppText>
       )}

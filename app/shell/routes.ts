@@ -18,6 +18,11 @@ export type OTPParams = {
   Password?: string;
   fromProfile?: boolean;
   fromForget?: boolean;
+  /**
+   * Set by the new-password screen on its way back: the server refused the code this screen let
+   * through unchecked, so the citizen types it again.
+   */
+  codeRefused?: boolean;
 };
 
 export type AuthStackParams = {

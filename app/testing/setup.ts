@@ -216,12 +216,31 @@ jest.mock('expo-crypto', () => {
 
 // ---------- react-native-flash-message ----------
 
-jest.mock('react-native-flash-message', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-flash-message'),
-  showMessage: mockFake(() => {}),
-  hideMessage: mockFake(() => {}),
-}));
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  // A real host (a sheet's own) hides its banner on a timer of the banner's duration. A test
+  // that ends before then must not leave it running: it would fire in a later test file, after
+  // this one's modules are gone.
+  class FlashMessage extends actual.default {
+    showMessage(...args: unknown[]) {
+      mockHosts.add(this as unknown as MockHost);
+      return super.showMessage(...args);
+    }
+  }
+  return {
+    __esModule: true,
+    ...actual,
+    default: FlashMessage,
+    showMessage: mockFake(() => {}),
+    hideMessage: mockFake(() => {}),
+  };
+});
+type MockHost = { _hideTimeout?: ReturnType<typeof setTimeout> };
+const mockHosts = new Set<MockHost>();
+afterEach(() => {
+  for (const host of mockHosts) clearTimeout(host._hideTimeout);
+  mockHosts.clear();
+});
 
 // ---------- expo-font ----------
 

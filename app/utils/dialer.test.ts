@@ -1,13 +1,17 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
 
 import { SYSTEM_CALLER } from './directCall';
 import {
   CALL_FAILED,
   CALL_UNAVAILABLE,
+  callableNumber,
   dial,
+  dialServerNumber,
   dialEmergency,
   emergencyDialString,
+  openEmergencyDialer,
   openLink,
 } from './dialer';
 
@@ -87,6 +91,63 @@ describe('the emergency line', () => {
       data: 'tel:15.',
       ...SYSTEM_CALLER,
     });
+  });
+});
+
+describe('the dialler with the number filled in', () => {
+  it('on Android opens the dialler, which needs no permission, with the emergency line as typed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openEmergencyDialer('15.');
+    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+      ['android.intent.action.DIAL', { data: 'tel:15' }],
+    ]);
+  });
+
+  it('on Android a dialler that does not open fails in plain words', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.mocked(startActivityAsync).mockRejectedValue(new Error('ActivityNotFoundException'));
+    await expect(openEmergencyDialer('15')).rejects.toThrow(CALL_FAILED);
+  });
+
+  it('elsewhere opens the tel: link, as a call does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await openEmergencyDialer('15');
+    expect(open).toHaveBeenCalledWith('tel:15');
+  });
+});
+
+describe('a number from the server', () => {
+  it.each([
+    { name: 'a plain number', text: '03451234567', number: '03451234567' },
+    { name: 'spaces and dashes stripped', text: '0345-123 4567', number: '03451234567' },
+    { name: 'a leading plus kept', text: ' +92 300 1234567', number: '+923001234567' },
+    { name: 'a plus in the middle dropped', text: '0300+1234567', number: '03001234567' },
+    { name: 'only one leading plus', text: '++92300', number: '+92300' },
+    { name: 'letters dropped', text: 'Ali 0345123', number: '0345123' },
+    { name: 'a call-forwarding code', text: '*21*0399#', number: null },
+    { name: 'a code hidden in digits', text: '0300#31#123', number: null },
+    { name: 'a name without a number', text: 'HC Asad Ali', number: null },
+    { name: 'nothing', text: '', number: null },
+  ])('$name', ({ text, number }) => {
+    expect(callableNumber(text)).toBe(number);
+  });
+
+  it('is dialled as a telephone number only', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await dialServerNumber('0345-1234567');
+    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+      ['android.intent.action.CALL', { data: 'tel:03451234567', ...SYSTEM_CALLER }],
+    ]);
+  });
+
+  it('with nothing callable left, dials nothing and says so', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await dialServerNumber('*21*0399#');
+    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(jest.mocked(showMessage).mock.calls.map(([m]) => [m.message, m.description])).toEqual([
+      ['Failed', 'This number cannot be called'],
+    ]);
   });
 });
 

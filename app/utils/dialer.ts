@@ -4,12 +4,14 @@ import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
 import { canOpenLink } from './canOpenLink';
-import { callDirectly } from './directCall';
+import { callDirectly, showInDialer } from './directCall';
+import type { TelHandler } from './directCall.types';
 import { showPopUpMessage } from './popUp';
 
 // What the citizen may be shown when a call cannot go out.
 export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
 export const CALL_FAILED = 'The call could not be placed. Please dial the number yourself.';
+export const NOT_CALLABLE = 'This number cannot be called';
 
 /**
  * Whether this platform places calls itself (Android, which needs the call permission first);
@@ -17,22 +19,8 @@ export const CALL_FAILED = 'The call could not be placed. Please dial the number
  */
 export const placesCallsItself = (): boolean => Platform.OS === 'android';
 
-/**
- * Calls a number as written. Android places the call directly (the call permission is asked
- * for beforehand); elsewhere the system's handler for `tel:` links is opened. Fails with one of
- * the plain texts above.
- */
-export async function dial(number: string): Promise<void> {
-  const url = `tel:${number}`;
-  if (placesCallsItself()) {
-    try {
-      await callDirectly(url);
-    } catch (e) {
-      log.error('direct call failed', e);
-      throw new Error(CALL_FAILED);
-    }
-    return;
-  }
+/** Opens the system's handler for a `tel:` address, once it says it has one. */
+async function openTelLink(url: string): Promise<void> {
   let supported = false;
   try {
     supported = await Linking.canOpenURL(url);
@@ -48,6 +36,35 @@ export async function dial(number: string): Promise<void> {
   }
 }
 
+/** Hands a `tel:` address to one of Android's phone intents; fails in the plain words above. */
+async function intent(handler: TelHandler, url: string, what: string): Promise<void> {
+  try {
+    await handler(url);
+  } catch (e) {
+    log.error(`${what} failed`, e);
+    throw new Error(CALL_FAILED);
+  }
+}
+
+/**
+ * Calls a number as written. Android places the call directly (the call permission is asked
+ * for beforehand); elsewhere the system's handler for `tel:` links is opened. Fails with one of
+ * the plain texts above.
+ */
+export function dial(number: string): Promise<void> {
+  const url = `tel:${number}`;
+  return placesCallsItself() ? intent(callDirectly, url, 'direct call') : openTelLink(url);
+}
+
+/**
+ * Opens the phone's dialler with the number filled in, for the citizen to press call. On Android
+ * this needs no permission, unlike `dial`; elsewhere the two are the same. Fails like `dial`.
+ */
+export function openDialer(number: string): Promise<void> {
+  const url = `tel:${number}`;
+  return placesCallsItself() ? intent(showInDialer, url, 'opening the dialler') : openTelLink(url);
+}
+
 /** Calls a number as written; a call that cannot go out is told in a pop-up, in the words above. */
 export async function dialOrTell(number: string): Promise<void> {
   try {
@@ -57,18 +74,56 @@ export async function dialOrTell(number: string): Promise<void> {
   }
 }
 
+const bareNumber = (number: string) => number.trim().replace(/\.+$/, '');
+
+/**
+ * A number that came from outside the app (the server's data) as a telephone number: only its
+ * digits, after one "+" when the text starts with one, or null when nothing callable is left.
+ * A text with a service code's marks ("*", "#") is a code, not a number, whatever digits it holds:
+ * dialled, it could forward the citizen's calls; its digits alone would call a number nobody wrote.
+ */
+export function callableNumber(text: string): string | null {
+  if (/[*#]/.test(text)) return null;
+  const digits = text.replace(/\D/g, '');
+  if (!digits) return null;
+  return text.trimStart().startsWith('+') ? `+${digits}` : digits;
+}
+
+/**
+ * Calls a number taken from the server's data, as a telephone number only (`callableNumber`).
+ * When nothing callable is left the citizen is told so and nothing is dialled; a call that
+ * cannot go out is told as `dialOrTell` tells it.
+ */
+export async function dialServerNumber(text: string): Promise<void> {
+  const number = callableNumber(text);
+  if (number === null) {
+    log.warn('a number from the server is not a telephone number: nothing dialled');
+    showPopUpMessage('Failed', NOT_CALLABLE);
+    return;
+  }
+  await dialOrTell(number);
+}
+
 /**
  * The emergency line's dial string: on Android the number with exactly one trailing full stop,
  * elsewhere the bare number.
  */
 export function emergencyDialString(number: string = settings.emergencyNumber): string {
-  const bare = number.trim().replace(/\.+$/, '');
+  const bare = bareNumber(number);
   return Platform.OS === 'android' ? `${bare}.` : bare;
 }
 
 /** Calls the emergency line. */
 export function dialEmergency(number: string = settings.emergencyNumber): Promise<void> {
   return dial(emergencyDialString(number));
+}
+
+/**
+ * Opens the dialler with the emergency line filled in, as the citizen would type it (no full
+ * stop): the call the citizen places themselves when the app may not place it.
+ */
+export function openEmergencyDialer(number: string = settings.emergencyNumber): Promise<void> {
+  return openDialer(bareNumber(number));
 }
 
 /**

@@ -2,7 +2,10 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { log } from '@/services/log';
 
+import type { TelHandler } from './directCall.types';
+
 const CALL = 'android.intent.action.CALL';
+const DIAL = 'android.intent.action.DIAL';
 // The system's own calling service, which takes a call request from an app holding the call
 // permission. Naming it keeps another installed app from answering the request in its place.
 export const SYSTEM_CALLER = {
@@ -15,11 +18,19 @@ export const SYSTEM_CALLER = {
  * through the system's calling service. A device whose calling service lives elsewhere still gets
  * its call: the request then goes to whichever application the system picks for it.
  */
-export const callDirectly = async (url: string): Promise<void> => {
+export const callDirectly: TelHandler = async (url) => {
   try {
     await startActivityAsync(CALL, { data: url, ...SYSTEM_CALLER });
   } catch (e) {
     log.warn('the system calling service did not take the call; asking the system', e);
     await startActivityAsync(CALL, { data: url });
   }
+};
+
+/**
+ * Opens the phone's dialler with a `tel:` address filled in, for the citizen to press call
+ * (Android). It needs no permission, so it is the way left when the call permission is refused.
+ */
+export const showInDialer: TelHandler = async (url) => {
+  await startActivityAsync(DIAL, { data: url });
 };

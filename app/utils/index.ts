@@ -1,9 +1,11 @@
 /** The device services every screen shares. Screens never branch on the platform for these. */
 export {
+  askForCallPermissions,
   askForPermissions,
   askForPosition,
   checkPhotoAccess,
   positionPermissionHeld,
+  type CallPermissions,
 } from './permissions';
 export {
   coordinatesOf,
@@ -14,18 +16,31 @@ export {
   type Fix,
 } from './location';
 export { random4digitnum } from './random';
-export { responsiveSize, hitSlop, isIOS } from './layout';
+export {
+  responsiveSize,
+  responsiveTextSize,
+  widestWord,
+  lineWidth,
+  wrappingColumn,
+  hitSlop,
+  isIOS,
+} from './layout';
 export { showPopUp, showPopUpMessage, popUpRequest } from './popUp';
 export { useLater } from './useLater';
 export {
+  callableNumber,
   dial,
   dialEmergency,
   dialOrTell,
+  dialServerNumber,
   emergencyDialString,
+  openDialer,
+  openEmergencyDialer,
   openLink,
   placesCallsItself,
   CALL_FAILED,
   CALL_UNAVAILABLE,
+  NOT_CALLABLE,
 } from './dialer';
 export { freshestPosition, type HeldPosition } from './position';
 export {

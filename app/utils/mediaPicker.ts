@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { log } from '@/services/log';
 
@@ -15,6 +16,13 @@ export type PickedMedia = {
 
 export type MediaSource = 'camera' | 'gallery';
 
+/** A file that was chosen but that the picker could not take, as far as it can be named. */
+export type UntakenFile = { fileName: string; type: string };
+
+/** What a pick gave: an item, a file the picker could not take, or nothing (cancelled or failed). */
+export type MediaPick =
+  { kind: 'picked'; media: PickedMedia } | { kind: 'untaken'; file: UntakenFile } | null;
+
 /** The longest video a pick may take, in seconds. */
 export const LONGEST_VIDEO_S = 300;
 
@@ -25,11 +33,12 @@ const options = (mode: 'photo' | 'video'): ImagePicker.ImagePickerOptions => ({
   videoMaxDuration: LONGEST_VIDEO_S,
 });
 
-/** One photo or video from the camera or the gallery; nothing when cancelled or failed. Never fails. */
-export async function pickMedia(
-  source: MediaSource,
-  mode: 'photo' | 'video',
-): Promise<PickedMedia | null> {
+/**
+ * One photo or video from the camera or the gallery; a file the picker refused, named; nothing
+ * when cancelled or failed. Never fails.
+ */
+export async function pickMedia(source: MediaSource, mode: 'photo' | 'video'): Promise<MediaPick> {
+  const chosen = watchChosenFile();
   try {
     // The camera needs its own permission on iOS (Android's was asked before the page opened).
     if (source === 'camera' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) {
@@ -42,15 +51,36 @@ export async function pickMedia(
         : await ImagePicker.launchImageLibraryAsync(options(mode));
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri) return null;
-    return {
+    const media = {
       fileName: asset.fileName ?? '',
       uri: asset.uri,
       fileSize: asset.fileSize ?? 0,
       type: asset.mimeType ?? '',
       file: asset.file ?? null,
     };
+    return { kind: 'picked', media };
   } catch (e) {
     log.error(`the ${source} pick failed`, e);
-    return null;
+    const file = chosen.file();
+    return file ? { kind: 'untaken', file } : null;
+  } finally {
+    chosen.stop();
   }
+}
+
+/**
+ * WORKAROUND(expo-image-picker@56): on the web the picker rejects a file that is neither a
+ * picture nor a video with an error that does not say which file it was. The file dialog's own
+ * change event does, so it is watched while a pick is open. Phones' pickers offer only what was
+ * asked for.
+ */
+function watchChosenFile(): { file(): UntakenFile | null; stop(): void } {
+  let file: UntakenFile | null = null;
+  if (Platform.OS !== 'web') return { file: () => file, stop: () => undefined };
+  const listener = (event: Event) => {
+    const chosen = (event.target as HTMLInputElement | null)?.files?.[0];
+    if (chosen) file = { fileName: chosen.name, type: chosen.type };
+  };
+  document.addEventListener('change', listener, true);
+  return { file: () => file, stop: () => document.removeEventListener('change', listener, true) };
 }

@@ -58,6 +58,33 @@ async function askOnAndroid(): Promise<boolean> {
   return false;
 }
 
+/** Which of the call tab's two permissions are held. */
+export type CallPermissions = { call: boolean; position: boolean };
+
+/** Whether one permission is held; a check that fails counts as not held. */
+async function heldNow(permission: Permission): Promise<boolean> {
+  try {
+    return await PermissionsAndroid.check(permission);
+  } catch (e) {
+    log.error(`checking ${permission} failed`, e);
+    return false;
+  }
+}
+
+/**
+ * Android: asks for the call and precise-position permissions as `askForPermissions` does, then
+ * says which of the two are held. They are looked at again after a request, so a grant given in
+ * that very dialog counts at once. Never fails: what cannot be checked counts as not held.
+ */
+export async function askForCallPermissions(): Promise<CallPermissions> {
+  try {
+    if (await askForPermissions()) return { call: true, position: true };
+  } catch (e) {
+    log.error('call and position permission request failed', e);
+  }
+  return { call: await heldNow(CALL), position: await heldNow(FINE) };
+}
+
 /** The one alert for a permanent refusal: its only way out opens this app's settings page. */
 function showGoToSettings() {
   Alert.alert(

@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CODE_LIFETIME_MS, TOKEN_LIFETIME_S, type Context } from '../context';
 import { nowText as now } from '../db';
 import { GATEWAY_OK } from '../gateway';
+import { HASHING_BUSY } from '../hashing';
 import {
+  busy,
   field,
   filled,
   invalid,
@@ -28,7 +30,14 @@ import {
   issueToken,
 } from '../queries';
 import type { CitizenRow } from '../records';
-import { codeMatches, hashCode, hashPassword, newCode, verifyPassword } from '../security';
+import {
+  addressKey,
+  codeMatches,
+  hashCode,
+  hashPassword,
+  newCode,
+  verifyPassword,
+} from '../security';
 
 export const GENDERS = ['male', 'female', 'other'];
 
@@ -81,14 +90,21 @@ type CodeRow = {
   used_at: number | null;
 };
 
-export function accountRoutes(app: FastifyInstance, ctx: Context) {
-  const { db, gateway, limits } = ctx;
+/** Route options of an operation that hashes a password. */
+const HASHES = { config: { hashes: true } };
+const SIGNED_IN_HASHES = { config: { signedIn: true, hashes: true } };
 
-  // A sign-in for an unknown phone still pays for one hash, so timing does not tell which phones exist.
+export function accountRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, gateway, limits, hashing } = ctx;
+  const hash = (password: string) => hashPassword(password, hashing.derive);
+  const verify = (password: string, stored: string) =>
+    verifyPassword(password, stored, hashing.derive);
+  // A sign-in for an unknown phone still pays for one hash, so timing does not tell which phones
+  // exist. The decoy is made once, outside the hashing queue, whose refusal it must never keep.
   let decoyHash: Promise<string> | undefined;
   const decoy = () => (decoyHash ??= hashPassword('decoy password'));
 
-  app.post('/api/Account/Register', async (request, reply) => {
+  app.post('/api/Account/Register', HASHES, async (request, reply) => {
     const body = request.body;
     const state = new ModelState();
     const name = filled(body, 'UserName');
@@ -100,7 +116,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     checkGender(gender, state);
     if (!state.empty) return invalid(reply, state);
 
-    const hash = await hashPassword(password);
+    const stored = await hash(password);
     try {
       const id = db
         .prepare(
@@ -113,7 +129,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
           filled(body, 'Email') ?? null,
           filled(body, 'NICNO') ?? null,
           gender,
-          hash,
+          stored,
           now(),
         ).lastInsertRowid;
       return ok(Number(id), 'Registered successfully.');
@@ -160,7 +176,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // The OAuth 2.0 resource-owner password grant.
-  app.post('/api/Account/GetToken', async (request, reply) => {
+  app.post('/api/Account/GetToken', HASHES, async (request, reply) => {
     const body = request.body;
     reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
     const oauthError = (error: string, description: string) =>
@@ -180,13 +196,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const cell = phone(body, userName);
     if (!cell) return refused();
 
+    // A request refused for want of a hashing thread weighs nothing: it uses up no attempt.
+    if (hashing.full) return busy(reply, HASHING_BUSY);
     // Counted before the hash is weighed, so guesses sent at once are counted too.
     const wait = limits.signIn.attempt(cell);
     if (wait > 0) return tooMany(reply, wait, 'sign-in attempts');
     const citizen = citizenByCell(db, cell);
     const matches = citizen
-      ? await verifyPassword(password, citizen.password_hash)
-      : (await verifyPassword(password, await decoy()), false);
+      ? await verify(password, citizen.password_hash)
+      : (await verify(password, await decoy()), false);
     if (!citizen || !matches || !citizen.active) return refused();
     limits.signIn.forget(cell);
     return {
@@ -200,6 +218,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const state = new ModelState();
     const cell = cellOf(request.body, state, 'Cell', 'Cell');
     if (!cell) return invalid(reply, state);
+    // One client asking codes for many phones meets the limit of its address first.
+    const fromHere = limits.codesPerAddress.attempt(addressKey(request.ip));
+    if (fromHere > 0) return tooMany(reply, fromHere, 'code requests', 'this network address');
     const wait = limits.codeRequests.attempt(cell);
     if (wait > 0) return tooMany(reply, wait, 'code requests');
     if (!citizenByCell(db, cell))
@@ -219,7 +240,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return ok(Data, 'A reset code has been sent to your phone number.');
   });
 
-  app.post('/api/Account/ResetPasswordByPhone', async (request, reply) => {
+  app.post('/api/Account/ResetPasswordByPhone', HASHES, async (request, reply) => {
     const body = request.body;
     const state = new ModelState();
     const cell = cellOf(body, state, 'Cell', 'Cell');
@@ -227,6 +248,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (!code) state.add('Code', 'The Code field is required.');
     const password = newPassword(body, state);
     if (!cell || !code || !state.empty) return invalid(reply, state);
+    if (hashing.full) return busy(reply, HASHING_BUSY);
 
     // Counted before the code is compared; a right code clears the count.
     const wait = limits.codeChecks.attempt(cell);
@@ -245,14 +267,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (!good) {
       return refuse(reply, 400, 'The code is incorrect or has expired. Please request a new one.');
     }
-    const hash = await hashPassword(password);
+    const stored = await hash(password);
     const used = db.transaction(() => {
       const claimed = db
         .prepare('UPDATE reset_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
         .run(Date.now(), latest.id).changes;
       if (claimed) {
         db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
-          hash,
+          stored,
           now(),
           citizen.id,
         );
@@ -267,26 +289,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     return { Message: 'Password Reset Successfully.', Status: true };
   });
 
-  app.post('/api/Account/ChangePassword', SIGNED_IN, async (request, reply) => {
+  app.post('/api/Account/ChangePassword', SIGNED_IN_HASHES, async (request, reply) => {
     const citizen = request.citizen!;
     const body = request.body;
     const state = new ModelState();
     const old = field(body, 'OldPassword') ?? '';
     if (!old) state.add('OldPassword', 'The Current Password field is required.');
+    else if (hashing.full) return busy(reply, HASHING_BUSY);
     else {
       // As many guesses at the current password as at sign-in, each counted before it is weighed.
       const wait = limits.passwordChecks.attempt(String(citizen.id));
       if (wait > 0) return tooMany(reply, wait, 'password attempts', 'this account');
-      if (await verifyPassword(old, citizen.password_hash))
+      if (await verify(old, citizen.password_hash))
         limits.passwordChecks.forget(String(citizen.id));
       else state.add('OldPassword', 'Incorrect password.');
     }
     const next = newPassword(body, state, 'NewPassword', 'New Password');
     if (!state.empty) return invalid(reply, state);
-    const hash = await hashPassword(next);
+    const stored = await hash(next);
     db.transaction(() => {
       db.prepare('UPDATE citizens SET password_hash = ?, updated_on = ? WHERE id = ?').run(
-        hash,
+        stored,
         now(),
         citizen.id,
       );

@@ -30,13 +30,15 @@ export const EVIDENCE_PATH = '/api/Evidence';
 export type EvidenceKind = 'photo' | 'video' | 'voice' | 'description';
 export type EvidenceLimits = Record<EvidenceKind, number>;
 
-const MB = 1024 * 1024;
+// Decimal units, as the app shows sizes: a limit told as "20 MB" is 20,000,000 bytes.
+const KB = 1000;
+const MB = 1000 * KB;
 /** The largest item of each kind, in bytes; `ServerOptions.evidenceLimits` changes them. */
 export const DEFAULT_EVIDENCE_LIMITS: EvidenceLimits = {
   photo: 20 * MB,
   video: 500 * MB,
   voice: 20 * MB,
-  description: 64 * 1024,
+  description: 64 * KB,
 };
 
 const HOUR = 60 * 60 * 1000;
@@ -98,7 +100,7 @@ const isKind = (value: unknown): value is EvidenceKind =>
 
 const size = (bytes: number) => {
   if (bytes >= MB) return `${Math.round((bytes / MB) * 10) / 10} MB`;
-  if (bytes >= 1024) return `${Math.round(bytes / 1024)} KB`;
+  if (bytes >= KB) return `${Math.round(bytes / KB)} KB`;
   return `${bytes} bytes`;
 };
 

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, FormInput, Icon, Theme } from '@/components';
+import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
@@ -13,7 +14,7 @@ import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
 import { PASSWORD_CHANGED } from './shared/passwordChanged';
 import { PASSWORD_FOOTER, passwordFormStyles } from './shared/passwordForm';
-import { passwordFormRefusal } from './validation';
+import { PASSWORD_RULE, passwordFormRefusal } from './validation';
 
 type Props = StackScreenProps<MoreStackParams, 'ChangePassword'>;
 
@@ -75,7 +76,13 @@ export default function ChangePasswordPage({ navigation }: Props) {
           <FormInput
             key={field.name}
             kind="input"
-            field={{ name: field.name, placeholder: field.placeholder, noLock: field.noLock }}
+            field={{
+              name: field.name,
+              placeholder: field.placeholder,
+              noLock: field.noLock,
+              maxLength: limitOf(field.name),
+              hint: field.name === 'NewPassword' ? PASSWORD_RULE : undefined,
+            }}
             value={texts[field.name]}
             change={edit(field.name)}
             leftIcon={field.icon}

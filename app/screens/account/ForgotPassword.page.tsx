@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, FormInput, MessageSheet, Theme, width } from '@/components';
+import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import type { AuthStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
@@ -74,7 +75,12 @@ export default function ForgotPasswordPage({ navigation }: Props) {
       <View style={styles.field}>
         <FormInput
           kind="input"
-          field={{ name: 'Cell', placeholder: 'Mobile No.', keyboardType: 'phone-pad' }}
+          field={{
+            name: 'Cell',
+            placeholder: 'Mobile No.',
+            keyboardType: 'phone-pad',
+            maxLength: limitOf('Cell'),
+          }}
           value={phone}
           change={(value) => {
             setError('');

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { FormInput, RoundButton, Theme, width } from '@/components';
+import { PHONE_LIMIT, TEXT_LIMIT } from '@/services/fieldLimits';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
@@ -51,7 +52,12 @@ export default function LoginPage({ navigation }: Props) {
       <View style={styles.fields}>
         <FormInput
           kind="input"
-          field={{ name: 'UserName', placeholder: 'Phone Number', keyboardType: 'phone-pad' }}
+          field={{
+            name: 'UserName',
+            placeholder: 'Phone Number',
+            keyboardType: 'phone-pad',
+            maxLength: PHONE_LIMIT,
+          }}
           value={userName}
           change={edit(setUserName)}
           leftIcon={fieldIcon('call')}
@@ -61,7 +67,12 @@ export default function LoginPage({ navigation }: Props) {
         <FormInput
           kind="input"
           ref={passwordInput}
-          field={{ name: 'password', placeholder: 'Password', blurOnSubmit: true }}
+          field={{
+            name: 'password',
+            placeholder: 'Password',
+            blurOnSubmit: true,
+            maxLength: TEXT_LIMIT,
+          }}
           value={password}
           change={edit(setPassword)}
           leftIcon={fieldIcon('lock-closed')}

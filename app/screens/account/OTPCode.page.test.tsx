@@ -134,6 +134,20 @@ describe('OTPCodePage', () => {
       });
     });
 
+    it('recovery, back after the server refused the code: says it may have been mistyped, until the next code', async () => {
+      const { navigation } = renderScreen(OTPCodePage, {
+        params: { ...RECOVERY, OTPCode: 'Sent', codeRefused: true },
+      });
+      const words = 'The code may have been mistyped. Check it, or ask for a new one.';
+      expect(screen.getByText(words)).toBeOnTheScreen();
+      expect(screen.getByTestId('otp-code').props.value).toBe('');
+      expect(navigation.setParams).not.toHaveBeenCalled();
+      // The next code ends it; a later refusal sets it anew.
+      typeCode('1357');
+      expect(await screen.findByText('Phone Verified')).toBeOnTheScreen();
+      expect(navigation.setParams).toHaveBeenCalledWith({ codeRefused: undefined });
+    });
+
     it('recovery after a resend: the new-password screen gets the resent code', async () => {
       const { navigation } = renderScreen(OTPCodePage, { params: RECOVERY });
       tick(30000);

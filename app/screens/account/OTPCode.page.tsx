@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { OtpInput } from 'react-native-otp-entry';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
 import {
@@ -23,6 +23,7 @@ import { FACE } from '@/theme/faces';
 import { hitSlop, random4digitnum, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
+import { InlineLink } from './shared/InlineLink';
 import { signinFailureText, TRY_AGAIN } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
@@ -31,6 +32,7 @@ import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
 import {
   afterResend,
   checkCode,
+  CODE_MAY_BE_MISTYPED,
   INCORRECT_CODE,
   otpMode,
   RESEND_SECONDS,
@@ -63,6 +65,21 @@ export default function OTPCodePage({ navigation, route }: Props) {
 
   useSwallowBackKey();
 
+  // Back from the new-password screen, whose code the server refused: the digits typed are the
+  // wrong ones, so they go, and the cursor waits in the first box. The word on why stays until
+  // the next code is submitted or sent.
+  const boxes = useRef<OtpInputRef>(null);
+  const mistyped = !!params.codeRefused;
+  useEffect(() => {
+    if (!mistyped) return;
+    // Through the boxes' own change, so the entered code empties with them.
+    boxes.current?.setValue('');
+    boxes.current?.focus();
+  }, [mistyped]);
+  const forgetRefusal = () => {
+    if (mistyped) navigation.setParams({ codeRefused: undefined });
+  };
+
   const fail = (text: string) => setStatus({ text, failure: true });
 
   /**
@@ -80,6 +97,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
   }
 
   async function submit(code: string) {
+    forgetRefusal();
     const outcome = await operation.run(async () => {
       setStatus(NO_STATUS);
       setStatusVisible(true);
@@ -151,6 +169,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
         setStatus({ text: TRY_AGAIN, failure: false });
       } else {
         setExpected(code);
+        forgetRefusal();
         restart();
         setStatusVisible(false);
       }
@@ -170,15 +189,41 @@ export default function OTPCodePage({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="otp-page">
+      {/* Before the form in the tree, so that Tab reaches it first, as the eye does. */}
+      {mode === 'profile' && (
+        <IconButton
+          name="close"
+          size={28}
+          color={Theme.WHITE}
+          label="Close"
+          onPress={() => setExitVisible(true)}
+          style={styles.close}
+          testID="otp-close"
+        />
+      )}
       <AccountBackground backControl={false} contentStyle={styles.content}>
         <AppText variant="black" size={34} align="center" color={Theme.WHITE}>
           OTP
         </AppText>
-        <AppText align="center" color={Theme.WHITE}>
-          Please enter the OTP sent to your mobile number
-        </AppText>
+        <View>
+          <AppText align="center" color={Theme.WHITE}>
+            Please enter the OTP sent to your mobile number
+          </AppText>
+          {/* Always there, so that a screen reader hears the words when they appear. */}
+          <AppText
+            variant="bold"
+            align="center"
+            color={Theme.WHITE}
+            aria-live="polite"
+            style={mistyped && styles.mistyped}
+            testID="otp-mistyped"
+          >
+            {mistyped ? CODE_MAY_BE_MISTYPED : ''}
+          </AppText>
+        </View>
         <View style={styles.boxes}>
           <OtpInput
+            ref={boxes}
             numberOfDigits={4}
             autoFocus
             type="numeric"
@@ -204,18 +249,18 @@ export default function OTPCodePage({ navigation, route }: Props) {
               {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
             </AppText>
           ) : (
-            <AppText align="center" color={Theme.WHITE} lineHeight={RESEND_LINE}>
-              {"Didn't receive an OTP? "}
-              <AppText
-                variant="bold"
-                color={Theme.WHITE}
-                style={styles.link}
+            <View style={styles.resendLine}>
+              <AppText align="center" color={Theme.WHITE} lineHeight={RESEND_LINE}>
+                {"Didn't receive an OTP? "}
+              </AppText>
+              <InlineLink
+                title="Resend OTP"
+                lineHeight={RESEND_LINE}
+                textStyle={styles.link}
                 onPress={() => void resend()}
                 testID="otp-resend"
-              >
-                Resend OTP
-              </AppText>
-            </AppText>
+              />
+            </View>
           )}
         </View>
         <RoundButton
@@ -227,22 +272,14 @@ export default function OTPCodePage({ navigation, route }: Props) {
           testID="otp-submit"
         />
       </AccountBackground>
-      {mode === 'profile' && (
-        <IconButton
-          name="close"
-          size={28}
-          color={Theme.WHITE}
-          label="Close"
-          onPress={() => setExitVisible(true)}
-          style={styles.close}
-          testID="otp-close"
-        />
-      )}
       {mode === 'registration' && (
         <Pressable
           onPress={() => void skip()}
           disabled={busy}
           hitSlop={hitSlop}
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          aria-disabled={busy}
           style={[styles.skip, busy && styles.skipBusy]}
           testID="otp-skip"
         >
@@ -284,15 +321,17 @@ const RESEND_LINE = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  mistyped: { marginTop: 12 },
   resendBlock: { height: 3 * RESEND_LINE, justifyContent: 'center' },
   content: { justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 24 },
   boxes: { width: Math.min(width * 0.75, 300) },
   box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },
   digit: { color: Theme.PRIMARY, fontFamily: FACE.semiBold },
+  resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
   submit: { width: width * 0.7 },
   submitTitle: { textTransform: 'uppercase' },
-  close: { position: 'absolute', top: 16, right: 16 },
+  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   skip: { position: 'absolute', bottom: 24, right: 24 },
   skipBusy: { opacity: 0.8 },
 });

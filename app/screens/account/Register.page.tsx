@@ -10,6 +10,7 @@ import {
   type FieldSettings,
   type FormInputKind,
 } from '@/components';
+import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams, OTPParams } from '@/shell/routes';
@@ -31,7 +32,7 @@ import {
   registrationRequest,
   type RegistrationField,
 } from './Register/registration';
-import { newPasswordRefusal } from './validation';
+import { newPasswordRefusal, PASSWORD_RULE } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'RegisterPage'>;
 
@@ -46,13 +47,23 @@ const INPUTS: Input[] = [
   {
     name: 'UserName',
     kind: 'input',
-    field: { name: 'UserName', placeholder: 'Full Name', autoCapitalize: 'words' },
+    field: {
+      name: 'UserName',
+      placeholder: 'Full Name',
+      autoCapitalize: 'words',
+      maxLength: limitOf('UserName'),
+    },
     icon: 'person',
   },
   {
     name: 'Cell',
     kind: 'input',
-    field: { name: 'Cell', placeholder: 'Phone Number', keyboardType: 'phone-pad' },
+    field: {
+      name: 'Cell',
+      placeholder: 'Phone Number',
+      keyboardType: 'phone-pad',
+      maxLength: limitOf('Cell'),
+    },
     icon: 'call',
   },
   {
@@ -63,6 +74,7 @@ const INPUTS: Input[] = [
       placeholder: 'Email',
       keyboardType: 'email-address',
       autoCapitalize: 'none',
+      maxLength: limitOf('Email'),
     },
     icon: 'mail',
   },
@@ -87,13 +99,23 @@ const INPUTS: Input[] = [
   {
     name: 'Password',
     kind: 'input',
-    field: { name: 'password', placeholder: 'Password' },
+    field: {
+      name: 'password',
+      placeholder: 'Password',
+      maxLength: limitOf('Password'),
+      hint: PASSWORD_RULE,
+    },
     icon: 'lock-closed',
   },
   {
     name: 'ConfirmPassword',
     kind: 'input',
-    field: { name: 'ConfirmPassword', placeholder: 'Confirm Password', noLock: true },
+    field: {
+      name: 'ConfirmPassword',
+      placeholder: 'Confirm Password',
+      noLock: true,
+      maxLength: limitOf('ConfirmPassword'),
+    },
     icon: 'lock-closed',
   },
 ];

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Service } from '@/services/Service';
@@ -112,7 +113,10 @@ describe('ResetPasswordPage', () => {
     expect(await screen.findByText(refusal)).toBeOnTheScreen();
     expect(changePassword).toHaveBeenCalledWith(expect.objectContaining({ Code: '2468' }));
     fireEvent.press(screen.getByRole('button', { name: 'Enter the code again' }));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    // Back to the code screen, telling it the code was refused.
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      StackActions.popTo('OTPCodePageRegister', { codeRefused: true }, { merge: true }),
+    );
     expect(navigation.popToTop).not.toHaveBeenCalled();
   });
 });

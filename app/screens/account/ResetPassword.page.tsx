@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
+import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
@@ -13,7 +15,7 @@ import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
 import { PASSWORD_CHANGED } from './shared/passwordChanged';
 import { PASSWORD_FOOTER, passwordFormStyles } from './shared/passwordForm';
-import { passwordFormRefusal } from './validation';
+import { PASSWORD_RULE, passwordFormRefusal } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ChangePassword'>;
 
@@ -75,7 +77,12 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
       <View style={passwordFormStyles.fields}>
         <FormInput
           kind="input"
-          field={{ name: 'password', placeholder: 'Password' }}
+          field={{
+            name: 'password',
+            placeholder: 'Password',
+            maxLength: TEXT_LIMIT,
+            hint: PASSWORD_RULE,
+          }}
           value={password}
           change={edit(setPassword)}
           leftIcon={fieldIcon('lock-closed')}
@@ -83,7 +90,12 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         />
         <FormInput
           kind="input"
-          field={{ name: 'ConfirmPassword', placeholder: 'Confirm Password', noLock: true }}
+          field={{
+            name: 'ConfirmPassword',
+            placeholder: 'Confirm Password',
+            noLock: true,
+            maxLength: TEXT_LIMIT,
+          }}
           value={confirm}
           change={edit(setConfirm)}
           leftIcon={fieldIcon('lock-closed')}
@@ -100,7 +112,11 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         {codeRefused && (
           <RoundButton
             title="Enter the code again"
-            onPress={() => navigation.goBack()}
+            onPress={() =>
+              navigation.dispatch(
+                StackActions.popTo('OTPCodePageRegister', { codeRefused: true }, { merge: true }),
+              )
+            }
             style={styles.back}
             testID="new-password-back"
           />

@@ -7,6 +7,9 @@ export const RESEND_SECONDS = 30;
 export const VERIFIED_WAIT_MS = 1000;
 
 export const INCORRECT_CODE = 'Incorrect Code!';
+/** Back on the code screen after the server refused a code the phone could not compare. */
+export const CODE_MAY_BE_MISTYPED =
+  'The code may have been mistyped. Check it, or ask for a new one.';
 const NUMBER_VERIFIED = 'Phone Number Verified';
 const PHONE_VERIFIED = 'Phone Verified';
 

@@ -9,7 +9,7 @@ import { Service } from '@/services/Service';
 import type { Complaint, Envelope } from '@/services/types';
 import type { NoticeParams } from '@/shell/routes';
 import { renderWithProviders, waitForGone } from '@/testing/render';
-import { CALL_UNAVAILABLE } from '@/utils';
+import { CALL_UNAVAILABLE, NOT_CALLABLE } from '@/utils';
 
 import { makeComplaint, OFFICER, POLICE_STATION } from '../../../server/seed/fixtures';
 import ComplaintListPage from './ComplaintList.page';
@@ -182,6 +182,16 @@ describe('calling the officer', () => {
     expect(await screen.findByText(CALL_UNAVAILABLE)).toBeTruthy();
     expect(screen.getByText('Failed')).toBeTruthy();
     expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('an officer field ending in a service code dials nothing and says so', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fetches.mockResolvedValue(reply([{ ...LIST[1], OfficerName: 'HC Asad Ali *21*0399#' }]));
+    renderPage(notice('2'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
+    expect(await screen.findByText(NOT_CALLABLE)).toBeTruthy();
+    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
 

@@ -18,7 +18,7 @@ import type { MainTabParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { popUpRequest, showPopUp } from '@/utils';
 
-import { CARD_HEIGHT, CARD_SPACING, ComplaintCard } from './ComplaintList/ComplaintCard';
+import { ComplaintCard } from './ComplaintList/ComplaintCard';
 import { ComplaintDetailSheet } from './ComplaintList/ComplaintDetailSheet';
 import { ComplaintFeedbackSheet } from './ComplaintList/ComplaintFeedbackSheet';
 import { EMPTY_DRAFT, feedbackForm, type FeedbackDraft } from './ComplaintList/feedback';
@@ -98,26 +98,14 @@ export default function ComplaintListPage({ route }: Props) {
     }
   };
 
-  // The header scrolls with the cards; its height places the first of them.
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // The header scrolls with the cards. Cards grow with their text, so the list measures them.
   const header = useMemo(
     () => (
-      <View
-        style={styles.header}
-        onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
-      >
+      <View style={styles.header}>
         <AppHeader />
       </View>
     ),
     [],
-  );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: CARD_HEIGHT + CARD_SPACING,
-      offset: headerHeight + (CARD_HEIGHT + CARD_SPACING) * index,
-      index,
-    }),
-    [headerHeight],
   );
 
   const renderItem = useCallback(
@@ -134,7 +122,6 @@ export default function ComplaintListPage({ route }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        getItemLayout={getItemLayout}
         ListEmptyComponent={NoComplaints}
         contentContainerStyle={styles.list}
         refreshControl={

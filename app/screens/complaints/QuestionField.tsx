@@ -1,9 +1,15 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, BLACK60, FormInput, Icon, Theme } from '@/components';
 import { kindOf } from '@/components/questionKinds';
+import { TEXT_LIMIT } from '@/services/fieldLimits';
 import type { QType, Question, SelectionOption } from '@/services/types';
+import { useFontScale } from '@/theme/fontScale';
+import { lineWidth, wrappingColumn } from '@/utils';
+
+/** The size of a field's text and placeholder. */
+const FIELD_TEXT_SIZE = 15;
 
 export const NIC_PLACEHOLDER = 'NIC 42501-1234567-9';
 
@@ -60,6 +66,9 @@ export const QuestionField = memo(function QuestionField({
   onPress,
   testID = `question-${id}`,
 }: QuestionFieldProps) {
+  const fontScale = useFontScale();
+  // A text question is named by its placeholder while that fits the field; else above it.
+  const [fieldWidth, setFieldWidth] = useState(0);
   const look = kindOf(data);
   if (!look) return null;
   const kind = data.QType as QType;
@@ -73,23 +82,44 @@ export const QuestionField = memo(function QuestionField({
   const label = data.QName;
 
   switch (look.drawn) {
-    case 'input':
+    case 'input': {
+      // The row holds the required mark (about 20 points) beside the field.
+      const room = fieldWidth - (required ? 20 : 0);
+      const above = fieldWidth > 0 && lineWidth(label, FIELD_TEXT_SIZE * fontScale) > room;
       return frame(
-        <View style={styles.inputRow}>
-          {required && <Mark text={' *\t'} />}
-          <FormInput
-            kind="input"
-            field={{ name: label, placeholder: label, keyboardType: look.keyboard }}
-            value={typeof data.value === 'string' ? data.value : ''}
-            change={(text) => onChange(id, kind, String(text))}
-            tint={Theme.BLACK}
-            accessibilityLabel={label}
-            containerStyle={styles.grow}
-            boxStyle={styles.inputBox}
-            testID={`${testID}-input`}
-          />
-        </View>,
+        <>
+          {above && (
+            <AppText color={Theme.BLACK}>
+              {label}
+              {required && <Mark text="  *" />}
+            </AppText>
+          )}
+          <View
+            style={styles.inputRow}
+            onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+          >
+            {required && !above && <Mark text={' *\t'} />}
+            <FormInput
+              kind="input"
+              field={{
+                name: label,
+                placeholder: above ? '' : label,
+                keyboardType: look.keyboard,
+                // An answer is text of any other kind to the server.
+                maxLength: TEXT_LIMIT,
+              }}
+              value={typeof data.value === 'string' ? data.value : ''}
+              change={(text) => onChange(id, kind, String(text))}
+              tint={Theme.BLACK}
+              accessibilityLabel={label}
+              containerStyle={styles.grow}
+              boxStyle={styles.inputBox}
+              testID={`${testID}-input`}
+            />
+          </View>
+        </>,
       );
+    }
     case 'masked':
       return frame(
         <FormInput
@@ -105,11 +135,14 @@ export const QuestionField = memo(function QuestionField({
     case 'radio':
       return frame(
         <View style={styles.radioRow}>
-          <AppText color={Theme.BLACK} style={styles.radioLabel}>
+          <AppText
+            color={Theme.BLACK}
+            style={[styles.radioLabel, wrappingColumn(100, 1, fontScale)]}
+          >
             {label}
             {required && <AppText color={Theme.SECONDARY}>{'  *'}</AppText>}
           </AppText>
-          <View style={styles.radios}>
+          <View style={wrappingColumn(140, 1.4, fontScale)}>
             <FormInput
               kind="radio"
               field={{
@@ -169,9 +202,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inputBox: { width: '100%' },
-  radioRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  radioLabel: { flex: 1, paddingTop: 12 },
-  radios: { flex: 1.4 },
+  // The label beside its options while both fit, else above them.
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
+  radioLabel: { paddingTop: 12 },
   radioGroup: { marginTop: 6 },
   row: {
     flexDirection: 'row',

@@ -74,7 +74,7 @@ async function openPage(mode: 'photo' | 'video' = 'photo') {
 }
 
 async function addPhoto(n: number) {
-  jest.mocked(pickMedia).mockResolvedValueOnce(photo(n));
+  jest.mocked(pickMedia).mockResolvedValueOnce({ kind: 'picked', media: photo(n) });
   fireEvent.press(screen.getByTestId('media-add'));
   fireEvent.press(await screen.findByText('Gallery'));
   await screen.findByTestId(`media-tile-${n - 1}`);
@@ -265,6 +265,64 @@ describe('filing a complaint with its evidence', () => {
     await act(async () => answer({ Data: 'HLV-000043', Status: true }));
     expect(mockSent).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('gathering the items', () => {
+  const choose = async (pick: Awaited<ReturnType<typeof pickMedia>>) => {
+    jest.mocked(pickMedia).mockResolvedValueOnce(pick);
+    fireEvent.press(screen.getByTestId('media-add'));
+    fireEvent.press(await screen.findByText('Gallery'));
+    await waitForGone('source-chooser');
+  };
+
+  it.each([
+    {
+      name: 'a video on the photo page',
+      mode: 'photo' as const,
+      pick: {
+        kind: 'picked' as const,
+        media: { fileName: 'clip.mp4', uri: 'file:///v.mp4', fileSize: 9, type: 'video/mp4' },
+      },
+      told: 'clip.mp4 cannot be sent: it is not a photo.',
+    },
+    {
+      name: 'a photo on the video page',
+      mode: 'video' as const,
+      pick: { kind: 'picked' as const, media: photo(1) },
+      told: 'IMG_1.jpg cannot be sent: it is not a video.',
+    },
+    {
+      name: 'a file the picker could not take',
+      mode: 'photo' as const,
+      pick: { kind: 'untaken' as const, file: { fileName: 'scan.pdf', type: 'application/pdf' } },
+      told: 'scan.pdf cannot be sent: it is not a photo.',
+    },
+  ])('$name is named with the reason, not added', async ({ mode, pick, told }) => {
+    await openPage(mode);
+    await choose(pick);
+    expect(screen.getByTestId('media-notice').props.children).toBe(told);
+    expect(screen.queryByTestId('media-tile-0')).toBeNull();
+    expect(screen.getByTestId('media-count').props.children).toBe(
+      mode === 'photo' ? '0 of 6 photos' : '0 of 1 video',
+    );
+  });
+
+  it('a picked photo can be removed before sending: the others move up and only they are sent', async () => {
+    const { navigation } = await openPage();
+    await addPhoto(1);
+    await addPhoto(2);
+    await addPhoto(3);
+    expect(screen.getByTestId('media-count').props.children).toBe('3 of 6 photos');
+    fireEvent.press(screen.getByLabelText('Remove Photo 2'));
+    expect(screen.getByTestId('media-count').props.children).toBe('2 of 6 photos');
+    expect(screen.queryByLabelText('Remove Photo 3')).toBeNull();
+    expect(screen.getByLabelText('Preview Photo 2')).toBeTruthy();
+
+    await chooseCategory('Street Crime');
+    await confirmSubmit();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(mockSent).toEqual(['IMG_1.jpg', 'IMG_3.jpg']);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   AppHeader,
   ConfirmSheet,
   height,
+  LengthCount,
   LoadingOverlay,
   RoundButton,
   Screen,
@@ -15,6 +16,7 @@ import {
   Theme,
   BLACK60,
 } from '@/components';
+import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { log } from '@/services/log';
 import { SOMETHING_WRONG } from '@/services/messages';
 import { Service } from '@/services/Service';
@@ -31,6 +33,7 @@ import {
   EvidenceQueue,
   evidenceEntries,
   filingForm,
+  refusalOf,
   type QueueSnapshot,
 } from './UploadDetails/evidence';
 import { ImagePreview } from './UploadDetails/ImagePreview';
@@ -79,6 +82,7 @@ export default function UploadDetails({ navigation, route }: Props) {
   const filing = useOperation({ checkSession: false });
 
   const [media, setMedia] = useState<PickedMedia[]>([]);
+  const [notice, setNotice] = useState<string | null>(null);
   const [categories, setCategories] = useState<ComplaintType[]>([]);
   const [category, setCategory] = useState<ComplaintType | null>(null);
   const [description, setDescription] = useState('');
@@ -149,9 +153,18 @@ export default function UploadDetails({ navigation, route }: Props) {
 
   const addFrom = async (source: MediaSource) => {
     // The chooser stays open behind the picker.
-    const picked = await pickMedia(source, mode);
+    const pick = await pickMedia(source, mode);
     close();
-    if (picked) setMedia((list) => (canAdd(mode, list.length) ? [...list, picked] : list));
+    if (!pick) return;
+    const refusal = refusalOf(mode, pick);
+    setNotice(refusal);
+    if (refusal !== null || pick.kind !== 'picked') return;
+    setMedia((list) => (canAdd(mode, list.length) ? [...list, pick.media] : list));
+  };
+
+  const remove = (index: number) => {
+    setNotice(null);
+    setMedia((list) => list.filter((_item, at) => at !== index));
   };
 
   const sendEvidence = async (number: string) => {
@@ -233,8 +246,10 @@ export default function UploadDetails({ navigation, route }: Props) {
               mode={mode}
               media={media}
               canAdd={canAdd(mode, media.length)}
+              notice={notice}
               onAdd={() => open({ kind: 'chooser' })}
               onPreview={(uri) => open({ kind: 'preview', uri })}
+              onRemove={remove}
             />
             <RecordingBlock
               state={voice.state}
@@ -247,17 +262,25 @@ export default function UploadDetails({ navigation, route }: Props) {
             />
             <View style={styles.form}>
               <CategoryBox chosen={category} onPress={() => open({ kind: 'categories' })} />
-              <TextInput
-                value={description}
-                onChangeText={setDescription}
-                placeholder="Description"
-                placeholderTextColor={BLACK60}
-                multiline
-                textAlignVertical="top"
-                style={styles.description}
-                accessibilityLabel="Description"
-                testID="description"
-              />
+              <View>
+                <TextInput
+                  value={description}
+                  onChangeText={setDescription}
+                  maxLength={TEXT_LIMIT}
+                  placeholder="Description"
+                  placeholderTextColor={BLACK60}
+                  multiline
+                  textAlignVertical="top"
+                  style={styles.description}
+                  accessibilityLabel="Description"
+                  testID="description"
+                />
+                <LengthCount
+                  length={description.length}
+                  limit={TEXT_LIMIT}
+                  testID="description-count"
+                />
+              </View>
               <RoundButton
                 title="Submit"
                 fill={Theme.SECONDARY}

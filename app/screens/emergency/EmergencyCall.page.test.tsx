@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
@@ -8,9 +8,12 @@ import { Service } from '@/services/Service';
 import { renderScreen } from '@/testing/render';
 import { DEFAULT_POSITION, setFakeAndroidPermissions, setFakeLocation } from '@/testing/setup';
 
+import { arrivedByHistory } from '@/shell/historyMove';
+
 import EmergencyCallPage from './EmergencyCall.page';
 
 jest.mock('@/services/Service', () => ({ Service: { saveUserLocation: jest.fn() } }));
+jest.mock('@/shell/historyMove', () => ({ arrivedByHistory: jest.fn(() => false) }));
 
 const save = jest.mocked(Service.saveUserLocation);
 const CALL = PermissionsAndroid.PERMISSIONS.CALL_PHONE;
@@ -77,23 +80,61 @@ describe('the call sequence', () => {
     },
   );
 
-  it('Android: the visit that asks for the permissions places no call; the next one does', async () => {
+  it('Android: the visit that asks for the permissions calls at once with what was granted', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     held.clear();
-    const { navigation, visitAgain } = openTab();
-    await settle();
+    const { navigation } = openTab();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(held).toEqual(new Set([CALL, FINE]));
+    expect(save.mock.calls).toEqual([[DEFAULT_POSITION]]);
+    expect(dialled()).toEqual(['android.intent.action.CALL tel:15.']);
+  });
+
+  it.each([
+    {
+      name: 'the call permission refused: the dialler opens with the line, the position saved',
+      answers: { [CALL]: 'denied', [FINE]: 'granted' },
+      saved: DEFAULT_POSITION,
+      expected: 'android.intent.action.DIAL tel:15',
+    },
+    {
+      name: 'the position permission refused: the call goes without a position',
+      answers: { [CALL]: 'granted', [FINE]: 'denied' },
+      saved: null,
+      expected: 'android.intent.action.CALL tel:15.',
+    },
+    {
+      name: 'both refused for good: the dialler opens, the save goes without a position',
+      answers: { [CALL]: 'never_ask_again', [FINE]: 'never_ask_again' },
+      saved: null,
+      expected: 'android.intent.action.DIAL tel:15',
+    },
+  ] as const)('Android, $name', async ({ answers, saved, expected }) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    setFakeAndroidPermissions([], answers);
+    const { navigation } = openTab();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls).toEqual([[saved]]);
+    expect(dialled()).toEqual([expected]);
+  });
+
+  it('Android, the permission service failing: the dialler still opens with the line', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
+    const { navigation } = openTab();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(save.mock.calls).toEqual([[null]]);
+    expect(dialled()).toEqual(['android.intent.action.DIAL tel:15']);
+  });
+
+  it("a visit replayed by the browser's back or forward is no tap: no save, no call, back home", async () => {
+    jest.mocked(arrivedByHistory).mockReturnValueOnce(true);
+    const { navigation } = openTab();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await settle();
     expect(save).not.toHaveBeenCalled();
     expect(dialled()).toEqual([]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(stoppedText()).toEqual([
-      'Call not placed',
-      'Allow phone calls and your position, then tap again. If you need help now, dial 15 yourself.',
-    ]);
-
-    visitAgain();
-    await waitFor(() => expect(dialled()).toHaveLength(1));
-    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('a second visit after a call saves and calls again', async () => {
@@ -106,35 +147,22 @@ describe('the call sequence', () => {
   });
 
   it.each([
-    {
-      name: 'a refused token: the session-expired sheet',
-      failure: AUTH_DENIED,
-      expired: 1,
-      told: `${AUTH_DENIED} If you need help now, dial 15 yourself.`,
-    },
-    {
-      name: 'no connection',
-      failure: NO_CONNECTION,
-      expired: 0,
-      told: `${NO_CONNECTION} If you need help now, dial 15 yourself.`,
-    },
-    {
-      name: 'a reply other than 200',
-      failure: { status: 204, body: '' },
-      expired: 0,
-      told: 'Something went wrong. If you need help now, dial 15 yourself.',
-    },
-  ])('the save fails ($name): no call, no navigation', async ({ failure, expired, told }) => {
+    { name: 'a refused token', failure: AUTH_DENIED, expired: 1 },
+    { name: 'no connection', failure: NO_CONNECTION, expired: 0 },
+    { name: 'a refusal in the reply', failure: 'Service down', expired: 0 },
+    { name: 'a reply other than 200', failure: { status: 204, body: '' }, expired: 0 },
+  ])('the save fails ($name): the line is called all the same', async ({ failure, expired }) => {
     save.mockRejectedValueOnce(failure);
     const { navigation, auth } = openTab();
+    // The session check comes after the call, never in its place.
+    const dialledBySheet: number[] = [];
+    auth.showAuthFailModal.mockImplementation(() => dialledBySheet.push(dialled().length));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     await settle();
     expect(save).toHaveBeenCalledTimes(1);
-    expect(dialled()).toEqual([]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expired);
-    // Never a silent stop: the reason stays on the tab, the animation gone.
-    expect(stoppedText()).toEqual(['Call not placed', told]);
-    expect(screen.queryByTestId('call-animation')).toBeNull();
+    expect(dialled()).toEqual(['tel:15']);
+    expect(dialledBySheet).toEqual(expired ? [1] : []);
+    expect(screen.queryByTestId('call-stopped')).toBeNull();
   });
 
   it('a dial that fails is told in the dialler’s own words', async () => {
@@ -173,18 +201,20 @@ describe('the call sequence', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   });
 
-  it('after a failed save the reason stays until "Try again", which saves and calls', async () => {
-    save.mockRejectedValueOnce(NO_CONNECTION);
+  it('after a failed dial the reason stays until "Try again", which saves and calls', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no activity'));
     const { navigation } = openTab();
     await settle();
-    expect(screen.getByTestId('call-stopped')).toBeTruthy();
-    expect(dialled()).toEqual([]);
+    expect(stoppedText()).toEqual([
+      'Call not placed',
+      'The call could not be placed. Please dial the number yourself. If you need help now, dial 15 yourself.',
+    ]);
 
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByTestId('call-animation')).toBeTruthy();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(save).toHaveBeenCalledTimes(2);
-    expect(dialled()).toEqual(['tel:15']);
+    expect(dialled()).toEqual(['tel:15', 'tel:15']);
   });
 
   it('a visit while the last one is still saving places no second call', async () => {

@@ -5,44 +5,52 @@ import { StyleSheet, View } from 'react-native';
 
 import { ANIMATIONS, Animation, AppText, RoundButton, Screen, Theme } from '@/components';
 import { log } from '@/services/log';
+import { arrivedByHistory } from '@/shell/historyMove';
 import type { MainTabParams } from '@/shell/routes';
+import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { useOperation } from '@/shell/useOperation';
 
 import {
   CALL_NOT_PLACED,
   callEmergencyLine,
   callNotPlacedText,
-  permissionsNeededText,
   STEP_TEXT,
   type CallStep,
 } from './EmergencyCall/callSequence';
 
 type Props = BottomTabScreenProps<MainTabParams, 'button'>;
 
-/** Running: which part of the sequence is under way. Stopped: why no call went out. */
+/** Running: which part of the sequence is under way. Stopped: why the dial failed. */
 type CallState = { step: CallStep } | { step: 'stopped'; reason: string };
 
 /** The raised centre tab: every visit saves the position and calls the emergency line. */
 export default function EmergencyCallPage({ navigation }: Props) {
   // `run` is stable for the life of the shell, so only a new visit starts the sequence. A visit
-  // while the last one is still saving or dialling is skipped: no second call is placed.
-  const { run } = useOperation();
+  // while the last one is still saving or dialling is skipped: no second call is placed. The
+  // sequence fails only when the dial itself did; the save's refused token is checked apart.
+  const { run } = useOperation({ checkSession: false });
+  const checkExpiry = useSessionExpiryCheck();
   const [state, setState] = useState<CallState>({ step: 'saving' });
 
   const start = useCallback(() => {
-    void run(() => callEmergencyLine((step) => setState({ step }))).then((outcome) => {
+    // The browser's back or forward replaying this tab is no tap on it: no call, back home.
+    if (arrivedByHistory()) {
+      navigation.goBack();
+      return;
+    }
+    const sequence = () =>
+      callEmergencyLine({ onStep: (step) => setState({ step }), onSaveFailed: checkExpiry });
+    void run(sequence).then((outcome) => {
       if (outcome.ok) {
         // Back to the home tab, unless the citizen has already gone elsewhere.
-        if (outcome.value && navigation.isFocused()) navigation.goBack();
-        if (!outcome.value) setState({ step: 'stopped', reason: permissionsNeededText() });
+        if (navigation.isFocused()) navigation.goBack();
         return;
       }
       if (outcome.skipped) return;
       log.error('emergency call not placed', outcome.failure);
-      // The expired session raises its own sheet; the reason stays here beneath it either way.
       setState({ step: 'stopped', reason: callNotPlacedText(outcome.failure) });
     });
-  }, [run, navigation]);
+  }, [run, checkExpiry, navigation]);
 
   useFocusEffect(start);
 

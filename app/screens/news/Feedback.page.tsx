@@ -8,12 +8,14 @@ import {
   BLACK60,
   ConfirmSheet,
   height,
+  LengthCount,
   LoadingOverlay,
   RoundButton,
   Screen,
   Theme,
   width,
 } from '@/components';
+import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
@@ -21,6 +23,8 @@ import { FACE } from '@/theme/faces';
 import { showPopUpMessage, useLater } from '@/utils';
 
 type Props = StackScreenProps<MoreStackParams, 'Feedback'>;
+
+const FEEDBACK_LIMIT = limitOf('Message');
 
 /** How long the outcome stays readable before the page closes. */
 export const FEEDBACK_CLOSE_MS = 1000;
@@ -58,18 +62,22 @@ export default function FeedbackPage({ navigation }: Props) {
           <AppText size={12} color={Theme.WHITE}>
             How was your experience?
           </AppText>
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder="Describe your experience here"
-            placeholderTextColor={BLACK60}
-            multiline
-            numberOfLines={13}
-            textAlignVertical="top"
-            style={styles.box}
-            accessibilityLabel="How was your experience?"
-            testID="feedback-text"
-          />
+          <View>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              maxLength={FEEDBACK_LIMIT}
+              placeholder="Describe your experience here"
+              placeholderTextColor={BLACK60}
+              multiline
+              numberOfLines={13}
+              textAlignVertical="top"
+              style={styles.box}
+              accessibilityLabel="How was your experience?"
+              testID="feedback-text"
+            />
+            <LengthCount length={text.length} limit={FEEDBACK_LIMIT} testID="feedback-text-count" />
+          </View>
           <RoundButton
             title="Send Feedback"
             // An empty box asks nothing and says nothing.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppHeader, AppText, PullToRefresh, Spinner, Theme } from '@/components';
@@ -8,19 +8,19 @@ import type { NewsItem } from '@/services/types';
 import { useOperation } from '@/shell/useOperation';
 
 import { NewsCard } from './NewsList/NewsCard';
-import { newsWindow, type NewsWindow } from './NewsList/newsWindow';
-
-/** The end-reached signal fires once the list's content ends within 20 screen heights. */
-const END_THRESHOLD = 20;
+import { END_THRESHOLD, endIsNear, newsWindow, type NewsWindow } from './NewsList/newsWindow';
 
 /** The service's news of the last days, widening by 10 days as the citizen reaches the end. */
 export default function NewsListPage() {
   const [news, setNews] = useState<NewsItem[]>([]);
+  // Counts the replies shown, so that the end of each one is measured when it is drawn.
+  const [replies, setReplies] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const fetching = useOperation();
   const run = fetching.run;
   const held = useRef<NewsWindow | null>(null);
+  const page = useRef<View>(null);
 
   useEffect(() => {
     // Made here, so that a window stopped by an unmount is never used again.
@@ -30,7 +30,10 @@ export default function NewsListPage() {
         if (!outcome.ok) throw outcome.failure;
         return outcome.value?.data ?? [];
       },
-      show: setNews,
+      show: (list) => {
+        setNews(list);
+        setReplies((count) => count + 1);
+      },
       failed: (failure) => log.info('news not fetched:', describe(failure)),
       settled: (first) => first && setFirstLoad(false),
       idle: () => setRefreshing(false),
@@ -48,16 +51,28 @@ export default function NewsListPage() {
     );
   }
 
+  const listEnd = <ListEnd key={replies} page={page} near={() => held.current?.endNear()} />;
+
   return (
-    <View style={styles.fill} testID="news-page">
+    <View style={styles.fill} ref={page} testID="news-page">
       <FlatList
         data={news}
-        renderItem={({ item }) => <NewsCard item={item} />}
+        renderItem={({ item, index }) => (
+          <>
+            <NewsCard item={item} />
+            {index === news.length - 1 && listEnd}
+          </>
+        )}
         keyExtractor={(_item, index) => String(index)}
         ListHeaderComponent={AppHeader}
         ListHeaderComponentStyle={styles.header}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={NoNews}
+        ListEmptyComponent={
+          <View style={styles.fill}>
+            <NoNews />
+            {listEnd}
+          </View>
+        }
         contentContainerStyle={styles.content}
         onEndReached={() => held.current?.widen()}
         onEndReachedThreshold={END_THRESHOLD}
@@ -73,6 +88,30 @@ export default function NewsListPage() {
         testID="news-list"
       />
     </View>
+  );
+}
+
+/**
+ * Drawn below the last item, anew for each reply: a view reports its layout when it appears, so
+ * the end is measured when a reply is drawn, also when it changed nothing, and when the last item
+ * of a long list comes into the drawn part.
+ */
+function ListEnd({ page, near }: { page: RefObject<View | null>; near: () => void }) {
+  const end = useRef<View>(null);
+  return (
+    <View
+      ref={end}
+      style={styles.end}
+      onLayout={() => {
+        const list = page.current;
+        if (!list) return;
+        list.measure((_x, _y, _width, visibleLength) =>
+          end.current?.measureLayout(list, (_left, top) => {
+            if (endIsNear(top, visibleLength)) near();
+          }),
+        );
+      }}
+    />
   );
 }
 
@@ -93,7 +132,8 @@ function NoNews() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Theme.PRIMARY },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingBottom: 16 },
+  content: { flexGrow: 1 },
+  end: { height: 16 },
   gap: { height: 10 },
   header: { marginBottom: 12 },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
-import { AppText, BLACK60, NIC_MASK, Theme } from '@/components';
+import { AppText, BLACK60, LengthCount, NIC_MASK, Theme } from '@/components';
+import { limitOf } from '@/services/fieldLimits';
 import { FACE } from '@/theme/faces';
 
 import { profileLabel, shownText, type ProfileRow } from './profileRows';
@@ -27,6 +28,7 @@ export function ProfileField({ row, editable, onChange }: Props) {
     accessibilityLabel: label,
     testID: `profile-${row.name}`,
   };
+  const limit = limitOf(row.name);
   return (
     <View style={styles.field}>
       {/* The input carries the same name; the label is not said twice. */}
@@ -42,7 +44,15 @@ export function ProfileField({ row, editable, onChange }: Props) {
           keyboardType="phone-pad"
         />
       ) : (
-        <TextInput {...common} onChangeText={onChange} placeholder={row.name} />
+        <>
+          <TextInput {...common} onChangeText={onChange} maxLength={limit} placeholder={row.name} />
+          <LengthCount
+            length={common.value.length}
+            limit={limit}
+            color={Theme.BLACK}
+            testID={`profile-${row.name}-count`}
+          />
+        </>
       )}
     </View>
   );

@@ -35,6 +35,8 @@ export function AccountBackground({ children, contentStyle, backControl = true, 
       imageStyle={styles.picture}
       testID={testID}
     >
+      {/* Before the content in the tree, so that Tab reaches it first, as the eye does. */}
+      {backControl && <BackControl style={[styles.back, { top: top + 8 }]} />}
       <Screen
         preset="scroll"
         background="transparent"
@@ -42,7 +44,6 @@ export function AccountBackground({ children, contentStyle, backControl = true, 
       >
         {children}
       </Screen>
-      {backControl && <BackControl style={[styles.back, { top: top + 8 }]} />}
     </ImageBackground>
   );
 }
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   // its own style says otherwise, and a phone's browser then widens the whole page to fit it.
   picture: { width: '100%', height: '100%' },
   content: { alignItems: 'center' },
-  back: { position: 'absolute', left: 10, padding: 12 },
+  back: { position: 'absolute', left: 10, padding: 12, zIndex: 1 },
 });

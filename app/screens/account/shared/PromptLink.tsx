@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, Theme, width } from '@/components';
 
+import { InlineLink } from './InlineLink';
+
 type Props = {
   /** The plain words before the link, with their trailing space. */
   prompt: string;
@@ -14,12 +16,12 @@ type Props = {
 export function PromptLink({ prompt, link, onPress, testID }: Props) {
   return (
     <View style={styles.block}>
-      <AppText size={13} align="center" color={Theme.WHITE}>
-        {prompt}
-        <AppText variant="bold" size={13} color={Theme.WHITE} onPress={onPress} testID={testID}>
-          {link}
+      <View style={styles.line}>
+        <AppText size={13} align="center" color={Theme.WHITE}>
+          {prompt}
         </AppText>
-      </AppText>
+        <InlineLink title={link} size={13} onPress={onPress} testID={testID} />
+      </View>
       <View style={styles.rule} />
     </View>
   );
@@ -27,6 +29,13 @@ export function PromptLink({ prompt, link, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
+  // The link wraps under the words as a whole when the line is too narrow for both.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+  },
   rule: {
     marginTop: 6,
     width: width * 0.6,

@@ -1,17 +1,19 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, Theme } from '@/components';
 import type { Complaint } from '@/services/types';
+import { useFontScale } from '@/theme/fontScale';
 
 import { CardButton } from './CardButton';
+import { CARD, cardSideBySide } from './cardLayout';
 import { complaintLook } from './complaintLook';
 import { dateOf, numberOf } from './detailLines';
 import { StateBadge } from './StateBadge';
 
-/** Every card is this tall, spacing included, so the list places cards without measuring them. */
-export const CARD_HEIGHT = 132;
-export const CARD_SPACING = 10;
+/** A card is at least this tall; it grows with its text. */
+const CARD_MIN_HEIGHT = 132;
+const CARD_SPACING = 10;
 
 type Props = {
   complaint: Complaint;
@@ -37,6 +39,21 @@ const sameCard = (before: Props, after: Props) =>
 export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, onFeedback }: Props) {
   const look = complaintLook(complaint);
   const number = numberOf(complaint);
+  const heading = `Complaint #${number}`;
+  const category = `Category: ${complaint.Category}`;
+  const date = `Date: ${dateOf(complaint.ComplaintDate)}`;
+  const state = String(complaint.Status ?? '');
+  const beside = cardSideBySide(
+    useWindowDimensions().width,
+    useFontScale(),
+    [heading, category, date],
+    [
+      state,
+      'View',
+      look.offersFeedback ? 'Send Feedback' : '',
+      look.feedbackSent ? 'Feedback Sent' : '',
+    ],
+  );
   return (
     <View style={styles.card} testID={`complaint-${complaint.ComplaintID}`}>
       <Image
@@ -47,19 +64,19 @@ export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, on
         testID="complaint-icon"
       />
       <View style={styles.middle}>
-        <AppText variant="bold" size={14} color={look.textColour} numberOfLines={2}>
-          Complaint #{number}
-        </AppText>
-        <AppText size={13} color={Theme.BLACK} numberOfLines={2}>
-          Category: {complaint.Category}
+        <AppText variant="bold" size={CARD.textSize} color={look.textColour}>
+          {heading}
         </AppText>
         <AppText size={13} color={Theme.BLACK}>
-          Date: {dateOf(complaint.ComplaintDate)}
+          {category}
+        </AppText>
+        <AppText size={13} color={Theme.BLACK}>
+          {date}
         </AppText>
       </View>
-      <View style={styles.right}>
+      <View style={beside ? styles.right : styles.beneath}>
         <StateBadge
-          text={String(complaint.Status ?? '')}
+          text={state}
           colour={look.colour}
           textColour={look.badgeText}
           testID="complaint-state"
@@ -86,19 +103,21 @@ export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, on
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_MIN_HEIGHT,
     marginBottom: CARD_SPACING,
-    overflow: 'hidden',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    alignContent: 'center',
+    gap: CARD.gap,
+    marginHorizontal: CARD.margin,
+    paddingHorizontal: CARD.padding,
+    paddingVertical: CARD.padding,
     borderRadius: 12,
     backgroundColor: Theme.WHITE,
   },
-  icon: { width: 36, height: 36 },
+  icon: { width: CARD.icon, height: CARD.icon },
   middle: { flex: 1, gap: 4 },
-  right: { width: 116, gap: 6 },
+  right: { width: CARD.right, gap: 6 },
+  beneath: { width: '100%', gap: 6 },
 });

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, height, Icon, IconButton, sheetCard, SheetModal, Theme } from '@/components';
 import type { Complaint } from '@/services/types';
-import { dialOrTell } from '@/utils';
+import { useFontScale } from '@/theme/fontScale';
+import { dialServerNumber, wrappingColumn } from '@/utils';
 
 import { complaintLook } from './complaintLook';
 import { authorityOf, dateOf, detailLines, numberOf, officerNumber } from './detailLines';
@@ -16,9 +17,19 @@ type Props = {
   onClose: () => void;
 };
 
-function Pair({ label, value, testID }: { label: string; value: string; testID?: string }) {
+function Pair({
+  label,
+  value,
+  style,
+  testID,
+}: {
+  label: string;
+  value: string;
+  style?: ViewStyle;
+  testID?: string;
+}) {
   return (
-    <View style={styles.pair} testID={testID}>
+    <View style={[styles.pair, style]} testID={testID}>
       <AppText size={12} color={Theme.TEXTBLACK}>
         {label}
       </AppText>
@@ -40,7 +51,10 @@ export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
       label="Complaint details"
       testID="complaint-details"
     >
-      <View style={[styles.frame, { paddingBottom: 14 + insets.bottom }]}>
+      <ScrollView
+        style={styles.window}
+        contentContainerStyle={[styles.frame, { paddingBottom: 14 + insets.bottom }]}
+      >
         <View style={styles.heading}>
           <AppText variant="bold" size={18} color={Theme.WHITE} accessibilityRole="header">
             Details
@@ -54,7 +68,7 @@ export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
           />
         </View>
         {complaint && <DetailBody complaint={complaint} />}
-      </View>
+      </ScrollView>
     </SheetModal>
   );
 }
@@ -62,15 +76,18 @@ export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
 function DetailBody({ complaint }: { complaint: Complaint }) {
   const look = complaintLook(complaint);
   const authority = authorityOf(complaint);
+  const fontScale = useFontScale();
+  // Pairs in a row stand side by side while each has 120 points, else one above the other.
+  const pair = wrappingColumn(120, 1, fontScale);
   return (
     <View style={styles.body}>
       <View style={styles.row}>
-        <Pair label="Category" value={String(complaint.Category ?? '')} />
-        <Pair label="Date" value={dateOf(complaint.ComplaintDate)} />
+        <Pair style={pair} label="Category" value={String(complaint.Category ?? '')} />
+        <Pair style={pair} label="Date" value={dateOf(complaint.ComplaintDate)} />
       </View>
       <View style={styles.row}>
-        <Pair label="Complaint ID" value={numberOf(complaint)} />
-        <View style={styles.pair}>
+        <Pair style={pair} label="Complaint ID" value={numberOf(complaint)} />
+        <View style={[styles.pair, pair]}>
           <StateBadge
             text={String(complaint.Status ?? '')}
             colour={look.colour}
@@ -78,13 +95,14 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
           />
         </View>
       </View>
-      <ScrollView style={styles.fields} testID="complaint-fields">
+      {/* Focusable: a block that scrolls is reached with the keyboard too. */}
+      <ScrollView style={styles.fields} focusable testID="complaint-fields">
         {detailLines(complaint).map((line) => (
           <View key={line.key} style={styles.line}>
-            <AppText size={13} color={Theme.TEXTBLACK} style={styles.label}>
+            <AppText size={13} color={Theme.TEXTBLACK} style={wrappingColumn(100, 1, fontScale)}>
               {line.label}
             </AppText>
-            <AppText size={13} color={Theme.BLACK} style={styles.value}>
+            <AppText size={13} color={Theme.BLACK} style={wrappingColumn(140, 1.4, fontScale)}>
               {line.value}
             </AppText>
           </View>
@@ -99,7 +117,7 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
           <Pair label="Officer Detail" value={authority.officer} />
           {look.state !== 'Resolved' && (
             <Pressable
-              onPress={() => void dialOrTell(officerNumber(authority.officer))}
+              onPress={() => void dialServerNumber(officerNumber(authority.officer))}
               accessibilityRole="button"
               accessibilityLabel="Call Officer"
               style={({ pressed }) => [styles.call, pressed && styles.pressed]}
@@ -118,6 +136,8 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
 }
 
 const styles = StyleSheet.create({
+  // A sheet taller than the window (large text) scrolls rather than rising past its top.
+  window: { flexGrow: 0, maxHeight: '100%' },
   frame: {
     backgroundColor: Theme.SECONDARY,
     borderTopLeftRadius: 14,
@@ -128,16 +148,14 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   body: { backgroundColor: Theme.WHITE, borderRadius: 12, padding: 14, gap: 12 },
-  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
-  pair: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'center' },
+  pair: { gap: 2 },
   fields: {
     maxHeight: height * 0.3,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.GRAY1,
   },
-  line: { flexDirection: 'row', gap: 10, paddingVertical: 5 },
-  label: { flex: 1 },
-  value: { flex: 1.4 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 5 },
   authority: {
     gap: 8,
     paddingTop: 10,

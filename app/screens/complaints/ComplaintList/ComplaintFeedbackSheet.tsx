@@ -14,6 +14,7 @@ import {
   BLACK60,
   height,
   IconButton,
+  LengthCount,
   RoundButton,
   SheetModal,
   sheetCard,
@@ -21,6 +22,7 @@ import {
   width,
 } from '@/components';
 
+import { limitOf } from '@/services/fieldLimits';
 import type { Complaint } from '@/services/types';
 import { FACE } from '@/theme/faces';
 
@@ -46,6 +48,7 @@ type Props = {
 };
 
 const STARS = 5;
+const COMMENT_LIMIT = limitOf('FeedBack');
 
 /** One question and its row of stars; tapping a star sets the rating to its number. */
 function RatingRow({
@@ -168,18 +171,26 @@ function FeedbackForm({
           />
         ))}
         <AppText color={Theme.WHITE}>Comments/Suggestions/Improvement</AppText>
-        <TextInput
-          value={comment}
-          onChangeText={type}
-          placeholder="Describe your experience here"
-          placeholderTextColor={BLACK60}
-          multiline
-          numberOfLines={13}
-          textAlignVertical="top"
-          style={styles.comment}
-          accessibilityLabel="Comments/Suggestions/Improvement"
-          testID="feedback-comment"
-        />
+        <View>
+          <TextInput
+            value={comment}
+            onChangeText={type}
+            maxLength={COMMENT_LIMIT}
+            placeholder="Describe your experience here"
+            placeholderTextColor={BLACK60}
+            multiline
+            numberOfLines={13}
+            textAlignVertical="top"
+            style={styles.comment}
+            accessibilityLabel="Comments/Suggestions/Improvement"
+            testID="feedback-comment"
+          />
+          <LengthCount
+            length={comment.length}
+            limit={COMMENT_LIMIT}
+            testID="feedback-comment-count"
+          />
+        </View>
         {!!error && (
           <AppText
             variant="bold"

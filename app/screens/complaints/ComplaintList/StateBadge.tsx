@@ -9,7 +9,7 @@ type Props = { text: string; colour: string; textColour: string; testID?: string
 export function StateBadge({ text, colour, textColour, testID }: Props) {
   return (
     <View style={[styles.badge, { backgroundColor: colour }]} testID={testID}>
-      <AppText size={11} color={textColour} align="center" numberOfLines={1} style={styles.text}>
+      <AppText size={11} color={textColour} align="center" style={styles.text}>
         {text}
       </AppText>
     </View>

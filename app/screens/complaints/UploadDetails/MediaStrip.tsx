@@ -4,71 +4,110 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, height, Icon, Theme, width } from '@/components';
 import type { PickedMedia } from '@/utils/mediaPicker';
 
-import type { UploadMode } from './evidence';
+import { countText, itemName, type UploadMode } from './evidence';
+import { RemoveBadge } from './RemoveBadge';
 
 type Props = {
   mode: UploadMode;
   media: PickedMedia[];
   canAdd: boolean;
+  /** Why the last file chosen was not added, if it was not. */
+  notice: string | null;
   onAdd: () => void;
   onPreview: (uri: string) => void;
+  onRemove: (index: number) => void;
 };
 
-/** The picked items in the order picked, then the add tile while adding is allowed. */
-export function MediaStrip({ mode, media, canAdd, onAdd, onPreview }: Props) {
+/**
+ * The picked items in the order picked, each with its remove badge, then the add tile while
+ * adding is allowed; under them how many of how many, and why a file chosen was not added.
+ */
+export function MediaStrip({ mode, media, canAdd, notice, onAdd, onPreview, onRemove }: Props) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.content}
-      testID="media-strip"
-    >
-      {media.map((item, index) => (
-        <Pressable
-          key={item.uri}
-          onPress={() => onPreview(item.uri)}
-          style={styles.tile}
-          accessibilityRole="button"
-          accessibilityLabel={`Preview ${mode} ${index + 1}`}
-          testID={`media-tile-${index}`}
-        >
-          {/* Decoded at the tile's size, not the camera's: six full photos would fill memory. */}
-          <Image
-            source={{ uri: item.uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            allowDownscaling
-            recyclingKey={item.uri}
-            // Not `alt`: expo-image's web view passes only this one on to the picture.
-            accessibilityLabel={`${mode} ${index + 1}`}
-          />
-          {mode === 'video' && (
-            <View style={styles.videoMark}>
-              <Icon name="videocam" size={28} color={Theme.WHITE} />
+    <View style={styles.block}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.content}
+        testID="media-strip"
+      >
+        {media.map((item, index) => {
+          const name = itemName(mode, index);
+          return (
+            // The remove badge sits beside the preview control, not in it: a control within a
+            // control cannot be reached by a screen reader.
+            <View key={item.uri} style={styles.tile}>
+              <Pressable
+                onPress={() => onPreview(item.uri)}
+                style={StyleSheet.absoluteFill}
+                accessibilityRole="button"
+                accessibilityLabel={`Preview ${name}`}
+                testID={`media-tile-${index}`}
+              >
+                {/* Decoded at the tile's size, not the camera's: six full photos would fill memory. */}
+                <Image
+                  source={{ uri: item.uri }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  allowDownscaling
+                  recyclingKey={item.uri}
+                  // Not `alt`: expo-image's web view passes only this one on to the picture.
+                  accessibilityLabel={name}
+                />
+                {mode === 'video' && (
+                  <View style={styles.videoMark}>
+                    <Icon name="videocam" size={28} color={Theme.WHITE} />
+                  </View>
+                )}
+              </Pressable>
+              <RemoveBadge
+                label={`Remove ${name}`}
+                onPress={() => onRemove(index)}
+                size={32}
+                style={styles.badge}
+                testID={`media-remove-${index}`}
+              />
             </View>
-          )}
-        </Pressable>
-      ))}
-      {canAdd && (
-        <Pressable
-          onPress={onAdd}
-          style={[styles.tile, styles.add]}
-          accessibilityRole="button"
-          accessibilityLabel={media.length === 0 ? `Add a ${mode}` : `Add more ${mode}s`}
-          testID="media-add"
+          );
+        })}
+        {canAdd && (
+          <Pressable
+            onPress={onAdd}
+            style={[styles.tile, styles.add]}
+            accessibilityRole="button"
+            accessibilityLabel={media.length === 0 ? `Add a ${mode}` : `Add more ${mode}s`}
+            testID="media-add"
+          >
+            <Icon name="add" size={40} color={Theme.PRIMARY} />
+            <AppText variant="bold" color={Theme.PRIMARY}>
+              {media.length === 0 ? 'Add ' : 'Add More'}
+            </AppText>
+          </Pressable>
+        )}
+      </ScrollView>
+      <AppText size={13} color={Theme.WHITE} align="center" testID="media-count">
+        {countText(mode, media.length)}
+      </AppText>
+      {notice !== null && (
+        <AppText
+          variant="bold"
+          size={13}
+          color={Theme.WHITE}
+          align="center"
+          style={styles.notice}
+          accessibilityRole="alert"
+          testID="media-notice"
         >
-          <Icon name="add" size={40} color={Theme.PRIMARY} />
-          <AppText variant="bold" color={Theme.PRIMARY}>
-            {media.length === 0 ? 'Add ' : 'Add More'}
-          </AppText>
-        </Pressable>
+          {notice}
+        </AppText>
       )}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  block: { gap: 6 },
   strip: { height: height * 0.32, flexGrow: 0 },
   content: { alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   tile: {
@@ -84,4 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Inside the tile, which clips what reaches past its rounded corners.
+  badge: { top: 6, right: 6 },
+  notice: { paddingHorizontal: 16 },
 });

@@ -2,9 +2,9 @@ import { useAudioRecorderState, type AudioRecorder } from 'expo-audio';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon, Theme } from '@/components';
-import { hitSlop } from '@/utils';
 
 import type { RecordingState } from './recording';
+import { RemoveBadge } from './RemoveBadge';
 
 type Props = {
   state: RecordingState;
@@ -71,16 +71,13 @@ export function RecordingBlock({
             >
               <Icon name={playing ? 'pause' : 'play'} size={28} color={Theme.PRIMARY} />
             </Pressable>
-            <Pressable
+            <RemoveBadge
+              label="Remove voice note"
               onPress={onRemove}
-              hitSlop={hitSlop}
+              size={22}
               style={styles.badge}
-              accessibilityRole="button"
-              accessibilityLabel="Remove voice note"
               testID="voice-remove"
-            >
-              <Icon name="close" size={14} color={Theme.WHITE} />
-            </Pressable>
+            />
           </View>
         )}
       </View>
@@ -104,17 +101,5 @@ const styles = StyleSheet.create({
   },
   pressing: { backgroundColor: Theme.SECONDARY },
   clock: { height: 18 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: Theme.SECONDARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: Theme.WHITE,
-  },
+  badge: { top: -4, right: -4 },
 });

@@ -2,14 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, RoundButton, Theme } from '@/components';
 
-import { canRetry, type QueueSnapshot } from './evidence';
-
-/** Bytes in the unit a citizen reads at a glance. */
-export function byteText(bytes: number) {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-}
+import { byteText, canRetry, type QueueSnapshot } from './evidence';
 
 type Props = {
   complaintNo: string;

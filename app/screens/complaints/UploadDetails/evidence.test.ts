@@ -1,10 +1,13 @@
 import type { EvidenceFailure, EvidenceItem } from '@/services/evidence';
 
 import {
+  byteText,
   canAdd,
+  countText,
   EvidenceQueue,
   evidenceEntries,
   PROGRESS_EVERY_MS,
+  refusalOf,
   type MakeSender,
   type PickedMedia,
   type QueueSnapshot,
@@ -31,6 +34,69 @@ describe('the add rule', () => {
     { name: 'video: one held', mode: 'video' as const, count: 1, allowed: false },
   ])('$name', ({ mode, count, allowed }) => {
     expect(canAdd(mode, count)).toBe(allowed);
+  });
+
+  it('tells how many of how many', () => {
+    expect([countText('photo', 0), countText('photo', 6), countText('video', 1)]).toEqual([
+      '0 of 6 photos',
+      '6 of 6 photos',
+      '1 of 1 video',
+    ]);
+  });
+});
+
+describe('what a page cannot send', () => {
+  const picked = (fileName: string, type: string) => ({
+    kind: 'picked' as const,
+    media: { fileName, type, uri: 'file:///x', fileSize: 1 },
+  });
+  it.each([
+    {
+      name: 'a photo on the photo page',
+      mode: 'photo' as const,
+      pick: picked('a.png', 'image/png'),
+      told: null,
+    },
+    {
+      name: 'a type in capitals',
+      mode: 'photo' as const,
+      pick: picked('a.JPG', 'IMAGE/JPEG'),
+      told: null,
+    },
+    { name: 'no type given: taken', mode: 'video' as const, pick: picked('', ''), told: null },
+    {
+      name: 'a video on the photo page',
+      mode: 'photo' as const,
+      pick: picked('clip.webm', 'video/webm'),
+      told: 'clip.webm cannot be sent: it is not a photo.',
+    },
+    {
+      name: 'a nameless picture on the video page',
+      mode: 'video' as const,
+      pick: picked('', 'image/heic'),
+      told: 'This file cannot be sent: it is not a video.',
+    },
+    {
+      name: 'a file the picker could not take, of the right type',
+      mode: 'photo' as const,
+      pick: { kind: 'untaken' as const, file: { fileName: 'b.png', type: 'image/png' } },
+      told: 'b.png cannot be sent: it could not be read.',
+    },
+  ])('$name', ({ mode, pick, told }) => {
+    expect(refusalOf(mode, pick)).toBe(told);
+  });
+});
+
+describe('sizes, in decimal units as they are counted', () => {
+  it.each([
+    { name: 'bytes', bytes: 999, shown: '999 B' },
+    { name: 'a thousand bytes is a kilobyte', bytes: 1000, shown: '1 KB' },
+    { name: 'kilobytes, rounded', bytes: 2048, shown: '2 KB' },
+    { name: 'just under a megabyte', bytes: 999_600, shown: '1.0 MB' },
+    { name: 'the 20 MB a photo may have', bytes: 20_000_000, shown: '20.0 MB' },
+    { name: 'twenty binary megabytes', bytes: 20 * 1024 * 1024, shown: '21.0 MB' },
+  ])('$name', ({ bytes, shown }) => {
+    expect(byteText(bytes)).toBe(shown);
   });
 });
 

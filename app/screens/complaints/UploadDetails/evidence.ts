@@ -11,7 +11,7 @@ import {
 } from '@/services/evidence';
 import type { Form } from '@/services/encoding';
 import type { HeldPosition } from '@/utils';
-import type { PickedMedia } from '@/utils/mediaPicker';
+import type { MediaPick, PickedMedia } from '@/utils/mediaPicker';
 import type { VoiceNote } from '@/utils/voiceNote.types';
 
 export type { PickedMedia } from '@/utils/mediaPicker';
@@ -29,9 +29,44 @@ export const filingForm = (typeId: number, position: HeldPosition): Form => ({
   'ComplainantDetails[0].Longitude': position ? position.longitude : '',
 });
 
+/** The most items one complaint takes: six photos, or one video. */
+export const MOST_ITEMS: Record<UploadMode, number> = { photo: 6, video: 1 };
+
 /** Adding is allowed while the list is empty or, for photos, holds at most five: six in all. */
-export const canAdd = (mode: UploadMode, count: number) =>
-  count === 0 || (mode === 'photo' && count <= 5);
+export const canAdd = (mode: UploadMode, count: number) => count < MOST_ITEMS[mode];
+
+/** How many items are picked, of how many the page takes: "2 of 6 photos". */
+export const countText = (mode: UploadMode, count: number) =>
+  `${count} of ${MOST_ITEMS[mode]} ${mode}${MOST_ITEMS[mode] === 1 ? '' : 's'}`;
+
+/** A picked item's name, as its controls and the upload's report call it. */
+export const itemName = (mode: UploadMode, index: number) =>
+  mode === 'photo' ? `Photo ${index + 1}` : 'Video';
+
+const MEDIA_PREFIX: Record<UploadMode, string> = { photo: 'image/', video: 'video/' };
+
+/**
+ * Why a chosen file cannot be sent from a page of this mode, in words that name it; nothing when
+ * it can. A file whose type the picker did not give is taken: the phones' pickers offer only what
+ * was asked for.
+ */
+export function refusalOf(mode: UploadMode, pick: NonNullable<MediaPick>): string | null {
+  const file = pick.kind === 'picked' ? pick.media : pick.file;
+  const name = file.fileName || 'This file';
+  const type = file.type.toLowerCase();
+  if (type !== '' && !type.startsWith(MEDIA_PREFIX[mode]))
+    return `${name} cannot be sent: it is not a ${mode}.`;
+  if (pick.kind === 'untaken') return `${name} cannot be sent: it could not be read.`;
+  return null;
+}
+
+/** Bytes in decimal units, as they are counted: 1 KB is 1,000 bytes and 1 MB 1,000,000. */
+export function byteText(bytes: number) {
+  if (bytes < 1000) return `${bytes} B`;
+  const kilobytes = Math.round(bytes / 1000);
+  if (kilobytes < 1000) return `${kilobytes} KB`;
+  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
 
 export type QueueEntry = { key: string; label: string; item: EvidenceItem; size: number };
 
@@ -47,7 +82,7 @@ export function evidenceEntries(
   description: string,
 ): QueueEntry[] {
   const entries: QueueEntry[] = media.map((picked, index) => {
-    const label = mode === 'photo' ? `Photo ${index + 1}` : 'The video';
+    const label = mode === 'photo' ? itemName(mode, index) : 'The video';
     const kind: EvidenceKind = mode;
     return {
       key: `${kind}-${index}`,

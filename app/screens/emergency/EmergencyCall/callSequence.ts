@@ -5,16 +5,19 @@ import { Service } from '@/services/Service';
 import { messageOr } from '@/services/messages';
 import { settings } from '@/services/settings';
 import {
-  askForPermissions,
+  askForCallPermissions,
   askForPosition,
   dialEmergency,
   FRESH_FIX,
   coordinatesOf,
   freshestPosition,
   getCurrentLocation,
+  openEmergencyDialer,
   placesCallsItself,
   positionPermissionHeld,
   readPosition,
+  type CallPermissions,
+  type Coordinates,
 } from '@/utils';
 
 /** How long a phone without the direct-call route waits for its latest position. */
@@ -40,8 +43,8 @@ async function preparePosition(): Promise<void> {
  */
 const latestPosition = () => readPosition(LATEST_POSITION_WAIT_MS);
 
-// The tab holds no position of its own, and the permission is not what decides the read here:
-// on Android it has just been granted, and on the dialer's route the read itself finds out.
+// The tab holds no position of its own, and the permission check is done before the read: on
+// Android it has just been looked at, and on the dialer's route the read itself finds out.
 const readNow = Promise.resolve(true);
 
 /** What the sequence is doing, as the tab tells it. */
@@ -52,35 +55,91 @@ export const STEP_TEXT: Record<CallStep, string> = {
   calling: 'Calling the emergency line…',
 };
 
+/** What the position save came to, whenever it answered. */
+export type SaveOutcome = { saved: true } | { saved: false; failure: unknown };
+
+/** The save as an outcome: it never rejects, so nothing waits on it by failing. */
+function save(position: Coordinates | null): Promise<SaveOutcome> {
+  return Service.saveUserLocation(position).then(
+    (): SaveOutcome => ({ saved: true }),
+    (failure: unknown): SaveOutcome => {
+      log.error('saving the position failed; the call goes ahead', failure);
+      return { saved: false, failure };
+    },
+  );
+}
+
+/** Resolves when `work` settles or after `ms`, whichever comes first. Never rejects. */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
+  try {
+    if ((await Promise.race([work, limit])) === 'late') {
+      log.warn(`the position save is unanswered after ${ms} ms; calling now`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Android: the call permission held, or else the dialler, which needs none; elsewhere the
+// system's dialer asks the citizen, so only the position matters and the read finds that out.
+const heldForTheCall = (): Promise<CallPermissions> =>
+  placesCallsItself() ? askForCallPermissions() : Promise.resolve({ call: true, position: true });
+
+export type CallOptions = {
+  /** Told as each part of the sequence begins. */
+  onStep?: (step: CallStep) => void;
+  /**
+   * Told when the save failed, once the call has been placed (or its dial has failed): a save
+   * that answers after the call is told when it answers. The call never waits for this.
+   */
+  onSaveFailed?: (failure: unknown) => void;
+  /** How long the call waits for the save after the position read. */
+  saveWaitMs?: number;
+};
+
 /**
- * Saves the citizen's position on the server, then calls the emergency line, telling `onStep`
- * as each part begins. Resolves true once the call is placed, false when the permissions are not
- * held yet (nothing is saved or called); rejects with the failure of the save or the dial, in
- * which case no call was placed.
+ * Saves the citizen's position on the server and calls the emergency line, waiting for the save
+ * at most `saveWaitMs`: the call goes out whatever the save answered, or if it has not answered.
+ * On Android without the call permission the dialler opens with the line filled in; without the
+ * position permission the save goes without a position. Resolves once the call is placed (or the
+ * dialler open); rejects with the dial's own failure, the one way no call goes out.
  */
-export async function callEmergencyLine(
-  onStep: (step: CallStep) => void = () => undefined,
-): Promise<boolean> {
+export async function callEmergencyLine({
+  onStep = () => undefined,
+  onSaveFailed = () => undefined,
+  saveWaitMs = settings.callSaveWaitMs,
+}: CallOptions = {}): Promise<void> {
   onStep('saving');
   if (!placesCallsItself()) await preparePosition();
 
-  // Android needs the call permission first; elsewhere the system's dialer asks the citizen,
-  // so only the position permission matters.
-  const allowed = placesCallsItself() ? await askForPermissions() : true;
-  if (!allowed) {
-    log.info('call or position permission not held: no call placed');
-    return false;
-  }
+  const held = await heldForTheCall();
+  const position = held.position
+    ? await freshestPosition(
+        null,
+        readNow,
+        placesCallsItself() ? getCurrentLocation : latestPosition,
+      )
+    : null;
+  // One attempt per tap: a failed or slow save is never sent again by itself.
+  const saved = save(coordinatesOf(position));
+  await atMost(saved, saveWaitMs);
 
-  const position = await freshestPosition(
-    null,
-    readNow,
-    placesCallsItself() ? getCurrentLocation : latestPosition,
-  );
-  await Service.saveUserLocation(coordinatesOf(position));
   onStep('calling');
-  await dialEmergency();
-  return true;
+  try {
+    if (held.call) await dialEmergency();
+    else {
+      log.info('call permission not held: the dialler opens with the emergency line');
+      await openEmergencyDialer();
+    }
+  } finally {
+    void saved.then((outcome) => {
+      if (!outcome.saved) onSaveFailed(outcome.failure);
+    });
+  }
 }
 
 const sentence = (text: string) => (/[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`);
@@ -91,17 +150,12 @@ function reasonOf(failure: unknown): string {
   return messageOr(typeof failure === 'string' ? failure.trim() : failure);
 }
 
-/** What the citizen is told when the save or the dial stopped the call. */
+/** What the citizen is told when the dial itself failed. */
 export function callNotPlacedText(
   failure: unknown,
   number: string = settings.emergencyNumber,
 ): string {
   return `${sentence(reasonOf(failure))} If you need help now, dial ${number} yourself.`;
-}
-
-/** What the citizen is told when the call and position permissions were not held yet. */
-export function permissionsNeededText(number: string = settings.emergencyNumber): string {
-  return `Allow phone calls and your position, then tap again. If you need help now, dial ${number} yourself.`;
 }
 
 /** The title of what the tab shows once the sequence stopped short of a call. */

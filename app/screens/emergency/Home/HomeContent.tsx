@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   ANIMATIONS,
@@ -10,23 +10,31 @@ import {
   Icon,
   IMAGES,
   Theme,
-  width,
 } from '@/components';
 import { FACE } from '@/theme/faces';
-import { responsiveSize } from '@/utils';
+import { useFontScale } from '@/theme/fontScale';
+import { responsiveSize, responsiveTextSize } from '@/utils';
 
 import {
+  ALERT_GAP,
+  ALERT_PADDING,
   ALERTS,
+  alertsSideBySide,
+  BELL_GAP,
   CRIME_TILES,
   PAGE_PADDING,
   TILE_PADDING,
-  tileLabelSize,
   tileWidth,
   type AlertKind,
   type CrimeTile,
 } from './content';
 
-const TILE_LABEL_SIZE = tileLabelSize(width, responsiveSize(16));
+const TILE_LABEL_SIZE = responsiveTextSize(16);
+const BANNER_SIZE = responsiveTextSize(18);
+const NEWS_SIZE = responsiveTextSize(32);
+// The bell follows the window's height, up to the size that keeps a button of two lines at most
+// 70 points high; only text that grows makes it taller.
+const BELL_SIZE = Math.min(responsiveSize(55), 58);
 
 type Props = {
   /** Off while a sheet or the veil covers the page: the loops would only slow the taps on it. */
@@ -53,12 +61,17 @@ export const HomeContent = memo(function HomeContent({
   onUpload,
   onNews,
 }: Props) {
+  // The rows reflow to the window's width and the person's text size: a label never shrinks.
+  const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const tileSize = { width: tileWidth(width, TILE_LABEL_SIZE * fontScale) };
+  const sideBySide = alertsSideBySide(width, BANNER_SIZE * fontScale, BELL_SIZE);
   return (
     <ScrollView contentContainerStyle={styles.page} testID="home-page">
       <AppHeader />
 
       <View
-        style={styles.alerts}
+        style={[styles.alerts, !sideBySide && styles.stacked]}
         onLayout={({ nativeEvent: { layout } }) => onAlertsLaidOut(layout.y + layout.height)}
       >
         {([1, 2] as const).map((kind) => (
@@ -74,7 +87,7 @@ export const HomeContent = memo(function HomeContent({
             ) : (
               <View style={styles.bell} />
             )}
-            <AppText color={Theme.WHITE} size={responsiveSize(18)} style={styles.banner}>
+            <AppText color={Theme.WHITE} size={BANNER_SIZE} style={styles.banner}>
               {ALERTS[kind].button}
             </AppText>
           </Pressable>
@@ -100,7 +113,7 @@ export const HomeContent = memo(function HomeContent({
           <Pressable
             key={tile.categoryID}
             onPress={() => onComplaint(tile)}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.tile, tileSize, pressed && styles.pressed]}
             accessibilityRole="button"
             testID={`crime-tile-${tile.categoryID}`}
           >
@@ -144,12 +157,7 @@ export const HomeContent = memo(function HomeContent({
         accessibilityRole="button"
         testID="news-alert"
       >
-        <AppText
-          color={Theme.WHITE}
-          size={responsiveSize(32)}
-          align="center"
-          style={styles.bannerFace}
-        >
+        <AppText color={Theme.WHITE} size={NEWS_SIZE} align="center" style={styles.bannerFace}>
           News Alert
         </AppText>
       </Pressable>
@@ -160,19 +168,19 @@ export const HomeContent = memo(function HomeContent({
 const styles = StyleSheet.create({
   page: { paddingHorizontal: PAGE_PADDING, paddingBottom: 40 },
   pressed: { opacity: 0.8 },
-  alerts: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  alerts: { flexDirection: 'row', gap: ALERT_GAP, marginTop: 12 },
+  stacked: { flexDirection: 'column' },
   alertButton: {
     flex: 1,
-    maxHeight: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 6,
+    gap: BELL_GAP,
+    paddingHorizontal: ALERT_PADDING,
+    paddingVertical: ALERT_PADDING,
     borderRadius: 12,
     backgroundColor: Theme.SECONDARY,
   },
-  bell: { width: responsiveSize(55), height: responsiveSize(55) },
+  bell: { width: BELL_SIZE, height: BELL_SIZE },
   banner: { flex: 1, fontFamily: FACE.semiBoldItalic },
   bannerFace: { fontFamily: FACE.semiBoldItalic },
   heading: {
@@ -185,7 +193,6 @@ const styles = StyleSheet.create({
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   tile: {
-    width: tileWidth(width),
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,

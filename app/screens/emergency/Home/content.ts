@@ -1,4 +1,5 @@
 import type { HomeStackParams } from '@/shell/routes';
+import { widestWord } from '@/utils/layout';
 
 /** The two alerts: the kind travels to the server as `TypeID`. */
 export type AlertKind = 1 | 2;
@@ -78,26 +79,41 @@ export const CRIME_TILES: readonly CrimeTile[] = [
 /** A tile's share of its row in per cent: three a row on windows under 360 points, else two. */
 const tilePercent = (windowWidth: number) => (windowWidth < 360 ? 29 : 45);
 
-export const tileWidth = (windowWidth: number): `${number}%` => `${tilePercent(windowWidth)}%`;
-
 /** The page's side padding and a tile's own, around the label (points). */
 export const PAGE_PADDING = 14;
 export const TILE_PADDING = 6;
-/** A generous average letter width of the tiles' face, in ems, so an estimate never falls short. */
-const LETTER_EM = 0.62;
 
 /**
- * One text size for every tile label: the preferred size, or smaller when the longest word of
- * any label would not fit on a line of the tile. Labels wrap at spaces onto a second line, so a
- * word is the widest thing a line must hold; a label is never cut.
+ * A tile's width: three a row on windows under 360 points, else two, and fewer where the widest
+ * word of any label, drawn `labelPoints` high (the person's text size included), would not fit
+ * on a line of the tile. Labels wrap at spaces, so a label grows onto more lines and more rows;
+ * it never shrinks and no word is cut.
  */
-export function tileLabelSize(windowWidth: number, preferred: number): number {
-  const share = tilePercent(windowWidth) / 100;
-  const inner = (windowWidth - 2 * PAGE_PADDING) * share - 2 * TILE_PADDING;
-  const longest = Math.max(
-    ...CRIME_TILES.flatMap((tile) => tile.text.split(' ').map((word) => word.length)),
+export function tileWidth(windowWidth: number, labelPoints: number): `${number}%` {
+  const word = Math.max(...CRIME_TILES.map((tile) => widestWord(tile.text, labelPoints)));
+  const row = windowWidth - 2 * PAGE_PADDING;
+  const first = tilePercent(windowWidth);
+  const percent =
+    [29, 45, 100].find((p) => p >= first && (row * p) / 100 - 2 * TILE_PADDING >= word) ?? 100;
+  return `${percent}%`;
+}
+
+/** The alert buttons' row: the gap between them, a button's padding and the bell's gap. */
+export const ALERT_GAP = 10;
+export const ALERT_PADDING = 6;
+export const BELL_GAP = 4;
+
+/**
+ * Whether the two alert buttons stand side by side, as they do on a phone at its own text size,
+ * or one above the other when a word of theirs would not fit beside the bell at that width.
+ */
+export function alertsSideBySide(windowWidth: number, textPoints: number, bell: number): boolean {
+  const button = (windowWidth - 2 * PAGE_PADDING - ALERT_GAP) / 2;
+  const room = button - 2 * ALERT_PADDING - bell - BELL_GAP;
+  const word = Math.max(
+    ...Object.values(ALERTS).map((a) => widestWord(a.button, textPoints, true)),
   );
-  return Math.min(preferred, Math.floor(inner / (longest * LETTER_EM)));
+  return word <= room;
 }
 
 export const NOTICE_DELAY_MS = 600;

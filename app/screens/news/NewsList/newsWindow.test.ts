@@ -1,4 +1,4 @@
-import { newsDate, newsWindow } from './newsWindow';
+import { endIsNear, newsDate, newsWindow } from './newsWindow';
 
 /** A window whose fetches wait until the test answers them, one by one, in the order sent. */
 function harness() {
@@ -112,6 +112,67 @@ describe('the news window', () => {
     expect(h.shown).toEqual([]);
     expect(h.sent).toHaveLength(1);
     expect(h.idleCount()).toBe(0);
+  });
+});
+
+describe('the end found near after a reply is drawn', () => {
+  it('widens by itself up to 30 days, no further; past that only the signal widens', async () => {
+    const h = harness();
+    h.win.start();
+    await h.answerNext();
+    h.win.endNear();
+    await h.answerNext();
+    h.win.endNear();
+    await h.answerNext();
+    h.win.endNear();
+    expect(h.sent.map((request) => request.days)).toEqual([10, 20, 30]);
+    h.win.refresh();
+    await h.answerNext();
+    h.win.endNear();
+    h.win.widen();
+    await h.answerNext();
+    expect(h.sent.map((request) => request.days)).toEqual([10, 20, 30, 30, 40]);
+  });
+
+  it.each([
+    { name: 'the check, then the signal', reports: ['check', 'signal'] as const },
+    { name: 'the signal, then the check', reports: ['signal', 'check'] as const },
+  ])('one end reported twice ($name) widens once', async ({ reports }) => {
+    const h = harness();
+    h.win.start();
+    await h.answerNext();
+    for (const report of reports) {
+      if (report === 'check') h.win.endNear();
+      else h.win.widen();
+    }
+    await h.answerNext();
+    expect(h.sent.map((request) => request.days)).toEqual([10, 20]);
+    // The next list's end is answered afresh.
+    h.win.endNear();
+    expect(h.sent.map((request) => request.days)).toEqual([10, 20, 30]);
+  });
+
+  it('is not acted on while a fetch is on its way', async () => {
+    const h = harness();
+    h.win.start();
+    await h.answerNext();
+    h.win.refresh();
+    h.win.endNear();
+    await h.answerNext();
+    expect(h.sent.map((request) => request.days)).toEqual([10, 10]);
+    expect(h.win.days).toBe(10);
+  });
+});
+
+describe('endIsNear', () => {
+  it.each([
+    { name: 'on screen', endTop: 400, visible: 800, near: true },
+    { name: 'just below the screen', endTop: 900, visible: 800, near: true },
+    { name: 'at the threshold, 20 screens below', endTop: 21 * 800, visible: 800, near: true },
+    { name: 'past the threshold', endTop: 21 * 800 + 1, visible: 800, near: false },
+    { name: 'a list not laid out yet', endTop: 0, visible: 0, near: false },
+  ])('$name', ({ endTop, visible, near }) => {
+    expect(endIsNear(endTop, visible)).toBe(near);
   });
 });
 

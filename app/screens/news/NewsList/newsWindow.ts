@@ -2,6 +2,13 @@
  * The news page's window of days and its fetches: 10 days at first, 10 more at each end-reached
  * signal, the held window again on a pull-to-refresh.
  *
+ * The list signals its end once for each length of its content, so a list that fits on the
+ * screen signals once and never again, however many replies follow. The page therefore also
+ * checks, each time the list's last item is drawn, whether the end is near; the window then
+ * widens by itself, as far as 30 days. Beyond that only the list's signal (the citizen scrolling
+ * to the end) widens it, so a short list never asks for ever wider windows on its own. When the
+ * check and the signal both report the same end of the same list, it widens once.
+ *
  * One fetch at a time. A signal that arrives while a fetch is in flight sends nothing then; it
  * only asks for one more fetch once the reply is in, with the window as it stands by then. So
  * replies come in the order they were asked for, the last one is for the latest window, and an
@@ -9,6 +16,10 @@
  */
 export const FIRST_DAYS = 10;
 export const MORE_DAYS = 10;
+/** The widest window asked for without the citizen scrolling to the end. */
+export const WIDEST_UNSCROLLED = 30;
+/** The list's end is near when it lies within this many visible lengths below the visible area. */
+export const END_THRESHOLD = 20;
 
 export type NewsWindowSteps<T> = {
   /** One request for this many days; resolves with the list, rejects on any failure. */
@@ -28,6 +39,12 @@ export type NewsWindow = {
   start(): void;
   /** The end of the list is near: 10 more days. */
   widen(): void;
+  /**
+   * The page found the end of the list near: 10 more days while the window is narrower than 30
+   * days, unless the list has signalled this end already. Ignored while a fetch is on its way,
+   * whose list is checked in turn.
+   */
+  endNear(): void;
   /** Pull-to-refresh: the held window again. */
   refresh(): void;
   /** The page has gone: nothing more is sent or shown. */
@@ -41,6 +58,8 @@ export function newsWindow<T>(steps: NewsWindowSteps<T>): NewsWindow {
   let wanted = false;
   let stopped = false;
   let fetches = 0;
+  // How the end of the list as the last fetch left it was answered, if it was.
+  let endAnswered: 'no' | 'by signal' | 'by check' = 'no';
 
   async function pump() {
     running = true;
@@ -55,6 +74,7 @@ export function newsWindow<T>(steps: NewsWindowSteps<T>): NewsWindow {
         if (!stopped) steps.failed(failure);
       }
       if (!stopped) steps.settled(first);
+      endAnswered = 'no';
     }
     running = false;
     if (!stopped) steps.idle();
@@ -68,6 +88,15 @@ export function newsWindow<T>(steps: NewsWindowSteps<T>): NewsWindow {
   return {
     start: ask,
     widen() {
+      const sameEnd = endAnswered === 'by check';
+      endAnswered = 'by signal';
+      if (sameEnd) return;
+      days += MORE_DAYS;
+      ask();
+    },
+    endNear() {
+      if (running || stopped || endAnswered !== 'no' || days >= WIDEST_UNSCROLLED) return;
+      endAnswered = 'by check';
       days += MORE_DAYS;
       ask();
     },
@@ -80,6 +109,13 @@ export function newsWindow<T>(steps: NewsWindowSteps<T>): NewsWindow {
     },
   };
 }
+
+/**
+ * Whether the list's end, `endTop` below the top of a list `visibleLength` high, is near: on
+ * screen, or within the end-reached threshold below it.
+ */
+export const endIsNear = (endTop: number, visibleLength: number): boolean =>
+  visibleLength > 0 && endTop - visibleLength <= END_THRESHOLD * visibleLength;
 
 /** A news item's date: the first 10 characters of its `CreatedDate`, or nothing. */
 export const newsDate = (createdDate: unknown): string =>
