@@ -145,10 +145,27 @@ test.describe('push notices', () => {
     dev,
     page,
   }) => {
+    const sirenFiles: string[] = [];
+    page.on('response', (response) => {
+      if (/policesiren[^/]*$/.test(new URL(response.url()).pathname))
+        sirenFiles.push(response.url());
+    });
     await signInForNotices(page, app, dev);
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Complaint updated', body: '1' });
     await expect(page.getByText('Complaint updated')).toBeVisible();
     await expect.poll(() => app.logs.some((line) => line.includes('siren playing'))).toBe(true);
+    // The browser's own audio element reads the siren's file through to its end: all 3 s of it.
+    await expect.poll(() => sirenFiles.length).toBeGreaterThan(0);
+    const seconds = await page.evaluate(async (url) => {
+      const audio = new Audio(url);
+      await new Promise((resolve, reject) => {
+        audio.oncanplaythrough = resolve;
+        audio.onerror = () => reject(new Error(`the siren is not read: ${audio.error?.code}`));
+      });
+      return audio.duration;
+    }, sirenFiles[0]);
+    expect(seconds).toBeGreaterThan(2.9);
+    expect(seconds).toBeLessThan(3.2);
     await page.getByText('Complaint updated').click();
     await expect(page.getByTestId('tab-ComplaintListPage')).toHaveAttribute(
       'aria-selected',

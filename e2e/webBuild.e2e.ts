@@ -22,6 +22,33 @@ async function raiseAlert(page: Page) {
   await expect(page.getByTestId('success-sheet').getByText(/We have received/)).toBeVisible();
 }
 
+/**
+ * The font lists of drawn text that end in no generic family: while its face is on its way, or
+ * for a character the face lacks, the browser would fill such text with its default serif.
+ */
+function familiesWithoutFallback(page: Page) {
+  return page.evaluate(() => {
+    const generic = /^(sans-serif|system-ui|monospace)$/;
+    const lists = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      // Icons are glyphs of the private use area, which no fallback face draws.
+      const text = Array.from(element.childNodes).some(
+        (node) =>
+          node.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(node.textContent ?? ''),
+      );
+      if (!text || !element.checkVisibility()) continue;
+      const list = getComputedStyle(element).fontFamily;
+      const last = list
+        .split(',')
+        .pop()!
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      if (!generic.test(last)) lists.add(list);
+    }
+    return [...lists];
+  });
+}
+
 test.describe('the web build', () => {
   test('keeps every request on its own origin and draws the animations as SVG', async ({
     app,
@@ -37,12 +64,14 @@ test.describe('the web build', () => {
     // The notices' animation plays first, in SVG, then the notices show.
     await expect(page.getByTestId('notice-animation').locator('svg')).toBeVisible();
     await expect(page.getByText(NOTICES[0].Title)).toBeVisible();
+    expect(await familiesWithoutFallback(page)).toEqual([]);
     await page.getByTestId('notice-close').click();
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
     await raiseAlert(page);
     await expect(page.getByTestId('success-animation').locator('svg')).toBeVisible();
+    expect(await familiesWithoutFallback(page)).toEqual([]);
     await page.screenshot({ path: shotPath('alert-success-svg') });
 
     const origin = new URL(baseURL!).origin;
@@ -65,6 +94,7 @@ test.describe('the web build', () => {
     });
     await app.open();
     await expect(page.getByText('Log In')).toBeVisible();
+    expect(await familiesWithoutFallback(page)).toEqual([]);
     const before = await page.evaluate(() => {
       const landingAt = (window as unknown as { landingAt: number }).landingAt;
       return performance

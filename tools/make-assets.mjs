@@ -1,8 +1,10 @@
 // Makes every shipped picture, animation and sound from source drawn in this file:
 //   app/assets/images/*.png      SVG drawn below, rasterised with resvg at ~3x the size shown
 //   app/assets/animations/*.json hand-built vector animations
-//   app/assets/sound/policesiren.wav
+//   app/assets/sound/policesiren.mp3  drawn as a wave below, encoded as MP3
+// (the faces and the icon font come from tools/make-fonts.mjs)
 // The outputs are committed; run `npm run assets` after changing a drawing.
+import { Mp3Encoder } from '@breezystack/lamejs';
 import { Resvg } from '@resvg/resvg-js';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -822,12 +824,13 @@ function makeAnimations() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The siren: a rising and falling wail, twice, 3 s, mono 16-bit PCM at 16 kHz (~96 KB).
+// The siren: a rising and falling wail, twice, 3 s, mono at 16 kHz, as MP3 at 40 kbit/s (~15 KB),
+// which the phones' players and the browsers all read.
 function makeSiren() {
   const rate = 16000;
   const seconds = 3;
   const count = rate * seconds;
-  const data = Buffer.alloc(count * 2);
+  const samples = new Int16Array(count);
   const period = 1.5;
   const fade = 0.03;
   let phase = 0;
@@ -839,25 +842,16 @@ function makeSiren() {
     // A few odd harmonics give it the horn's edge.
     const wave = Math.sin(phase) + 0.3 * Math.sin(3 * phase) + 0.12 * Math.sin(5 * phase);
     const envelope = Math.min(1, t / fade, (seconds - t) / fade);
-    data.writeInt16LE(Math.round((wave / 1.42) * 0.8 * envelope * 32767), n * 2);
+    samples[n] = Math.round((wave / 1.42) * 0.8 * envelope * 32767);
   }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  const wav = Buffer.concat([header, data]);
-  writeFileSync(join(out.sound, 'policesiren.wav'), wav);
-  return wav.length;
+  const encoder = new Mp3Encoder(1, rate, 40);
+  const frames = [];
+  for (let n = 0; n < count; n += 1152)
+    frames.push(encoder.encodeBuffer(samples.subarray(n, n + 1152)));
+  frames.push(encoder.flush());
+  const mp3 = Buffer.concat(frames.map((frame) => Buffer.from(frame)));
+  writeFileSync(join(out.sound, 'policesiren.mp3'), mp3);
+  return mp3.length;
 }
 
 const images = makeImages();
@@ -869,4 +863,4 @@ console.log(`images: ${Object.keys(images).length} files, ${kb(total)}`);
 for (const [name, size] of Object.entries(images)) console.log(`  ${name}.png ${kb(size)}`);
 for (const [name, size] of Object.entries(animations))
   console.log(`animation ${name}.json ${kb(size)}`);
-console.log(`sound policesiren.wav ${kb(siren)}`);
+console.log(`sound policesiren.mp3 ${kb(siren)}`);

@@ -4,15 +4,16 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 import { ownTextScale } from '@/theme/fontScale';
 import { MAX_FONT_SCALE } from '@/theme/textScale';
 import { Theme } from '@/theme/Theme';
+import { FACE } from '@/theme/faces';
 
 type AppTextVariant = 'regular' | 'small' | 'bold' | 'black';
 
 /** Typeface and default size of each variant; anything else reads as regular. */
 export const TEXT_VARIANTS: Record<AppTextVariant, { fontFamily: string; fontSize: number }> = {
-  regular: { fontFamily: 'Konnect-Regular', fontSize: 14 },
-  small: { fontFamily: 'Konnect-Light', fontSize: 12 },
-  bold: { fontFamily: 'Konnect-SemiBold', fontSize: 16 },
-  black: { fontFamily: 'Konnect-ExtraBold', fontSize: 18 },
+  regular: { fontFamily: FACE.regular, fontSize: 14 },
+  small: { fontFamily: FACE.light, fontSize: 12 },
+  bold: { fontFamily: FACE.semiBold, fontSize: 16 },
+  black: { fontFamily: FACE.extraBold, fontSize: 18 },
 };
 
 export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {

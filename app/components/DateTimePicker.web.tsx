@@ -4,6 +4,7 @@
  */
 
 import { Theme } from '@/theme/Theme';
+import { FACE } from '@/theme/faces';
 import { clockFieldText, dayFieldText, parseClockField, parseDayField } from '@/utils/dateText';
 
 import { AppText } from './AppText';
@@ -62,7 +63,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
 };
 
 const field = {
-  fontFamily: 'Konnect-Regular',
+  fontFamily: FACE.regular,
   fontSize: 18,
   padding: 8,
   minWidth: 220,

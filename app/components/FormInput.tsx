@@ -9,6 +9,7 @@ import type {
 } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
+import { FACE } from '@/theme/faces';
 import { hitSlop } from '@/utils/layout';
 
 import { AppText } from './AppText';
@@ -237,7 +238,7 @@ function RadioField({
 const text: TextStyle = {
   color: Theme.WHITE,
   fontSize: 15,
-  fontFamily: 'Konnect-Regular',
+  fontFamily: FACE.regular,
   textAlignVertical: 'bottom',
 };
 

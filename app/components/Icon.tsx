@@ -1,6 +1,7 @@
 /*
- * The app's icons: the glyphs it draws, by name, from the Ionicons font. Only these names ship;
- * the set's own name map covers over a thousand. Add a glyph here (its code from that map) to use it.
+ * The app's icons: the glyphs it draws, by name, from the Ionicons font. Only these names ship, and
+ * only their glyphs: the font file is cut to this list by tools/make-fonts.mjs (the set's own map
+ * covers over a thousand). Add a glyph here (its code from that map) and run `npm run assets`.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
@@ -33,8 +34,4 @@ export const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
-export const Icon = createIconSet(
-  GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+export const Icon = createIconSet(GLYPHS, 'ionicons', require('../assets/fonts/Ionicons.ttf'));

@@ -10,7 +10,7 @@ import { loadOnce } from '@/utils/loadOnce';
 
 const player = loadOnce<AudioPlayer>(() =>
   import('./afterLanding').then(({ createAudioPlayer }) =>
-    createAudioPlayer(require('../assets/sound/policesiren.wav')),
+    createAudioPlayer(require('../assets/sound/policesiren.mp3')),
   ),
 );
 

@@ -1,36 +1,81 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fontCharacters } from '@/testing/fontCharacters';
+
+import { FACE } from './faces';
 import { FONTS } from './fonts';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path));
-const digest = (data: Buffer) => createHash('sha256').update(data).digest('hex');
+const { faces, keep } = JSON.parse(read('tools/faces.json').toString()) as {
+  faces: Record<string, string>;
+  keep: [string, string, string][];
+};
+const packageFace = (face: string) =>
+  readFileSync(require.resolve(`@expo-google-fonts/open-sans/${faces[face]}`));
 
-describe('the faces of the web page', () => {
-  // The phone build registers the package's files (fonts.ts); the page serves copies of them.
-  const source = read('app/theme/fonts.ts').toString();
-  const packageFile = (face: string) => {
-    const symbol = new RegExp(`'${face}': (\\w+)`).exec(source)![1];
-    const folder = new RegExp(`import \\{ ${symbol} \\} from '([^']+)'`).exec(source)![1];
-    return require.resolve(`${folder}/${symbol}.ttf`);
-  };
-  const page = read('public/index.html').toString();
-
-  it.each(Object.keys(FONTS))('%s: the same file as on phones, declared in the head', (face) => {
-    expect(digest(read(`public/fonts/${face}.ttf`))).toBe(digest(readFileSync(packageFile(face))));
-    const rule = new RegExp(
-      `font-family: '${face}';\\s*src: url\\('/fonts/${face}\\.ttf'\\) format\\('truetype'\\);\\s*font-display: fallback;`,
-    );
-    expect(page).toMatch(rule);
+/** The app's shipped source files: tests and test helpers left out. */
+function appFiles(dir = join(root, 'app')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : appFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
+}
 
-  it('preloads only faces it declares', () => {
-    const preloaded = [...page.matchAll(/rel="preload" href="\/fonts\/([\w-]+)\.ttf"/g)].map(
-      (found) => found[1],
-    );
+const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+describe('the faces', () => {
+  const written = new Set(
+    appFiles().flatMap((file) =>
+      [...readFileSync(file, 'utf8')].map((char) => char.codePointAt(0)!),
+    ),
+  );
+  const latin = (code: number) =>
+    keep.some(([from, to]) => code >= parseInt(from, 16) && code <= parseInt(to, 16));
+
+  it.each(Object.keys(FONTS))(
+    '%s: phones and the page draw every character the full face draws of Latin and of the app',
+    (face) => {
+      const full = fontCharacters(packageFace(face));
+      const wanted = [...full].filter((code) => latin(code) || written.has(code));
+      const phone = fontCharacters(read(`app/assets/fonts/${face}.ttf`));
+      const page = fontCharacters(read(`public/fonts/${face}.woff2`));
+      expect(wanted.filter((code) => !phone.has(code)).map(hex)).toEqual([]);
+      expect([...page].sort()).toEqual([...phone].sort());
+      // The ones the app's texts and pop-ups use, named, so a broken map cannot pass empty.
+      for (const char of 'Aa09 …’–·×“”€') expect(phone).toContain(char.codePointAt(0));
+    },
+  );
+
+  it('declares each face in the head of the page, as WOFF2, and preloads only faces it declares', () => {
+    const page = read('public/index.html').toString();
+    for (const face of Object.keys(FONTS)) {
+      expect(page).toMatch(
+        new RegExp(
+          `font-family: '${face}';\\s*src: url\\('/fonts/${face}\\.woff2'\\) format\\('woff2'\\);\\s*font-display: fallback;`,
+        ),
+      );
+    }
+    const preloaded = [
+      ...page.matchAll(
+        /rel="preload" href="\/fonts\/([\w-]+)\.woff2" as="font" type="font\/woff2"/g,
+      ),
+    ].map((found) => found[1]);
     expect(preloaded.length).toBeGreaterThan(0);
     expect(Object.keys(FONTS)).toEqual(expect.arrayContaining(preloaded));
+  });
+
+  it('no style asks for a layout feature, which the shipped faces keep only when applied by default', () => {
+    const asking = appFiles().filter((file) =>
+      /fontVariant|fontFeatureSettings/.test(readFileSync(file, 'utf8')),
+    );
+    expect(asking).toEqual([]);
+  });
+
+  it('styles name each registered face, and nothing else', () => {
+    expect(Object.values(FACE).sort()).toEqual(Object.keys(FONTS).sort());
+    expect(Object.keys(faces).sort()).toEqual(Object.keys(FONTS).sort());
   });
 });

@@ -1,18 +1,15 @@
 /*
  * The five faces the app draws with, registered under the names its styles use. The files are
- * Open Sans (SIL Open Font License 1.1), imported face by face so that only these five ship.
+ * Open Sans (SIL Open Font License 1.1) cut to Latin and the app's own characters by
+ * tools/make-fonts.mjs; a character they lack is drawn by the system's fallback face.
  */
-import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
-import { OpenSans_600SemiBold_Italic } from '@expo-google-fonts/open-sans/600SemiBold_Italic';
-import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
+import type { FaceName } from './faces';
 
 /** For expo-font `useFonts` / `loadAsync`. */
-export const FONTS = {
-  'Konnect-Regular': OpenSans_400Regular,
-  'Konnect-Light': OpenSans_300Light,
-  'Konnect-SemiBold': OpenSans_600SemiBold,
-  'Konnect-ExtraBold': OpenSans_800ExtraBold,
-  'Konnect-SemiBoldItalic': OpenSans_600SemiBold_Italic,
-} as const;
+export const FONTS: Record<FaceName, number> = {
+  'Konnect-Regular': require('../assets/fonts/Konnect-Regular.ttf'),
+  'Konnect-Light': require('../assets/fonts/Konnect-Light.ttf'),
+  'Konnect-SemiBold': require('../assets/fonts/Konnect-SemiBold.ttf'),
+  'Konnect-ExtraBold': require('../assets/fonts/Konnect-ExtraBold.ttf'),
+  'Konnect-SemiBoldItalic': require('../assets/fonts/Konnect-SemiBoldItalic.ttf'),
+};

@@ -1,6 +1,7 @@
 import { showMessage, type MessageOptions, type MessageType } from 'react-native-flash-message';
 
 import { Theme } from '@/theme/Theme';
+import { FACE } from '@/theme/faces';
 
 type PopUpKind = MessageType;
 
@@ -31,8 +32,8 @@ export function popUpRequest(
     ...(KIND_COLOURS[kind] && { backgroundColor: KIND_COLOURS[kind] }),
     duration: POPUP_DURATION_MS,
     position: 'top',
-    titleStyle: { fontSize: 18, fontFamily: 'Konnect-Regular' },
-    textStyle: { fontSize: 12, fontFamily: 'Konnect-Regular' },
+    titleStyle: { fontSize: 18, fontFamily: FACE.regular },
+    textStyle: { fontSize: 12, fontFamily: FACE.regular },
     color: Theme.WHITE,
     hideOnPress: true,
     floating: true,

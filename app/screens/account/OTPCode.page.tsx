@@ -19,6 +19,7 @@ import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { updateuserdata } from '@/state/store';
+import { FACE } from '@/theme/faces';
 import { hitSlop, random4digitnum, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   content: { justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 24 },
   boxes: { width: Math.min(width * 0.75, 300) },
   box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },
-  digit: { color: Theme.PRIMARY, fontFamily: 'Konnect-SemiBold' },
+  digit: { color: Theme.PRIMARY, fontFamily: FACE.semiBold },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
   submit: { width: width * 0.7 },

@@ -22,6 +22,7 @@ import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
+import { FACE } from '@/theme/faces';
 import { askForPermissions, freshestPosition, showPopUpMessage, type HeldPosition } from '@/utils';
 import { pickMedia, type MediaSource, type PickedMedia } from '@/utils/mediaPicker';
 
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    fontFamily: 'Konnect-Regular',
+    fontFamily: FACE.regular,
     fontSize: 14,
     color: Theme.BLACK,
   },

@@ -18,6 +18,7 @@ import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
+import { FACE } from '@/theme/faces';
 import { showPopUpMessage, useLater } from '@/utils';
 
 type Props = StackScreenProps<MoreStackParams, 'Feedback'>;
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     color: Theme.BLACK,
-    fontFamily: 'Konnect-Regular',
+    fontFamily: FACE.regular,
     fontSize: 14,
   },
   button: { width: width * 0.7, alignSelf: 'center', marginTop: 12 },

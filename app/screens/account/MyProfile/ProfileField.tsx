@@ -3,6 +3,7 @@ import MaskInput from 'react-native-mask-input';
 
 import { AppText, BLACK60, LengthCount, NIC_MASK, Theme } from '@/components';
 import { limitOf } from '@/services/fieldLimits';
+import { FACE } from '@/theme/faces';
 
 import { profileLabel, shownText, type ProfileRow } from './profileRows';
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   field: { paddingTop: 6 },
   input: {
     color: Theme.BLACK,
-    fontFamily: 'Konnect-Regular',
+    fontFamily: FACE.regular,
     fontSize: 15,
     paddingVertical: 8,
     paddingHorizontal: 2,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText, Theme } from '@/components';
+import { FACE } from '@/theme/faces';
 
 type Props = { title: string; label: string; onPress: () => void; testID?: string };
 
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.PRIMARY,
   },
   pressed: { opacity: 0.8 },
-  text: { textTransform: 'uppercase', fontFamily: 'Konnect-SemiBold' },
+  text: { textTransform: 'uppercase', fontFamily: FACE.semiBold },
 });

@@ -16,6 +16,7 @@ import {
 
 import { limitOf } from '@/services/fieldLimits';
 import type { Complaint } from '@/services/types';
+import { FACE } from '@/theme/faces';
 
 import { numberOf } from './detailLines';
 import {
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Theme.WHITE,
     color: Theme.BLACK,
-    fontFamily: 'Konnect-Regular',
+    fontFamily: FACE.regular,
     fontSize: 14,
   },
   send: { width: width * 0.7, alignSelf: 'center', marginTop: 6 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
+import { FACE } from '@/theme/faces';
 
 type Props = { text: string; colour: string; textColour: string; testID?: string };
 
@@ -23,5 +24,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { textTransform: 'uppercase', fontFamily: 'Konnect-SemiBold' },
+  text: { textTransform: 'uppercase', fontFamily: FACE.semiBold },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton, RoundButton, Theme } from '@/components';
+import { FACE } from '@/theme/faces';
 
 import { FALLBACK_CONFIRM_TITLE, paragraphsOf } from './content';
 
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   paragraph: { marginBottom: 14, lineHeight: 22 },
   rtl: { writingDirection: 'rtl' },
   yes: { alignSelf: 'center', width: '50%', marginTop: 6 },
-  yesText: { fontFamily: 'Konnect-SemiBold' },
+  yesText: { fontFamily: FACE.semiBold },
 });

@@ -11,6 +11,7 @@ import {
   IMAGES,
   Theme,
 } from '@/components';
+import { FACE } from '@/theme/faces';
 import { useFontScale } from '@/theme/fontScale';
 import { responsiveSize, responsiveTextSize } from '@/utils';
 
@@ -180,8 +181,8 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.SECONDARY,
   },
   bell: { width: BELL_SIZE, height: BELL_SIZE },
-  banner: { flex: 1, fontFamily: 'Konnect-SemiBoldItalic' },
-  bannerFace: { fontFamily: 'Konnect-SemiBoldItalic' },
+  banner: { flex: 1, fontFamily: FACE.semiBoldItalic },
+  bannerFace: { fontFamily: FACE.semiBoldItalic },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
