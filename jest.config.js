@@ -1,5 +1,6 @@
-// Three kinds of test: screens and logic on the phone build, web-only files on the web build,
-// and real HTTP (wire and contract tests, the stand-in server) in plain Node.
+// Four kinds of test: screens and logic on the phone build, web-only files on the web build,
+// real HTTP (wire and contract tests, the stand-in server) in plain Node, and the phone
+// libraries at their edge, on each phone, with only their native modules faked.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux))',
 ];
@@ -25,7 +26,12 @@ module.exports = {
       ...base('ios'),
       displayName: 'app',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.', '\\.http\\.test\\.'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.web\\.test\\.',
+        '\\.http\\.test\\.',
+        '\\.edge\\.test\\.',
+      ],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
     },
     {
@@ -34,6 +40,16 @@ module.exports = {
       testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
     },
+    // No library mock here, and none of app/testing/setup.ts: nativeEdge.ts fakes the native side.
+    ...['android', 'ios'].map((phone) => ({
+      ...base(phone),
+      displayName: `edge-${phone}`,
+      testMatch: ['<rootDir>/app/**/*.edge.test.ts?(x)'],
+      // `x.android.edge.test.ts`: a path that only Android has.
+      testPathIgnorePatterns:
+        phone === 'ios' ? ['/node_modules/', '\\.android\\.edge\\.test\\.'] : ['/node_modules/'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/nativeEdge.ts'],
+    })),
     {
       ...base('node'),
       displayName: 'http',

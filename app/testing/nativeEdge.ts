@@ -1,0 +1,331 @@
+/*
+ * The native side of the phone libraries, for the edge tests (`*.edge.test.ts`, run by the
+ * `edge-android` and `edge-ios` Jest projects, each with Platform.OS set and its own platform
+ * files chosen). Here no library is mocked: expo-secure-store, expo-location, expo-sms,
+ * expo-intent-launcher, expo-file-system, expo-audio and the push and crash clients run their
+ * own JavaScript, and only the native modules beneath them are these fakes:
+ *
+ * - Expo modules resolve theirs with `requireNativeModule` / `requireOptionalNativeModule`,
+ *   which here read `globalThis.expo.modules` and nothing else (jest-expo's own stand-ins, which
+ *   answer every call with undefined, are kept out), so a module the fakes lack fails to load.
+ * - The push and crash clients and PermissionsAndroid find theirs by name in NativeModules
+ *   (TurboModuleRegistry's fallback under Jest).
+ *
+ * Every call that reaches a fake is recorded in `nativeCalls` as `[module, method, ...args]`,
+ * in order; a test compares them with what the native side must receive. The fakes answer as
+ * the phones do for a citizen who grants everything; `native` holds what a test may change
+ * (the files on the device, the permission answers). All is back to the defaults before each test.
+ */
+import { NativeModules, Platform } from 'react-native';
+
+export type NativeCall = [module: string, method: string, ...args: unknown[]];
+
+/** Every call the fakes received in this test, in order. */
+export const nativeCalls: NativeCall[] = [];
+
+/** The calls one native module received, without its name. */
+export const callsTo = (module: string) =>
+  nativeCalls.filter(([m]) => m === module).map(([, ...call]) => call);
+
+type PermissionAnswer = 'granted' | 'denied';
+
+const defaults = () => ({
+  /** What the device holds, by file address. */
+  files: new Map<string, Uint8Array>(),
+  /** Addresses of files the app may read but not write (another app's, a read-only copy). */
+  readOnly: new Set<string>(),
+  /** Secure store contents, by key. */
+  secure: new Map<string, string>(),
+  /** How each Android permission dialog is answered. */
+  androidPermission: 'granted' as PermissionAnswer,
+  /** Whether the device can send text messages. */
+  smsAvailable: true,
+  /** `Module.method` names whose next call fails, as a refusing native side does. */
+  failing: new Set<string>(),
+});
+
+export const native = defaults();
+
+beforeEach(() => {
+  nativeCalls.length = 0;
+  Object.assign(native, defaults());
+});
+
+const record = (module: string, method: string, args: unknown[]) =>
+  nativeCalls.push([module, method, ...args]);
+
+/** A plain native module whose every function call is recorded before it answers. */
+function recorded<T extends Record<string, unknown>>(module: string, functions: T): T {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(functions)) {
+    wrapped[name] =
+      typeof value === 'function'
+        ? (...args: unknown[]) => {
+            record(module, name, args);
+            if (native.failing.delete(`${module}.${name}`)) {
+              return Promise.reject(new Error(`${module}.${name} refused`));
+            }
+            return (value as (...a: unknown[]) => unknown)(...args);
+          }
+        : value;
+  }
+  return wrapped as T;
+}
+
+const GRANTED = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+
+// ---------- Expo modules ----------
+
+type ExpoGlobal = { modules: Record<string, unknown>; SharedObject: new () => object };
+const expo = (globalThis as unknown as { expo: ExpoGlobal }).expo;
+const { SharedObject } = expo;
+
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual('expo-modules-core');
+  const expoGlobal = (globalThis as unknown as { expo: Record<string, unknown> }).expo;
+  const find = (name: string) =>
+    (expoGlobal.modules as Record<string, unknown> | undefined)?.[name] ?? null;
+  return {
+    ...actual,
+    // The web forms of the classes that phones write natively, as jest-expo provides them.
+    EventEmitter: expoGlobal.EventEmitter,
+    NativeModule: expoGlobal.NativeModule,
+    SharedObject: expoGlobal.SharedObject,
+    requireOptionalNativeModule: find,
+    requireNativeModule(name: string) {
+      const module = find(name);
+      if (!module) throw new Error(`Cannot find native module '${name}'`);
+      return module;
+    },
+  };
+});
+
+// A build without settings in its config: the app runs on its defaults.
+expo.modules.ExponentConstants = { manifest: {}, executionEnvironment: 'bare', isHeadless: false };
+
+// Loaded with the `expo` package, which expo-location and expo-audio import; no test downloads.
+expo.modules.ExpoAsset = { downloadAsync: async (uri: string) => uri };
+
+// The keychain's accessibility levels are iOS constants; Android defines none.
+expo.modules.ExpoSecureStore = recorded('ExpoSecureStore', {
+  ...(Platform.OS === 'ios'
+    ? {
+        AFTER_FIRST_UNLOCK: 0,
+        AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+        ALWAYS: 2,
+        WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+        ALWAYS_THIS_DEVICE_ONLY: 4,
+        WHEN_UNLOCKED: 5,
+        WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+      }
+    : {}),
+  getValueWithKeyAsync: async (key: string) => native.secure.get(key) ?? null,
+  setValueWithKeyAsync: async (value: string, key: string) => void native.secure.set(key, value),
+  deleteValueWithKeyAsync: async (key: string) => void native.secure.delete(key),
+});
+
+export const FAKE_FIX = {
+  coords: {
+    latitude: 31.5204,
+    longitude: 74.3587,
+    altitude: null,
+    accuracy: 5,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+  timestamp: 1_700_000_000_000,
+};
+
+expo.modules.ExpoLocation = recorded('ExpoLocation', {
+  getForegroundPermissionsAsync: async () => GRANTED,
+  requestForegroundPermissionsAsync: async () => GRANTED,
+  getCurrentPositionAsync: async () => FAKE_FIX,
+});
+
+expo.modules.ExpoSMS = recorded('ExpoSMS', {
+  isAvailableAsync: async () => native.smsAvailable,
+  sendSMSAsync: async () => ({ result: 'sent' }),
+});
+
+// Android only: the iOS build of the library never asks for it.
+expo.modules.ExpoIntentLauncher = recorded('ExpoIntentLauncher', {
+  startActivity: async () => ({ resultCode: -1 }),
+});
+
+// expo-file-system: the File and Directory classes are native, the library's classes extend them.
+const DOCUMENTS = 'file:///data/user/0/app/files/';
+
+class FakeHandle {
+  offset: number | null = 0;
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly uri: string,
+  ) {}
+  readBytes(length: number) {
+    record('FileSystem', 'FileHandle.readBytes', [this.uri, this.offset, length]);
+    const start = this.offset ?? 0;
+    const out = this.bytes.slice(start, start + length);
+    this.offset = start + out.length;
+    return out;
+  }
+  close() {
+    record('FileSystem', 'FileHandle.close', [this.uri]);
+  }
+}
+
+class FakeFile extends SharedObject {
+  constructor(public uri: string) {
+    super();
+  }
+  validatePath() {}
+  get exists() {
+    return native.files.has(this.uri);
+  }
+  get size() {
+    return native.files.get(this.uri)?.length ?? 0;
+  }
+  // As on the phones: a handle opened without a mode is for reading and writing.
+  open(mode?: string) {
+    record('FileSystem', 'File.open', [this.uri, mode]);
+    const bytes = native.files.get(this.uri);
+    if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
+    if ((mode ?? 'rw') !== 'r' && native.readOnly.has(this.uri)) {
+      throw new Error(`Missing 'WRITE' permission for accessing the file '${this.uri}'`);
+    }
+    return new FakeHandle(bytes, this.uri);
+  }
+  async move(destination: { uri: string }, options?: unknown) {
+    record('FileSystem', 'File.move', [this.uri, destination.uri, options]);
+    const bytes = native.files.get(this.uri);
+    if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
+    native.files.delete(this.uri);
+    native.files.set(destination.uri, bytes);
+    this.uri = destination.uri;
+  }
+}
+
+class FakeDirectory extends SharedObject {
+  constructor(public uri: string) {
+    super();
+  }
+  validatePath() {}
+}
+
+expo.modules.FileSystem = {
+  FileSystemFile: FakeFile,
+  FileSystemDirectory: FakeDirectory,
+  documentDirectory: DOCUMENTS,
+  cacheDirectory: 'file:///data/user/0/app/cache/',
+  bundleDirectory: 'file:///android_asset/',
+  info: (uri: string) => ({ exists: native.files.has(uri), isDirectory: false }),
+};
+
+// expo-audio: the recorder remembers the options it was made with, as the native one does.
+class FakeRecorder extends SharedObject {
+  isRecording = false;
+  uri: string | null = null;
+  constructor(options: unknown) {
+    super();
+    record('ExpoAudio', 'new AudioRecorder', [options]);
+  }
+  async prepareToRecordAsync(options?: unknown) {
+    record('ExpoAudio', 'AudioRecorder.prepareToRecordAsync', [options]);
+  }
+  record() {
+    this.isRecording = true;
+  }
+  async stop() {
+    this.isRecording = false;
+  }
+  getStatus() {
+    return { canRecord: true, isRecording: this.isRecording, durationMillis: 0, url: this.uri };
+  }
+}
+
+class FakePlayer extends SharedObject {
+  replace() {}
+  setPlaybackRate() {}
+}
+
+expo.modules.ExpoAudio = {
+  ...recorded('ExpoAudio', {
+    setAudioModeAsync: async () => undefined,
+    requestRecordingPermissionsAsync: async () => GRANTED,
+    getRecordingPermissionsAsync: async () => GRANTED,
+  }),
+  AudioRecorder: FakeRecorder,
+  AudioPlayer: FakePlayer,
+  AudioPlaylist: class extends SharedObject {},
+};
+
+// ---------- React Native modules ----------
+
+/** Listener bookkeeping of an event-emitting module: not recorded, nothing a test compares. */
+const emitter = { addListener: () => undefined, removeListeners: () => undefined };
+
+function setNativeModule(name: string, module: object, extra: object = {}) {
+  Object.defineProperty(NativeModules, name, {
+    configurable: true,
+    enumerable: true,
+    value: { ...module, ...extra },
+  });
+}
+
+export const FAKE_PUSH_TOKEN = 'push-token-of-this-install';
+export const FAKE_SENDER = '1234567890';
+
+setNativeModule(
+  'NativeRNFBTurboApp',
+  recorded('NativeRNFBTurboApp', {
+    NATIVE_FIREBASE_APPS: [
+      {
+        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+        options: {
+          apiKey: 'key',
+          appId: '1:1234567890:android:abc',
+          projectId: 'halvo',
+          messagingSenderId: FAKE_SENDER,
+        },
+      },
+    ],
+    FIREBASE_RAW_JSON: '{}',
+    eventsNotifyReady: () => undefined,
+    eventsAddListener: () => undefined,
+    eventsRemoveListener: () => undefined,
+  }),
+  emitter,
+);
+
+// On iOS the authorisation answer is the native one; Android never asks it for one.
+setNativeModule(
+  'NativeRNFBTurboMessaging',
+  recorded('NativeRNFBTurboMessaging', {
+    isAutoInitEnabled: true,
+    requestPermission: async () => 1,
+    getToken: async () => FAKE_PUSH_TOKEN,
+    getInitialNotification: async () => null,
+    signalBackgroundMessageHandlerSet: () => undefined,
+  }),
+  emitter,
+);
+
+setNativeModule(
+  'NativeRNFBTurboCrashlytics',
+  recorded('NativeRNFBTurboCrashlytics', {
+    isCrashlyticsCollectionEnabled: true,
+    log: () => undefined,
+  }),
+  emitter,
+);
+
+setNativeModule(
+  'PermissionsAndroid',
+  recorded('PermissionsAndroid', {
+    checkPermission: async () => false,
+    requestPermission: async () => native.androidPermission,
+    shouldShowRequestPermissionRationale: async () => false,
+    requestMultiplePermissions: async (permissions: string[]) =>
+      Object.fromEntries(permissions.map((p) => [p, native.androidPermission])),
+  }),
+);
