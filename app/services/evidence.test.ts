@@ -46,6 +46,7 @@ jest.mock('expo-file-system', () => ({
   get File() {
     return MockFile;
   },
+  FileMode: { ReadOnly: 'r' },
 }));
 
 jest.mock('./tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));

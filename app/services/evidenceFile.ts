@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { File, FileMode } from 'expo-file-system';
 import type { FileReader, FileSource } from 'tus-js-client';
 
 import type { OpenEvidence } from './evidenceFile.types';
@@ -28,7 +28,8 @@ export const uriReader: FileReader = {
   async openFile({ uri }: { uri: string }): Promise<FileSource> {
     const file = new File(uri);
     const size = file.size;
-    const handle = file.open();
+    // Read only: a handle for writing too is refused for a file the app may only read.
+    const handle = file.open(FileMode.ReadOnly);
     return {
       size,
       async slice(start, end) {
