@@ -49,6 +49,11 @@ module.exports = {
       testPathIgnorePatterns:
         phone === 'ios' ? ['/node_modules/', '\\.android\\.edge\\.test\\.'] : ['/node_modules/'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/nativeEdge.ts'],
+      // The push client loads its web counterpart's ES modules too, never run on a phone.
+      transform: { ...base(phone).transform, '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: [
+        transformIgnorePatterns[0].replace('(?!(', '(?!(firebase|@firebase|'),
+      ],
     })),
     {
       ...base('node'),
