@@ -106,6 +106,10 @@ expo.modules.ExponentConstants = { manifest: {}, executionEnvironment: 'bare', i
 // Loaded with the `expo` package, which expo-location and expo-audio import; no test downloads.
 expo.modules.ExpoAsset = { downloadAsync: async (uri: string) => uri };
 
+// Loaded with the app's utilities (its random codes); no edge test draws one.
+expo.modules.ExpoCrypto = { getRandomValues: <T>(array: T) => array };
+expo.modules.ExpoCryptoAES = { EncryptionKey: class {}, SealedData: class {} };
+
 // The keychain's accessibility levels are iOS constants; Android defines none.
 expo.modules.ExpoSecureStore = recorded('ExpoSecureStore', {
   ...(Platform.OS === 'ios'
