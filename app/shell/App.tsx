@@ -29,7 +29,7 @@ import { navigationRef, openRoute, showingRoot } from './navigationRef';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { StartSplash } from './StartSplash';
-import { signin, signout, startUp, type SignedInToken } from './session';
+import { forgetRefusedSession, signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
 import { store, type AppStore } from '@/state/store';
@@ -111,6 +111,7 @@ function Shell() {
   // The screen to open once the signed-out root shows, after a session was ended for it.
   const afterEnd = useRef<'LoginPage' | undefined>(undefined);
   const endSession = useCallback((then?: 'LoginPage') => {
+    forgetRefusedSession();
     afterEnd.current = then;
     setSignedInToken(false);
     setAuthFailVisible(false);
