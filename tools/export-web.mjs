@@ -31,6 +31,25 @@ export function precompress(dir) {
   }
 }
 
+/** The signed-in root's own file, which public/start.js fetches at once when a session is stored. */
+const SIGNED_IN_CHUNK = /^MainNavigator-[0-9a-f]+\.js$/;
+const SIGNED_IN_MARK = '/* signed-in files */ []';
+
+/** Names the signed-in root's file in the build's start script; a build without it fails. */
+export function nameSignedInFiles(outDir) {
+  const folder = join(outDir, '_expo/static/js/web');
+  const files = readdirSync(folder).filter((name) => SIGNED_IN_CHUNK.test(name));
+  const start = join(outDir, 'start.js');
+  const text = readFileSync(start, 'utf8');
+  if (files.length !== 1 || !text.includes(SIGNED_IN_MARK))
+    throw new Error(
+      `the web build has ${files.length} signed-in root files (${files.join(', ')}) and ` +
+        `start.js ${text.includes(SIGNED_IN_MARK) ? 'has' : 'lacks'} their mark: one of each is needed`,
+    );
+  const urls = files.map((name) => `/_expo/static/js/web/${name}`);
+  writeFileSync(start, text.replace(SIGNED_IN_MARK, JSON.stringify(urls)));
+}
+
 /**
  * @param {{ outDir?: string, env?: Record<string, string> }} [options]
  * `env` overrides the build settings taken from the environment.
@@ -61,6 +80,7 @@ export function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) {
     child.on('exit', (code) => {
       if (code === 0 && existsSync(join(outDir, 'index.html'))) {
         try {
+          nameSignedInFiles(outDir);
           precompress(outDir);
           resolvePromise(outDir);
         } catch (error) {

@@ -98,15 +98,13 @@ function Shell() {
     return () => teardown?.();
   }, [dispatch]);
 
-  // Once the first screen is drawn, the next screens' code and the siren come while the citizen
-  // reads it.
+  // Once the first screen is drawn, the next screens' code and then the siren come while the
+  // citizen reads it, one after the other.
+  const signedIn = Boolean(signedInToken);
   useEffect(() => {
     if (starting) return;
-    afterNextPaint(() => {
-      preloadScreens();
-      siren.load();
-    });
-  }, [starting]);
+    afterNextPaint(() => void preloadScreens(signedIn).then(() => siren.load()));
+  }, [starting, signedIn]);
 
   // The screen to open once the signed-out root shows, after a session was ended for it.
   const afterEnd = useRef<'LoginPage' | undefined>(undefined);

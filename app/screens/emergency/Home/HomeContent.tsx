@@ -1,18 +1,15 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  ANIMATIONS,
-  Animation,
-  AppHeader,
-  AppText,
-  height,
-  Icon,
-  IMAGES,
-  Theme,
-  width,
-} from '@/components';
-import { responsiveSize } from '@/utils';
+import { AppHeader } from '@/components/AppHeader';
+import { Animation } from '@/components/Animation';
+import { ANIMATIONS } from '@/components/animations';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { height, width } from '@/theme/dimensions';
+import { IMAGES } from '@/theme/images';
+import { Theme } from '@/theme/Theme';
+import { responsiveSize } from '@/utils/layout';
 
 import {
   ALERTS,
