@@ -7,12 +7,12 @@
 // the bare request go through alike. Tap, call and arrival times are all on the wall clock.
 // Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
 import {
+  bareAlert,
   DEMO_CITIZEN,
   freshDemo,
   openHome,
   recordingProxy,
   signIn,
-  SOS_PATH,
   TEST_POSITION,
 } from './benchSetup.mjs';
 import { median } from './stats.mjs';
@@ -70,23 +70,7 @@ export async function run({ origin, browser }) {
 
       // The same request straight from the page, and one position read.
       const sent = proxy.arrivals.length;
-      const { called, position } = await page.evaluate(
-        async ({ path, bearer, at }) => {
-          const asked = performance.now();
-          await new Promise((resolve, reject) =>
-            navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true }),
-          );
-          const read = performance.now() - asked;
-          const start = performance.timeOrigin + performance.now();
-          const reply = await fetch(
-            `${path}?Latitude=${at.latitude}&Longitude=${at.longitude}&TypeID=1`,
-            { method: 'POST', headers: { Authorization: `Bearer ${bearer}` } },
-          );
-          await reply.text();
-          return { called: start, position: read };
-        },
-        { path: SOS_PATH, bearer: token, at: TEST_POSITION },
-      );
+      const { called, position } = await bareAlert(page, token);
       if (proxy.arrivals.length !== sent + 1)
         throw new Error('the bare request did not arrive once');
       bare.push(proxy.arrivals.at(-1) - called);

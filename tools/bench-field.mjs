@@ -22,13 +22,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  bareAlert,
   buildFloor,
   DEMO_CITIZEN,
   freshDemo,
   openHome,
   recordingProxy,
   signIn,
-  SOS_PATH,
   TEST_POSITION,
 } from './benchSetup.mjs';
 import { median } from './stats.mjs';
@@ -172,23 +172,7 @@ async function floorLoad(browser, condition, floor) {
     await page.goto(floor.proxy.origin);
     const drawn = await (await mark(page, 'drawn')).jsonValue();
     const count = floor.proxy.arrivals.length + 1;
-    const { called, position } = await page.evaluate(
-      async ({ path, bearer, at }) => {
-        const asked = performance.now();
-        await new Promise((resolve, reject) =>
-          navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true }),
-        );
-        const read = performance.now() - asked;
-        const start = performance.timeOrigin + performance.now();
-        const reply = await fetch(
-          `${path}?Latitude=${at.latitude}&Longitude=${at.longitude}&TypeID=1`,
-          { method: 'POST', headers: { Authorization: `Bearer ${bearer}` } },
-        );
-        await reply.text();
-        return { called: start, position: read };
-      },
-      { path: SOS_PATH, bearer: floor.token, at: TEST_POSITION },
-    );
+    const { called, position } = await bareAlert(page, floor.token);
     const arrived = await floor.proxy.arrived(count);
     return { drawn, bare: arrived - called, position };
   } finally {

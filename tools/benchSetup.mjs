@@ -147,3 +147,27 @@ export async function recordingProxy(origin) {
       }),
   };
 }
+
+/**
+ * The alert request sent straight from `page` with fetch, after one position read, as the
+ * yardstick of the app's own: when it was called (wall clock) and how long the read took.
+ */
+export function bareAlert(page, token) {
+  return page.evaluate(
+    async ({ path, bearer, at }) => {
+      const asked = performance.now();
+      await new Promise((resolve, reject) =>
+        navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true }),
+      );
+      const read = performance.now() - asked;
+      const start = performance.timeOrigin + performance.now();
+      const reply = await fetch(
+        `${path}?Latitude=${at.latitude}&Longitude=${at.longitude}&TypeID=1`,
+        { method: 'POST', headers: { Authorization: `Bearer ${bearer}` } },
+      );
+      await reply.text();
+      return { called: start, position: read };
+    },
+    { path: SOS_PATH, bearer: token, at: TEST_POSITION },
+  );
+}
