@@ -69,6 +69,46 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCount(0);
   });
 
+  test('a kept profile: the home is drawn before the profile request answers; a refused token still ends the session', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await app.openHome();
+    const token = await app.storedToken();
+    const greeting = page.getByTestId('header-greeting');
+    const name = (await greeting.textContent()) ?? '';
+    expect(name).not.toBe('');
+
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    let answered = 0;
+    const PROFILE = '**/api/CitizenProfiles/GetCitizenProfile**';
+    await page.route(PROFILE, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+      answered += 1;
+    });
+    await page.reload();
+    await expect.poll(() => asked).toBe(1);
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+    await expect(greeting).toHaveText(name);
+    await expect(page.getByTestId('start-splash')).toHaveCount(0);
+    await page.getByText('HALVO EMERGENCY').click();
+    await expect(page.getByTestId('alert-confirm-yes')).toBeVisible();
+    release();
+    await expect.poll(() => answered).toBe(1);
+
+    await dev.revoke(DEMO.cell);
+    await page.reload();
+    await expect(page.getByText('Log In')).toBeVisible();
+    expect(await app.storedToken()).toBe(token);
+    // Its profile is gone with the refusal, so the next start waits for the server again.
+    expect(await page.evaluate(() => localStorage.getItem('@userProfile'))).toBeNull();
+  });
+
   test('a stored token the stand-in refuses: landing screen, token still stored', async ({
     app,
     dev,

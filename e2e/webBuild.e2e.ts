@@ -13,7 +13,7 @@ const NOTICES = [
 ];
 
 const PLAYER = /\/_expo\/static\/js\/web\/vectorPlayer-[^/]*\.js$/;
-const AFTER_LANDING = /\/_expo\/static\/js\/web\/afterLanding-[^/]*\.js$/;
+const SIGNED_IN_ROOT = /\/_expo\/static\/js\/web\/MainNavigator-[^/]*\.js$/;
 
 /** Raises the emergency alert on the home screen and waits for its acknowledgement. */
 async function raiseAlert(page: Page) {
@@ -106,7 +106,9 @@ test.describe('the web build', () => {
     const html = await (await page.request.get('/')).text();
     const named = (pattern: RegExp) =>
       [...html.matchAll(pattern)].map((found) => new URL(found[1], page.url()).href);
-    const scripts = named(/<script[^>]*\ssrc="([^"]+)"/g);
+    const scripts = named(/<script[^>]*\ssrc="([^"]+)"/g).filter((url) =>
+      url.includes('/_expo/static/js/'),
+    );
     const preloads = named(/<link[^>]*rel="preload"[^>]*href="([^"]+)"[^>]*as="font"/g);
     expect(scripts.length).toBeGreaterThan(0);
     expect(preloads.length).toBeGreaterThan(0);
@@ -125,6 +127,34 @@ test.describe('the web build', () => {
       before.filter((url) => /\.(ttf|otf|woff2?)$/.test(url) && !preloads.includes(url)),
     ).toEqual([]);
     expect(before.filter((url) => /\.(wav|mp3|m4a)$/.test(url))).toEqual([]);
+  });
+
+  test('with a stored session the signed-in root\'s code is fetched beside the main script', async ({
+    app,
+    page,
+  }) => {
+    // A slow link, so that the main script takes long enough to arrive for the order to show.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 250_000,
+      uploadThroughput: 250_000,
+    });
+    await app.openSignedIn(DEMO.cell, DEMO.password);
+    const timing = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const main = timing.find((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name));
+    const signedIn = timing.filter((entry) => SIGNED_IN_ROOT.test(entry.name));
+    expect(main).toBeDefined();
+    expect(signedIn).toHaveLength(1);
+    expect(signedIn[0].start).toBeLessThan(main!.end);
   });
 
   test('an animation player that cannot be fetched holds nothing back', async ({
@@ -163,7 +193,11 @@ test.describe('the web build', () => {
     let fetches = 0;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(AFTER_LANDING, async (route) => {
+    // Without the start script's early fetch, so that the road sees the app's own fetches alone.
+    await page.route('**/start.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+    await page.route(SIGNED_IN_ROOT, async (route) => {
       fetches += 1;
       if (fetches === 1) return route.abort('connectionfailed');
       await held;

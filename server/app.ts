@@ -237,6 +237,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: webRoot,
       prefix: '/',
       index: ['index.html'],
+      // The build's own gzip copies (tools/export-web.mjs), where the browser accepts them.
+      preCompressed: true,
       setHeaders: (res, file) => {
         if (file.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
       },

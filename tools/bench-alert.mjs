@@ -6,47 +6,21 @@
 // Arrival is taken at a small recording proxy in front of the stand-in, which both the app and
 // the bare request go through alike. Tap, call and arrival times are all on the wall clock.
 // Called by tools/bench.mjs with a running stand-in (dev tools on) serving the web build.
-import { createServer, request as forward } from 'node:http';
-
-import { DEMO_CITIZEN, freshDemo, openHome, signIn, TEST_POSITION } from './benchSetup.mjs';
+import {
+  bareAlert,
+  DEMO_CITIZEN,
+  freshDemo,
+  openHome,
+  recordingProxy,
+  signIn,
+  TEST_POSITION,
+} from './benchSetup.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 15;
 const FRAME_MS = 1000 / 60;
-const SOS_PATH = '/api/PushNotification/SOSAlert';
 
 const ms = (value) => `${value.toFixed(1)} ms`;
-const wallClock = () => performance.timeOrigin + performance.now();
-
-/** Forwards everything to `origin` and notes when each alert request arrived. */
-async function recordingProxy(origin) {
-  const target = new URL(origin);
-  const arrivals = [];
-  const proxy = createServer((incoming, outgoing) => {
-    if (incoming.url.startsWith(SOS_PATH)) arrivals.push(wallClock());
-    const upstream = forward(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: incoming.url,
-        method: incoming.method,
-        headers: { ...incoming.headers, host: target.host },
-      },
-      (reply) => {
-        outgoing.writeHead(reply.statusCode, reply.headers);
-        reply.pipe(outgoing);
-      },
-    );
-    upstream.on('error', () => outgoing.destroy());
-    incoming.pipe(upstream);
-  });
-  await new Promise((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${proxy.address().port}/`,
-    arrivals,
-    close: () => new Promise((resolve) => proxy.close(resolve)),
-  };
-}
 
 /** In the page: remembers when the last touch ended, before the app's own handlers run. */
 function installProbe() {
@@ -96,23 +70,7 @@ export async function run({ origin, browser }) {
 
       // The same request straight from the page, and one position read.
       const sent = proxy.arrivals.length;
-      const { called, position } = await page.evaluate(
-        async ({ path, bearer, at }) => {
-          const asked = performance.now();
-          await new Promise((resolve, reject) =>
-            navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true }),
-          );
-          const read = performance.now() - asked;
-          const start = performance.timeOrigin + performance.now();
-          const reply = await fetch(
-            `${path}?Latitude=${at.latitude}&Longitude=${at.longitude}&TypeID=1`,
-            { method: 'POST', headers: { Authorization: `Bearer ${bearer}` } },
-          );
-          await reply.text();
-          return { called: start, position: read };
-        },
-        { path: SOS_PATH, bearer: token, at: TEST_POSITION },
-      );
+      const { called, position } = await bareAlert(page, token);
       if (proxy.arrivals.length !== sent + 1)
         throw new Error('the bare request did not arrive once');
       bare.push(proxy.arrivals.at(-1) - called);

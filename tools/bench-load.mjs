@@ -7,49 +7,17 @@
 // by anything, such as the splash) and its face has arrived. Called by tools/bench.mjs, which also
 // hands over the app's build folder (`webRoot`).
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { root } from './paths.mjs';
+import { buildFloor } from './benchSetup.mjs';
 import { median } from './stats.mjs';
 
 const LOADS = 15;
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
-
-function buildFloor(outDir) {
-  const floor = join(root, 'tools/bench-floor');
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--clear',
-        '--output-dir',
-        outDir,
-      ],
-      {
-        cwd: floor,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(outDir)
-        : reject(new Error(`floor build failed:\n${output.slice(-3000)}`)),
-    );
-  });
-}
 
 /** In the page, before anything else runs: watches for the first frame with text drawn. */
 function probe() {
@@ -118,7 +86,7 @@ export async function run({ origin, browser, webRoot }) {
   const { startStandIn } = await tsImport('../e2e/standIn.ts', import.meta.url);
   const work = mkdtempSync(join(tmpdir(), 'halvo-floor-'));
   try {
-    const floorRoot = await buildFloor(join(work, 'web'));
+    const floorRoot = await buildFloor(join(work, 'web'), 'web');
     const floorServer = await startStandIn({ webRoot: floorRoot });
     try {
       const floorOrigin = floorServer.origin;

@@ -3,7 +3,9 @@
 // `run({ origin, browser, executablePath })` (also given `webRoot`, the build's folder), each returning rows
 // `{ name, value, unit, goal, met, detail? }`. Prints one table and says plainly which goals
 // are missed. A benchmark, not a test: missed goals are reported, and the exit code stays 0.
-// `npm run bench -- alert complaint-list` runs only the modules whose names hold one of the words.
+// `npm run bench -- alert complaint-list` runs only the modules whose names hold one of the words;
+// arguments of the form `--name=value` reach every module as `options.name` (bench-field.mjs reads
+// `--field` and `--pairs`).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -19,7 +21,16 @@ const { chromium } = await import('@playwright/test');
 
 // The page-load figures first, on a quiet page; then the others in name order.
 const FIRST = ['bench-load.mjs', 'bench-alert.mjs'];
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+const wanted = args.filter((arg) => !arg.startsWith('--'));
+const options = Object.fromEntries(
+  args
+    .filter((arg) => arg.startsWith('--'))
+    .map((arg) => {
+      const [name, ...value] = arg.slice(2).split('=');
+      return [name, value.length ? value.join('=') : 'true'];
+    }),
+);
 const names = readdirSync(join(root, 'tools'))
   .filter((name) => /^bench-.+\.mjs$/.test(name))
   .filter((name) => !wanted.length || wanted.some((word) => name.includes(word)))
@@ -38,7 +49,7 @@ await withStandIn(async (origin, webRoot) => {
       const started = Date.now();
       console.log(`\n=== ${name}`);
       try {
-        const produced = await module.run({ origin, browser, executablePath, webRoot });
+        const produced = await module.run({ origin, browser, executablePath, webRoot, options });
         rows.push(...produced.map((row) => ({ ...row, module: name })));
       } catch (error) {
         console.error(error instanceof Error ? (error.stack ?? error.message) : error);

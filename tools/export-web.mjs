@@ -6,13 +6,49 @@
 // or the push stream are not set, the web build talks to the origin that serves it, so one
 // build works behind any port.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { root } from './paths.mjs';
 
 /** Relative roots: the page's own origin. */
 export const SAME_ORIGIN = { HALVO_SERVER: '/', HALVO_SMS_GATEWAY: '/' };
+
+/** What a server sends compressed: text, and faces that are not compressed already. */
+const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf)$/;
+
+/**
+ * Writes a gzip copy beside every compressible file of a build (`x.js.gz`), which the stand-in
+ * sends to browsers that accept it, as any real web server sends its pages.
+ */
+export function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) precompress(path);
+    else if (COMPRESSIBLE.test(name))
+      writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+  }
+}
+
+/** The signed-in root's own file, which public/start.js fetches at once when a session is stored. */
+const SIGNED_IN_CHUNK = /^MainNavigator-[0-9a-f]+\.js$/;
+const SIGNED_IN_MARK = '/* signed-in files */ []';
+
+/** Names the signed-in root's file in the build's start script; a build without it fails. */
+export function nameSignedInFiles(outDir) {
+  const folder = join(outDir, '_expo/static/js/web');
+  const files = readdirSync(folder).filter((name) => SIGNED_IN_CHUNK.test(name));
+  const start = join(outDir, 'start.js');
+  const text = readFileSync(start, 'utf8');
+  if (files.length !== 1 || !text.includes(SIGNED_IN_MARK))
+    throw new Error(
+      `the web build has ${files.length} signed-in root files (${files.join(', ')}) and ` +
+        `start.js ${text.includes(SIGNED_IN_MARK) ? 'has' : 'lacks'} their mark: one of each is needed`,
+    );
+  const urls = files.map((name) => `/_expo/static/js/web/${name}`);
+  writeFileSync(start, text.replace(SIGNED_IN_MARK, JSON.stringify(urls)));
+}
 
 /**
  * @param {{ outDir?: string, env?: Record<string, string> }} [options]
@@ -22,7 +58,15 @@ export function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      [
+        join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--output-dir',
+        outDir,
+      ],
       {
         cwd: root,
         env: { ...SAME_ORIGIN, ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
@@ -34,8 +78,15 @@ export function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) {
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0 && existsSync(join(outDir, 'index.html'))) resolvePromise(outDir);
-      else reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`));
+      if (code === 0 && existsSync(join(outDir, 'index.html'))) {
+        try {
+          nameSignedInFiles(outDir);
+          precompress(outDir);
+          resolvePromise(outDir);
+        } catch (error) {
+          reject(error);
+        }
+      } else reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
 }
@@ -44,7 +95,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = resolve(process.argv[2] ?? join(root, 'dist'));
   const started = Date.now();
   exportWeb({ outDir }).then(
-    () => console.log(`Web app built in ${outDir} (${((Date.now() - started) / 1000).toFixed(0)} s).`),
+    () =>
+      console.log(`Web app built in ${outDir} (${((Date.now() - started) / 1000).toFixed(0)} s).`),
     (error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

@@ -3,7 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 import { captureLog } from '@/testing/captureLog';
 import { secureStoreContents } from '@/testing/setup';
 
-import { readToken, removeToken, writeToken } from './tokenStore';
+import {
+  forgetProfile,
+  readProfile,
+  readToken,
+  removeToken,
+  writeProfile,
+  writeToken,
+} from './tokenStore';
 
 // A long bearer token (large claims sets run to several kilobytes) in the token alphabet.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.';
@@ -31,7 +38,8 @@ describe('token store on phones', () => {
     ];
     expect(calls.length).toBeGreaterThan(0);
     for (const call of calls) {
-      expect(call[0]).toBe('userToken');
+      // Storing or removing a token also drops the profile kept with it.
+      expect(['userToken', 'userProfile']).toContain(call[0]);
       expect(call[call.length - 1]).toEqual(WHEN_UNLOCKED_HERE);
     }
   });
@@ -46,5 +54,39 @@ describe('token store on phones', () => {
     await expect(act()).resolves.toBeUndefined();
     expect(lines.some((line) => line.includes('User interaction is not allowed.'))).toBe(true);
     expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('the profile kept beside the token on phones', () => {
+  const PROFILE = { Name: 'Ayla Demir', Cell: '03001234567', NICNO: '42101-1234567-1' };
+
+  it('sits under userProfile in the secure store and goes with its token', async () => {
+    await writeToken(TOKEN);
+    await writeProfile(PROFILE);
+    expect([...secureStoreContents.keys()].sort()).toEqual(['userProfile', 'userToken']);
+    await expect(readProfile()).resolves.toEqual(PROFILE);
+    for (const [key, , settings] of jest.mocked(SecureStore.setItemAsync).mock.calls)
+      expect({ key, settings }).toEqual({ key, settings: WHEN_UNLOCKED_HERE });
+
+    await forgetProfile();
+    await expect(readProfile()).resolves.toBeUndefined();
+    await expect(readToken()).resolves.toBe(TOKEN);
+
+    await writeProfile(PROFILE);
+    await writeToken('next-token');
+    await expect(readProfile()).resolves.toBeUndefined();
+
+    await writeProfile(PROFILE);
+    await removeToken();
+    expect([...secureStoreContents.keys()]).toEqual([]);
+  });
+
+  it('a failed read counts as none and is logged without the profile', async () => {
+    const lines = captureLog();
+    await writeProfile(PROFILE);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore locked'));
+    await expect(readProfile()).resolves.toBeUndefined();
+    expect(lines.some((line) => line.includes('Keystore locked'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('42101');
   });
 });

@@ -1,6 +1,13 @@
 import { captureLog } from '@/testing/captureLog';
 
-import { readToken, removeToken, writeToken } from './tokenStore';
+import {
+  forgetProfile,
+  readProfile,
+  readToken,
+  removeToken,
+  writeProfile,
+  writeToken,
+} from './tokenStore';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.';
 const TOKEN = Array.from({ length: 4096 }, (_, i) => ALPHABET[(i * 7) % ALPHABET.length]).join('');
@@ -45,5 +52,38 @@ describe('a token store that cannot be read', () => {
     });
     await expect(readToken()).resolves.toBeUndefined();
     spy.mockRestore();
+  });
+});
+
+describe('the profile kept beside the token on the web', () => {
+  const PROFILE = { Name: 'Ayla Demir', Cell: '03001234567', IsApproved: true };
+
+  it('lasts until its token is replaced or removed, and can be forgotten alone', async () => {
+    await writeToken(TOKEN);
+    await writeProfile(PROFILE);
+    expect(localStorage.getItem('@userProfile')).toBe(JSON.stringify(PROFILE));
+    await expect(readProfile()).resolves.toEqual(PROFILE);
+
+    await writeToken('next-token');
+    await expect(readProfile()).resolves.toBeUndefined();
+
+    await writeProfile(PROFILE);
+    await removeToken();
+    expect(localStorage).toHaveLength(0);
+
+    await writeToken(TOKEN);
+    await writeProfile(PROFILE);
+    await forgetProfile();
+    await expect(readProfile()).resolves.toBeUndefined();
+    await expect(readToken()).resolves.toBe(TOKEN);
+  });
+
+  it.each([
+    { name: 'not JSON', text: '{"Name":' },
+    { name: 'a list', text: '[]' },
+    { name: 'a number', text: '7' },
+  ])('a kept profile that is $name reads as none', async ({ text }) => {
+    localStorage.setItem('@userProfile', text);
+    await expect(readProfile()).resolves.toBeUndefined();
   });
 });

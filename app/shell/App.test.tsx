@@ -17,6 +17,9 @@ jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(async () => 'stored-token'),
   writeToken: jest.fn(async () => undefined),
   removeToken: jest.fn(async () => undefined),
+  readProfile: jest.fn(async () => undefined),
+  writeProfile: jest.fn(async () => undefined),
+  forgetProfile: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/Service', () => ({
   getToken: jest.fn(async () => 'stored-token'),

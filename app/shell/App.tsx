@@ -29,7 +29,7 @@ import { navigationRef, openRoute, showingRoot } from './navigationRef';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { StartSplash } from './StartSplash';
-import { signin, signout, startUp, type SignedInToken } from './session';
+import { forgetRefusedSession, signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
 import { store, type AppStore } from '@/state/store';
@@ -98,19 +98,18 @@ function Shell() {
     return () => teardown?.();
   }, [dispatch]);
 
-  // Once the first screen is drawn, the next screens' code and the siren come while the citizen
-  // reads it.
+  // Once the first screen is drawn, the next screens' code and then the siren come while the
+  // citizen reads it, one after the other.
+  const signedIn = Boolean(signedInToken);
   useEffect(() => {
     if (starting) return;
-    afterNextPaint(() => {
-      preloadScreens();
-      siren.load();
-    });
-  }, [starting]);
+    afterNextPaint(() => void preloadScreens(signedIn).then(() => siren.load()));
+  }, [starting, signedIn]);
 
   // The screen to open once the signed-out root shows, after a session was ended for it.
   const afterEnd = useRef<'LoginPage' | undefined>(undefined);
   const endSession = useCallback((then?: 'LoginPage') => {
+    forgetRefusedSession();
     afterEnd.current = then;
     setSignedInToken(false);
     setAuthFailVisible(false);

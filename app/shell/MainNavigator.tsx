@@ -1,4 +1,8 @@
-/* The signed-in root: the five tabs and their stacks. Fetched on demand, not with the first screen. */
+/*
+ * The signed-in root: the five tabs and their stacks, with the home screen and its alert sheets.
+ * A file of its own on the web, fetched at once when a session is stored (public/start.js) and
+ * otherwise on demand; every other screen comes later, with the signed-out ones.
+ */
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -12,23 +16,10 @@ import { enableScreens } from 'react-native-screens';
 import { useFontScale } from '@/theme/fontScale';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
-import AboutPage from '@/screens/account/About.page';
-import ChangePasswordPage from '@/screens/account/ChangePassword.page';
-import MorePage from '@/screens/account/More.page';
-import MyProfilePage from '@/screens/account/MyProfile.page';
-import OTPCodePage from '@/screens/account/OTPCode.page';
-import CategoryListPage from '@/screens/complaints/CategoryList.page';
-import ComplaintListPage from '@/screens/complaints/ComplaintList.page';
-import CreateComplaintPage from '@/screens/complaints/CreateComplaint.page';
-import UploadDetails from '@/screens/complaints/UploadDetails';
-import EmergencyCallPage from '@/screens/emergency/EmergencyCall.page';
 import HomePage from '@/screens/emergency/Home.page';
-import ServicesPage from '@/screens/emergency/Services.page';
-import ServicesSubCategoryPage from '@/screens/emergency/ServicesSubCategory.page';
-import FeedbackPage from '@/screens/news/Feedback.page';
-import NewsListPage from '@/screens/news/NewsList.page';
 
 import { NO_SWIPE_BACK, stackOptions } from './navigatorOptions';
+import { onDemand } from './onDemand';
 import type {
   HomeStackParams,
   MainTabParams,
@@ -36,6 +27,24 @@ import type {
   ServicesStackParams,
 } from './routes';
 import { TabButton, tabTitlesFit } from './TabButton';
+
+/** The code of every screen but the home: with the signed-out screens, fetched on demand. */
+const later = () => import('./afterLanding');
+
+const CategoryListPage = onDemand(() => later().then((m) => m.CategoryListPage));
+const CreateComplaintPage = onDemand(() => later().then((m) => m.CreateComplaintPage));
+const NewsListPage = onDemand(() => later().then((m) => m.NewsListPage));
+const OTPCodePage = onDemand(() => later().then((m) => m.OTPCodePage));
+const UploadDetails = onDemand(() => later().then((m) => m.UploadDetails));
+const ComplaintListPage = onDemand(() => later().then((m) => m.ComplaintListPage));
+const EmergencyCallPage = onDemand(() => later().then((m) => m.EmergencyCallPage));
+const ServicesPage = onDemand(() => later().then((m) => m.ServicesPage));
+const ServicesSubCategoryPage = onDemand(() => later().then((m) => m.ServicesSubCategoryPage));
+const MorePage = onDemand(() => later().then((m) => m.MorePage));
+const MyProfilePage = onDemand(() => later().then((m) => m.MyProfilePage));
+const ChangePasswordPage = onDemand(() => later().then((m) => m.ChangePasswordPage));
+const FeedbackPage = onDemand(() => later().then((m) => m.FeedbackPage));
+const AboutPage = onDemand(() => later().then((m) => m.AboutPage));
 
 // Tabs not shown leave the page as they leave the view on phones. Otherwise, on the web, they
 // stay beneath the one shown: hidden from screen readers, yet still reached with the Tab key.

@@ -5,6 +5,8 @@ import { Theme } from '@/theme/Theme';
 import ChoosePage from '@/screens/account/Choose.page';
 
 import { NO_SWIPE_BACK, stackOptions } from './navigatorOptions';
+import { loadOnce } from '@/utils/loadOnce';
+
 import { onDemand } from './onDemand';
 import type { AuthStackParams, RootStackParams } from './routes';
 
@@ -16,14 +18,23 @@ const ForgotPasswordPage = onDemand(() => afterLanding().then((m) => m.ForgotPas
 const OTPCodePage = onDemand(() => afterLanding().then((m) => m.OTPCodePage));
 const ResetPasswordPage = onDemand(() => afterLanding().then((m) => m.ResetPasswordPage));
 const RegisterPage = onDemand(() => afterLanding().then((m) => m.RegisterPage));
-const MainNavigator = onDemand(() => afterLanding().then((m) => m.MainNavigator));
+/** The signed-in root with the home screen: a file of its own, the first a session needs. */
+const MainNavigator = onDemand(() => import('./MainNavigator').then((m) => m.default));
+const fetchLater = loadOnce(afterLanding);
 
 /**
  * Fetches the screens not yet shown, once the first screen is up, so that the citizen's next
- * step does not wait for them.
+ * step does not wait for them: the signed-in root first when signed in, the other screens first
+ * when not. One file after the other, so that they hold one of the browser's few connections to
+ * the server at a time and an alert never waits behind them. Never fails.
  */
-export function preloadScreens() {
-  MainNavigator.preload().catch(() => undefined);
+export function preloadScreens(signedIn: boolean): Promise<void> {
+  const signedInRoot = () => MainNavigator.preload().then(() => undefined);
+  const later = () => fetchLater().then(() => undefined);
+  const [first, second] = signedIn ? [signedInRoot, later] : [later, signedInRoot];
+  return first()
+    .then(second)
+    .catch(() => undefined);
 }
 
 const Root = createStackNavigator<RootStackParams>();

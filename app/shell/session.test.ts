@@ -1,6 +1,13 @@
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
-import { readToken, removeToken, writeToken } from '@/services/tokenStore';
+import {
+  forgetProfile,
+  readProfile,
+  readToken,
+  removeToken,
+  writeProfile,
+  writeToken,
+} from '@/services/tokenStore';
 import type { TokenStore } from '@/services/tokenStore.types';
 
 import { signin, signout, startUp, type StartUpSteps } from './session';
@@ -9,6 +16,9 @@ jest.mock('@/services/tokenStore', (): TokenStore => ({
   readToken: jest.fn(),
   writeToken: jest.fn(() => Promise.resolve()),
   removeToken: jest.fn(() => Promise.resolve()),
+  readProfile: jest.fn(() => Promise.resolve(undefined)),
+  writeProfile: jest.fn(() => Promise.resolve()),
+  forgetProfile: jest.fn(() => Promise.resolve()),
 }));
 
 jest.mock('@/services/Service', () => ({
@@ -86,6 +96,7 @@ describe('start-up', () => {
     });
     expect(s.setSignedInToken).toHaveBeenCalledWith('stored-token');
     expect(service.getUserProfile).toHaveBeenCalledTimes(1);
+    expect(writeProfile).toHaveBeenCalledWith(KEPT);
   });
 
   it.each([
@@ -123,6 +134,67 @@ describe('start-up', () => {
     expect(calls).toEqual(['read token', 'root Main', 'splash hidden']);
   });
 
+  describe('with the profile kept beside the token', () => {
+    const STALE = { ...KEPT, Name: 'Ayla Demir-Old', UserID: 'u-1' };
+    afterEach(() => jest.mocked(readProfile).mockResolvedValue(undefined));
+    const keptProfile = (calls: string[]) => {
+      jest.mocked(readProfile).mockResolvedValue(STALE);
+      service.getUserProfile.mockImplementation(async (token) => {
+        calls.push(`profile with ${token}`);
+        return { Data: PROFILE };
+      });
+    };
+
+    it('draws the signed-in root from it first, then keeps the fresh one', async () => {
+      const calls: string[] = [];
+      keptProfile(calls);
+      const s = steps(calls);
+      await startUp(s);
+      expect(calls.slice(2)).toEqual([
+        'read token',
+        'device permissions',
+        'root Main',
+        'splash hidden',
+        'push handlers',
+        'profile with stored-token',
+      ]);
+      const { UserID: _startUpDrops, ...staleShown } = STALE;
+      const shown = jest
+        .mocked(s.dispatch)
+        .mock.calls.map(
+          ([action]) => (action as unknown as { payload: { value: unknown } }).payload.value,
+        );
+      expect(shown).toEqual([staleShown, KEPT]);
+      expect(writeProfile).toHaveBeenCalledWith(KEPT);
+    });
+
+    it.each([
+      { name: 'a refused token ends the session', failure: AUTH_DENIED, roots: ['Main', 'Auth'] },
+      { name: 'no network keeps it', failure: NO_CONNECTION, roots: ['Main'] },
+    ])('$name; the token stays stored', async ({ failure, roots }) => {
+      const calls: string[] = [];
+      keptProfile(calls);
+      service.getUserProfile.mockRejectedValue(failure);
+      const s = steps(calls);
+      await startUp(s);
+      expect(calls.filter((call) => call.startsWith('root '))).toEqual(
+        roots.map((root) => `root ${root}`),
+      );
+      expect(jest.mocked(forgetProfile).mock.calls.length).toBe(failure === AUTH_DENIED ? 1 : 0);
+      expect(removeToken).not.toHaveBeenCalled();
+    });
+
+    it('is not read without a stored token', async () => {
+      jest.mocked(readProfile).mockResolvedValue(STALE);
+      const s = steps([]);
+      jest.mocked(readToken).mockResolvedValue(undefined);
+      service.getUserProfile.mockRejectedValue(AUTH_DENIED);
+      await startUp(s);
+      expect(s.dispatch).not.toHaveBeenCalled();
+      expect(s.setSignedInToken).toHaveBeenCalledWith('');
+    });
+  });
+
   it('asks for the profile even when nothing is stored', async () => {
     const s = steps([]);
     jest.mocked(readToken).mockResolvedValue(undefined);
@@ -150,6 +222,7 @@ describe('signin', () => {
     expect(writeToken).toHaveBeenCalledWith('new-token');
     expect(service.getUserProfile).toHaveBeenCalledWith('new-token');
     expect(dispatch.mock.calls[0][0].payload.value).toEqual({ ...KEPT, UserID: 'u-1' });
+    expect(writeProfile).toHaveBeenCalledWith({ ...KEPT, UserID: 'u-1' });
     expect(setToken).toHaveBeenCalledWith('new-token');
   });
 

@@ -3,8 +3,16 @@ import type { Dispatch } from 'redux';
 
 import type { Form } from '@/services/encoding';
 import { describe, log } from '@/services/log';
+import { AUTH_DENIED } from '@/services/messages';
 import { getToken, Service } from '@/services/Service';
-import { readToken, removeToken, writeToken } from '@/services/tokenStore';
+import {
+  forgetProfile,
+  readProfile,
+  readToken,
+  removeToken,
+  writeProfile,
+  writeToken,
+} from '@/services/tokenStore';
 import type { CitizenProfile, Envelope } from '@/services/types';
 
 import { updatedata } from '@/state/store';
@@ -26,14 +34,19 @@ function withoutFields(
   return copy;
 }
 
-/** Fetches the profile with `token` and keeps it without `removed`; a failure reaches the caller. */
+/**
+ * Fetches the profile with `token` and keeps it without `removed`, in the store and beside the
+ * token for the next start; a failure reaches the caller.
+ */
 async function keepProfile(
   token: string | undefined,
   dispatch: Dispatch,
   removed: string[],
 ): Promise<Envelope<CitizenProfile>> {
   const profile = await Service.getUserProfile(token);
-  dispatch(updatedata({ name: 'userData', value: withoutFields(profile.Data, removed) }));
+  const kept = withoutFields(profile.Data, removed);
+  dispatch(updatedata({ name: 'userData', value: kept }));
+  if (kept && typeof kept === 'object') void writeProfile(kept);
   return profile;
 }
 
@@ -59,15 +72,43 @@ function attempt(name: string, step: () => unknown) {
   }
 }
 
-/** Run once when the top component is first shown. Never fails: the splash always goes. */
+/**
+ * Run once when the top component is first shown. Never fails: the splash always goes.
+ *
+ * With a token and the profile kept beside it, the signed-in root is drawn from that profile at
+ * once and the profile request refreshes it behind; only a refused token then ends the session
+ * (any other failure leaves the citizen on the signed-in root, where an alert can still go by
+ * SMS or a call). Without a kept profile the start waits for the request as it always did.
+ */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   attempt('crash marker', () => steps.writeCrashMarker('App mounted.'));
   attempt('push token request', steps.requestPushToken);
   const reading = readToken();
   // Asked right after the token read starts; the answer is not used here.
   attempt('permission request', steps.askForPermissions);
+  const stored = await reading;
+  const kept = stored ? await readProfile() : undefined;
+  if (stored && kept) {
+    steps.dispatch(
+      updatedata({ name: 'userData', value: withoutFields(kept, REMOVED_AT_STARTUP) }),
+    );
+    steps.setSignedInToken(stored);
+    await finishStart(steps);
+    try {
+      await keepProfile(stored, steps.dispatch, REMOVED_AT_STARTUP);
+    } catch (failure) {
+      if (failure === AUTH_DENIED) {
+        // As a first start with that token would have: signed out, the token left stored.
+        void forgetProfile();
+        steps.setSignedInToken('');
+        log.info('session not restored:', describe(failure));
+      } else {
+        log.info('profile not refreshed:', describe(failure));
+      }
+    }
+    return;
+  }
   try {
-    const stored = await reading;
     // Called even with nothing stored: the refused request is how a first launch ends up signed out.
     await keepProfile(stored, steps.dispatch, REMOVED_AT_STARTUP);
     steps.setSignedInToken(stored);
@@ -75,8 +116,22 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     steps.setSignedInToken('');
     log.info('session not restored:', describe(failure));
   }
+  await finishStart(steps);
+}
+
+/** The splash goes, then the push handlers are set up. */
+async function finishStart(steps: StartUpSteps) {
   await steps.hideSplash().catch((e: unknown) => log.error('hiding the splash failed', e));
   attempt('push handlers', steps.installPushHandlers);
+}
+
+/**
+ * A session ended because the server refused its token: the profile kept with that token goes,
+ * so that the next start waits for the server instead of drawing the signed-in root first. The
+ * token stays stored, as it does after a refused start.
+ */
+export function forgetRefusedSession(): void {
+  void forgetProfile();
 }
 
 /** Signs in; failures of any step reach the caller unchanged. */

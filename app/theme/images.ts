@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { INLINE_PICTURES } from './inlinePictures';
+
 /*
  * The app's pictures by role. Each key is the name of its file in assets/images; the files are
  * drawn and rasterised by tools/make-assets.mjs.
@@ -64,4 +66,8 @@ const images = {
   gasEmergencyLogo: require('../assets/images/gasEmergencyLogo.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export const IMAGES: Record<keyof typeof images, ImageSourcePropType> = images;
+/** On the web the tab bar's and the home tiles' pictures come drawn with the code (inlinePictures). */
+export const IMAGES: Record<keyof typeof images, ImageSourcePropType> = {
+  ...images,
+  ...INLINE_PICTURES,
+};

@@ -2,7 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { LoadingOverlay, Screen, SheetModal, sheetCard, Success } from '@/components';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Screen } from '@/components/Screen';
+import { SheetModal } from '@/components/SheetModal';
+import { sheetCard } from '@/components/sheetCard';
+import { Success } from '@/components/Success';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { settings } from '@/services/settings';
@@ -11,14 +15,10 @@ import { useAuth } from '@/shell/AuthContext';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { selectUserData } from '@/state/store';
-import {
-  askForPermissions,
-  checkPhotoAccess,
-  followNetwork,
-  getCurrentLocation,
-  useLater,
-  type Fix,
-} from '@/utils';
+import { getCurrentLocation, type Fix } from '@/utils/location';
+import { followNetwork } from '@/utils/network';
+import { askForPermissions, checkPhotoAccess } from '@/utils/permissions';
+import { useLater } from '@/utils/useLater';
 
 import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
 import { AlertFallbackSheet } from './Home/AlertFallbackSheet';

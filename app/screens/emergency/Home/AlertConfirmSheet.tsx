@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, IconButton, RoundButton, Theme } from '@/components';
+import { AppText } from '@/components/AppText';
+import { IconButton } from '@/components/IconButton';
+import { RoundButton } from '@/components/RoundButton';
 import { FACE } from '@/theme/faces';
+import { Theme } from '@/theme/Theme';
 
 import { FALLBACK_CONFIRM_TITLE, paragraphsOf } from './content';
 

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, MessageSheet, RoundButton, Theme } from '@/components';
+import { AppText } from '@/components/AppText';
+import { MessageSheet } from '@/components/MessageSheet';
+import { RoundButton } from '@/components/RoundButton';
+import { Theme } from '@/theme/Theme';
 
 import { alertFailedText, sessionEnded } from './alertReport';
 

@@ -1,19 +1,17 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  ANIMATIONS,
-  Animation,
-  AppHeader,
-  AppText,
-  height,
-  Icon,
-  IMAGES,
-  Theme,
-} from '@/components';
+import { AppHeader } from '@/components/AppHeader';
+import { Animation } from '@/components/Animation';
+import { ANIMATIONS } from '@/components/animations';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { height } from '@/theme/dimensions';
 import { FACE } from '@/theme/faces';
 import { useFontScale } from '@/theme/fontScale';
-import { responsiveSize, responsiveTextSize } from '@/utils';
+import { IMAGES } from '@/theme/images';
+import { Theme } from '@/theme/Theme';
+import { responsiveSize, responsiveTextSize } from '@/utils/layout';
 
 import {
   ALERT_GAP,

@@ -2,7 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ANIMATIONS, Animation, AppText, height, IconButton, Theme, width } from '@/components';
+import { Animation } from '@/components/Animation';
+import { ANIMATIONS } from '@/components/animations';
+import { AppText } from '@/components/AppText';
+import { IconButton } from '@/components/IconButton';
+import { height, width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import type { PopUpNotice } from '@/services/types';
 
 type Props = {

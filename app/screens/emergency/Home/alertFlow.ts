@@ -1,5 +1,5 @@
 /* The life of one alert after "Yes", as a plain state machine the screen draws. */
-import type { Fix } from '@/utils';
+import type { Fix } from '@/utils/location';
 
 import type { AlertKind } from './content';
 

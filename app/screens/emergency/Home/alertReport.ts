@@ -3,7 +3,7 @@
  * it did not go.
  */
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
-import type { Fix } from '@/utils';
+import type { Fix } from '@/utils/location';
 import { answerTime } from '@/utils/dateText';
 
 import { ALERTS, type AlertKind } from './content';

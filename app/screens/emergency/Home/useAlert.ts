@@ -5,15 +5,12 @@ import { messageOr } from '@/services/messages';
 import { getToken, Service } from '@/services/Service';
 import { settings } from '@/services/settings';
 import type { CitizenProfile } from '@/services/types';
-import {
-  composeSms,
-  coordinatesOf,
-  deviceOffline,
-  dialEmergency,
-  freshestPosition,
-  positionPermissionHeld,
-  type Fix,
-} from '@/utils';
+import { dialEmergency } from '@/utils/dialer';
+import { coordinatesOf, type Fix } from '@/utils/location';
+import { deviceOffline } from '@/utils/network';
+import { positionPermissionHeld } from '@/utils/permissions';
+import { freshestPosition } from '@/utils/position';
+import { composeSms } from '@/utils/smsComposer';
 
 import { alertFlow, IDLE, type AlertEvent, type AlertState } from './alertFlow';
 import type { FallbackState } from './AlertFallbackSheet';
