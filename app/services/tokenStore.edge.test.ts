@@ -13,7 +13,11 @@ describe('token store at the secure store’s native edge', () => {
     {
       name: 'a write',
       act: () => writeToken('tok-1'),
-      native: [['setValueWithKeyAsync', 'tok-1', 'userToken', OPTIONS]],
+      // A new token drops the profile kept with the last one.
+      native: [
+        ['deleteValueWithKeyAsync', 'userProfile', OPTIONS],
+        ['setValueWithKeyAsync', 'tok-1', 'userToken', OPTIONS],
+      ],
     },
     {
       name: 'a read',
@@ -23,7 +27,10 @@ describe('token store at the secure store’s native edge', () => {
     {
       name: 'a removal',
       act: () => removeToken(),
-      native: [['deleteValueWithKeyAsync', 'userToken', OPTIONS]],
+      native: [
+        ['deleteValueWithKeyAsync', 'userProfile', OPTIONS],
+        ['deleteValueWithKeyAsync', 'userToken', OPTIONS],
+      ],
     },
   ])('$name', async ({ act, native: expected }) => {
     await act();

@@ -1,5 +1,6 @@
 /*
- * The signed-in root: the five tabs and their stacks, with the home screen and its alert sheets.
+ * The signed-in root: the five tabs and their stacks, with the home screen and its alert sheets
+ * and the centre tab's call: the two emergency actions never wait for a download of their own.
  * A file of its own on the web, fetched at once when a session is stored (public/start.js) and
  * otherwise on demand; every other screen comes later, with the signed-out ones.
  */
@@ -16,6 +17,7 @@ import { enableScreens } from 'react-native-screens';
 import { useFontScale } from '@/theme/fontScale';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
+import EmergencyCallPage from '@/screens/emergency/EmergencyCall.page';
 import HomePage from '@/screens/emergency/Home.page';
 
 import { NO_SWIPE_BACK, stackOptions } from './navigatorOptions';
@@ -28,7 +30,7 @@ import type {
 } from './routes';
 import { TabButton, tabTitlesFit } from './TabButton';
 
-/** The code of every screen but the home: with the signed-out screens, fetched on demand. */
+/** The code of every other screen: with the signed-out screens, fetched on demand. */
 const later = () => import('./afterLanding');
 
 const CategoryListPage = onDemand(() => later().then((m) => m.CategoryListPage));
@@ -37,7 +39,6 @@ const NewsListPage = onDemand(() => later().then((m) => m.NewsListPage));
 const OTPCodePage = onDemand(() => later().then((m) => m.OTPCodePage));
 const UploadDetails = onDemand(() => later().then((m) => m.UploadDetails));
 const ComplaintListPage = onDemand(() => later().then((m) => m.ComplaintListPage));
-const EmergencyCallPage = onDemand(() => later().then((m) => m.EmergencyCallPage));
 const ServicesPage = onDemand(() => later().then((m) => m.ServicesPage));
 const ServicesSubCategoryPage = onDemand(() => later().then((m) => m.ServicesSubCategoryPage));
 const MorePage = onDemand(() => later().then((m) => m.MorePage));

@@ -18,7 +18,6 @@ export { default as CategoryListPage } from '@/screens/complaints/CategoryList.p
 export { default as ComplaintListPage } from '@/screens/complaints/ComplaintList.page';
 export { default as CreateComplaintPage } from '@/screens/complaints/CreateComplaint.page';
 export { default as UploadDetails } from '@/screens/complaints/UploadDetails';
-export { default as EmergencyCallPage } from '@/screens/emergency/EmergencyCall.page';
 export { default as ServicesPage } from '@/screens/emergency/Services.page';
 export { default as ServicesSubCategoryPage } from '@/screens/emergency/ServicesSubCategory.page';
 export { default as FeedbackPage } from '@/screens/news/Feedback.page';

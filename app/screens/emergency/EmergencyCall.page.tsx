@@ -3,7 +3,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ANIMATIONS, Animation, AppText, RoundButton, Screen, Theme } from '@/components';
+// Part of the signed-in root's own file: the kit piece by piece, not its index.
+import { Animation } from '@/components/Animation';
+import { ANIMATIONS } from '@/components/animations';
+import { AppText } from '@/components/AppText';
+import { RoundButton } from '@/components/RoundButton';
+import { Screen } from '@/components/Screen';
+import { Theme } from '@/theme/Theme';
 import { log } from '@/services/log';
 import { arrivedByHistory } from '@/shell/historyMove';
 import type { MainTabParams } from '@/shell/routes';
