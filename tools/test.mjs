@@ -1,4 +1,5 @@
-// `npm test`: everything, in order: typecheck, lint, unit and contract tests, end-to-end roads.
+// `npm test`: everything, in order: typecheck, lint, unit and contract tests, the phone bundles,
+// end-to-end roads.
 // Installs what a fresh clone lacks first. Exits non-zero if any step fails.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ const steps = [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['unit and contract tests', bin('jest'), ['--ci']],
+  ['phone bundles', process.execPath, [join(root, 'tools/check-bundles.mjs')]],
 ];
 
 const failed = [];
