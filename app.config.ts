@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings. Every value comes from the environment; the defaults point at the local
 // stand-in server so that a fresh clone runs without any configuration.
@@ -103,64 +104,136 @@ export const extra = {
   webPushStream,
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'TessaryPolice',
-  slug: 'tessary-police',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './app/assets/images/icon.png',
-  ios: {
-    bundleIdentifier: 'org.tessarypolice.halvo',
-    supportsTablet: false,
-    googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
-    infoPlist: {
-      // Lets the About screen ask whether the Facebook link can open in its app.
-      LSApplicationQueriesSchemes: ['fb'],
-      NSLocationWhenInUseUsageDescription:
-        'Your position is sent to the police when you raise an alert or call the emergency line.',
-      NSCameraUsageDescription: 'The camera takes photos and videos of an incident as evidence.',
-      NSPhotoLibraryUsageDescription:
-        'Photos and videos from your library can be sent as evidence.',
-      NSMicrophoneUsageDescription:
-        'Voice notes about an incident are recorded with the microphone.',
+/** The direct call goes to this system package (app/utils/systemCaller.ts names its class). */
+const SYSTEM_CALLER_PACKAGE = 'com.android.server.telecom';
+
+// Android 11 and later show an app only the apps and intents its manifest names: these are the
+// addresses the app asks about (can this link open?) or hands on (call, dial, text, browse).
+const QUERIED_INTENTS = [
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.CALL', scheme: 'tel' },
+  { action: 'android.intent.action.VIEW', scheme: 'sms' },
+  { action: 'android.intent.action.SENDTO', scheme: 'sms' },
+  { action: 'android.intent.action.VIEW', scheme: 'fb' },
+  { action: 'android.intent.action.VIEW', scheme: 'https', browsable: true },
+];
+
+/** Adds the package-visibility queries above to the Android manifest, each once. */
+const withPackageVisibility: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = manifest.queries?.[0] ?? {};
+    manifest.queries = [queries, ...(manifest.queries?.slice(1) ?? [])];
+    const intents = (queries.intent ??= []);
+    const has = (action: string, scheme: string) =>
+      intents.some(
+        (intent) =>
+          intent.action?.some((a) => a.$['android:name'] === action) &&
+          intent.data?.some((d) => d.$['android:scheme'] === scheme),
+      );
+    for (const { action, scheme, browsable } of QUERIED_INTENTS) {
+      if (has(action, scheme)) continue;
+      intents.push({
+        action: [{ $: { 'android:name': action } }],
+        ...(browsable
+          ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] }
+          : {}),
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    const packages = (queries.package ??= []);
+    if (!packages.some((entry) => entry.$['android:name'] === SYSTEM_CALLER_PACKAGE)) {
+      packages.push({ $: { 'android:name': SYSTEM_CALLER_PACKAGE } });
+    }
+    return mod;
+  });
+
+/** Permissions that the template or a library asks for and that no feature of the app uses. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPackageVisibility({
+    ...config,
+    name: 'TessaryPolice',
+    slug: 'tessary-police',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './app/assets/images/icon.png',
+    ios: {
+      bundleIdentifier: 'org.tessarypolice.halvo',
+      supportsTablet: false,
+      googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
+      infoPlist: {
+        // Lets the About screen ask whether the Facebook link can open in its app, and the call
+        // buttons whether the phone can call at all.
+        LSApplicationQueriesSchemes: ['fb', 'tel'],
+        // A release talks https only (the addresses above are refused otherwise): no exception
+        // for plain http, whatever the native template allows a development build.
+        ...(isRelease ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
+        NSLocationWhenInUseUsageDescription:
+          'Your position is sent to the police when you raise an alert or call the emergency line.',
+        NSCameraUsageDescription: 'The camera takes photos and videos of an incident as evidence.',
+        NSPhotoLibraryUsageDescription:
+          'Photos and videos from your library can be sent as evidence.',
+        NSMicrophoneUsageDescription:
+          'Voice notes about an incident are recorded with the microphone.',
+      },
     },
-  },
-  android: {
-    package: 'org.tessarypolice.halvo',
-    googleServicesFile: env.GOOGLE_SERVICES_JSON,
-    permissions: [
-      'android.permission.CALL_PHONE',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.CAMERA',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      // Android 13 and later grant photo and video reading by these instead.
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.RECORD_AUDIO',
+    android: {
+      package: 'org.tessarypolice.halvo',
+      googleServicesFile: env.GOOGLE_SERVICES_JSON,
+      permissions: [
+        'android.permission.CALL_PHONE',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        // Android 13 and later grant photo and video reading by these instead.
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.RECORD_AUDIO',
+        // Android 13 and later show push notices only once this is granted.
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './app/assets/images/logo.png',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './app/assets/images/logo.png', imageWidth: 200, backgroundColor: '#04005e' },
+      ],
+      'expo-font',
+      // The token is kept without biometric locking: no Face ID sentence to ask for.
+      ['expo-secure-store', { faceIDPermission: false }],
+      // The position is read only while the app is in use: no background or motion sentences.
+      [
+        'expo-location',
+        {
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      // The siren and voice notes play in the app only: no background audio mode or service.
+      ['expo-audio', { enableBackgroundPlayback: false }],
+      'expo-video',
+      'expo-image-picker',
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './app/assets/images/logo.png',
-  },
-  plugins: [
-    [
-      'expo-splash-screen',
-      { image: './app/assets/images/logo.png', imageWidth: 200, backgroundColor: '#04005e' },
-    ],
-    'expo-font',
-    'expo-secure-store',
-    'expo-location',
-    'expo-audio',
-    'expo-video',
-    'expo-image-picker',
-    '@react-native-firebase/app',
-    '@react-native-firebase/crashlytics',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-  ],
-  extra,
-});
+    extra,
+  });

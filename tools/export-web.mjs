@@ -51,25 +51,28 @@ export function nameSignedInFiles(outDir) {
 }
 
 /**
- * @param {{ outDir?: string, env?: Record<string, string> }} [options]
- * `env` overrides the build settings taken from the environment.
+ * Runs `expo export` for the given platforms into `outDir`, offline and from a cleared bundler
+ * cache. Resolves with the export's own output; rejects with its tail on any bundling error.
+ * `defaults` give way to the environment; `env` overrides it.
+ * @param {{ platforms: string[], outDir: string, defaults?: Record<string, string>,
+ *   env?: Record<string, string>, args?: string[] }} options
  */
-export function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) {
+export function expoExport({ platforms, outDir, defaults = {}, env = {}, args = [] }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
       [
         join(root, 'node_modules/expo/bin/cli'),
         'export',
-        '--platform',
-        'web',
+        ...platforms.flatMap((platform) => ['--platform', platform]),
         '--clear',
         '--output-dir',
         outDir,
+        ...args,
       ],
       {
         cwd: root,
-        env: { ...SAME_ORIGIN, ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+        env: { ...defaults, ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -78,17 +81,28 @@ export function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) {
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0 && existsSync(join(outDir, 'index.html'))) {
-        try {
-          nameSignedInFiles(outDir);
-          precompress(outDir);
-          resolvePromise(outDir);
-        } catch (error) {
-          reject(error);
-        }
-      } else reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`));
+      if (code === 0) resolvePromise(output);
+      else
+        reject(
+          new Error(
+            `${platforms.join(', ')} export failed (exit ${code}):\n${output.slice(-4000)}`,
+          ),
+        );
     });
   });
+}
+
+/**
+ * @param {{ outDir?: string, env?: Record<string, string> }} [options]
+ * `env` overrides the build settings taken from the environment.
+ */
+export async function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) {
+  await expoExport({ platforms: ['web'], outDir, defaults: SAME_ORIGIN, env });
+  if (!existsSync(join(outDir, 'index.html')))
+    throw new Error(`web export wrote no index.html in ${outDir}`);
+  nameSignedInFiles(outDir);
+  precompress(outDir);
+  return outDir;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,4 +1,5 @@
-// `npm test`: everything, in order: typecheck, lint, unit and contract tests, end-to-end roads.
+// `npm test`: everything, in order: typecheck, lint, the Expo SDK's package versions, unit and
+// contract tests (the native settings among them), the phone bundles, end-to-end roads.
 // Installs what a fresh clone lacks first. Exits non-zero if any step fails.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -14,15 +15,22 @@ const bin = (name) => join(root, 'node_modules/.bin', name);
 const steps = [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  // Every Expo-managed package at the version the SDK expects, read from the SDK's own map.
+  ['Expo SDK versions', bin('expo'), ['install', '--check'], { EXPO_OFFLINE: '1' }],
   ['unit and contract tests', bin('jest'), ['--ci']],
+  ['phone bundles', process.execPath, [join(root, 'tools/check-bundles.mjs')]],
 ];
 
 const failed = [];
 const timings = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  const { status } = spawnSync(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
   timings.push(`${name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (status !== 0) failed.push(name);
 }

@@ -172,4 +172,21 @@ describe('app config', () => {
       /HALVO_CALL_SAVE_WAIT_MS must be a number of milliseconds/,
     );
   });
+
+  it.each([
+    { name: 'development', kind: 'development', release: false },
+    { name: 'preview', kind: 'release', release: true },
+    { name: 'production', kind: 'release', release: true },
+  ])("builds eas.json's $name profile as a $kind build", ({ name, release }) => {
+    const eas = jest.requireActual<{ build: Record<string, { env: Record<string, string> }> }>(
+      '../../eas.json',
+    );
+    const profile = eas.build[name].env;
+    expect(loadConfig({ ...RELEASE, ...profile }).extra?.debugLog).toBe(!release);
+    if (release) {
+      expect(() => loadConfig({ ...RELEASE, ...profile, HALVO_SMS_KEY: undefined })).toThrow(
+        /HALVO_SMS_KEY must be set/,
+      );
+    }
+  });
 });

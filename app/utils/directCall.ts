@@ -3,15 +3,12 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { log } from '@/services/log';
 
 import type { TelHandler } from './directCall.types';
+import { SYSTEM_CALLER } from './systemCaller';
+
+export { SYSTEM_CALLER };
 
 const CALL = 'android.intent.action.CALL';
 const DIAL = 'android.intent.action.DIAL';
-// The system's own calling service, which takes a call request from an app holding the call
-// permission. Naming it keeps another installed app from answering the request in its place.
-export const SYSTEM_CALLER = {
-  packageName: 'com.android.server.telecom',
-  className: 'com.android.server.telecom.components.UserCallActivity',
-};
 
 /**
  * Places a call to a `tel:` address without the dialer (Android; the call permission is held),
