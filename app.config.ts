@@ -208,7 +208,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: './app/assets/images/logo.png',
+      // No favicon here: the page names public/favicon.svg itself (tools/make-assets.mjs).
     },
     plugins: [
       [

@@ -477,6 +477,9 @@ function makeImages() {
 
   put('background_image', background(), 780);
   put('logo', svg(logoBody()), 512);
+  // The web build's tab icon: the logo as a drawing of a few hundred bytes, instead of the icon
+  // file the export would make (15 KB), which a slow link carries beside the first screen.
+  writeFileSync(join(root, 'public/favicon.svg'), svg(logoBody()));
   put(
     'icon',
     svg(`<rect width="100" height="100" fill="${NAVY}"/>` + place(logoBody(), 12, 12, 76)),
