@@ -149,3 +149,27 @@ export function busy(reply: FastifyReply, Message: string) {
 }
 
 export const ok = <T>(Data: T, Message = 'Success') => ({ Data, Message, Status: true });
+
+/** A `Host` header (or a configured name) read as an address: undefined when it is no host. */
+export function asHost(host: string | undefined): URL | undefined {
+  if (!host) return undefined;
+  try {
+    const url = new URL(`http://${host}`);
+    const bare = url.pathname === '/' && !url.username && !url.password && !url.search && !url.hash;
+    return bare && !host.includes('#') && !host.includes('?') ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `origin` is the address of the page the request came through: its own `Host`. */
+export function isOwnOrigin(origin: string, host: string | undefined): boolean {
+  const own = asHost(host);
+  if (!own) return false;
+  try {
+    return new URL(origin).host === own.host;
+  } catch {
+    // "null" (sandboxed frames, files) or anything else that is no address
+    return false;
+  }
+}

@@ -21,7 +21,7 @@ import {
 
 import type { Context, ServerOptions } from '../context';
 import { nowText } from '../db';
-import { refuse, SIGNED_IN } from '../http';
+import { isOwnOrigin, refuse, SIGNED_IN } from '../http';
 import { newFileName } from '../security';
 import { isPhotoType, PHOTO_REFUSAL, photoMatches, SIGNATURE_BYTES } from './photos';
 
@@ -331,15 +331,6 @@ export async function cleanUpExpiredUploads(ctx: Context): Promise<number> {
   return removed;
 }
 
-/** Whether `origin` is the address of the page this request came through (its own `Host`). */
-function ownOrigin(origin: string, host: string | undefined) {
-  try {
-    return host !== undefined && new URL(origin).host === host.toLowerCase();
-  } catch {
-    return false;
-  }
-}
-
 type Creation = {
   complaintId: number;
   citizenId: number;
@@ -463,7 +454,7 @@ export function evidenceRoutes(app: FastifyInstance, ctx: Context) {
   const allowOwnOrigin = (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
     reply.raw.setHeader('Vary', 'Origin');
-    if (origin && ownOrigin(origin, request.headers.host))
+    if (origin && isOwnOrigin(origin, request.headers.host))
       reply.raw.setHeader('Access-Control-Allow-Origin', origin);
   };
 

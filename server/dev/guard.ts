@@ -7,29 +7,10 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { asHost, isOwnOrigin } from '../http';
+
 /** The names the stand-in always answers to on this machine. */
 export const LOCAL_NAMES = ['localhost', '127.0.0.1', '[::1]'];
-
-/** A `Host` header (or a configured name) read as an address: undefined when it is no host. */
-function asHost(host: string | undefined): URL | undefined {
-  if (!host) return undefined;
-  try {
-    const url = new URL(`http://${host}`);
-    const bare = url.pathname === '/' && !url.username && !url.password && !url.search && !url.hash;
-    return bare && !host.includes('#') && !host.includes('?') ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function sameOrigin(origin: string, host: URL) {
-  try {
-    return new URL(origin).host === host.host;
-  } catch {
-    // "null" (sandboxed frames, files) or anything else that is no address
-    return false;
-  }
-}
 
 const isJson = (type: string | undefined) =>
   type?.split(';')[0].trim().toLowerCase() === 'application/json';
@@ -47,7 +28,7 @@ export function devGuard(publicNames: string[] = []) {
       return reply.code(403).send({ error: 'the /dev/ tools answer their own host names only' });
     }
     const origin = request.headers.origin;
-    if (origin !== undefined && !sameOrigin(origin, host)) {
+    if (origin !== undefined && !isOwnOrigin(origin, request.headers.host)) {
       return reply.code(403).send({ error: 'the /dev/ tools answer their own origin only' });
     }
     if (request.method === 'POST' && !isJson(request.headers['content-type'])) {
