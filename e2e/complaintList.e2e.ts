@@ -5,28 +5,22 @@ import { OFFICER, POLICE_STATION } from '../server/seed/fixtures';
 
 import {
   DEMO,
+  type Dev,
   dialled,
   expect,
   expectAccessible,
+  openComplaints,
+  pullDown,
   recordDialling,
   shotPath,
   shotWhenSettled,
   test,
-  type Dev,
-  pullDown,
 } from './fixtures';
 
 const card = (page: Page, id: number) => page.getByTestId(`complaint-${id}`);
 const details = (page: Page) => page.getByTestId('complaint-details');
 const feedbackSheet = (page: Page) => page.getByTestId('feedback-sheet');
 const listFetches = async (dev: Dev) => (await dev.requests('/Complaints/GetMyComplains')).length;
-
-/** The Complaints tab, once its list has come and its spinner has gone. */
-async function openComplaints(page: Page) {
-  await page.getByTestId('tab-ComplaintListPage').click();
-  await expect(page.getByTestId('complaint-cards')).toBeVisible();
-  await expect(page.getByTestId('complaints-loading')).toHaveCount(0);
-}
 
 /** Waits until `target` has slid fully into view and stopped moving. */
 async function settled(page: Page, target: Locator) {

@@ -286,6 +286,13 @@ export async function shotWhenSettled(
   await page.screenshot({ ...options, mask: [], path: shotPath(name) });
 }
 
+/** The Complaints tab, its list drawn and nothing loading. */
+export async function openComplaints(page: Page) {
+  await page.getByTestId('tab-ComplaintListPage').click();
+  await expect(page.getByTestId('complaint-cards')).toBeVisible();
+  await expect(page.getByTestId('complaints-loading')).toHaveCount(0);
+}
+
 /** The shell's session-expired sheet. */
 export const expiredSheet = (page: Page) =>
   page.getByText('Your session has expired. Log in again to continue!');

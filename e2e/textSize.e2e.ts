@@ -1,6 +1,11 @@
-import type { Page } from '@playwright/test';
-
-import { expect, expectAccessible, expectTextWhole, shotWhenSettled, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectTextWhole,
+  openComplaints,
+  shotWhenSettled,
+  test,
+} from './fixtures';
 
 /*
  * Text that grows. A browser zoomed to 200 % lays the page out in a window half as wide and half
@@ -15,12 +20,6 @@ const WINDOWS = [
 
 const shotName = (screen: string, viewport: { width: number }) =>
   `text-${screen}-${viewport.width}`;
-
-async function openComplaints(page: Page) {
-  await page.getByTestId('tab-ComplaintListPage').click();
-  await expect(page.getByTestId('complaint-cards')).toBeVisible();
-  await expect(page.getByTestId('complaints-loading')).toHaveCount(0);
-}
 
 for (const { name, viewport, deviceScaleFactor } of WINDOWS) {
   test.describe(`text at ${name}`, () => {

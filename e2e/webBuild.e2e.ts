@@ -129,7 +129,7 @@ test.describe('the web build', () => {
     expect(before.filter((url) => /\.(wav|mp3|m4a)$/.test(url))).toEqual([]);
   });
 
-  test('with a stored session the signed-in root\'s code is fetched beside the main script', async ({
+  test("with a stored session the signed-in root's code is fetched beside the main script", async ({
     app,
     page,
   }) => {
