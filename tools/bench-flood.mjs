@@ -13,7 +13,7 @@ import { Worker } from 'node:worker_threads';
 import { request as playwrightRequest } from '@playwright/test';
 
 import { freshDemo, okJson, signIn, TEST_POSITION } from './benchSetup.mjs';
-import { median } from './stats.mjs';
+import { median, percentile } from './stats.mjs';
 
 const FLOODERS = 64;
 const UPLOAD_BYTES = 2 * 1024 * 1024;
@@ -56,10 +56,6 @@ Promise.all(Array.from({ length: clients }, client)).then(() =>
 `;
 
 const ms = (value) => `${value.toFixed(0)} ms`;
-const percentile = (values, share) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-};
 
 /** Bytes that do not compress, the same every run. */
 function noise(size) {
