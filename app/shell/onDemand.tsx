@@ -15,7 +15,7 @@ import { StartSplash } from './StartSplash';
 class CodeNotFetched extends Error {}
 
 /** What a screen shows while its code is on its way: the start picture, a spinner and words. */
-export const screenPlaceholder = () => <StartSplash loading />;
+const screenPlaceholder = () => <StartSplash loading />;
 
 /**
  * A component whose code is fetched the first time it is shown (the web export puts it in a
