@@ -83,11 +83,11 @@ function attempt(name: string, step: () => unknown) {
 export async function startUp(steps: StartUpSteps): Promise<void> {
   attempt('crash marker', () => steps.writeCrashMarker('App mounted.'));
   attempt('push token request', steps.requestPushToken);
-  const reading = readToken();
-  // Asked right after the token read starts; the answer is not used here.
+  // The token and the profile kept with it are read side by side, not one after the other.
+  const reading = Promise.all([readToken(), readProfile()]);
+  // Asked right after the reads start; the answer is not used here.
   attempt('permission request', steps.askForPermissions);
-  const stored = await reading;
-  const kept = stored ? await readProfile() : undefined;
+  const [stored, kept] = await reading;
   if (stored && kept) {
     steps.dispatch(
       updatedata({ name: 'userData', value: withoutFields(kept, REMOVED_AT_STARTUP) }),
