@@ -9,6 +9,7 @@ import { responsiveSize, responsiveTextSize, widestWord } from '@/utils/layout';
 import { AppText } from './AppText';
 import { BackControl, useBackShown } from './BackControl';
 import { IMAGES } from '@/theme/images';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 function prefixFor(gender: CitizenProfile['Gender']): string {
@@ -92,10 +93,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: responsiveSize(1),
   },
-  back: { position: 'absolute', left: 10, top: 35, padding: 20, zIndex: 10, elevation: 10 },
-  backOnItsRow: { alignSelf: 'flex-start', marginLeft: 10, padding: 20 },
+  back: { position: 'absolute', left: 10, top: 35, padding: SPACE[5], zIndex: 10, elevation: 10 },
+  backOnItsRow: { alignSelf: 'flex-start', marginLeft: SPACE[2.5], padding: SPACE[5] },
   clearOfBack: { marginHorizontal: BACK_EXTENT },
   logo: { width: 60, height: 60 },
   title: { fontWeight: '100' },
+  // Off the spacing scale: half a step between the greeting and the lines about it.
   greeting: { marginVertical: 5 },
 });

@@ -10,10 +10,10 @@ type AppTextVariant = 'regular' | 'small' | 'bold' | 'black';
 
 /** Typeface and default size of each variant; anything else reads as regular. */
 export const TEXT_VARIANTS: Record<AppTextVariant, { fontFamily: string; fontSize: number }> = {
-  regular: { fontFamily: FACE.regular, fontSize: 14 },
-  small: { fontFamily: FACE.light, fontSize: 12 },
-  bold: { fontFamily: FACE.semiBold, fontSize: 16 },
-  black: { fontFamily: FACE.extraBold, fontSize: 18 },
+  regular: { fontFamily: FACE.body, fontSize: 14 },
+  small: { fontFamily: FACE.fine, fontSize: 12 },
+  bold: { fontFamily: FACE.strong, fontSize: 16 },
+  black: { fontFamily: FACE.heading, fontSize: 18 },
 };
 
 export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 import { AppText } from './AppText';
@@ -76,6 +77,6 @@ export function ConfirmSheet({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 16 },
+  buttons: { flexDirection: 'row', gap: SPACE[4] },
   button: { width: 120 },
 });

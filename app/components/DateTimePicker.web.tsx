@@ -3,6 +3,7 @@
  * browser's own date and time fields stand in a sheet with "Cancel" and "Done".
  */
 
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
 import { clockFieldText, dayFieldText, parseClockField, parseDayField } from '@/utils/dateText';
@@ -63,9 +64,9 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
 };
 
 const field = {
-  fontFamily: FACE.regular,
+  fontFamily: FACE.field,
   fontSize: 18,
-  padding: 8,
+  padding: SPACE[2],
   minWidth: 220,
   color: Theme.BLACK,
   border: `1px solid ${Theme.GRAY1}`,

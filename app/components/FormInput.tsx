@@ -17,6 +17,7 @@ import { NIC_MASK } from './FormInput/nicMask';
 import { Icon } from './Icon';
 import { LengthCount } from './LengthCount';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 export { NIC_MASK } from './FormInput/nicMask';
@@ -238,7 +239,7 @@ function RadioField({
 const text: TextStyle = {
   color: Theme.WHITE,
   fontSize: 15,
-  fontFamily: FACE.regular,
+  fontFamily: FACE.field,
   textAlignVertical: 'bottom',
 };
 
@@ -250,23 +251,24 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.WHITE,
     justifyContent: 'flex-end',
   },
-  text: { ...text, padding: 2 },
+  text: { ...text, padding: SPACE[0.5] },
+  // Off the spacing scale: the room the lock icon takes at the right, with its own margin.
   textBesideLock: { paddingRight: 34 },
   lock: { position: 'absolute', right: 10, bottom: 4 },
   masked: {
     width: '83%',
-    marginLeft: 12,
-    marginBottom: 12,
-    paddingVertical: 2,
+    marginLeft: SPACE[3],
+    marginBottom: SPACE[3],
+    paddingVertical: SPACE[0.5],
     paddingHorizontal: 0,
     borderBottomWidth: 0.8,
     borderColor: '#eee',
     borderBottomColor: Theme.WHITE,
   },
-  radio: { width: '100%', marginTop: 10 },
-  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  radio: { width: '100%', marginTop: SPACE[2.5] },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE[2] },
   // The width of an account form's field icon (shared/fieldIcon).
-  noteBesideIcon: { paddingLeft: 28 },
-  hint: { flex: 1, marginTop: 2 },
+  noteBesideIcon: { paddingLeft: SPACE[7] },
+  hint: { flex: 1, marginTop: SPACE[0.5] },
   count: { marginLeft: 'auto' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { lengthCount } from '@/services/fieldLimits';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 import { AppText } from './AppText';
@@ -32,5 +33,5 @@ export function LengthCount({ length, limit, color = Theme.WHITE, style, testID 
 }
 
 const styles = StyleSheet.create({
-  count: { marginTop: 2 },
+  count: { marginTop: SPACE[0.5] },
 });

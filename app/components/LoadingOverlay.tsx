@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 import { AppText } from './AppText';
@@ -73,11 +74,11 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Theme.WHITE,
     borderRadius: 14,
-    paddingHorizontal: 28,
-    paddingVertical: 24,
-    marginHorizontal: 32,
+    paddingHorizontal: SPACE[7],
+    paddingVertical: SPACE[6],
+    marginHorizontal: SPACE[8],
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE[3],
     shadowColor: Theme.BLACK,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.27,

@@ -1,9 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { Theme } from '@/theme/Theme';
+
+import { KeyboardLift } from './KeyboardLift';
 
 export type ScreenProps = {
   /** "fixed": the content fills the screen as it is; "scroll": it scrolls (long forms). */
@@ -28,10 +30,6 @@ export type ScreenProps = {
   children?: ReactNode;
   testID?: string;
 };
-
-// iOS lifts the content by padding; Android resizes the window itself (adjustResize), and the
-// browser's keyboard does not cover the page.
-const keyboardBehavior = Platform.OS === 'ios' ? 'padding' : undefined;
 
 /**
  * The frame of a screen: its background, the safe-area edges it asks for, and keyboard
@@ -72,13 +70,7 @@ export function Screen({
     );
   return (
     <View style={[styles.fill, { backgroundColor: background }, padding, style]} testID={testID}>
-      {avoidKeyboard ? (
-        <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.fill}>
-          {content}
-        </KeyboardAvoidingView>
-      ) : (
-        content
-      )}
+      {avoidKeyboard ? <KeyboardLift style={styles.fill}>{content}</KeyboardLift> : content}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { height, width } from '@/theme/dimensions';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 import { Animation } from './Animation';
@@ -121,16 +122,16 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingHorizontal: SPACE[5],
+    paddingTop: SPACE[4],
+    paddingBottom: SPACE[6],
     alignItems: 'center',
-    gap: 8,
+    gap: SPACE[2],
   },
   alert: { maxHeight: height * 0.45 },
   complaint: { maxHeight: height * 0.85 },
   animation: { width: 100, height: 100 },
-  message: { marginVertical: 4 },
+  message: { marginVertical: SPACE[1] },
   summary: {
     alignSelf: 'stretch',
     flexShrink: 1,
@@ -138,16 +139,16 @@ const styles = StyleSheet.create({
     borderColor: Theme.GRAY1,
     borderRadius: 8,
   },
-  summaryContent: { paddingHorizontal: 10, paddingVertical: 4 },
+  summaryContent: { paddingHorizontal: SPACE[2.5], paddingVertical: SPACE[1] },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 6,
+    gap: SPACE[3],
+    paddingVertical: SPACE[1.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.GRAY1,
   },
   label: { flexShrink: 1 },
   answer: { flexShrink: 1 },
-  ok: { width: width * 0.75, marginTop: 8 },
+  ok: { width: width * 0.75, marginTop: SPACE[2] },
 });

@@ -22,7 +22,9 @@ export {
   type RadioValue,
 } from './FormInput';
 export { LengthCount } from './LengthCount';
-export { LongTextField } from './LongTextField';
+export { TextBox } from './TextBox';
+export { ClosePanel } from './ClosePanel';
+export { KeyboardLift } from './KeyboardLift';
 export { Success, type SuccessProps } from './Success';
 export { Screen, type ScreenProps } from './Screen';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 /** The white card with rounded top corners that the app's notice sheets rise on. */
@@ -10,9 +11,9 @@ export const sheetCard = StyleSheet.create({
     backgroundColor: Theme.WHITE,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
+    paddingHorizontal: SPACE[6],
+    paddingVertical: SPACE[7],
     alignItems: 'center',
-    gap: 22,
+    gap: SPACE[5.5],
   },
 });

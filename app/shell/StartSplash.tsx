@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 // Piece by piece, not through the kit's index: this module is part of the first download.
 import { AppText } from '@/components/AppText';
 import { IMAGES } from '@/theme/images';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 export const LOADING = 'Loading…';
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 200, height: 200 },
-  loading: { marginTop: 32, alignItems: 'center', gap: 12 },
+  loading: { marginTop: SPACE[8], alignItems: 'center', gap: SPACE[3] },
 });

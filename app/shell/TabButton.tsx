@@ -2,6 +2,7 @@ import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { widestWord } from '@/utils/layout';
 
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
   imageBox: { width: '100%', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   sideBox: { height: '80%' },
   // The centre image keeps 6 points clear inside its box.
-  centreBox: { height: '95%', padding: 6 },
+  centreBox: { height: '95%', padding: SPACE[1.5] },
   image: { width: '100%', height: '100%' },
 });

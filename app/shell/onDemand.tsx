@@ -6,6 +6,7 @@ import { AppText } from '@/components/AppText';
 import { RoundButton } from '@/components/RoundButton';
 import { log } from '@/services/log';
 import { NO_CONNECTION } from '@/services/messages';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { loadOnce } from '@/utils/loadOnce';
 
@@ -92,6 +93,11 @@ class FetchFailure extends Component<
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: Theme.PRIMARY },
-  failure: { justifyContent: 'center', alignItems: 'center', gap: 24, paddingHorizontal: 32 },
+  failure: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: SPACE[6],
+    paddingHorizontal: SPACE[8],
+  },
   retry: { width: 160 },
 });

@@ -75,7 +75,7 @@ describe('the faces', () => {
   });
 
   it('styles name each registered face, and nothing else', () => {
-    expect(Object.values(FACE).sort()).toEqual(Object.keys(FONTS).sort());
+    expect([...new Set(Object.values(FACE))].sort()).toEqual(Object.keys(FONTS).sort());
     expect(Object.keys(faces).sort()).toEqual(Object.keys(FONTS).sort());
   });
 });

@@ -3,10 +3,10 @@
  * Open Sans (SIL Open Font License 1.1) cut to Latin and the app's own characters by
  * tools/make-fonts.mjs; a character they lack is drawn by the system's fallback face.
  */
-import type { FaceName } from './faces';
+import type { FontFiles } from './fonts.types';
 
 /** For expo-font `useFonts` / `loadAsync`. */
-export const FONTS: Record<FaceName, number> = {
+export const FONTS: Required<FontFiles> = {
   'Konnect-Regular': require('../assets/fonts/Konnect-Regular.ttf'),
   'Konnect-Light': require('../assets/fonts/Konnect-Light.ttf'),
   'Konnect-SemiBold': require('../assets/fonts/Konnect-SemiBold.ttf'),

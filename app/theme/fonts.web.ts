@@ -1,6 +1,8 @@
+import type { FontFiles } from './fonts.types';
+
 /*
  * On the web the page declares the five faces itself, in its HTML head (public/index.html), and
  * preloads the ones the first screen draws with, so they arrive with the code instead of after
  * the first render. Nothing is left for the app to register.
  */
-export const FONTS = {} as const;
+export const FONTS: FontFiles = {};

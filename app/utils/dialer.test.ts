@@ -2,7 +2,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { SYSTEM_CALLER } from './directCall';
+import { SYSTEM_CALLER } from './systemCaller';
 import {
   CALL_FAILED,
   CALL_UNAVAILABLE,

@@ -1,7 +1,8 @@
 import { captureLog } from '@/testing/captureLog';
 import { callsTo, native } from '@/testing/nativeEdge';
 
-import { callDirectly, showInDialer, SYSTEM_CALLER } from './directCall';
+import { callDirectly, showInDialer } from './directCall';
+import { SYSTEM_CALLER } from './systemCaller';
 
 const CALL = 'android.intent.action.CALL';
 const DIAL = 'android.intent.action.DIAL';

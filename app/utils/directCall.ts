@@ -5,8 +5,6 @@ import { log } from '@/services/log';
 import type { TelHandler } from './directCall.types';
 import { SYSTEM_CALLER } from './systemCaller';
 
-export { SYSTEM_CALLER };
-
 const CALL = 'android.intent.action.CALL';
 const DIAL = 'android.intent.action.DIAL';
 

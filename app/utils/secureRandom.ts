@@ -1,6 +1,8 @@
 import { getRandomValues } from 'expo-crypto';
 
+import type { FillSecureRandom } from './secureRandom.types';
+
 /** Fills `values` from the platform's secure random source. */
-export const fillSecureRandom = (values: Uint32Array): void => {
+export const fillSecureRandom: FillSecureRandom = (values) => {
   getRandomValues(values);
 };

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { isAfterDay } from '@/utils/dateText';
 
@@ -93,6 +94,6 @@ export function useEachOpening<T>(visible: boolean, initial: () => T) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 16 },
+  buttons: { flexDirection: 'row', gap: SPACE[4] },
   button: { width: 120 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 export type RadioValue = string | number;
@@ -64,7 +65,12 @@ export function RadioGroup({
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  option: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginVertical: 4 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: SPACE[4],
+    marginVertical: SPACE[1],
+  },
   ring: {
     width: 20,
     height: 20,
@@ -73,7 +79,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 6,
+    marginRight: SPACE[1.5],
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.WHITE },
   label: { flexShrink: 1 },

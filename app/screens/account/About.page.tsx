@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppHeader, AppText, Icon, Screen, Theme, width } from '@/components';
 import { settings, type Settings } from '@/services/settings';
 import { hitSlop, openLink } from '@/utils';
+import { SPACE } from '@/theme/spacing';
 
 export const ABOUT_STATEMENT =
   'Halvo Emergency Services App by Tessary Police is an initiative of Government of Tessary towards technological revolution in institutions.\n' +
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  statement: { width: width * 0.8, alignSelf: 'center', marginTop: 24 },
-  links: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 40 },
+  statement: { width: width * 0.8, alignSelf: 'center', marginTop: SPACE[6] },
+  links: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: SPACE[10] },
 });

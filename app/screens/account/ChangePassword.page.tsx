@@ -15,6 +15,7 @@ import { FormFooter } from './shared/FormFooter';
 import { PASSWORD_CHANGED } from './shared/passwordChanged';
 import { PASSWORD_FOOTER, passwordFormStyles } from './shared/passwordForm';
 import { PASSWORD_RULE, passwordFormRefusal } from './validation';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'ChangePassword'>;
 
@@ -112,6 +113,6 @@ function UserLockIcon() {
 }
 
 const styles = StyleSheet.create({
-  userLock: { width: 28, height: 22, marginBottom: 4 },
+  userLock: { width: 28, height: 22, marginBottom: SPACE[1] },
   badge: { position: 'absolute', left: 13, bottom: 0 },
 });

@@ -6,6 +6,7 @@ import { AppText } from '@/components/AppText';
 import { RoundButton } from '@/components/RoundButton';
 import { height, width } from '@/theme/dimensions';
 import { IMAGES } from '@/theme/images';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import type { AuthStackParams } from '@/shell/routes';
 import { useStatusBarColor } from '@/shell/statusBarColor';
@@ -53,16 +54,16 @@ export default function ChoosePage({ navigation }: Props) {
 const partner = height / 10;
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'space-evenly', paddingVertical: 24 },
-  buttons: { gap: 20, alignItems: 'center' },
+  content: { justifyContent: 'space-evenly', paddingVertical: SPACE[6] },
+  buttons: { gap: SPACE[5], alignItems: 'center' },
   button: { width: width * 0.65 },
   consent: { width: '80%', alignItems: 'center' },
   rule: {
-    marginTop: 6,
+    marginTop: SPACE[1.5],
     width: '100%',
     height: StyleSheet.hairlineWidth,
     backgroundColor: Theme.WHITE,
   },
-  partners: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  partners: { flexDirection: 'row', justifyContent: 'center', gap: SPACE[6] },
   partner: { width: partner, height: partner },
 });

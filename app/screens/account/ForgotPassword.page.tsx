@@ -12,6 +12,7 @@ import { AccountBackground } from './shared/AccountBackground';
 import { FormFooter } from './shared/FormFooter';
 import { CODE_SENT, NOT_SENT, resetFailureText, SMS_NOT_SENT } from './failureText';
 import { isValidResetPhone } from './validation';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<AuthStackParams, 'ForgotPasswordPage'>;
 
@@ -111,6 +112,6 @@ export default function ForgotPasswordPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
+  content: { justifyContent: 'center', gap: SPACE[6], paddingVertical: SPACE[8] },
   field: { width: width * 0.7 },
 });

@@ -16,6 +16,7 @@ import { ServiceLogo } from './shared/ServiceLogo';
 import { ENTER_ALL_FIELDS, signinFailureText } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import { isNotBlank } from './validation';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<AuthStackParams, 'LoginPage'>;
 
@@ -108,7 +109,7 @@ export default function LoginPage({ navigation }: Props) {
 const BUTTON_WIDTH = 0.65;
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', paddingVertical: 32, gap: 24 },
-  fields: { width: width * 0.8, gap: 18 },
+  content: { justifyContent: 'center', paddingVertical: SPACE[8], gap: SPACE[6] },
+  fields: { width: width * 0.8, gap: SPACE[4.5] },
   button: { width: width * BUTTON_WIDTH },
 });

@@ -14,6 +14,7 @@ import { describe, log } from '@/services/log';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'More'>;
 
@@ -73,12 +74,12 @@ export default function MorePage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rows: { paddingHorizontal: 24, paddingTop: 16 },
+  rows: { paddingHorizontal: SPACE[6], paddingTop: SPACE[4] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingVertical: 16,
+    gap: SPACE[4],
+    paddingVertical: SPACE[4],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255, 255, 255, 0.5)',
   },

@@ -33,6 +33,7 @@ import {
   visibleRows,
   withValue,
 } from './MyProfile/profileRows';
+import { SPACE } from '@/theme/spacing';
 
 type Props = CompositeScreenProps<
   StackScreenProps<MoreStackParams, 'MyProfilePage'>,
@@ -192,18 +193,19 @@ export default function MyProfilePage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 32 },
-  body: { alignItems: 'center', gap: 16, marginTop: 16 },
-  banner: { gap: 4, marginTop: 4 },
+  content: { paddingBottom: SPACE[8] },
+  body: { alignItems: 'center', gap: SPACE[4], marginTop: SPACE[4] },
+  banner: { gap: SPACE[1], marginTop: SPACE[1] },
   link: { textDecorationLine: 'underline' },
   card: {
     width: width * 0.85,
     backgroundColor: Theme.WHITE,
     borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: SPACE[4],
+    paddingTop: SPACE[2],
+    // Off the spacing scale: the room the edit icon takes at the card's foot.
     paddingBottom: 44,
-    gap: 4,
+    gap: SPACE[1],
   },
   editIcon: { position: 'absolute', right: 12, bottom: 10 },
   message: { width: width * 0.85 },

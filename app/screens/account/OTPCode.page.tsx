@@ -20,6 +20,7 @@ import type { AuthStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { updateuserdata } from '@/state/store';
 import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
 import { hitSlop, random4digitnum, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
@@ -321,12 +322,17 @@ const RESEND_LINE = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  mistyped: { marginTop: 12 },
+  mistyped: { marginTop: SPACE[3] },
   resendBlock: { height: 3 * RESEND_LINE, justifyContent: 'center' },
-  content: { justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 24 },
+  content: {
+    justifyContent: 'center',
+    paddingVertical: SPACE[12],
+    paddingHorizontal: SPACE[6],
+    gap: SPACE[6],
+  },
   boxes: { width: Math.min(width * 0.75, 300) },
   box: { backgroundColor: Theme.WHITE, borderColor: Theme.WHITE, width: 56, height: 60 },
-  digit: { color: Theme.PRIMARY, fontFamily: FACE.semiBold },
+  digit: { color: Theme.PRIMARY, fontFamily: FACE.label },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
   submit: { width: width * 0.7 },

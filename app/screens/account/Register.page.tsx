@@ -33,6 +33,7 @@ import {
   type RegistrationField,
 } from './Register/registration';
 import { newPasswordRefusal, PASSWORD_RULE } from './validation';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<AuthStackParams, 'RegisterPage'>;
 
@@ -221,7 +222,7 @@ export default function RegisterPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 28, gap: 22 },
-  fields: { width: width * 0.8, gap: 16 },
+  content: { paddingVertical: SPACE[7], gap: SPACE[5.5] },
+  fields: { width: width * 0.8, gap: SPACE[4] },
   buttonTitle: { textTransform: 'uppercase' },
 });

@@ -8,6 +8,7 @@ import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<HomeStackParams, 'CategoryListPage'>;
 
@@ -91,14 +92,14 @@ export default function CategoryListPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 30, gap: 10 },
-  heading: { marginVertical: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
+  list: { flexGrow: 1, paddingHorizontal: SPACE[4], paddingBottom: SPACE[7.5], gap: SPACE[2.5] },
+  heading: { marginVertical: SPACE[3] },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: SPACE[10] },
   card: {
     backgroundColor: Theme.WHITE,
     borderRadius: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 18,
+    paddingVertical: SPACE[4],
+    paddingHorizontal: SPACE[4.5],
   },
   pressed: { opacity: 0.8 },
 });

@@ -23,6 +23,7 @@ import { ComplaintDetailSheet } from './ComplaintList/ComplaintDetailSheet';
 import { ComplaintFeedbackSheet } from './ComplaintList/ComplaintFeedbackSheet';
 import { EMPTY_DRAFT, feedbackForm, type FeedbackDraft } from './ComplaintList/feedback';
 import { useComplaintList } from './ComplaintList/useComplaintList';
+import { SPACE } from '@/theme/spacing';
 
 type Props = BottomTabScreenProps<MainTabParams, 'ComplaintListPage'>;
 
@@ -158,9 +159,9 @@ export default function ComplaintListPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingBottom: 14 },
-  header: { paddingBottom: 14 },
-  empty: { flex: 1, justifyContent: 'center', padding: 24 },
+  list: { flexGrow: 1, paddingBottom: SPACE[3.5] },
+  header: { paddingBottom: SPACE[3.5] },
+  empty: { flex: 1, justifyContent: 'center', padding: SPACE[6] },
   loading: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Theme.PRIMARY,

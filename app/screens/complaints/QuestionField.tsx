@@ -6,6 +6,7 @@ import { kindOf } from '@/components/questionKinds';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import type { QType, Question, SelectionOption } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
+import { SPACE } from '@/theme/spacing';
 import { lineWidth, wrappingColumn } from '@/utils';
 
 /** The size of a field's text and placeholder. */
@@ -194,22 +195,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
     borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-    marginVertical: 4,
+    paddingHorizontal: SPACE[1.5],
+    paddingVertical: SPACE[1],
+    marginVertical: SPACE[1],
   },
   framed: { borderColor: Theme.SECONDARY },
   grow: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inputBox: { width: '100%' },
   // The label beside its options while both fit, else above them.
-  radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
-  radioLabel: { paddingTop: 12 },
-  radioGroup: { marginTop: 6 },
+  radioRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: SPACE[2] },
+  radioLabel: { paddingTop: SPACE[3] },
+  radioGroup: { marginTop: SPACE[1.5] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: SPACE[2],
     minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.GRAY1,

@@ -7,12 +7,12 @@ import {
   AppHeader,
   ConfirmSheet,
   height,
-  LongTextField,
   LoadingOverlay,
   RoundButton,
   Screen,
   SheetModal,
   sheetCard,
+  TextBox,
   Theme,
 } from '@/components';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
@@ -261,7 +261,7 @@ export default function UploadDetails({ navigation, route }: Props) {
             />
             <View style={styles.form}>
               <CategoryBox chosen={category} onPress={() => open({ kind: 'categories' })} />
-              <LongTextField
+              <TextBox
                 value={description}
                 onChangeText={setDescription}
                 limit={TEXT_LIMIT}

@@ -9,6 +9,7 @@ import { ANIMATIONS } from '@/components/animations';
 import { AppText } from '@/components/AppText';
 import { RoundButton } from '@/components/RoundButton';
 import { Screen } from '@/components/Screen';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { log } from '@/services/log';
 import { arrivedByHistory } from '@/shell/historyMove';
@@ -105,6 +106,6 @@ export default function EmergencyCallPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   step: { position: 'absolute', left: 24, right: 24, bottom: 48 },
-  stopped: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 20 },
+  stopped: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACE[7], gap: SPACE[5] },
   retry: { alignSelf: 'center', width: '70%' },
 });

@@ -8,6 +8,7 @@ import { responsiveSize } from '@/utils';
 
 import { DIRECTORY, type DirectoryCategory } from '@/services/directory';
 import { NoServices } from './shared/NoServices';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<ServicesStackParams, 'Services'>;
 
@@ -59,16 +60,16 @@ export default function ServicesPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
-  header: { marginBottom: 10 },
-  row: { gap: 10 },
+  list: { flexGrow: 1, paddingHorizontal: SPACE[3.5], paddingBottom: SPACE[7.5], gap: SPACE[2.5] },
+  header: { marginBottom: SPACE[2.5] },
+  row: { gap: SPACE[2.5] },
   card: {
     flex: 1,
     height: height * 0.11,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
+    gap: SPACE[1],
+    paddingHorizontal: SPACE[1.5],
     borderRadius: 12,
     backgroundColor: Theme.WHITE,
   },

@@ -7,6 +7,7 @@ import { dialOrTell, hitSlop } from '@/utils';
 
 import type { DirectoryEntry } from '@/services/directory';
 import { NoServices } from './shared/NoServices';
+import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<ServicesStackParams, 'ServicesSubCategory'>;
 
@@ -53,18 +54,18 @@ export default function ServicesSubCategoryPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 30, gap: 10 },
-  header: { marginBottom: 10 },
+  list: { flexGrow: 1, paddingHorizontal: SPACE[3.5], paddingBottom: SPACE[7.5], gap: SPACE[2.5] },
+  header: { marginBottom: SPACE[2.5] },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 10,
+    gap: SPACE[3],
+    padding: SPACE[2.5],
     borderRadius: 12,
     backgroundColor: Theme.WHITE,
   },
   logo: { width: 50, height: 50 },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: SPACE[0.5] },
   call: {
     width: 34,
     height: 34,

@@ -7,10 +7,10 @@ import {
   AppText,
   ConfirmSheet,
   height,
-  LongTextField,
   LoadingOverlay,
   RoundButton,
   Screen,
+  TextBox,
   Theme,
   width,
 } from '@/components';
@@ -18,7 +18,7 @@ import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
-import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
 import { showPopUpMessage, useLater } from '@/utils';
 
 type Props = StackScreenProps<MoreStackParams, 'Feedback'>;
@@ -61,7 +61,7 @@ export default function FeedbackPage({ navigation }: Props) {
           <AppText size={12} color={Theme.WHITE}>
             How was your experience?
           </AppText>
-          <LongTextField
+          <TextBox
             value={text}
             onChangeText={setText}
             limit={FEEDBACK_LIMIT}
@@ -98,17 +98,8 @@ export default function FeedbackPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 24 },
-  form: { width: width * 0.85, alignSelf: 'center', gap: 12, marginTop: 16 },
-  box: {
-    minHeight: height * 0.4,
-    maxHeight: height * 0.5,
-    backgroundColor: Theme.WHITE,
-    borderRadius: 8,
-    padding: 12,
-    color: Theme.BLACK,
-    fontFamily: FACE.regular,
-    fontSize: 14,
-  },
-  button: { width: width * 0.7, alignSelf: 'center', marginTop: 12 },
+  content: { paddingBottom: SPACE[6] },
+  form: { width: width * 0.85, alignSelf: 'center', gap: SPACE[3], marginTop: SPACE[4] },
+  box: { minHeight: height * 0.4, maxHeight: height * 0.5, padding: SPACE[3] },
+  button: { width: width * 0.7, alignSelf: 'center', marginTop: SPACE[3] },
 });

@@ -9,6 +9,7 @@ import { useOperation } from '@/shell/useOperation';
 
 import { NewsCard } from './NewsList/NewsCard';
 import { END_THRESHOLD, endIsNear, newsWindow, type NewsWindow } from './NewsList/newsWindow';
+import { SPACE } from '@/theme/spacing';
 
 /** The service's news of the last days, widening by 10 days as the citizen reaches the end. */
 export default function NewsListPage() {
@@ -135,5 +136,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   end: { height: 16 },
   gap: { height: 10 },
-  header: { marginBottom: 12 },
+  header: { marginBottom: SPACE[3] },
 });

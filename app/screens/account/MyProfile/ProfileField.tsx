@@ -4,6 +4,7 @@ import MaskInput from 'react-native-mask-input';
 import { AppText, BLACK60, LengthCount, NIC_MASK, Theme } from '@/components';
 import { limitOf } from '@/services/fieldLimits';
 import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
 
 import { profileLabel, shownText, type ProfileRow } from './profileRows';
 
@@ -59,13 +60,13 @@ export function ProfileField({ row, editable, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { paddingTop: 6 },
+  field: { paddingTop: SPACE[1.5] },
   input: {
     color: Theme.BLACK,
-    fontFamily: FACE.regular,
+    fontFamily: FACE.field,
     fontSize: 15,
-    paddingVertical: 8,
-    paddingHorizontal: 2,
+    paddingVertical: SPACE[2],
+    paddingHorizontal: SPACE[0.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.GRAY1,
   },

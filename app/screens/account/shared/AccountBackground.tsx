@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/BackControl';
 import { Screen } from '@/components/Screen';
 import { IMAGES } from '@/theme/images';
+import { SPACE } from '@/theme/spacing';
 
 type Props = {
   children: ReactNode;
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
   // its own style says otherwise, and a phone's browser then widens the whole page to fit it.
   picture: { width: '100%', height: '100%' },
   content: { alignItems: 'center' },
-  back: { position: 'absolute', left: 10, padding: 12, zIndex: 1 },
+  back: { position: 'absolute', left: 10, padding: SPACE[3], zIndex: 1 },
 });

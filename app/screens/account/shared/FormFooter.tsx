@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import { AppText, RoundButton, Theme, width } from '@/components';
+import { SPACE } from '@/theme/spacing';
 
 type Props = {
   /** The form's one message line; nothing is drawn while it is empty. */
@@ -79,5 +80,5 @@ export function FormFooter({
 
 const styles = StyleSheet.create({
   message: { width: width * 0.8 },
-  buttons: { gap: 16, alignItems: 'center' },
+  buttons: { gap: SPACE[4], alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, Theme, width } from '@/components';
 
 import { InlineLink } from './InlineLink';
+import { SPACE } from '@/theme/spacing';
 
 type Props = {
   /** The plain words before the link, with their trailing space. */
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
   },
   rule: {
-    marginTop: 6,
+    marginTop: SPACE[1.5],
     width: width * 0.6,
     height: StyleSheet.hairlineWidth,
     backgroundColor: Theme.WHITE,

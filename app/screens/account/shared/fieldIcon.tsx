@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Icon, Theme, type IconName } from '@/components';
+import { SPACE } from '@/theme/spacing';
 
 /** The small white picture in front of an account form field. */
 export function fieldIcon(name: IconName) {
@@ -8,5 +9,5 @@ export function fieldIcon(name: IconName) {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 28, marginBottom: 4 },
+  icon: { width: 28, marginBottom: SPACE[1] },
 });

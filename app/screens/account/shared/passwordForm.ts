@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Theme, width } from '@/components';
+import { SPACE } from '@/theme/spacing';
 
 /** The look the two new-password forms share: the reset one and the signed-in change. */
 export const PASSWORD_FOOTER = {
@@ -12,6 +13,6 @@ export const PASSWORD_FOOTER = {
 } as const;
 
 export const passwordFormStyles = StyleSheet.create({
-  content: { justifyContent: 'center', gap: 24, paddingVertical: 32 },
-  fields: { width: width * 0.8, gap: 18 },
+  content: { justifyContent: 'center', gap: SPACE[6], paddingVertical: SPACE[8] },
+  fields: { width: width * 0.8, gap: SPACE[4.5] },
 });

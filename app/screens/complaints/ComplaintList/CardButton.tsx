@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText, Theme } from '@/components';
 import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
 
 type Props = { title: string; label: string; onPress: () => void; testID?: string };
 
@@ -26,11 +27,11 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 30,
     borderRadius: 15,
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE[2],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.PRIMARY,
   },
   pressed: { opacity: 0.8 },
-  text: { textTransform: 'uppercase', fontFamily: FACE.semiBold },
+  text: { textTransform: 'uppercase', fontFamily: FACE.label },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText, Theme } from '@/components';
 import type { Complaint } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
+import { SPACE } from '@/theme/spacing';
 
 import { CardButton } from './CardButton';
 import { CARD, cardSideBySide } from './cardLayout';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.WHITE,
   },
   icon: { width: CARD.icon, height: CARD.icon },
-  middle: { flex: 1, gap: 4 },
-  right: { width: CARD.right, gap: 6 },
-  beneath: { width: '100%', gap: 6 },
+  middle: { flex: 1, gap: SPACE[1] },
+  right: { width: CARD.right, gap: SPACE[1.5] },
+  beneath: { width: '100%', gap: SPACE[1.5] },
 });

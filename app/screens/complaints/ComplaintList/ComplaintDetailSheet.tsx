@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, height, Icon, IconButton, sheetCard, SheetModal, Theme } from '@/components';
 import type { Complaint } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
+import { SPACE } from '@/theme/spacing';
 import { dialServerNumber, wrappingColumn } from '@/utils';
 
 import { complaintLook } from './complaintLook';
@@ -53,7 +54,7 @@ export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
     >
       <ScrollView
         style={styles.window}
-        contentContainerStyle={[styles.frame, { paddingBottom: 14 + insets.bottom }]}
+        contentContainerStyle={[styles.frame, { paddingBottom: SPACE[3.5] + insets.bottom }]}
       >
         <View style={styles.heading}>
           <AppText variant="bold" size={18} color={Theme.WHITE} accessibilityRole="header">
@@ -142,23 +143,24 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.SECONDARY,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    gap: 12,
+    paddingHorizontal: SPACE[3.5],
+    paddingTop: SPACE[3],
+    gap: SPACE[3],
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  body: { backgroundColor: Theme.WHITE, borderRadius: 12, padding: 14, gap: 12 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, alignItems: 'center' },
-  pair: { gap: 2 },
+  body: { backgroundColor: Theme.WHITE, borderRadius: 12, padding: SPACE[3.5], gap: SPACE[3] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE[3], alignItems: 'center' },
+  pair: { gap: SPACE[0.5] },
   fields: {
     maxHeight: height * 0.3,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.GRAY1,
   },
-  line: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingVertical: 5 },
+  // Off the spacing scale: half a step between the lines of the answers.
+  line: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE[2.5], paddingVertical: 5 },
   authority: {
-    gap: 8,
-    paddingTop: 10,
+    gap: SPACE[2],
+    paddingTop: SPACE[2.5],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Theme.GRAY1,
   },
@@ -166,9 +168,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'flex-start',
     alignItems: 'center',
-    gap: 8,
+    gap: SPACE[2],
     height: 38,
-    paddingHorizontal: 18,
+    paddingHorizontal: SPACE[4.5],
     borderRadius: 19,
     backgroundColor: Theme.PRIMARY,
   },

@@ -1,22 +1,23 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import {
   AppText,
+  ClosePanel,
   height,
-  IconButton,
-  LongTextField,
+  KeyboardLift,
   RoundButton,
   SheetModal,
   sheetCard,
+  TextBox,
   Theme,
   width,
 } from '@/components';
 
 import { limitOf } from '@/services/fieldLimits';
 import type { Complaint } from '@/services/types';
-import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
 
 import { numberOf } from './detailLines';
 import {
@@ -101,9 +102,9 @@ export function ComplaintFeedbackSheet({ visible, complaint, draft, onClose, onS
       label={`Feedback on ${title}`}
       testID="feedback-sheet"
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardLift>
         <FeedbackForm key={opening} title={title} draft={draft} onClose={onClose} onSend={onSend} />
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </SheetModal>
   );
 }
@@ -133,15 +134,12 @@ function FeedbackForm({
   };
 
   return (
-    <View style={styles.panel}>
-      <IconButton
-        name="close"
-        color={Theme.WHITE}
-        label="Close"
-        onPress={onClose}
-        style={styles.close}
-        testID="feedback-close"
-      />
+    <ClosePanel
+      onClose={onClose}
+      closeColor={Theme.WHITE}
+      closeTestID="feedback-close"
+      style={styles.panel}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText
           variant="bold"
@@ -163,7 +161,7 @@ function FeedbackForm({
           />
         ))}
         <AppText color={Theme.WHITE}>Comments/Suggestions/Improvement</AppText>
-        <LongTextField
+        <TextBox
           value={comment}
           onChangeText={type}
           limit={COMMENT_LIMIT}
@@ -191,7 +189,7 @@ function FeedbackForm({
           testID="feedback-send"
         />
       </ScrollView>
-    </View>
+    </ClosePanel>
   );
 }
 
@@ -205,19 +203,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 14,
   },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
-  content: { padding: 20, paddingTop: 24, gap: 10 },
+  content: { padding: SPACE[5], paddingTop: SPACE[6], gap: SPACE[2.5] },
   // Clear of the close icon.
-  title: { marginRight: 40 },
-  row: { gap: 6 },
-  comment: {
-    minHeight: height * 0.3,
-    maxHeight: height * 0.4,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: Theme.WHITE,
-    color: Theme.BLACK,
-    fontFamily: FACE.regular,
-    fontSize: 14,
-  },
-  send: { width: width * 0.7, alignSelf: 'center', marginTop: 6 },
+  title: { marginRight: SPACE[10] },
+  row: { gap: SPACE[1.5] },
+  comment: { minHeight: height * 0.3, maxHeight: height * 0.4 },
+  send: { width: width * 0.7, alignSelf: 'center', marginTop: SPACE[1.5] },
 });

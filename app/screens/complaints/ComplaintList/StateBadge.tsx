@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
 import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
 
 type Props = { text: string; colour: string; textColour: string; testID?: string };
 
@@ -20,9 +21,9 @@ const styles = StyleSheet.create({
   badge: {
     minHeight: 26,
     borderRadius: 13,
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE[2],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { textTransform: 'uppercase', fontFamily: FACE.semiBold },
+  text: { textTransform: 'uppercase', fontFamily: FACE.label },
 });

@@ -1,11 +1,12 @@
 import { widestWord } from '@/utils/layout';
+import { SPACE } from '@/theme/spacing';
 
 /** A card's measures in points: margin and padding, the icon, the gaps, the right-hand column. */
 export const CARD = {
-  margin: 14,
-  padding: 12,
+  margin: SPACE[3.5],
+  padding: SPACE[3],
   icon: 36,
-  gap: 10,
+  gap: SPACE[2.5],
   right: 116,
   /** A button's and a badge's own padding either side of its title. */
   buttonPadding: 8,

@@ -4,6 +4,7 @@ import { AppText } from '@/components/AppText';
 import { IconButton } from '@/components/IconButton';
 import { RoundButton } from '@/components/RoundButton';
 import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 import { FALLBACK_CONFIRM_TITLE, paragraphsOf } from './content';
@@ -67,20 +68,20 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.SECONDARY,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    padding: 8,
-    paddingBottom: 24,
+    padding: SPACE[2],
+    paddingBottom: SPACE[6],
   },
   panel: {
     backgroundColor: Theme.WHITE,
     borderRadius: 18,
-    paddingHorizontal: 20,
-    paddingTop: 28,
-    paddingBottom: 20,
+    paddingHorizontal: SPACE[5],
+    paddingTop: SPACE[7],
+    paddingBottom: SPACE[5],
   },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
-  title: { marginBottom: 12, paddingHorizontal: 24 },
-  paragraph: { marginBottom: 14, lineHeight: 22 },
+  title: { marginBottom: SPACE[3], paddingHorizontal: SPACE[6] },
+  paragraph: { marginBottom: SPACE[3.5], lineHeight: 22 },
   rtl: { writingDirection: 'rtl' },
-  yes: { alignSelf: 'center', width: '50%', marginTop: 6 },
-  yesText: { fontFamily: FACE.semiBold },
+  yes: { alignSelf: 'center', width: '50%', marginTop: SPACE[1.5] },
+  yesText: { fontFamily: FACE.strong },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { MessageSheet } from '@/components/MessageSheet';
 import { RoundButton } from '@/components/RoundButton';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 import { alertFailedText, sessionEnded } from './alertReport';
@@ -101,6 +102,6 @@ export function AlertFallbackSheet({
 }
 
 const styles = StyleSheet.create({
-  actions: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
+  actions: { alignSelf: 'stretch', alignItems: 'center', gap: SPACE[3] },
   action: { width: '80%' },
 });

@@ -10,6 +10,7 @@ import { height } from '@/theme/dimensions';
 import { FACE } from '@/theme/faces';
 import { useFontScale } from '@/theme/fontScale';
 import { IMAGES } from '@/theme/images';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { responsiveSize, responsiveTextSize } from '@/utils/layout';
 
@@ -164,9 +165,9 @@ export const HomeContent = memo(function HomeContent({
 });
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: PAGE_PADDING, paddingBottom: 40 },
+  page: { paddingHorizontal: PAGE_PADDING, paddingBottom: SPACE[10] },
   pressed: { opacity: 0.8 },
-  alerts: { flexDirection: 'row', gap: ALERT_GAP, marginTop: 12 },
+  alerts: { flexDirection: 'row', gap: ALERT_GAP, marginTop: SPACE[3] },
   stacked: { flexDirection: 'column' },
   alertButton: {
     flex: 1,
@@ -179,29 +180,29 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.SECONDARY,
   },
   bell: { width: BELL_SIZE, height: BELL_SIZE },
-  banner: { flex: 1, fontFamily: FACE.semiBoldItalic },
-  bannerFace: { fontFamily: FACE.semiBoldItalic },
+  banner: { flex: 1, fontFamily: FACE.banner },
+  bannerFace: { fontFamily: FACE.banner },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 22,
-    marginBottom: 10,
+    marginTop: SPACE[5.5],
+    marginBottom: SPACE[2.5],
   },
-  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: SPACE[1.5] },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACE[3] },
   tile: {
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 12,
+    gap: SPACE[1.5],
+    paddingVertical: SPACE[3],
     paddingHorizontal: TILE_PADDING,
     borderRadius: 12,
     backgroundColor: Theme.WHITE,
   },
   tileImage: { width: 40, height: 40 },
-  sectionTitle: { marginTop: 22, marginBottom: 10 },
+  sectionTitle: { marginTop: SPACE[5.5], marginBottom: SPACE[2.5] },
   capitals: { textTransform: 'uppercase' },
-  uploads: { flexDirection: 'row', gap: 12 },
+  uploads: { flexDirection: 'row', gap: SPACE[3] },
   upload: {
     flex: 1,
     height: height * 0.08,
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.WHITE,
   },
   news: {
-    paddingVertical: 18,
+    paddingVertical: SPACE[4.5],
     borderRadius: 12,
     backgroundColor: Theme.SECONDARY,
   },

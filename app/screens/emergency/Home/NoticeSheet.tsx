@@ -7,6 +7,7 @@ import { ANIMATIONS } from '@/components/animations';
 import { AppText } from '@/components/AppText';
 import { IconButton } from '@/components/IconButton';
 import { height, width } from '@/theme/dimensions';
+import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import type { PopUpNotice } from '@/services/types';
 
@@ -107,9 +108,14 @@ const styles = StyleSheet.create({
     shadowRadius: 4.65,
   },
   animation: { width, height: 200, maxHeight: '100%', backgroundColor: Theme.WHITE },
-  panel: { maxHeight: height * 0.6, flexShrink: 1, backgroundColor: Theme.WHITE, paddingTop: 40 },
+  panel: {
+    maxHeight: height * 0.6,
+    flexShrink: 1,
+    backgroundColor: Theme.WHITE,
+    paddingTop: SPACE[10],
+  },
   close: { position: 'absolute', top: 10, right: 12, zIndex: 1 },
   // The last lines clear the raised centre tab.
-  list: { paddingHorizontal: 20, paddingBottom: 16 + CENTRE_TAB_RISE, gap: 16 },
-  notice: { gap: 4 },
+  list: { paddingHorizontal: SPACE[5], paddingBottom: SPACE[4] + CENTRE_TAB_RISE, gap: SPACE[4] },
+  notice: { gap: SPACE[1] },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Theme } from '@/components';
+import { SPACE } from '@/theme/spacing';
 
 /** What an empty directory list shows. */
 export function NoServices() {
@@ -14,5 +15,5 @@ export function NoServices() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SPACE[10] },
 });

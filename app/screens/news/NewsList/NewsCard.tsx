@@ -5,6 +5,7 @@ import { AppText, BLACK60, Theme } from '@/components';
 import type { NewsItem } from '@/services/types';
 
 import { newsDate } from './newsWindow';
+import { SPACE } from '@/theme/spacing';
 
 /** One news item: bold title, description and its date. */
 export const NewsCard = memo(function NewsCard({ item }: { item: NewsItem }) {
@@ -27,8 +28,8 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Theme.WHITE,
     borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    gap: 4,
+    padding: SPACE[3],
+    marginHorizontal: SPACE[4],
+    gap: SPACE[1],
   },
 });

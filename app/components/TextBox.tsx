@@ -1,6 +1,8 @@
-import { TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BLACK60 } from '@/theme/Theme';
+import { FACE } from '@/theme/faces';
+import { SPACE } from '@/theme/spacing';
+import { BLACK60, Theme } from '@/theme/Theme';
 
 import { LengthCount } from './LengthCount';
 
@@ -14,8 +16,19 @@ type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength' | 'mult
   testID: string;
 };
 
-/** A box for a long text (a description, feedback), with its length count under it. */
-export function LongTextField({ value, onChangeText, limit, countColor, testID, ...input }: Props) {
+/**
+ * A white box for a long text (a description, feedback), with its length count under it. Its
+ * height is the screen's to give, through `style`.
+ */
+export function TextBox({
+  value,
+  onChangeText,
+  limit,
+  countColor,
+  testID,
+  style,
+  ...input
+}: Props) {
   return (
     <View>
       <TextInput
@@ -25,6 +38,7 @@ export function LongTextField({ value, onChangeText, limit, countColor, testID, 
         placeholderTextColor={BLACK60}
         multiline
         textAlignVertical="top"
+        style={[styles.box, style]}
         testID={testID}
         {...input}
       />
@@ -37,3 +51,14 @@ export function LongTextField({ value, onChangeText, limit, countColor, testID, 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: Theme.WHITE,
+    borderRadius: 8,
+    padding: SPACE[2.5],
+    color: Theme.BLACK,
+    fontFamily: FACE.field,
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,7 @@
+import type { FaceName } from './faces';
+
+/**
+ * The face files the app registers before its first screen (expo-font `useFonts`), by the names
+ * its styles use; empty where the page declares the faces itself.
+ */
+export type FontFiles = Partial<Record<FaceName, number>>;
