@@ -1,12 +1,13 @@
 // Checks the web's own animation player against the reference SVG player (lottie-web's light
 // build, kept as a devDependency for this only): both draw each animation in headless Chromium
 // at 200 x 200 on every 5th frame and the pixels are compared. Prints, per animation, the
-// largest per-pixel difference and how many pixels differ by more than anti-aliasing does.
+// largest per-pixel difference and how many pixels differ by more than anti-aliasing does, and
+// fails (exit code 1) when any compared frame has a pixel that differs by more than that.
 //
 //   node tools/compare-animations.mjs [--step 5] [--shots <folder>]
 //
 // With --shots it also writes each compared frame, the two drawings side by side.
-// Not part of `npm test`: it needs no build, only Chromium and the two players.
+// A step of `npm test`: it needs no build, only Chromium and the two players (a few seconds).
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -25,7 +26,7 @@ const TOLERANCE = 48;
 const SIZE = 200;
 
 const ours = await build({
-  entryPoints: [join(root, 'app/components/vectorPlayer.ts')],
+  entryPoints: [join(root, 'app/components/vectorPlayer/vectorPlayer.ts')],
   bundle: true,
   write: false,
   format: 'iife',
@@ -123,3 +124,12 @@ for (const [name, file] of files) {
 }
 await browser.close();
 console.table(rows);
+
+const differing = rows.filter((row) => row[`most pixels over ${TOLERANCE}`] > 0);
+if (differing.length > 0) {
+  console.error(
+    `The player draws ${differing.map((row) => row.animation).join(', ')} unlike the reference: ` +
+      `pixels differ by more than ${TOLERANCE} (run with --shots <folder> to see the frames).`,
+  );
+  process.exit(1);
+}

@@ -1,5 +1,6 @@
 // `npm test`: everything, in order: typecheck, lint, the Expo SDK's package versions, unit and
-// contract tests (the native settings among them), the phone bundles, end-to-end roads.
+// contract tests (the native settings among them), the phone bundles, the web's animation player
+// against the reference player, end-to-end roads.
 // Installs what a fresh clone lacks first. Exits non-zero if any step fails.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -19,6 +20,8 @@ const steps = [
   ['Expo SDK versions', bin('expo'), ['install', '--check'], { EXPO_OFFLINE: '1' }],
   ['unit and contract tests', bin('jest'), ['--ci']],
   ['phone bundles', process.execPath, [join(root, 'tools/check-bundles.mjs')]],
+  // The web's own animation player against the reference player, frame by frame.
+  ['animations', process.execPath, [join(root, 'tools/compare-animations.mjs')]],
 ];
 
 const failed = [];

@@ -1,4 +1,4 @@
-import { ANIMATIONS } from './animations';
+import { ANIMATIONS } from '../animations';
 import {
   type AnimationFile,
   buildScene,
@@ -356,6 +356,46 @@ describe('buildScene', () => {
     expect(shown).toEqual(['none', null, null, 'none']);
   });
 
+  it("leaves hidden layers and items out, and applies a group's opacity to what it holds", () => {
+    const faded = {
+      ty: 'gr',
+      it: [rect, fill([0, 0, 1, 1]), { ty: 'tr', ...identity, o: fixed(40) }],
+    };
+    const scene = buildScene(
+      file(
+        layer({ ind: 1, hd: true, shapes: [group(rect, fill([0, 1, 0, 1]))] }),
+        layer({ ind: 2, shapes: [group({ ...rect, hd: true }, fill()), faded] }),
+      ),
+      document,
+    );
+    scene.render(0);
+    expect(layerGroups(scene.svg)).toHaveLength(1);
+    const fills = Array.from(scene.svg.querySelectorAll('g[fill]'));
+    // Document order is drawing order: the later group first.
+    expect(fills.map((node) => node.getAttribute('fill'))).toEqual([
+      'rgb(0,0,255)',
+      'rgb(255,0,0)',
+    ]);
+    expect(fills[0].parentElement!.getAttribute('opacity')).toBe('0.4');
+    // The hidden rectangle leaves its fill with nothing to paint.
+    expect(fills[1].querySelector('path')).toBeNull();
+  });
+
+  it.each([
+    { name: 'butt caps, miter joins', lc: 1, lj: 1, ml: 10, drawn: ['butt', 'miter', '10'] },
+    { name: 'round caps and joins', lc: 2, lj: 2, ml: 4, drawn: ['round', 'round', '4'] },
+    { name: 'square caps, bevel joins', lc: 3, lj: 3, ml: 4, drawn: ['square', 'bevel', '4'] },
+  ])("draws a stroke's $name", ({ lc, lj, ml, drawn }) => {
+    const stroke = { ty: 'st', c: fixed([0, 0, 0, 1]), o: fixed(100), w: fixed(2), lc, lj, ml };
+    const scene = buildScene(file(layer({ shapes: [group(rect, stroke)] })), document);
+    const style = scene.svg.querySelector('g[stroke-linecap]')!;
+    expect(
+      ['stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit'].map((name) =>
+        style.getAttribute(name),
+      ),
+    ).toEqual(drawn);
+  });
+
   const line = {
     ty: 'sh',
     ks: fixed({
@@ -383,6 +423,9 @@ describe('buildScene', () => {
     { name: 'an effect', layer: { ef: [{ ty: 5 }] } },
     { name: 'a blend mode', layer: { bm: 3 } },
     { name: 'time stretch', layer: { sr: 2 } },
+    { name: 'a start time offset', layer: { st: 5 } },
+    { name: 'a reversed outline', layer: { shapes: [group({ ...rect, d: 3 }, fill())] } },
+    { name: 'an even-odd fill', layer: { shapes: [group(rect, { ...fill(), r: 2 })] } },
     { name: 'a 3D layer', layer: { ddd: 1 } },
     { name: 'a missing parent', layer: { parent: 9 } },
     { name: 'a layer that is its own parent', layer: { parent: 1 } },

@@ -6,22 +6,22 @@
  * What it plays:
  * - the file: `w`, `h`, `fr`, `ip`, `op`, 2D only (`ddd` 0); fills its box, `xMidYMid meet`,
  *   clipped to the canvas;
- * - shape layers (`ty` 4), first layer on top, drawn while `ip` <= frame < `op`, `st` offsets
- *   their keyframes, `hd` hides them; parenting by `parent` = another layer's `ind`;
+ * - shape layers (`ty` 4), first layer on top, drawn while `ip` <= frame < `op`, `hd` hides
+ *   them; parenting by `parent` = another layer's `ind`;
  * - transforms of layers and groups (`tr`): anchor `a`, position `p`, scale `s`, rotation `r`,
  *   opacity `o`, applied as translate(p) rotate(r) scale(s) translate(-a), a parent's first;
  *   a parent's opacity is not passed on, a group's is;
  * - shape items, earlier ones on top: groups `gr`, ellipse `el`, rectangle `rc` with rounded
- *   corners, static bezier path `sh`, fill `fl` (nonzero or even-odd), stroke `st` (caps, joins,
+ *   corners, static bezier path `sh`, fill `fl` (nonzero), stroke `st` (caps, joins,
  *   miter limit), trim `tm` on the paths before it (start, end, offset; together or, for one
  *   path, one after another); `hd` items are skipped;
  * - values fixed or keyframed (numbers or arrays), eased by each keyframe's cubic bezier
  *   (`o` out of it, `i` into the next, one handle for all dimensions or one each), or held
  *   (`h` 1).
  *
- * Refused: other layer types, masks, mattes, effects, blend modes, time stretch, auto-orient,
- * expressions, split or curved motion (`ti`/`to`), skew, animated paths, dashes, unknown item
- * types, a fill or stroke over a nested group, a trim over a group, below a fill or stroke, under
+ * Refused: other layer types, masks, mattes, effects, blend modes, time stretch or offset
+ * (`sr`, `st`), auto-orient, expressions, split or curved motion (`ti`/`to`), skew, animated
+ * paths, reversed outlines (`d` 3), even-odd fills, dashes, unknown item types, a fill or stroke over a nested group, a trim over a group, below a fill or stroke, under
  * a fill, or on an ellipse or rectangle.
  */
 
@@ -54,7 +54,7 @@ type Item = {
   nm?: string;
   hd?: boolean;
   it?: Item[];
-  /** Direction of an outline (3 reverses it), or a stroke's dashes. */
+  /** Direction of an outline (3 reverses it, refused), or a stroke's dashes. */
   d?: number | unknown[];
   p?: Property;
   s?: Property;
@@ -295,11 +295,6 @@ export function pathData({ c, v, i, o }: Bezier): string {
   return parts.join('');
 }
 
-/** The same outline drawn the other way round (direction 3). */
-function reversed({ c, v, i, o }: Bezier): Bezier {
-  return { c, v: [...v].reverse(), i: [...o].reverse(), o: [...i].reverse() };
-}
-
 /** An ellipse centred on `p` of size `s`, clockwise from its top. */
 export function ellipseShape(p: Vec, s: Vec): Bezier {
   const [x, y] = p;
@@ -445,24 +440,21 @@ function setter(node: Element) {
 
 /** A shape item as a function from frame to outline, after refusing what it cannot draw. */
 function compileShape(item: Item, what: string): (frame: number) => Bezier {
-  const reverse = item.d === 3;
-  const turn = (shape: Bezier) => (reverse ? reversed(shape) : shape);
+  if (item.d === 3) throw new UnsupportedAnimation(`a reversed outline (${what})`);
   if (item.ty === 'el') {
     checkProperty(item.p, what);
     checkProperty(item.s, what);
     return (frame) =>
-      turn(ellipseShape(item.p ? valueAt(item.p, frame) : [0, 0], valueAt(item.s ?? {}, frame)));
+      ellipseShape(item.p ? valueAt(item.p, frame) : [0, 0], valueAt(item.s ?? {}, frame));
   }
   if (item.ty === 'rc') {
     const round = typeof item.r === 'object' ? item.r : undefined;
     [item.p, item.s, round].forEach((property) => checkProperty(property, what));
     return (frame) =>
-      turn(
-        rectShape(
-          item.p ? valueAt(item.p, frame) : [0, 0],
-          valueAt(item.s ?? {}, frame),
-          scalarAt(round, frame, 0),
-        ),
+      rectShape(
+        item.p ? valueAt(item.p, frame) : [0, 0],
+        valueAt(item.s ?? {}, frame),
+        scalarAt(round, frame, 0),
       );
   }
   checkProperty(item.ks, what);
@@ -516,6 +508,7 @@ function compileItems(document: Document, parent: Element, items: Item[], what: 
         const stroke = item.ty === 'st';
         if (stroke && Array.isArray(item.d))
           throw new UnsupportedAnimation(`a dashed stroke (${where})`);
+        if (!stroke && item.r === 2) throw new UnsupportedAnimation(`an even-odd fill (${where})`);
         const under = [...shapes];
         if (!stroke && under.some((shape) => shape.trim))
           throw new UnsupportedAnimation(`a fill of a trimmed path (${where})`);
@@ -580,8 +573,6 @@ function paintUpdate(item: Item, set: ReturnType<typeof setter>): Update {
     set('stroke-linecap', ['butt', 'round', 'square'][(item.lc ?? 2) - 1] ?? 'round');
     set('stroke-linejoin', ['miter', 'round', 'bevel'][(item.lj ?? 2) - 1] ?? 'round');
     set('stroke-miterlimit', num(item.ml ?? 4));
-  } else {
-    set('fill-rule', item.r === 2 ? 'evenodd' : 'nonzero');
   }
   return (frame) => {
     const paint = colour(item.c ? valueAt(item.c, frame) : [0, 0, 0]);
@@ -622,6 +613,7 @@ function checkLayer(layer: Layer, what: string) {
   if (layer.ao === 1) throw new UnsupportedAnimation(`auto-orient (${what})`);
   if (layer.bm) throw new UnsupportedAnimation(`a blend mode (${what})`);
   if ((layer.sr ?? 1) !== 1) throw new UnsupportedAnimation(`time stretch (${what})`);
+  if ((layer.st ?? 0) !== 0) throw new UnsupportedAnimation(`a start time offset (${what})`);
   const filled = (value: unknown) => Array.isArray(value) && value.length > 0;
   if (layer.hasMask || filled(layer.masksProperties))
     throw new UnsupportedAnimation(`a mask (${what})`);
@@ -677,7 +669,7 @@ export function buildScene(file: AnimationFile, document: Document): Scene {
     }
     return chain;
   };
-  const ownAt = (layer: Layer, frame: number) => matrixAt(layer.ks, frame - (layer.st ?? 0));
+  const ownAt = (layer: Layer, frame: number) => matrixAt(layer.ks, frame);
   // A layer's place on the canvas at a frame: its parents' matrices first.
   const worldAt = (layer: Layer, parents: Layer[], frame: number): Matrix =>
     parents.reduce((world, parent) => multiply(ownAt(parent, frame), world), ownAt(layer, frame));
@@ -693,7 +685,6 @@ export function buildScene(file: AnimationFile, document: Document): Scene {
     if (layer.hd) continue;
     const group = element(document, 'g');
     root.appendChild(group);
-    const offset = layer.st ?? 0;
     const own = compileItems(document, group, layer.shapes ?? [], name(layer));
     const parents = parentsByLayer.get(layer)!;
     const set = setter(group);
@@ -702,9 +693,9 @@ export function buildScene(file: AnimationFile, document: Document): Scene {
       set('display', shown ? null : 'none');
       if (!shown) return;
       set('transform', matrixText(worldAt(layer, parents, frame)));
-      const opacity = scalarAt(layer.ks?.o, frame - offset, 100) / 100;
+      const opacity = scalarAt(layer.ks?.o, frame, 100) / 100;
       set('opacity', opacity >= 1 ? null : num(opacity));
-      for (const update of own) update(frame - offset);
+      for (const update of own) update(frame);
     });
   }
   return { svg, render: (frame) => updates.forEach((update) => update(frame)) };

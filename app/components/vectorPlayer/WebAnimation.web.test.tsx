@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 
-import { Animation } from './Animation.web';
-import { END_MARGIN_MS, playLength } from './animationEnd';
-import { ANIMATIONS } from './animations';
+import { Animation } from '../Animation.web';
+import { END_MARGIN_MS, playLength } from '../animationEnd';
+import { ANIMATIONS } from '../animations';
 
 // The project carries no react-dom types; this is the part of it used here.
 const {
