@@ -1,6 +1,7 @@
 // The one way the project builds the web app: `npm run export:web [-- out-dir]`, the demo
-// launcher, the end-to-end runner and the bench all come through `exportWeb`. Every build starts
-// from a cleared bundler cache, so no setting of an earlier build can leak into it.
+// launcher, the end-to-end runner and the bench all come through `exportWeb`.
+// WORKAROUND(expo@56): the bundler's cache carries an earlier build's settings into the next
+// build, so every build starts from a cleared cache.
 //
 // Settings come from the environment (see app.config.ts). Where the API root, the SMS gateway
 // or the push stream are not set, the web build talks to the origin that serves it, so one

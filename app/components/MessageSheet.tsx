@@ -30,9 +30,9 @@ export type MessageSheetProps = {
   messageStyle?: StyleProp<TextStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   /**
-   * Once the card has slid away. A screen that moves on after the button does so here: while
-   * the sheet is still sliding out it keeps the keyboard focus, and would take it from the next
-   * screen's first field.
+   * Once the card has slid away. A screen that moves on after the button does so here.
+   * WORKAROUND(react-native-web@0.21): while the sheet is still sliding out its modal keeps the
+   * keyboard focus, and would take it from the next screen's first field.
    */
   onGone?: () => void;
   /** Drawn between the message and the button (e.g. an animation). */

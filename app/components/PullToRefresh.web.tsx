@@ -28,7 +28,8 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
     setArmed(value);
   };
 
-  // react-native-web hands its list the wrapper's first element as the scrolling one.
+  // WORKAROUND(react-native-web@0.21): it hands its list the wrapper's first element as the
+  // scrolling one, which is read here rather than through a handle the library offers.
   const atTop = () => {
     const scroller = (box.current as unknown as HTMLElement | null)?.firstElementChild;
     return !scroller || scroller.scrollTop <= 0;

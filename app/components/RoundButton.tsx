@@ -70,7 +70,7 @@ export function RoundButton({
 
 const shadow = Platform.select<ViewStyle>({
   android: { elevation: 6 },
-  // react-native-web deprecates the shadow* props in favour of boxShadow.
+  // WORKAROUND(react-native-web@0.21): it deprecates the shadow* props in favour of boxShadow.
   web: { boxShadow: '0px 3px 4.65px rgba(0, 0, 0, 0.27)' },
   default: {
     shadowColor: Theme.BLACK,

@@ -28,7 +28,11 @@ export type SheetModalProps = {
   testID?: string;
 };
 
-/** Longer than the slide-out (300 ms). */
+/**
+ * Longer than the slide-out (300 ms). WORKAROUND(react-native-modal@13.0.2): on some targets its
+ * hide event never comes (https://github.com/react-native-modal/react-native-modal/issues/523),
+ * so a hiding counts as over at this limit at the latest.
+ */
 export const GONE_LIMIT_MS = 600;
 
 // The slide runs on the native animation thread; the web has none (and warns when asked).

@@ -35,8 +35,9 @@ export type EvidenceItem = {
 export type EvidenceFailure = { refused: boolean; message: string };
 
 /**
- * A media type without its parameters (`audio/webm;codecs=opus` is `audio/webm`): browsers add
- * and drop codec parameters from one version to the next, so the one form sent is the base type.
+ * A media type without its parameters (`audio/webm;codecs=opus` is `audio/webm`).
+ * WORKAROUND(Chromium 150): browsers add and drop codec parameters from one version to the next
+ * (150 added `;codecs=opus` to its recorder's type), so the one form sent is the base type.
  */
 export const baseMediaType = (type: string) => type.split(';')[0].trim().toLowerCase();
 

@@ -20,9 +20,9 @@ function parseBody(raw: unknown): unknown {
 
 const common = {
   responseType: 'text' as const,
-  // The API signs in with a bearer token, never a cookie. Left on, a same-origin request first
-  // asks the browser's cookie store for an XSRF cookie, which answers a task later: the
-  // request then leaves only after whatever render was queued meanwhile.
+  // WORKAROUND(axios@1.22): the API signs in with a bearer token, never a cookie. Left on, a
+  // same-origin request first asks the browser's cookie store for an XSRF cookie, which answers
+  // a task later: the request then leaves only after whatever render was queued meanwhile.
   withXSRFToken: false,
   transformResponse: [parseBody],
   validateStatus: (status: number) => status >= 200 && status < 300,
@@ -97,7 +97,8 @@ export function get(path: string, token?: string | null): Promise<Reply> {
   return send((limit) => api.get(path, { ...limit, headers: bearer(token) }));
 }
 
-// axios gives every POST a form content type unless the header is set to false; its XHR
+// WORKAROUND(axios@1.22): it gives every POST a form content type unless the header is set to
+// false; its XHR
 // adapter drops it again for an empty body, its Node adapter does not. A POST without a body
 // announces none on every target.
 const NO_CONTENT_TYPE = { 'Content-Type': false } as const;

@@ -4,8 +4,9 @@
  *
  * Only the few parameters that are the path itself (a complaint category, an upload's kind) ever
  * reach the address bar. Every other parameter stays out of it: codes, passwords, phone numbers
- * and notices travel between screens as parameters, and the library would otherwise write any
- * parameter the path does not name into the query string, and so into the browser's history.
+ * and notices travel between screens as parameters. WORKAROUND(@react-navigation/native@7.5):
+ * the library would otherwise write any parameter the path does not name into the query string,
+ * and so into the browser's history.
  */
 import {
   getPathFromState as pathFromState,

@@ -127,8 +127,9 @@ function raise(slot: Slot, request: MessageOptions) {
 /**
  * Raises a pop-up on the topmost host. A new one replaces the banner on screen, as the host
  * does: the latest news is what the citizen needs, and a queue of old banners would hold it
- * back. A host loses a banner asked for while its last one slides away, so that one waits until
- * the host reports the other gone; of several asked for meanwhile, the latest comes.
+ * back. WORKAROUND(react-native-flash-message@0.4.2): a host loses a banner asked for while its
+ * last one slides away (the slide-out's finish wipes it), so that one waits until the host
+ * reports the other gone; of several asked for meanwhile, the latest comes.
  */
 export function showPopUp(request: MessageOptions): void {
   raise(top(), request);

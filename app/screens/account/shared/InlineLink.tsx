@@ -15,8 +15,8 @@ type Props = {
 /**
  * Bold white words that open another screen or send again. A pressable of its own rather than a
  * pressable text, which the keyboard never reaches: this one Tab reaches and Enter or Space works.
- * It is a button, not a link: it goes to no address, and react-native-web (0.21) leaves Enter on
- * a link to the browser, which acts only for a real address.
+ * It is a button, not a link: it goes to no address. WORKAROUND(react-native-web@0.21): it leaves
+ * Enter on a link to the browser, which acts only for a real address.
  */
 export function InlineLink({ title, onPress, size, lineHeight, textStyle, testID }: Props) {
   return (

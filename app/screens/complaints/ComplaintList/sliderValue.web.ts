@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import type { UseSliderValue } from './sliderValue.types';
 
 /*
- * react-native-web drops the rating control's `accessibilityValue`, so its slider would have no
+ * WORKAROUND(react-native-web@0.21): it drops the rating control's `accessibilityValue`
+ * (https://github.com/necolas/react-native-web/issues/2373), so its slider would have no
  * value for a screen reader (and none at all, which the slider role requires): it is written
  * onto the element here.
  */

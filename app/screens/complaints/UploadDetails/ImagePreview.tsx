@@ -13,7 +13,8 @@ export function ImagePreview({ uri, onClose }: { uri: string; onClose: () => voi
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         allowDownscaling
-        // Not `alt`: expo-image's web view passes only this one on to the picture.
+        // WORKAROUND(expo-image@56.0): not `alt`, which its web view does not pass on to the
+        // picture (https://github.com/expo/expo/issues/37547).
         accessibilityLabel="The photo"
       />
       <PreviewClose onClose={onClose} />

@@ -52,7 +52,8 @@ export function MediaStrip({ mode, media, canAdd, notice, onAdd, onPreview, onRe
                   contentFit="cover"
                   allowDownscaling
                   recyclingKey={item.uri}
-                  // Not `alt`: expo-image's web view passes only this one on to the picture.
+                  // WORKAROUND(expo-image@56.0): not `alt`, which its web view does not pass
+                  // on to the picture (https://github.com/expo/expo/issues/37547).
                   accessibilityLabel={name}
                 />
                 {mode === 'video' && (

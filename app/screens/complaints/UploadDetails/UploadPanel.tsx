@@ -38,8 +38,9 @@ export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }:
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel="Evidence sent"
-        // In percent, which a screen reader says as it is. The aria props reach both targets;
-        // the web drops accessibilityValue.
+        // In percent, which a screen reader says as it is. The aria props reach both targets.
+        // WORKAROUND(react-native-web@0.21): it drops accessibilityValue
+        // (https://github.com/necolas/react-native-web/issues/2373).
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.floor(share * 100)}

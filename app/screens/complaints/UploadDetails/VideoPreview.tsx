@@ -17,8 +17,9 @@ export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => voi
     created.staysActiveInBackground = false;
     created.play();
   });
-  // expo-video's web player drops a play() made before its view is mounted; by this effect the
-  // view is, and a second play() on a phone changes nothing.
+  // WORKAROUND(expo-video@56.1): its web player drops a play() made before its view is mounted
+  // (https://github.com/expo/expo/pull/33840); by this effect the view is, and a second play()
+  // on a phone changes nothing.
   useEffect(() => player.play(), [player]);
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const toggle = () => (player.playing ? player.pause() : player.play());
