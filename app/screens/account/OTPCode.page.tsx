@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
@@ -16,7 +15,7 @@ import {
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
-import type { AuthStackParams } from '@/shell/routes';
+import type { OTPCodeScreenProps } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { updateuserdata } from '@/state/store';
 import { FACE } from '@/theme/faces';
@@ -40,9 +39,8 @@ import {
   VERIFIED_WAIT_MS,
 } from './otp';
 
-// Registered in the signed-out stack and in the home stack (profile mode). The profile mode
-// only ever goes back, which both stacks offer; the other moves stay within the signed-out stack.
-type Props = StackScreenProps<AuthStackParams, 'OTPCodePageRegister'>;
+// Registered in the signed-out stack and in the home stack (profile mode).
+type Props = OTPCodeScreenProps;
 
 const NO_STATUS: Status = { text: '', failure: false };
 
