@@ -3,15 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
-import {
-  AppText,
-  ConfirmSheet,
-  IconButton,
-  RoundButton,
-  Spinner,
-  Theme,
-  width,
-} from '@/components';
+import { AppText, ConfirmSheet, IconButton, RoundButton, Spinner } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';

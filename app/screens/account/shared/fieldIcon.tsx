@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Icon, Theme, type IconName } from '@/components';
+import { Icon, type IconName } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 /** The small white picture in front of an account form field. */
 export function fieldIcon(name: IconName) {

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Theme, width } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 
 /** The look the two new-password forms share: the reset one and the signed-in change. */
 export const PASSWORD_FOOTER = {

@@ -4,15 +4,14 @@ import StarRating from 'react-native-star-rating-widget';
 
 import {
   AppText,
-  height,
   IconButton,
   LongTextField,
   RoundButton,
   SheetModal,
   sheetCard,
-  Theme,
-  width,
 } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height, width } from '@/theme/dimensions';
 
 import { limitOf } from '@/services/fieldLimits';
 import type { Complaint } from '@/services/types';

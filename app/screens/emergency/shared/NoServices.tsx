@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Theme } from '@/components';
+import { AppText } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 /** What an empty directory list shows. */
 export function NoServices() {
