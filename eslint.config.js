@@ -72,6 +72,35 @@ const layerRules = [
   },
 ];
 
+// Screens reach the platform through the adapters in utils/ (position, permissions, dialer, SMS,
+// pickers, network, files, randomness, the recorder's session), never the packages themselves.
+// The voice note's recorder and player are the page's own objects and stay with it.
+const ADAPTED = 'Reach it through its adapter in @/utils.';
+const PLATFORM_PACKAGES = {
+  paths: [
+    'expo-location',
+    'expo-intent-launcher',
+    'expo-sms',
+    'expo-image-picker',
+    'expo-crypto',
+    'expo-file-system',
+    '@react-native-community/netinfo',
+  ]
+    .map((name) => ({ name, message: ADAPTED }))
+    .concat([
+      {
+        name: 'expo-audio',
+        importNames: [
+          'requestRecordingPermissionsAsync',
+          'getRecordingPermissionsAsync',
+          'setAudioModeAsync',
+        ],
+        message: `${ADAPTED} (voiceRecording)`,
+      },
+      { name: 'react-native', importNames: ['PermissionsAndroid', 'Linking'], message: ADAPTED },
+    ]),
+};
+
 // A whole icon set ships its name map of over a thousand glyphs; the app's own list is Icon.
 const ICON_IMPORT = {
   selector: 'ImportDeclaration[source.value=/^@expo\\u002Fvector-icons/]',
@@ -114,6 +143,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ICON_IMPORT] },
   },
   ...layerRules,
+  {
+    // Tests drive the faked native side of these packages.
+    files: ['app/screens/**'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', PLATFORM_PACKAGES] },
+  },
   {
     // Playwright fixtures and the tools are not React: their `use` is not the hook.
     files: ['e2e/**', 'tools/**', 'server/**', 'playwright.config.ts'],

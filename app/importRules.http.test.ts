@@ -15,9 +15,11 @@ const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig:
 
 const LAYERS = 'layers';
 const KIT_INDEX = "the kit's index";
+const PLATFORM = 'a platform package';
 
-/** Which import rule a message is from: the layers, or the kit's index on the landing path. */
+/** Which import rule a message is from: the layers, the kit's index, a platform package. */
 function kindOf({ ruleId, message }: { ruleId: string | null; message: string }) {
+  if (ruleId === 'no-restricted-imports') return [PLATFORM];
   if (ruleId !== 'import/no-restricted-paths') return [];
   return [message.includes('piece by piece') ? KIT_INDEX : LAYERS];
 }
@@ -145,6 +147,49 @@ describe('the import rules', () => {
       name: "the kit's index off the landing path",
       file: 'app/screens/account/Login.page.tsx',
       code: "import { AppText } from '@/components';\nexport const a = AppText;",
+      raised: [],
+    },
+    // Screens reach the platform through the adapters.
+    {
+      name: 'the position package in a screen',
+      file: 'app/screens/emergency/EmergencyCall/probe.ts',
+      code: "import * as Location from 'expo-location';\nexport const l = Location;",
+      raised: [PLATFORM],
+    },
+    {
+      name: "the recorder's permission in a screen",
+      file: 'app/screens/complaints/UploadDetails/probe.ts',
+      code: "import { requestRecordingPermissionsAsync } from 'expo-audio';\nexport const r = requestRecordingPermissionsAsync;",
+      raised: [PLATFORM],
+    },
+    {
+      name: "the recorder's audio mode in a screen",
+      file: 'app/screens/complaints/UploadDetails/probe.ts',
+      code: "import { setAudioModeAsync } from 'expo-audio';\nexport const m = setAudioModeAsync;",
+      raised: [PLATFORM],
+    },
+    {
+      name: "Android's permissions in a screen",
+      file: 'app/screens/account/probe.ts',
+      code: "import { PermissionsAndroid } from 'react-native';\nexport const p = PermissionsAndroid;",
+      raised: [PLATFORM],
+    },
+    {
+      name: 'the recorder itself in a screen',
+      file: 'app/screens/complaints/UploadDetails/probe.ts',
+      code: "import { useAudioRecorder } from 'expo-audio';\nexport const r = useAudioRecorder;",
+      raised: [],
+    },
+    {
+      name: 'the position package in its adapter',
+      file: 'app/utils/probe.ts',
+      code: "import * as Location from 'expo-location';\nexport const l = Location;",
+      raised: [],
+    },
+    {
+      name: 'the position package in a screen test, to drive its fake',
+      file: 'app/screens/emergency/probe.test.ts',
+      code: "import * as Location from 'expo-location';\nexport const l = Location;",
       raised: [],
     },
   ])('$name', async ({ file, code, raised }) => {
