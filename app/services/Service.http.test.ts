@@ -1,6 +1,7 @@
 import { captureLog } from '../testing/captureLog';
 import { offForm } from '../testing/offForm';
 import { json, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import type { RegisterForm } from './forms';
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from './messages';
 import { Service } from './Service';
 import { settings } from './settings';
@@ -44,30 +45,24 @@ type Operation = {
   source: TokenSource;
 };
 
+const REGISTRATION: RegisterForm = {
+  UserName: 'Ali Raza',
+  Cell: '03001234567',
+  Email: '',
+  NICNO: '42101-1234567-1',
+  Gender: 'male',
+  Password: 'secret1',
+  ConfirmPassword: 'secret1',
+};
+
 const operations: Operation[] = [
   {
     name: 'register',
-    call: () =>
-      Service.register({
-        UserName: 'Ali Raza',
-        Cell: '03001234567',
-        Email: '',
-        NICNO: '42101-1234567-1',
-        Gender: 'male',
-        Password: 'secret1',
-        ConfirmPassword: 'secret1',
-      }),
+    call: () => Service.register(REGISTRATION),
     method: 'POST',
     path: '/api/Account/Register',
-    form: {
-      UserName: 'Ali Raza',
-      Cell: '03001234567',
-      Email: '',
-      NICNO: '42101-1234567-1',
-      Gender: 'male',
-      Password: 'secret1',
-      ConfirmPassword: 'secret1',
-    },
+    // Texts only, so the wire form reads as the record itself.
+    form: REGISTRATION,
     source: 'none',
   },
   {
