@@ -1,6 +1,7 @@
 // The account operations of the app's own Service, against the stand-in over real HTTP.
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
+import { offForm } from '@/testing/offForm';
 import { writeToken } from '@/services/tokenStore';
 import { settings } from '@/services/settings';
 
@@ -86,7 +87,9 @@ describe('sign-in (token endpoint)', () => {
       error: 'unsupported_grant_type',
     },
   ])('refuses $name with "$error"', async ({ form, error }) => {
-    expect(await failureOf(Service.login({ grant_type: 'password', ...form }))).toBe(error);
+    expect(await failureOf(Service.login(offForm({ grant_type: 'password', ...form })))).toBe(
+      error,
+    );
   });
 
   it('locks one phone out after five wrong passwords, right password included, until the window passes', async () => {
@@ -148,13 +151,13 @@ describe('refused tokens', () => {
     ['logout', () => Service.logout(undefined)],
     ['getCategoryList', () => Service.getCategoryList()],
     ['getQuestionList', () => Service.getQuestionList(25)],
-    ['submitComplaint', () => Service.submitComplaint({ ComplaintTypeID: 25 })],
+    ['submitComplaint', () => Service.submitComplaint(offForm({ ComplaintTypeID: 25 }))],
     ['getMyComplaints', () => Service.getMyComplaints()],
     ['saveUserLocation', () => Service.saveUserLocation({ latitude: 1, longitude: 2 })],
     ['getNews', () => Service.getNews(10)],
     ['saveFirebaseToken', () => Service.saveFirebaseToken('push-token')],
     ['sos', () => Service.sos({ latitude: 1, longitude: 2 }, 1)],
-    ['complaintFeedback', () => Service.complaintFeedback({ ComplaintID: 3 })],
+    ['complaintFeedback', () => Service.complaintFeedback(offForm({ ComplaintID: 3 }))],
     ['getPopUp', () => Service.getPopUp()],
     ['appFeedback', () => Service.appFeedback('hello')],
   ])('%s refuses a missing token', async (_name, operation) => {

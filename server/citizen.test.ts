@@ -1,5 +1,6 @@
 // The signed-in citizen's operations of the app's own Service, against the stand-in over real HTTP.
 import { Service } from '@/services/Service';
+import { offForm } from '@/testing/offForm';
 import { removeToken } from '@/services/tokenStore';
 import { QTYPES, type Complaint } from '@/services/types';
 
@@ -213,7 +214,7 @@ describe('filing and following complaints', () => {
       message: 'The request is invalid. Each answer needs its QuestionID.',
     },
   ])('refuses $name', async ({ change, message }) => {
-    expect(await failureOf(Service.submitComplaint({ ...form, ...change }))).toBe(message);
+    expect(await failureOf(Service.submitComplaint(offForm({ ...form, ...change })))).toBe(message);
   });
 
   /** The ModelState of a refused complaint, by field. */

@@ -1,7 +1,9 @@
 // What the stand-in refuses to hold for anyone: over-long fields, unbounded tables, slow clients.
 import { connect, type Socket } from 'node:net';
 
+import type { RegisterForm } from '@/services/forms';
 import { Service } from '@/services/Service';
+import { offForm } from '@/testing/offForm';
 
 import { Gateway } from './gateway';
 import { HASHING_BUSY } from './hashing';
@@ -20,12 +22,12 @@ describe('field lengths', () => {
   const server = runStandIn();
   beforeEach(() => signInAs(DEMO_CITIZEN));
 
-  const registration = {
+  const registration = offForm<RegisterForm>({
     UserName: 'Sana Mirza',
     Cell: '03111234567',
     Password: 'secret12',
     ConfirmPassword: 'secret12',
-  };
+  });
 
   it.each([
     {
@@ -56,17 +58,20 @@ describe('field lengths', () => {
     },
     {
       name: 'a complaint description',
-      call: () => Service.submitComplaint({ ComplaintTypeID: 25, Description: long(4001) }),
+      call: () =>
+        Service.submitComplaint(offForm({ ComplaintTypeID: 25, Description: long(4001) })),
       message: tooLong('Description', 4000),
     },
     {
       name: 'a complaint answer',
       call: () =>
-        Service.submitComplaint({
-          ComplaintTypeID: 25,
-          'ComplaintDetails[0].QuestionID': 2508,
-          'ComplaintDetails[0].Answer': long(4001),
-        }),
+        Service.submitComplaint(
+          offForm({
+            ComplaintTypeID: 25,
+            'ComplaintDetails[0].QuestionID': 2508,
+            'ComplaintDetails[0].Answer': long(4001),
+          }),
+        ),
       message: tooLong('ComplaintDetails[0].Answer', 4000),
     },
     {
@@ -101,7 +106,7 @@ describe('field lengths', () => {
       { Status: true },
     );
     await expect(
-      Service.submitComplaint({ ComplaintTypeID: 25, Description: long(4000) }),
+      Service.submitComplaint(offForm({ ComplaintTypeID: 25, Description: long(4000) })),
     ).resolves.toMatchObject({ Status: true });
   });
 });

@@ -1,7 +1,6 @@
-export { Theme, WHITE60, BLACK60 } from '@/theme/Theme';
+// The kit: what screens draw with. The theme (colours, sizes, pictures) is imported from
+// `@/theme/...` itself, never through here.
 export { AppText } from './AppText';
-export { width, height } from '@/theme/dimensions';
-export { IMAGES } from '@/theme/images';
 export { ANIMATIONS } from './animations';
 export { Animation } from './Animation';
 export { AppHeader } from './AppHeader';

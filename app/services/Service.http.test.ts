@@ -1,5 +1,7 @@
 import { captureLog } from '../testing/captureLog';
+import { offForm } from '../testing/offForm';
 import { json, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import type { RegisterForm } from './forms';
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from './messages';
 import { Service } from './Service';
 import { settings } from './settings';
@@ -43,19 +45,24 @@ type Operation = {
   source: TokenSource;
 };
 
+const REGISTRATION: RegisterForm = {
+  UserName: 'Ali Raza',
+  Cell: '03001234567',
+  Email: '',
+  NICNO: '42101-1234567-1',
+  Gender: 'male',
+  Password: 'secret1',
+  ConfirmPassword: 'secret1',
+};
+
 const operations: Operation[] = [
   {
     name: 'register',
-    call: () =>
-      Service.register({
-        Name: 'Ali Raza',
-        Cell: '03001234567',
-        Password: 'secret1',
-        Gender: 'male',
-      }),
+    call: () => Service.register(REGISTRATION),
     method: 'POST',
     path: '/api/Account/Register',
-    form: { Name: 'Ali Raza', Cell: '03001234567', Password: 'secret1', Gender: 'male' },
+    // Texts only, so the wire form reads as the record itself.
+    form: REGISTRATION,
     source: 'none',
   },
   {
@@ -110,13 +117,19 @@ const operations: Operation[] = [
     name: 'changePassword',
     call: () =>
       Service.changePassword({
+        Code: 4821,
         Cell: '03001234567',
         Password: 'new-secret',
         ConfirmPassword: 'new-secret',
       }),
     method: 'POST',
     path: '/api/Account/ResetPasswordByPhone',
-    form: { Cell: '03001234567', Password: 'new-secret', ConfirmPassword: 'new-secret' },
+    form: {
+      Code: '4821',
+      Cell: '03001234567',
+      Password: 'new-secret',
+      ConfirmPassword: 'new-secret',
+    },
     source: 'none',
   },
   {
@@ -163,7 +176,7 @@ const operations: Operation[] = [
           'ComplaintDetails[0].Answer': 'Two men on a bike',
           'ComplainantDetails[0].Latitude': 24.8607,
           'ComplainantDetails[0].Longitude': 67.0011,
-          IsOther: false,
+          isOther: false,
         },
         token,
       ),
@@ -175,7 +188,7 @@ const operations: Operation[] = [
       'ComplaintDetails[0].Answer': 'Two men on a bike',
       'ComplainantDetails[0].Latitude': '24.8607',
       'ComplainantDetails[0].Longitude': '67.0011',
-      IsOther: 'false',
+      isOther: 'false',
     },
     source: 'argument or stored',
   },
@@ -237,10 +250,25 @@ const operations: Operation[] = [
   {
     name: 'complaintFeedback',
     call: (token) =>
-      Service.complaintFeedback({ ComplaintID: 55, FeedBack: 'Quick help', Rating: 4 }, token),
+      Service.complaintFeedback(
+        {
+          ComplaintID: 55,
+          FeedBack: 'Quick help',
+          Timeliness: 4,
+          StaffBehavior: 5,
+          OverAllSatisfaction: 3,
+        },
+        token,
+      ),
     method: 'POST',
     path: '/api/Complaints/SaveFeedBack',
-    form: { ComplaintID: '55', FeedBack: 'Quick help', Rating: '4' },
+    form: {
+      ComplaintID: '55',
+      FeedBack: 'Quick help',
+      Timeliness: '4',
+      StaffBehavior: '5',
+      OverAllSatisfaction: '3',
+    },
     source: 'argument or stored',
   },
   {
@@ -338,7 +366,7 @@ describe('values that need encoding', () => {
   });
 
   it('arrive intact in a form, names with brackets included', async () => {
-    await Service.submitComplaint({ 'ComplaintDetails[0].Answer': tricky, Empty: '' });
+    await Service.submitComplaint(offForm({ 'ComplaintDetails[0].Answer': tricky, Empty: '' }));
     const request = server.last();
     expect(request.body).toBe(`ComplaintDetails%5B0%5D.Answer=${trickyEncoded}&Empty=`);
     expect(pairs(request.body)).toEqual([
@@ -374,7 +402,7 @@ describe('replies', () => {
   it.each([
     {
       status: 201,
-      call: () => Service.submitComplaint({ ComplaintTypeID: 3 }),
+      call: () => Service.submitComplaint(offForm({ ComplaintTypeID: 3 })),
       body: { Data: 'C-77' },
     },
     {

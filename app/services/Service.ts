@@ -1,4 +1,14 @@
 import { encodeForm, withQuery, type Form } from './encoding';
+import type {
+  ComplaintForm,
+  FeedbackForm,
+  ForgotPasswordForm,
+  LoginForm,
+  NewPasswordForm,
+  RegisterForm,
+  ResetPasswordForm,
+  UpdateProfileForm,
+} from './forms';
 import { messageOr } from './messages';
 import { get, post, postOTP, type Reply } from './transport';
 import { readToken } from './tokenStore';
@@ -78,7 +88,8 @@ const postAccepted = async <T>(path: string, form: Form | undefined, token: Toke
   accepted(await postForm<T>(path, form, token));
 
 export const Service = {
-  register: (form: Form) => postAccepted<Envelope<string | number>>(Apis.register, form, undefined),
+  register: (form: RegisterForm) =>
+    postAccepted<Envelope<string | number>>(Apis.register, form, undefined),
 
   approveUser: (id: string | number) =>
     postForm<Envelope>(withQuery(Apis.approveUser, [['id', id]]), undefined, undefined),
@@ -86,21 +97,22 @@ export const Service = {
   approveUserByPhone: (cell: string) =>
     postForm<Envelope>(withQuery(Apis.approveUserByPhone, [['Cell', cell]]), undefined, undefined),
 
-  login: (form: Form) => postForm<TokenReply>(Apis.login, form, undefined),
+  login: (form: LoginForm) => postForm<TokenReply>(Apis.login, form, undefined),
 
   getUserProfile: (token: Token) =>
     getAccepted<Envelope<CitizenProfile>>(Apis.getUserProfile, token),
 
-  updateProfile: async (form: Form, token?: Token) =>
+  updateProfile: async (form: UpdateProfileForm, token?: Token) =>
     postAccepted<Envelope>(Apis.updateProfile, form, await argumentOrStored(token)),
 
-  forgotPassword: (form: Form) =>
+  forgotPassword: (form: ForgotPasswordForm) =>
     postForm<Envelope<string | number>>(Apis.forgotPassword, form, undefined),
 
-  changePassword: (form: Form) => postForm<Envelope>(Apis.changePassword, form, undefined),
+  changePassword: (form: ResetPasswordForm) =>
+    postForm<Envelope>(Apis.changePassword, form, undefined),
 
   /** Resolves with the status 200 itself; the body is not read. */
-  newPassword: async (form: Form, token?: Token) => {
+  newPassword: async (form: NewPasswordForm, token?: Token) => {
     const reply = await post(Apis.newPassword, encodeForm(form), await argumentOrStored(token));
     accepted(only200(reply));
     return 200 as const;
@@ -117,7 +129,7 @@ export const Service = {
       await argumentOrStored(token),
     ),
 
-  submitComplaint: async (form: Form, token?: Token) =>
+  submitComplaint: async (form: ComplaintForm, token?: Token) =>
     postForm<Envelope<string | number>>(Apis.saveMyComplaint, form, await argumentOrStored(token)),
 
   getMyComplaints: async (_ignored?: unknown, token?: Token) =>
@@ -159,7 +171,7 @@ export const Service = {
       await argumentOrStored(token),
     ),
 
-  complaintFeedback: async (form: Form, token?: Token) =>
+  complaintFeedback: async (form: FeedbackForm, token?: Token) =>
     postForm<Envelope>(Apis.complaintFeedback, form, await argumentOrStored(token)),
 
   getPopUp: async (token?: Token) =>

@@ -15,7 +15,7 @@ import { Provider, useDispatch } from 'react-redux';
 
 import { FONTS } from '@/theme/fonts';
 import { Theme } from '@/theme/Theme';
-import type { Form } from '@/services/encoding';
+import type { LoginForm, RegisterForm } from '@/services/forms';
 import { Service } from '@/services/Service';
 import { askForPermissions } from '@/utils/permissions';
 import { popUpHostRef, showPopUp } from '@/utils/popUp';
@@ -48,7 +48,7 @@ const afterNextPaint = (step: () => void) => requestAnimationFrame(() => setTime
 
 /** Operations that need nothing from the shell's state. */
 const STABLE_OPERATIONS = {
-  signup: (form: Form) => Service.register(form),
+  signup: (form: RegisterForm) => Service.register(form),
   showFlashMessage: (request: MessageOptions) => showPopUp(request),
 } as const;
 
@@ -127,7 +127,7 @@ function Shell() {
   // them (the session-expiry check) do not rerun their effects.
   const operations = useMemo<AuthOperations>(
     () => ({
-      signin: (form: Form) => signin(form, pushToken, dispatch, setSignedInToken),
+      signin: (form: LoginForm) => signin(form, pushToken, dispatch, setSignedInToken),
       signout: () => signout(setSignedInToken),
       ...STABLE_OPERATIONS,
       showAuthFailModal,

@@ -1,15 +1,15 @@
 import { createContext, useContext } from 'react';
 import type { MessageOptions } from 'react-native-flash-message';
 
-import type { Form } from '@/services/encoding';
+import type { LoginForm, RegisterForm } from '@/services/forms';
 import type { CitizenProfile, Envelope } from '@/services/types';
 
 /** The operations every screen reaches through the shell. */
 export type AuthOperations = {
   /** Signs in; resolves with the profile reply, fails with a message string or a non-200 reply. */
-  signin: (form: Form) => Promise<Envelope<CitizenProfile>>;
+  signin: (form: LoginForm) => Promise<Envelope<CitizenProfile>>;
   /** Registers (does not sign in); resolves with the `register` reply body. */
-  signup: (form: Form) => Promise<Envelope<string | number>>;
+  signup: (form: RegisterForm) => Promise<Envelope<string | number>>;
   /** Resolves true once signed out; fails with the `logout` failure and changes nothing. */
   signout: () => Promise<true>;
   showFlashMessage: (request: MessageOptions) => void;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { MessageSheet } from '@/components';
+import { MessageSheet } from '@/components/MessageSheet';
 
 type Props = {
   visible: boolean;

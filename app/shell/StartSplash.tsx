@@ -1,6 +1,5 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-// Piece by piece, not through the kit's index: this module is part of the first download.
 import { AppText } from '@/components/AppText';
 import { IMAGES } from '@/theme/images';
 import { SPACE } from '@/theme/spacing';

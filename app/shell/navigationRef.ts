@@ -6,8 +6,29 @@ import {
   MAIN_TABS,
   MORE_ROUTES,
   SERVICES_ROUTES,
+  type AuthStackParams,
+  type HomeStackParams,
+  type MainTabParams,
+  type MoreStackParams,
   type RootStackParams,
+  type ServicesStackParams,
 } from './routes';
+
+/** The param lists whose routes `openRoute` can reach. */
+type Reachable =
+  AuthStackParams | MainTabParams | HomeStackParams | ServicesStackParams | MoreStackParams;
+
+type NamesOf<L> = L extends unknown ? keyof L & string : never;
+
+/** A route name of any of them. */
+export type RouteName = NamesOf<Reachable>;
+
+/** The params a route takes, in whichever list names it (a name in two lists takes either). */
+type ParamsOf<N extends RouteName, L = Reachable> = L extends unknown
+  ? N extends keyof L
+    ? L[N]
+    : never
+  : never;
 
 /** The handle on the navigation container, for code outside any screen (push notices). */
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
@@ -29,7 +50,7 @@ export function showingRoot(): 'Main' | 'Auth' | undefined {
  * Opens a route by name within the root that is showing, bringing its tab to the front when
  * it lives in another tab's stack. A name the showing root does not hold changes nothing.
  */
-export function openRoute(name: string, params?: object): boolean {
+export function openRoute<N extends RouteName>(name: N, params?: ParamsOf<N>): boolean {
   const root = showingRoot();
   // The typed navigate overloads cannot follow a name chosen at run time.
   const navigate = navigationRef.navigate as (...args: unknown[]) => void;

@@ -1,7 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Piece by piece, not through the kit's index: this module is part of the first download.
 import { AppText } from '@/components/AppText';
 import { RoundButton } from '@/components/RoundButton';
 import { log } from '@/services/log';

@@ -1,4 +1,5 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { ComplaintType } from '@/services/types';
 import type { DirectoryEntry } from '@/services/directory';
@@ -25,17 +26,31 @@ export type OTPParams = {
   codeRefused?: boolean;
 };
 
-export type AuthStackParams = {
+/**
+ * Screens registered in more than one stack, with the one params type each takes in all of them:
+ * the code screen verifies a number when signing up or resetting, and from the profile.
+ */
+type SharedScreens = { OTPCodePageRegister: OTPParams };
+
+/**
+ * The code screen's props, in either stack that holds it. Its profile mode only ever goes back,
+ * which both stacks offer; its other moves stay within the signed-out stack.
+ */
+export type OTPCodeScreenProps = {
+  route: RouteProp<SharedScreens, 'OTPCodePageRegister'>;
+  navigation: StackNavigationProp<AuthStackParams, 'OTPCodePageRegister'>;
+};
+
+export type AuthStackParams = SharedScreens & {
   ChoosePage: undefined;
   LoginPage: NoticeParams | undefined;
   ForgotPasswordPage: undefined;
-  OTPCodePageRegister: OTPParams;
   /** `serverChecksCode`: the phone did not compare `codeResponse`; the server judges it. */
   ChangePassword: { codeResponse: number | string; mobile: string; serverChecksCode?: boolean };
   RegisterPage: undefined;
 };
 
-export type HomeStackParams = {
+export type HomeStackParams = SharedScreens & {
   HomePage: undefined;
   CategoryListPage: undefined;
   CreateComplaintPage: {
@@ -43,7 +58,6 @@ export type HomeStackParams = {
     category: ComplaintType['TypeTitle'];
   };
   News: undefined;
-  OTPCodePageRegister: OTPParams;
   UploadDetails: { type: 'photo' | 'video' };
 };
 

@@ -1,3 +1,4 @@
+import type { LoginForm } from '@/services/forms';
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import {
@@ -206,7 +207,7 @@ describe('start-up', () => {
 });
 
 describe('signin', () => {
-  const form = { UserName: '03001234567', Password: 'secret', grant_type: 'password' };
+  const form: LoginForm = { UserName: '03001234567', Password: 'secret', grant_type: 'password' };
 
   beforeEach(() => {
     service.login.mockResolvedValue({ access_token: 'new-token' });

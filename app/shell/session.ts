@@ -1,7 +1,7 @@
 /* The session: start-up restore, sign-in, registration and sign-out, as plain functions. */
 import type { Dispatch } from 'redux';
 
-import type { Form } from '@/services/encoding';
+import type { LoginForm } from '@/services/forms';
 import { describe, log } from '@/services/log';
 import { AUTH_DENIED } from '@/services/messages';
 import { getToken, Service } from '@/services/Service';
@@ -136,7 +136,7 @@ export function forgetRefusedSession(): void {
 
 /** Signs in; failures of any step reach the caller unchanged. */
 export async function signin(
-  form: Form,
+  form: LoginForm,
   pushToken: string,
   dispatch: Dispatch,
   setSignedInToken: (token: SignedInToken) => void,

@@ -1,3 +1,5 @@
+import type { CitizenProfile } from '@/services/types';
+
 import {
   adduserdata,
   clearuserdata,
@@ -57,7 +59,9 @@ describe('the debug log of the store', () => {
     try {
       const { Password: _password, ...profile } = DEMO_CITIZEN;
       const store = makeStore();
-      store.dispatch(updatedata({ name: 'userData', value: { ...profile, UserID: 7301 } }));
+      // As a reply reads it: the stand-in's record types its gender more loosely than the app.
+      const reply = { ...profile, UserID: 7301 } as CitizenProfile;
+      store.dispatch(updatedata({ name: 'userData', value: reply }));
       store.dispatch(updateuserdata({ name: 'Email', value: 'second.address@example.org' }));
       store.dispatch(adduserdata({ userData: { Address: 'House 9, Canal Road' } }));
 

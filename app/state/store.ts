@@ -8,10 +8,21 @@ import { loggableState } from './loggableState';
 
 export type UserState = { userData?: CitizenProfile; [member: string]: unknown };
 
+/** The members a record names, without its index signature. */
+type NamedKeys<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] };
+
+/** One named member of `T` and a value of its type, for each member it names. */
+type MemberValue<T> = { [K in NamedKeys<T>]-?: { name: K; value: T[K] } }[NamedKeys<T>];
+
+/** A member of the user state and its new value. */
+export type DataUpdate = MemberValue<UserState>;
+/** A member of the citizen's profile and its new value. */
+export type ProfileUpdate = MemberValue<CitizenProfile>;
+
 type UserAction =
   | { type: 'ADD_USER_DATA'; payload: UserState }
-  | { type: 'UPDATE_DATA'; payload: { name: string; value: unknown } }
-  | { type: 'UPDATE_USER_DATA'; payload: { name: string; value: unknown } }
+  | { type: 'UPDATE_DATA'; payload: DataUpdate }
+  | { type: 'UPDATE_USER_DATA'; payload: ProfileUpdate }
   | { type: 'CLEAR_USER_DETAILS' }
   | { type: 'CLEAR_USER_DATA' };
 
@@ -19,11 +30,11 @@ export const adduserdata = (data: UserState): UserAction => ({
   type: 'ADD_USER_DATA',
   payload: data,
 });
-export const updatedata = (payload: { name: string; value: unknown }): UserAction => ({
+export const updatedata = (payload: DataUpdate): UserAction => ({
   type: 'UPDATE_DATA',
   payload,
 });
-export const updateuserdata = (payload: { name: string; value: unknown }): UserAction => ({
+export const updateuserdata = (payload: ProfileUpdate): UserAction => ({
   type: 'UPDATE_USER_DATA',
   payload,
 });

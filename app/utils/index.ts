@@ -11,7 +11,7 @@ export {
   coordinatesOf,
   getCurrentLocation,
   readPosition,
-  FRESH_FIX,
+  warmUpPosition,
   type Coordinates,
   type Fix,
 } from './location';

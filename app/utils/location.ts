@@ -19,7 +19,7 @@ type ReadOptions = Location.LocationOptions & { maximumAge?: number };
 
 // `maximumAge` is read by the web build only, whose position service otherwise hands back its
 // first fix for ever: a citizen who has moved would be reported where they were.
-export const FRESH_FIX: ReadOptions = { maximumAge: 0 };
+const FRESH_FIX: ReadOptions = { maximumAge: 0 };
 
 const options: ReadOptions = {
   accuracy: Platform.select({
@@ -31,6 +31,16 @@ const options: ReadOptions = {
   timeInterval: 100,
   ...FRESH_FIX,
 };
+
+/**
+ * Starts a position read whose answer nobody waits for, so that the position service is awake
+ * by the time a read is wanted. A failure is only logged; never rejects.
+ */
+export function warmUpPosition(): void {
+  Location.getCurrentPositionAsync(FRESH_FIX).catch((e: unknown) =>
+    log.error('warming up the position failed', e),
+  );
+}
 
 class TimedOut extends Error {
   constructor(waitMs: number) {

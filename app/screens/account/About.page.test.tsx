@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { Icon, Theme } from '@/components';
+import { Icon } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 import { settings } from '@/services/settings';
 import { renderScreen } from '@/testing/render';

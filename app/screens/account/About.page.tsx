@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Icon, Screen, Theme, width } from '@/components';
+import { AppHeader, AppText, Icon, Screen } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import { settings, type Settings } from '@/services/settings';
 import { hitSlop, openLink } from '@/utils';
 import { SPACE } from '@/theme/spacing';

@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, Icon, Theme } from '@/components';
+import { AppText, FormInput, Icon } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-// The landing screen is part of the first download: the kit piece by piece, not its index.
 import { AppText } from '@/components/AppText';
 import { RoundButton } from '@/components/RoundButton';
 import { height, width } from '@/theme/dimensions';

@@ -2,7 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, MessageSheet, Theme, width } from '@/components';
+import { AppText, FormInput, MessageSheet } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import type { AuthStackParams } from '@/shell/routes';

@@ -1,15 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import {
-  AppHeader,
-  AppText,
-  Icon,
-  LoadingOverlay,
-  Screen,
-  Theme,
-  type IconName,
-} from '@/components';
+import { AppHeader, AppText, Icon, LoadingOverlay, Screen, type IconName } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';

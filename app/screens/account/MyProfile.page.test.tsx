@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { showMessage } from 'react-native-flash-message';
 
-import { Theme } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { CitizenProfile } from '@/services/types';

@@ -13,9 +13,9 @@ import {
   LoadingOverlay,
   RoundButton,
   Screen,
-  Theme,
-  width,
 } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { MainTabParams, MoreStackParams } from '@/shell/routes';

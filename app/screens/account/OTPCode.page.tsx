@@ -1,22 +1,15 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 import { useDispatch } from 'react-redux';
 
-import {
-  AppText,
-  ConfirmSheet,
-  IconButton,
-  RoundButton,
-  Spinner,
-  Theme,
-  width,
-} from '@/components';
+import { AppText, ConfirmSheet, IconButton, RoundButton, Spinner } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
-import type { AuthStackParams } from '@/shell/routes';
+import type { OTPCodeScreenProps } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { updateuserdata } from '@/state/store';
 import { FACE } from '@/theme/faces';
@@ -41,9 +34,8 @@ import {
   VERIFIED_WAIT_MS,
 } from './otp';
 
-// Registered in the signed-out stack and in the home stack (profile mode). The profile mode
-// only ever goes back, which both stacks offer; the other moves stay within the signed-out stack.
-type Props = StackScreenProps<AuthStackParams, 'OTPCodePageRegister'>;
+// Registered in the signed-out stack and in the home stack (profile mode).
+type Props = OTPCodeScreenProps;
 
 const NO_STATUS: Status = { text: '', failure: false };
 

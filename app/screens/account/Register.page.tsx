@@ -2,14 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  FormInput,
-  MessageSheet,
-  Theme,
-  width,
-  type FieldSettings,
-  type FormInputKind,
-} from '@/components';
+import { FormInput, MessageSheet, type FieldSettings, type FormInputKind } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';

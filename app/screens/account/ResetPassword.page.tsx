@@ -3,7 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FormInput, RoundButton, Theme, width } from '@/components';
+import { AppText, FormInput, RoundButton } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';

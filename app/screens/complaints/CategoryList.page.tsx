@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Screen, Spinner, Theme } from '@/components';
+import { AppHeader, AppText, Screen, Spinner } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';

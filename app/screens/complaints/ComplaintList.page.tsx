@@ -3,15 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  AppHeader,
-  AppText,
-  LoadingOverlay,
-  PullToRefresh,
-  Screen,
-  Spinner,
-  Theme,
-} from '@/components';
+import { AppHeader, AppText, LoadingOverlay, PullToRefresh, Screen, Spinner } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { Service } from '@/services/Service';
 import type { Complaint } from '@/services/types';
 import type { MainTabParams } from '@/shell/routes';

@@ -11,8 +11,8 @@ import {
   Screen,
   SheetModal,
   Success,
-  Theme,
 } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import type { PickerMode } from '@/components/DateTimePicker.types';
 import { log } from '@/services/log';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Theme } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { unknownValue, type Question } from '@/services/types';
 
 import { multiDisplay, NIC_PLACEHOLDER, QuestionField } from './QuestionField';

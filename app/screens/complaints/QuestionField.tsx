@@ -1,7 +1,8 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, BLACK60, FormInput, Icon, Theme } from '@/components';
+import { AppText, FormInput, Icon } from '@/components';
+import { BLACK60, Theme } from '@/theme/Theme';
 import { kindOf } from '@/components/questionKinds';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import type { QType, Question, SelectionOption } from '@/services/types';

@@ -6,15 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import {
   AppHeader,
   ConfirmSheet,
-  height,
   LoadingOverlay,
   RoundButton,
   Screen,
   SheetModal,
   sheetCard,
   TextBox,
-  Theme,
 } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height } from '@/theme/dimensions';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { log } from '@/services/log';
 import { SOMETHING_WRONG } from '@/services/messages';

@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Part of the signed-in root's own file: the kit piece by piece, not its index.
 import { Animation } from '@/components/Animation';
 import { ANIMATIONS } from '@/components/animations';
 import { AppText } from '@/components/AppText';

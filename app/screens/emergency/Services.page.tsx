@@ -2,7 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet } from 'react-native';
 
-import { AppHeader, AppText, height, Screen, Theme } from '@/components';
+import { AppHeader, AppText, Screen } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height } from '@/theme/dimensions';
 import type { ServicesStackParams } from '@/shell/routes';
 import { responsiveSize } from '@/utils';
 

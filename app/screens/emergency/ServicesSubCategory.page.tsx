@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, Icon, Screen, Theme } from '@/components';
+import { AppHeader, AppText, Icon, Screen } from '@/components';
+import { Theme } from '@/theme/Theme';
 import type { ServicesStackParams } from '@/shell/routes';
 import { dialOrTell, hitSlop } from '@/utils';
 

@@ -6,14 +6,13 @@ import {
   AppHeader,
   AppText,
   ConfirmSheet,
-  height,
   LoadingOverlay,
   RoundButton,
   Screen,
   TextBox,
-  Theme,
-  width,
 } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height, width } from '@/theme/dimensions';
 import { limitOf } from '@/services/fieldLimits';
 import { Service } from '@/services/Service';
 import type { MoreStackParams } from '@/shell/routes';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, PullToRefresh, Spinner, Theme } from '@/components';
+import { AppHeader, AppText, PullToRefresh, Spinner } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { NewsItem } from '@/services/types';

@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
-import { AppText, BLACK60, LengthCount, NIC_MASK, Theme } from '@/components';
+import { AppText, LengthCount, NIC_MASK } from '@/components';
+import { BLACK60, Theme } from '@/theme/Theme';
 import { limitOf } from '@/services/fieldLimits';
 import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';

@@ -1,5 +1,6 @@
 /** The profile screen's rows: what it shows, what counts as a change, and what it sends back. */
-import type { Form, WireValue } from '@/services/encoding';
+import type { WireValue } from '@/services/encoding';
+import type { UpdateProfileForm } from '@/services/forms';
 import type { CitizenProfile } from '@/services/types';
 
 /** One member of the stored profile and its value. */
@@ -47,7 +48,7 @@ export const withValue = (rows: ProfileRow[], name: string, value: string): Prof
   rows.map((row) => (row.name === name ? { name, value } : row));
 
 /** The update request: one member per row, hidden ones included with their stored values. */
-export const updateRequest = (rows: ProfileRow[]): Form =>
+export const updateRequest = (rows: ProfileRow[]): UpdateProfileForm =>
   Object.fromEntries(rows.map((row) => [row.name, row.value]));
 
 /** Whether the phone number differs between two sets of rows. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, SheetModal, Spinner, Theme, sheetCard } from '@/components';
+import { AppText, RoundButton, SheetModal, Spinner, sheetCard } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 import { statusText } from '../otp';
 

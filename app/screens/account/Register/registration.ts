@@ -1,5 +1,5 @@
 /** The registration form: its fields, their rules and the request built from them. */
-import type { Form } from '@/services/encoding';
+import type { RegisterForm } from '@/services/forms';
 
 import { isNotBlank, isValidEmail } from '../validation';
 
@@ -47,7 +47,7 @@ export const isRegistrationValid = (form: RegistrationForm): boolean =>
   FIELDS.every((name) => RULES[name](form[name]));
 
 /** The seven keys, each exactly as typed (untrimmed, empty when left empty). */
-export function registrationRequest(form: RegistrationForm): Form {
+export function registrationRequest(form: RegistrationForm): RegisterForm {
   return {
     UserName: form.UserName,
     Cell: form.Cell,

@@ -3,7 +3,6 @@ import { ImageBackground, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Part of the landing screen, so of the first download: the kit piece by piece, not its index.
 import { BackControl } from '@/components/BackControl';
 import { Screen } from '@/components/Screen';
 import { IMAGES } from '@/theme/images';

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { AppText, RoundButton, Theme, width } from '@/components';
+import { AppText, RoundButton } from '@/components';
+import { width } from '@/theme/dimensions';
 import { SPACE } from '@/theme/spacing';
+import { Theme } from '@/theme/Theme';
 
 type Props = {
   /** The form's one message line; nothing is drawn while it is empty. */

@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText, Theme } from '@/components';
+import { AppText } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { hitSlop } from '@/utils';
 
 type Props = {

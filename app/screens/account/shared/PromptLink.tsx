@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Theme, width } from '@/components';
+import { AppText } from '@/components';
+import { width } from '@/theme/dimensions';
+import { Theme } from '@/theme/Theme';
 
 import { InlineLink } from './InlineLink';
 import { SPACE } from '@/theme/spacing';

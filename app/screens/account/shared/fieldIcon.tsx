@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Icon, Theme, type IconName } from '@/components';
+import { Icon, type IconName } from '@/components';
 import { SPACE } from '@/theme/spacing';
+import { Theme } from '@/theme/Theme';
 
 /** The small white picture in front of an account form field. */
 export function fieldIcon(name: IconName) {

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Theme, width } from '@/components';
+import { width } from '@/theme/dimensions';
 import { SPACE } from '@/theme/spacing';
+import { Theme } from '@/theme/Theme';
 
 /** The look the two new-password forms share: the reset one and the signed-in change. */
 export const PASSWORD_FOOTER = {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText, Theme } from '@/components';
+import { AppText } from '@/components';
+import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, Theme } from '@/components';
+import { AppText } from '@/components';
+import { Theme } from '@/theme/Theme';
 import type { Complaint } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
 import { SPACE } from '@/theme/spacing';

@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, height, Icon, IconButton, sheetCard, SheetModal, Theme } from '@/components';
+import { AppText, Icon, IconButton, sheetCard, SheetModal } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height } from '@/theme/dimensions';
 import type { Complaint } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
 import { SPACE } from '@/theme/spacing';

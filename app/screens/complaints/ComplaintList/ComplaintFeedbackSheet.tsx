@@ -5,15 +5,14 @@ import StarRating from 'react-native-star-rating-widget';
 import {
   AppText,
   ClosePanel,
-  height,
   KeyboardLift,
   RoundButton,
   SheetModal,
   sheetCard,
   TextBox,
-  Theme,
-  width,
 } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height, width } from '@/theme/dimensions';
 
 import { limitOf } from '@/services/fieldLimits';
 import type { Complaint } from '@/services/types';

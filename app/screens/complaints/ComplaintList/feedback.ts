@@ -1,4 +1,4 @@
-import type { Form } from '@/services/encoding';
+import type { FeedbackForm } from '@/services/forms';
 import type { Complaint } from '@/services/types';
 
 /** Each rating is the number of the star chosen in its row; 0 until one is chosen. */
@@ -22,7 +22,7 @@ export const allRated = ({ Timeliness, StaffBehavior, OverAllSatisfaction }: Rat
   Timeliness > 0 && StaffBehavior > 0 && OverAllSatisfaction > 0;
 
 /** The body of the feedback request for a complaint. */
-export const feedbackForm = (id: Complaint['ComplaintID'], draft: FeedbackDraft): Form => ({
+export const feedbackForm = (id: Complaint['ComplaintID'], draft: FeedbackDraft): FeedbackForm => ({
   ComplaintID: id,
   FeedBack: draft.comment,
   ...draft.ratings,

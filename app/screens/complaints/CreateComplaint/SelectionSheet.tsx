@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, height, RoundButton, SheetModal, Theme } from '@/components';
+import { AppText, RoundButton, SheetModal } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height } from '@/theme/dimensions';
 
 export type SelectionEntry = { id: number; title: string };
 

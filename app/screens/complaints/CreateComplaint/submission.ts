@@ -1,5 +1,5 @@
 import { kindOf } from '@/components/questionKinds';
-import type { Form } from '@/services/encoding';
+import type { AnswerEntries, ComplaintForm } from '@/services/forms';
 import type { Question } from '@/services/types';
 import type { Coordinates } from '@/utils';
 
@@ -14,7 +14,7 @@ export type OtherPerson = { name: string; number: string; nic: string };
  * questions' answers go too; questions without a QID (the form's own) and "dropdown" questions
  * (whose choice is the complaint type) give none.
  */
-export function answerEntries(questions: readonly Question[]): Form {
+export function answerEntries(questions: readonly Question[]): AnswerEntries {
   const singles: [number, string | number][] = [];
   const multiples: [number, number][] = [];
   for (const q of questions) {
@@ -25,7 +25,7 @@ export function answerEntries(questions: readonly Question[]): Form {
     else singles.push([QID, typeof value === 'object' ? value.value : value]);
   }
   const pairs = [...singles, ...multiples];
-  const entries: Form = {};
+  const entries: AnswerEntries = {};
   pairs.forEach(([questionId, answer], n) => {
     entries[`ComplaintDetails[${n}].QuestionID`] = questionId;
     entries[`ComplaintDetails[${n}].Answer`] = answer;
@@ -51,7 +51,7 @@ export function complaintForm({
   complainant: Complainant;
   other: OtherPerson;
   position: Coordinates;
-}): Form {
+}): ComplaintForm {
   const isOther = complainant !== 1;
   return {
     ComplaintTypeID: complaintType,

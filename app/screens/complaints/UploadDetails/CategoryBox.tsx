@@ -1,6 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, height, Icon, Theme } from '@/components';
+import { AppText, Icon } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height } from '@/theme/dimensions';
 import type { ComplaintType } from '@/services/types';
 
 /** The white box: "Select Category" at the left, the chosen one at the right, an arrow. */

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton, Theme } from '@/components';
+import { IconButton } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 /** The photo filling the sheet, scaled to fit with its aspect kept, and a close icon. */
 export function ImagePreview({ uri, onClose }: { uri: string; onClose: () => void }) {

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, height, Icon, Theme, width } from '@/components';
+import { AppText, Icon } from '@/components';
+import { Theme } from '@/theme/Theme';
+import { height, width } from '@/theme/dimensions';
 import type { PickedMedia } from '@/utils/mediaPicker';
 
 import { countText, itemName, type UploadMode } from './evidence';

@@ -1,7 +1,8 @@
 import { useAudioRecorderState, type AudioRecorder } from 'expo-audio';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, Icon, Theme } from '@/components';
+import { AppText, Icon } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 import type { RecordingState } from './recording';
 import { RemoveBadge } from './RemoveBadge';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, Theme } from '@/components';
+import { Icon } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 type Props = {
   /** What a screen reader calls it: "Remove Photo 2". */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, sheetCard, Theme } from '@/components';
+import { AppText, RoundButton, sheetCard } from '@/components';
+import { Theme } from '@/theme/Theme';
 import type { MediaSource } from '@/utils/mediaPicker';
 
 /** "What would you like to open?": the camera or the gallery. */

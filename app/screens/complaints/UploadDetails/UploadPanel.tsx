@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, RoundButton, Theme } from '@/components';
+import { AppText, RoundButton } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 import { byteText, canRetry, type QueueSnapshot } from './evidence';
 

@@ -3,7 +3,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Theme } from '@/components';
+import { Icon } from '@/components';
+import { Theme } from '@/theme/Theme';
 
 import { PreviewClose } from './ImagePreview';
 

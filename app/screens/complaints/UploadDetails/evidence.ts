@@ -9,7 +9,7 @@ import {
   type EvidenceItem,
   type EvidenceKind,
 } from '@/services/evidence';
-import type { Form } from '@/services/encoding';
+import type { ComplaintForm } from '@/services/forms';
 import type { HeldPosition } from '@/utils';
 import type { MediaPick, PickedMedia } from '@/utils/mediaPicker';
 import type { VoiceNote } from '@/utils/voiceNote.types';
@@ -23,7 +23,7 @@ export type UploadMode = 'photo' | 'video';
  * when none is held. The evidence follows separately, so a server that knows only this form
  * still files it.
  */
-export const filingForm = (typeId: number, position: HeldPosition): Form => ({
+export const filingForm = (typeId: number, position: HeldPosition): ComplaintForm => ({
   ComplaintTypeID: typeId,
   'ComplainantDetails[0].Latitude': position ? position.latitude : '',
   'ComplainantDetails[0].Longitude': position ? position.longitude : '',

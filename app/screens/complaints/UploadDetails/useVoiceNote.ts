@@ -1,7 +1,5 @@
 import {
   createAudioPlayer,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
   useAudioRecorder,
   type AudioPlayer,
   type RecordingStatus,
@@ -12,7 +10,12 @@ import { log } from '@/services/log';
 import { showPopUpMessage, useLater } from '@/utils';
 import { voiceNoteStore } from '@/utils/voiceNote';
 import type { VoiceNote } from '@/utils/voiceNote.types';
-import { RECORDING_FINISHER, VOICE_RECORDING } from '@/utils/voiceRecording';
+import {
+  askForMicrophone,
+  prepareAudioForRecording,
+  RECORDING_FINISHER,
+  VOICE_RECORDING,
+} from '@/utils/voiceRecording';
 
 import {
   IDLE,
@@ -137,11 +140,11 @@ export function useVoiceNote() {
     let gone = false;
     void (async () => {
       try {
-        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-        const answer = await requestRecordingPermissionsAsync();
+        await prepareAudioForRecording();
+        const mayRecord = await askForMicrophone();
         if (gone) return;
-        granted.current = answer.granted;
-        if (!answer.granted) {
+        granted.current = mayRecord;
+        if (!mayRecord) {
           log.info('recording permission not granted');
           return;
         }

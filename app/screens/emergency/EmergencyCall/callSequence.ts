@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { messageOr } from '@/services/messages';
@@ -8,7 +6,6 @@ import {
   askForCallPermissions,
   askForPosition,
   dialEmergency,
-  FRESH_FIX,
   coordinatesOf,
   freshestPosition,
   getCurrentLocation,
@@ -16,6 +13,7 @@ import {
   placesCallsItself,
   positionPermissionHeld,
   readPosition,
+  warmUpPosition,
   type CallPermissions,
   type Coordinates,
 } from '@/utils';
@@ -29,9 +27,7 @@ const LATEST_POSITION_WAIT_MS = 6000;
  */
 async function preparePosition(): Promise<void> {
   if (await positionPermissionHeld()) {
-    Location.getCurrentPositionAsync(FRESH_FIX).catch((e: unknown) =>
-      log.error('warming up the position failed', e),
-    );
+    warmUpPosition();
   } else {
     void askForPosition();
   }

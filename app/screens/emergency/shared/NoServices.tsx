@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, Theme } from '@/components';
+import { AppText } from '@/components';
 import { SPACE } from '@/theme/spacing';
+import { Theme } from '@/theme/Theme';
 
 /** What an empty directory list shows. */
 export function NoServices() {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, BLACK60, Theme } from '@/components';
+import { AppText } from '@/components';
+import { BLACK60, Theme } from '@/theme/Theme';
 import type { NewsItem } from '@/services/types';
 
 import { newsDate } from './newsWindow';
