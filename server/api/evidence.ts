@@ -31,7 +31,7 @@ import { isOwnOrigin, refuse, SIGNED_IN } from '../http';
 import { newFileName } from '../security';
 import { isPhotoType, PHOTO_REFUSAL, photoMatches, SIGNATURE_BYTES } from './photos';
 
-export const EVIDENCE_PATH = '/api/Evidence';
+const EVIDENCE_PATH = '/api/Evidence';
 
 // Decimal units, as the app shows sizes: a limit told as "20 MB" is 20,000,000 bytes.
 const KB = 1000;
@@ -46,7 +46,7 @@ export const DEFAULT_EVIDENCE_LIMITS: EvidenceLimits = {
 
 const HOUR = 60 * 60 * 1000;
 
-export const DEFAULT_UPLOAD_RULES: UploadRules = {
+const DEFAULT_UPLOAD_RULES: UploadRules = {
   expiryMs: 24 * HOUR,
   openPerCitizen: 20,
   // The app's largest complaint is six photos, a voice note and a description: eight items. Two
@@ -56,7 +56,7 @@ export const DEFAULT_UPLOAD_RULES: UploadRules = {
 };
 
 /** How often expired uploads are looked for, besides once at start. */
-export const CLEAN_UP_EVERY_MS = 15 * 60 * 1000;
+const CLEAN_UP_EVERY_MS = 15 * 60 * 1000;
 
 export const uploadRules = (options: Pick<ServerOptions, 'uploadRules'>): UploadRules => ({
   ...DEFAULT_UPLOAD_RULES,
