@@ -33,8 +33,8 @@ function faceMapOn(build: 'ios' | 'android' | 'web'): Record<string, string> {
     jest
       .spyOn(Platform, 'select')
       .mockImplementation(
-        (spec: Record<string, unknown>) =>
-          spec[build] ?? (build === 'web' ? undefined : spec.native) ?? spec.default,
+        (choices: Record<string, unknown>) =>
+          choices[build] ?? (build === 'web' ? undefined : choices.native) ?? choices.default,
       );
     map = jest.requireActual<typeof import('./faces')>('./faces').FACE;
   });
