@@ -13,10 +13,11 @@ import { join, resolve } from 'node:path';
 
 import { accountRoutes } from './api/account';
 import { complaintRoutes } from './api/complaints';
-import { EvidenceState, evidenceRoutes } from './api/evidence';
+import { evidenceRoutes } from './api/evidence';
 import { noticeRoutes } from './api/notices';
 import { profileRoutes } from './api/profile';
 import {
+  EvidenceState,
   HeldAlerts,
   normalSwitches,
   type ConnectionLimits,

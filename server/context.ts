@@ -1,4 +1,5 @@
-import type { EvidenceLimits, EvidenceState, UploadRules } from './api/evidence';
+import type { Socket } from 'node:net';
+
 import type { Db } from './db';
 import type { Gateway } from './gateway';
 import type { HashingLimits, HashPool } from './hashing';
@@ -101,6 +102,39 @@ export class HeldAlerts {
     this.waiting.clear();
     held.forEach((answer) => answer(go));
     return held.length;
+  }
+}
+
+export type EvidenceKind = 'photo' | 'video' | 'voice' | 'description';
+/** The largest evidence item of each kind, in bytes. */
+export type EvidenceLimits = Record<EvidenceKind, number>;
+
+/** What bounds the uploads that are under way; `ServerOptions.uploadRules` changes them. */
+export type UploadRules = {
+  /** How long an unfinished upload is kept after its last byte arrived (or after its creation). */
+  expiryMs: number;
+  /** Unfinished uploads one citizen may have at once. */
+  openPerCitizen: number;
+  /** Items one complaint may hold, finished or under way. */
+  itemsPerComplaint: number;
+  /** The time, in ms, that expiry goes by (tests move it). */
+  clock: () => number;
+};
+
+/**
+ * What the stand-in keeps beside the stored files for checking: the byte ranges each upload
+ * wrote, in order, and the test switch that cuts connections once an upload holds N bytes.
+ */
+export class EvidenceState {
+  readonly ranges = new Map<string, [number, number][]>();
+  /** While set, any upload's connection is cut as soon as it holds this many bytes. */
+  dropAfter: number | null = null;
+  /** The connection each upload's current request arrived on, so that the switch can cut it. */
+  readonly sockets = new Map<string, Socket>();
+
+  reset() {
+    this.ranges.clear();
+    this.dropAfter = null;
   }
 }
 

@@ -6,7 +6,7 @@ import { dateTime } from './records';
 
 export type Db = Database.Database;
 
-export const DB_FILE = 'halvo.sqlite';
+const DB_FILE = 'halvo.sqlite';
 
 /*
  * Schema steps, applied in order and counted in PRAGMA user_version. Never edit a step that has
@@ -174,7 +174,7 @@ const MIGRATIONS: string[] = [
 ];
 
 /** Tables emptied by a reset, children before parents. */
-export const DATA_TABLES = [
+const DATA_TABLES = [
   'evidence',
   'complaint_answers',
   'complaints',
@@ -192,7 +192,7 @@ export const DATA_TABLES = [
 ];
 
 /** The refusal of a data directory that another server holds. */
-export const inUse = (dataDir: string) =>
+const inUse = (dataDir: string) =>
   `The data directory ${dataDir} is in use by another server. Stop that server first, or set HALVO_DATA_DIR to another directory.`;
 
 /**

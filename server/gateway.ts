@@ -14,9 +14,9 @@ export const GATEWAY_PATH = '/SMSportal/Customer/apikey.aspx';
 
 export const GATEWAY_OK = 'OK';
 export const OUT_OF_CREDIT = 'Sorry you dont have balance in your account.';
-export const INVALID_NUMBER = 'Invalid mobile number';
-export const INVALID_KEY = 'Invalid API key';
-export const EMPTY_MESSAGE = 'Message text is empty';
+const INVALID_NUMBER = 'Invalid mobile number';
+const INVALID_KEY = 'Invalid API key';
+const EMPTY_MESSAGE = 'Message text is empty';
 
 export type SmsMessage = { mobileno: string; msg: string; code: string; sentAt: string };
 

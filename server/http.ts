@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 /** The citizen API's refusal of a missing, unknown, expired or revoked token, word for word. */
 export const AUTH_DENIED = 'Authorization has been denied for this request.';
-export const INVALID_REQUEST = 'The request is invalid.';
+const INVALID_REQUEST = 'The request is invalid.';
 
 type Source = unknown;
 
@@ -24,7 +24,7 @@ export function filled(source: Source, name: string): string | undefined {
 }
 
 /** An optional number; `undefined` when absent or empty, NaN when present but not a number. */
-export function optionalNumber(source: Source, name: string): number | undefined {
+function optionalNumber(source: Source, name: string): number | undefined {
   const value = field(source, name)?.trim();
   if (!value) return undefined;
   return /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(value) ? Number(value) : NaN;

@@ -13,7 +13,7 @@ export type Derive = (
 ) => Promise<Buffer>;
 
 /** scrypt on the shared I/O thread pool: for the seeds, not for requests (see HashPool). */
-export const scryptDerive: Derive = (password, salt, keylen, cost) =>
+const scryptDerive: Derive = (password, salt, keylen, cost) =>
   new Promise<Buffer>((resolve, reject) =>
     scrypt(password, salt, keylen, cost, (error, key) => (error ? reject(error) : resolve(key))),
   );

@@ -2,7 +2,8 @@
  * Running the stand-in as a process: its settings from the environment, listening, and a clean
  * stop on Ctrl-C or SIGTERM. Shared by `npm run server` (main.ts) and `npm start`.
  */
-import { DEFAULT_EVIDENCE_LIMITS, type EvidenceLimits, type UploadRules } from './api/evidence';
+import { DEFAULT_EVIDENCE_LIMITS } from './api/evidence';
+import type { EvidenceLimits, UploadRules } from './context';
 import { buildServer, type ServerOptions } from './app';
 import { PLACEHOLDER_SMS_KEY } from './gateway';
 import { SEED_NAMES, type SeedName } from './seed/seed';

@@ -26,7 +26,7 @@ function prefixFor(gender: CitizenProfile['Gender']): string {
 }
 
 /** The greeting line: a prefix by the profile's Gender, then the name. */
-export function greeting(name?: string | null, gender?: CitizenProfile['Gender']): string {
+function greeting(name?: string | null, gender?: CitizenProfile['Gender']): string {
   return `${prefixFor(gender)}${name ?? ''}`;
 }
 

@@ -10,7 +10,7 @@ import { Spinner } from './Spinner';
 export type { PullToRefreshProps } from './PullToRefresh.types';
 
 /** How far a finger pulls the top of the list down before letting go refreshes it. */
-export const PULL_DISTANCE = 70;
+const PULL_DISTANCE = 70;
 
 /*
  * Browsers have no pull-to-refresh for a scrolling element (react-native-web draws the control

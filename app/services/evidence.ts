@@ -12,10 +12,10 @@ export type { EvidenceSource } from './evidenceFile.types';
 /** The closed set of items the evidence endpoint takes. */
 export type EvidenceKind = 'photo' | 'video' | 'voice' | 'description';
 
-export const EVIDENCE_PATH = 'api/Evidence';
+const EVIDENCE_PATH = 'api/Evidence';
 
 /** A few MB per request, so that a long video is read and sent a piece at a time. */
-export const CHUNK_BYTES = 4 * 1024 * 1024;
+const CHUNK_BYTES = 4 * 1024 * 1024;
 
 /** The client's own retries of a lost connection, before an item counts as not arrived. */
 export const RETRY_DELAYS = [0, 1000, 3000];
@@ -39,12 +39,12 @@ export type EvidenceFailure = { refused: boolean; message: string };
  * WORKAROUND(Chromium 150): browsers add and drop codec parameters from one version to the next
  * (150 added `;codecs=opus` to its recorder's type), so the one form sent is the base type.
  */
-export const baseMediaType = (type: string) => type.split(';')[0].trim().toLowerCase();
+const baseMediaType = (type: string) => type.split(';')[0].trim().toLowerCase();
 
-export const CONNECTION_LOST = 'The connection was lost.';
-export const NOT_ACCEPTED = 'The server did not accept it.';
-export const UNREADABLE = 'The file could not be read.';
-export const STOPPED = 'Sending was stopped.';
+const CONNECTION_LOST = 'The connection was lost.';
+const NOT_ACCEPTED = 'The server did not accept it.';
+const UNREADABLE = 'The file could not be read.';
+const STOPPED = 'Sending was stopped.';
 export const stalledMessage = (ms: number) =>
   `Nothing could be sent for ${Math.round(ms / 1000)} seconds.`;
 
@@ -60,7 +60,7 @@ function messageOf(response: HttpResponse): string | undefined {
 }
 
 /** The one rule that turns a failed upload into what the citizen reads. */
-export function evidenceFailure(error: Error | DetailedError): EvidenceFailure {
+function evidenceFailure(error: Error | DetailedError): EvidenceFailure {
   const response = 'originalResponse' in error ? error.originalResponse : null;
   if (!response) return { refused: false, message: CONNECTION_LOST };
   const status = response.getStatus();

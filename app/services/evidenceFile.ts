@@ -24,7 +24,7 @@ const bytesReader: FileReader = {
  * A file by its address, read through a file handle one chunk at a time. The upload client's
  * own phone reader fetches the whole file into one blob first, which a long video cannot afford.
  */
-export const uriReader: FileReader = {
+const uriReader: FileReader = {
   async openFile({ uri }: { uri: string }): Promise<FileSource> {
     const file = new File(uri);
     const size = file.size;

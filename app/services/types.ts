@@ -19,9 +19,7 @@ const isOneOf =
   (value: unknown): value is T =>
     (known as readonly unknown[]).includes(value);
 
-export const GENDERS = ['male', 'female', 'other'] as const;
-export type Gender = (typeof GENDERS)[number];
-export const isGender = isOneOf(GENDERS);
+export type Gender = 'male' | 'female' | 'other';
 
 export type CitizenProfile = {
   Name?: string;
@@ -82,7 +80,7 @@ export type Question = {
 export type QuestionSet = { CompQuestion: Question[]; CompTypes: ComplaintType[] };
 
 /** The states a complaint goes through on the police side. */
-export const COMPLAINT_STATUSES = ['Pending', 'In Progress', 'Resolved'] as const;
+const COMPLAINT_STATUSES = ['Pending', 'In Progress', 'Resolved'] as const;
 export type ComplaintStatus = (typeof COMPLAINT_STATUSES)[number];
 export const isComplaintStatus = isOneOf(COMPLAINT_STATUSES);
 

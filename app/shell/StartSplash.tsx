@@ -5,7 +5,7 @@ import { IMAGES } from '@/theme/images';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
-export const LOADING = 'Loading…';
+const LOADING = 'Loading…';
 
 /**
  * The app's picture on navy, over everything until start-up knows which root to show. On phones

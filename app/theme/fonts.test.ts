@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import { fontCharacters } from '@/testing/fontCharacters';
 
-import { FACE } from './faces';
 import { FONTS } from './fonts';
 
 const root = join(__dirname, '..', '..');
@@ -25,6 +24,40 @@ function appFiles(dir = join(root, 'app')): string[] {
 }
 
 const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** The face map as the styles of one build read it. */
+function faceMapOn(build: 'ios' | 'android' | 'web'): Record<string, string> {
+  let map: Record<string, string> = {};
+  jest.isolateModules(() => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest
+      .spyOn(Platform, 'select')
+      .mockImplementation(
+        (choices: Record<string, unknown>) =>
+          choices[build] ?? (build === 'web' ? undefined : choices.native) ?? choices.default,
+      );
+    map = jest.requireActual<typeof import('./faces')>('./faces').FACE;
+  });
+  return map;
+}
+
+const pageHead = read('public/index.html').toString();
+/** The page's @font-face rules by family: each rule's declarations, as written. */
+const declared = new Map(
+  [...pageHead.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => {
+    const rule = Object.fromEntries(
+      body
+        .split(';')
+        .map((line) => line.trim())
+        .filter(Boolean)
+        .map((line) => [
+          line.slice(0, line.indexOf(':')).trim(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+    );
+    return [rule['font-family'].replace(/'/g, ''), rule] as const;
+  }),
+);
 
 describe('the faces', () => {
   const written = new Set(
@@ -49,22 +82,14 @@ describe('the faces', () => {
     },
   );
 
-  it('declares each face in the head of the page, as WOFF2, and preloads only faces it declares', () => {
-    const page = read('public/index.html').toString();
-    for (const face of Object.keys(FONTS)) {
-      expect(page).toMatch(
-        new RegExp(
-          `font-family: '${face}';\\s*src: url\\('/fonts/${face}\\.woff2'\\) format\\('woff2'\\);\\s*font-display: fallback;`,
-        ),
-      );
-    }
+  it('preloads in the head of the page only faces the page declares', () => {
     const preloaded = [
-      ...page.matchAll(
+      ...pageHead.matchAll(
         /rel="preload" href="\/fonts\/([\w-]+)\.woff2" as="font" type="font\/woff2"/g,
       ),
     ].map((found) => found[1]);
     expect(preloaded.length).toBeGreaterThan(0);
-    expect(Object.keys(FONTS)).toEqual(expect.arrayContaining(preloaded));
+    expect(preloaded.filter((face) => !declared.has(face))).toEqual([]);
   });
 
   it('no style asks for a layout feature, which the shipped faces keep only when applied by default', () => {
@@ -74,8 +99,33 @@ describe('the faces', () => {
     expect(asking).toEqual([]);
   });
 
-  it('styles name each registered face, and nothing else', () => {
-    expect([...new Set(Object.values(FACE))].sort()).toEqual(Object.keys(FONTS).sort());
-    expect(Object.keys(faces).sort()).toEqual(Object.keys(FONTS).sort());
+  it.each(['ios', 'android'] as const)(
+    'on %s each role of the face map names a registered face, and each registered face has a role',
+    (build) => {
+      const named = Object.values(faceMapOn(build));
+      expect(named.filter((face) => !(face in FONTS))).toEqual([]);
+      expect(Object.keys(FONTS).filter((face) => !named.includes(face))).toEqual([]);
+      expect(Object.keys(faces).sort()).toEqual(Object.keys(FONTS).sort());
+    },
+  );
+
+  it('on the web each role of the face map names a face the page declares as WOFF2, then a generic family', () => {
+    const looks = Object.entries(faceMapOn('web')).map(([role, family]) => {
+      const [face, ...fallback] = family.split(',').map((part) => part.trim());
+      return { role, face, registered: face in FONTS, rule: declared.get(face), fallback };
+    });
+    expect(looks).toEqual(
+      looks.map(({ role, face }) => ({
+        role,
+        face,
+        registered: true,
+        rule: {
+          'font-family': `'${face}'`,
+          src: `url('/fonts/${face}.woff2') format('woff2')`,
+          'font-display': 'fallback',
+        },
+        fallback: ['sans-serif'],
+      })),
+    );
   });
 });

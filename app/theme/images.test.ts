@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import { IMAGES } from './images';
 
@@ -15,36 +15,15 @@ function pngSize(bytes: Buffer) {
 }
 
 describe('IMAGES', () => {
-  it('holds every picture the screens name by role', () => {
-    const roles = [
-      'background_image',
-      'logo',
-      'tessaryPoliceLogo',
-      'emergencyLogo',
-      'ic_home',
-      'ic_complains',
-      'dialer',
-      'services',
-      'more',
-      'card1',
-      'card2',
-      'card3',
-      'card4',
-      'card5',
-      'card6',
-      'alarm_gray',
-      'alarm_red',
-      'alarm_green',
-      'ambulanceLogo',
-      'medicalLogo',
-      'fireLogo',
-      'policeLogo',
-      'bombdisposalLogo',
-      'taxiLogo',
-      'bloodbankLogo',
-      'gasLogo',
-    ];
-    expect(Object.keys(IMAGES)).toEqual(expect.arrayContaining(roles));
+  it('draws each role from the file of its own name, and the folder holds no picture left unnamed', () => {
+    // Under Jest a required picture is its path; the app's icon is named by the build config.
+    const drawn = Object.entries(IMAGES).map(([role, source]) => [
+      role,
+      basename((source as { testUri: string }).testUri),
+    ]);
+    expect(drawn.filter(([role, file]) => file !== `${role}.png`)).toEqual([]);
+    const named = new Set([...drawn.map(([, file]) => file), 'icon.png']);
+    expect(readdirSync(folder).filter((file) => !named.has(file))).toEqual([]);
   });
 
   // Sized for at most 3x their shown size; the background is the one full-screen picture.

@@ -19,7 +19,7 @@ export function responsiveSize(n: number): number {
 }
 
 /** The phone window the app's layout is drawn for (390 x 844 points). */
-export const REFERENCE_HEIGHT = 844;
+const REFERENCE_HEIGHT = 844;
 
 /**
  * A text size given as `responsiveSize(n)`: that size, but never smaller than it is on the

@@ -24,7 +24,7 @@ export type MediaPick =
   { kind: 'picked'; media: PickedMedia } | { kind: 'untaken'; file: UntakenFile } | null;
 
 /** The longest video a pick may take, in seconds. */
-export const LONGEST_VIDEO_S = 300;
+const LONGEST_VIDEO_S = 300;
 
 // The picker has no largest width or height of its own; the tiles and the preview decode the
 // picture at the size they show instead, and the original goes to the police untouched.

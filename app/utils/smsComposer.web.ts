@@ -5,7 +5,7 @@ import { log } from '@/services/log';
 import type { ComposeSms } from './smsComposer.types';
 
 /** An `sms:` address with its text, as every browser hands it to the device's messaging app. */
-export const smsAddress = (to: string, body: string) =>
+const smsAddress = (to: string, body: string) =>
   `sms:${to.replace(/[^\d+]/g, '')}?body=${encodeURIComponent(body)}`;
 
 /** The web: the `sms:` address, which the device's messaging app opens. */

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import type { VoiceNoteStore } from './voiceNote.types';
 
-export const VOICE_NOTE_FILE = 'dump.aac';
+const VOICE_NOTE_FILE = 'dump.aac';
 
 /** One fixed file in the documents directory; each recording overwrites the last. */
 export const voiceNoteStore: VoiceNoteStore = {

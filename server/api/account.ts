@@ -39,7 +39,7 @@ import {
   verifyPassword,
 } from '../security';
 
-export const GENDERS = ['male', 'female', 'other'];
+const GENDERS = ['male', 'female', 'other'];
 
 export const alreadyRegistered = (cell: string) => `Phone number ${cell} is already registered.`;
 
@@ -49,7 +49,7 @@ export function checkGender(gender: string, state: ModelState) {
     state.add('Gender', 'Gender must be male, female or other.');
 }
 
-export const MIN_PASSWORD = 8;
+const MIN_PASSWORD = 8;
 
 /**
  * A new password under `name`, refused when missing, shorter than MIN_PASSWORD or unlike its
@@ -77,9 +77,9 @@ function cellOf(source: unknown, state: ModelState, name = 'Cell', label = 'Phon
 }
 
 /** `Data` of a code request when the code went by SMS only. */
-export const CODE_SENT_BY_SMS = 'Sent';
+const CODE_SENT_BY_SMS = 'Sent';
 
-export const resetMessage = (code: string) =>
+const resetMessage = (code: string) =>
   `Your password reset code is ${code} from Halvo Emergency Service - Tessary Police`;
 
 type CodeRow = {

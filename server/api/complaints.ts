@@ -30,7 +30,7 @@ type QuestionRow = {
 
 type TypeRow = { type_id: number; title: string };
 
-export const questionRecord = (row: QuestionRow) => ({
+const questionRecord = (row: QuestionRow) => ({
   QID: row.qid,
   QName: row.name,
   QType: row.qtype,
@@ -47,7 +47,7 @@ const DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const TIME = /^(\d{2}):(\d{2})$/;
 
 /** MM/DD/YYYY naming a day that exists (no 02/30, no 99/99/9999). */
-export function isCalendarDate(text: string) {
+function isCalendarDate(text: string) {
   const match = DATE.exec(text);
   if (!match) return false;
   const [month, day, year] = match.slice(1).map(Number);
@@ -56,7 +56,7 @@ export function isCalendarDate(text: string) {
 }
 
 /** HH:MM from 00:00 to 23:59. */
-export function isClockTime(text: string) {
+function isClockTime(text: string) {
   const match = TIME.exec(text);
   return !!match && Number(match[1]) < 24 && Number(match[2]) < 60;
 }

@@ -9,7 +9,6 @@ import { Metadata, Server, type Upload } from '@tus/server';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { open, rm } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import {
   PassThrough,
@@ -19,16 +18,20 @@ import {
   type TransformCallback,
 } from 'node:stream';
 
-import type { Context, ServerOptions } from '../context';
+import type {
+  Context,
+  EvidenceKind,
+  EvidenceLimits,
+  EvidenceState,
+  ServerOptions,
+  UploadRules,
+} from '../context';
 import { nowText } from '../db';
 import { isOwnOrigin, refuse, SIGNED_IN } from '../http';
 import { newFileName } from '../security';
 import { isPhotoType, PHOTO_REFUSAL, photoMatches, SIGNATURE_BYTES } from './photos';
 
-export const EVIDENCE_PATH = '/api/Evidence';
-
-export type EvidenceKind = 'photo' | 'video' | 'voice' | 'description';
-export type EvidenceLimits = Record<EvidenceKind, number>;
+const EVIDENCE_PATH = '/api/Evidence';
 
 // Decimal units, as the app shows sizes: a limit told as "20 MB" is 20,000,000 bytes.
 const KB = 1000;
@@ -43,19 +46,7 @@ export const DEFAULT_EVIDENCE_LIMITS: EvidenceLimits = {
 
 const HOUR = 60 * 60 * 1000;
 
-/** What bounds the uploads that are under way; `ServerOptions.uploadRules` changes them. */
-export type UploadRules = {
-  /** How long an unfinished upload is kept after its last byte arrived (or after its creation). */
-  expiryMs: number;
-  /** Unfinished uploads one citizen may have at once. */
-  openPerCitizen: number;
-  /** Items one complaint may hold, finished or under way. */
-  itemsPerComplaint: number;
-  /** The time, in ms, that expiry goes by (tests move it). */
-  clock: () => number;
-};
-
-export const DEFAULT_UPLOAD_RULES: UploadRules = {
+const DEFAULT_UPLOAD_RULES: UploadRules = {
   expiryMs: 24 * HOUR,
   openPerCitizen: 20,
   // The app's largest complaint is six photos, a voice note and a description: eight items. Two
@@ -65,7 +56,7 @@ export const DEFAULT_UPLOAD_RULES: UploadRules = {
 };
 
 /** How often expired uploads are looked for, besides once at start. */
-export const CLEAN_UP_EVERY_MS = 15 * 60 * 1000;
+const CLEAN_UP_EVERY_MS = 15 * 60 * 1000;
 
 export const uploadRules = (options: Pick<ServerOptions, 'uploadRules'>): UploadRules => ({
   ...DEFAULT_UPLOAD_RULES,
@@ -133,23 +124,6 @@ const expiresText = (lastByteAt: number, rules: UploadRules) =>
 
 const isExpired = (row: EvidenceRow, rules: UploadRules) =>
   row.finished_at === null && (row.last_byte_at ?? 0) + rules.expiryMs < rules.clock();
-
-/**
- * What the stand-in keeps beside the stored files for checking: the byte ranges each upload
- * wrote, in order, and the test switch that cuts connections once an upload holds N bytes.
- */
-export class EvidenceState {
-  readonly ranges = new Map<string, [number, number][]>();
-  /** While set, any upload's connection is cut as soon as it holds this many bytes. */
-  dropAfter: number | null = null;
-  /** The connection each upload's current request arrived on, so that the switch can cut it. */
-  readonly sockets = new Map<string, Socket>();
-
-  reset() {
-    this.ranges.clear();
-    this.dropAfter = null;
-  }
-}
 
 /** Control characters and path separators have no place in a label. */
 const label = (name: string | null | undefined) =>

@@ -15,7 +15,7 @@ import {
 } from '../http';
 import { daysAgo } from '../records';
 
-export const ALERT_KINDS = [1, 2];
+const ALERT_KINDS = [1, 2];
 const MAX_DAYS = 3650;
 const MAX_FEEDBACK = 4000;
 

@@ -10,7 +10,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { asHost, isOwnOrigin } from '../http';
 
 /** The names the stand-in always answers to on this machine. */
-export const LOCAL_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+const LOCAL_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 const isJson = (type: string | undefined) =>
   type?.split(';')[0].trim().toLowerCase() === 'application/json';

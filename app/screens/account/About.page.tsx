@@ -8,7 +8,7 @@ import { settings, type Settings } from '@/services/settings';
 import { hitSlop, openLink } from '@/utils';
 import { SPACE } from '@/theme/spacing';
 
-export const ABOUT_STATEMENT =
+const ABOUT_STATEMENT =
   'Halvo Emergency Services App by Tessary Police is an initiative of Government of Tessary towards technological revolution in institutions.\n' +
   'Tessary Police aims to deliver instant responses to citizens of Calvessa through this application.';
 

@@ -28,7 +28,7 @@ export function codesMatch(
 }
 
 /** A code the phone can compare: four digits as a text, or a number of up to four digits. */
-export function isFourDigitCode(code: unknown): code is number | string {
+function isFourDigitCode(code: unknown): code is number | string {
   // A number loses its leading zeros: 731 is the code "0731".
   if (typeof code === 'number') return Number.isInteger(code) && code >= 0 && code <= 9999;
   return typeof code === 'string' && /^\d{4}$/.test(code);

@@ -23,7 +23,7 @@ export const isValidResetPhone = (text: string): boolean =>
 export const FILL_FIELDS = 'Please fill the fields first';
 export const PASSWORDS_DIFFER = 'Password does not match';
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 /** Shown under every new-password field from the start, before any refusal. */
 export const PASSWORD_RULE = `At least ${MIN_PASSWORD_LENGTH} characters`;
 /** Told by every form that sets a password, in the stand-in's words for the same rule. */

@@ -7,7 +7,7 @@ import { Theme } from '@/theme/Theme';
 /** The states the list knows; any other text the server sends is drawn as `other`. */
 export type ComplaintState = ComplaintStatus | 'other';
 
-export const STATE_COLOURS: Record<ComplaintState, string> = {
+const STATE_COLOURS: Record<ComplaintState, string> = {
   Pending: '#EA8E37',
   'In Progress': Theme.RED1,
   Resolved: '#4BB543',
@@ -40,7 +40,7 @@ const STATE_ICONS: Record<ComplaintState, ImageSourcePropType> = {
   other: IMAGES.alarm_red,
 };
 
-export function stateOf(status: Complaint['Status'] | undefined): ComplaintState {
+function stateOf(status: Complaint['Status'] | undefined): ComplaintState {
   return isComplaintStatus(status) ? status : 'other';
 }
 

@@ -20,7 +20,7 @@ type Props = {
   label?: string;
 };
 
-export const SEVERAL_HEADING = 'You can select more than one:';
+const SEVERAL_HEADING = 'You can select more than one:';
 
 /** The one selection sheet of the form: a question's options, or the complaint types. */
 export function SelectionSheet({

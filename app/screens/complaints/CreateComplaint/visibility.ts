@@ -25,7 +25,7 @@ export function isShownBy(question: Rule, head: Head | undefined): boolean {
 }
 
 /** The first question of the list with each QID. */
-export function headsOf(questions: readonly Head[]): Map<number, Head> {
+function headsOf(questions: readonly Head[]): Map<number, Head> {
   const heads = new Map<number, Head>();
   for (const question of questions) {
     if (question.QID !== undefined && !heads.has(question.QID)) heads.set(question.QID, question);

@@ -25,7 +25,7 @@ import {
   type RecordingState,
 } from './recording';
 
-export const VOICE_NOTE_LOST = 'The voice note could not be saved. Please record it again.';
+const VOICE_NOTE_LOST = 'The voice note could not be saved. Please record it again.';
 
 /** Play starts 200 ms after the tap, in two steps of 100 ms. */
 const PLAY_STEP_MS = 100;

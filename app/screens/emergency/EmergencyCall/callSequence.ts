@@ -52,7 +52,7 @@ export const STEP_TEXT: Record<CallStep, string> = {
 };
 
 /** What the position save came to, whenever it answered. */
-export type SaveOutcome = { saved: true } | { saved: false; failure: unknown };
+type SaveOutcome = { saved: true } | { saved: false; failure: unknown };
 
 /** The save as an outcome: it never rejects, so nothing waits on it by failing. */
 function save(position: Coordinates | null): Promise<SaveOutcome> {

@@ -28,8 +28,8 @@ type Props = {
   onGone: () => void;
 };
 
-export const STILL_SENDING_TITLE = 'Still sending your alert';
-export const NOT_SENT_TITLE = 'Your alert did not reach the police';
+const STILL_SENDING_TITLE = 'Still sending your alert';
+const NOT_SENT_TITLE = 'Your alert did not reach the police';
 
 /**
  * What the citizen can do when data is slow or fails: send the alert as an SMS or call the

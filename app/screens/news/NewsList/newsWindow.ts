@@ -14,10 +14,10 @@
  * replies come in the order they were asked for, the last one is for the latest window, and an
  * older reply can never land on top of a newer list.
  */
-export const FIRST_DAYS = 10;
-export const MORE_DAYS = 10;
+const FIRST_DAYS = 10;
+const MORE_DAYS = 10;
 /** The widest window asked for without the citizen scrolling to the end. */
-export const WIDEST_UNSCROLLED = 30;
+const WIDEST_UNSCROLLED = 30;
 /** The list's end is near when it lies within this many visible lengths below the visible area. */
 export const END_THRESHOLD = 20;
 
