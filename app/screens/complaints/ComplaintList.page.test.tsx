@@ -230,8 +230,9 @@ describe('the feedback sheet', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Send Feedback on/ }));
     const row = screen.getByTestId('rating-Timeliness');
     expect(row).toHaveAccessibleName('Timeliness: 0 stars');
-    // What the control does with a tap on a star: it reports that star's number.
-    fireEvent(row, 'change', stars);
+    // A tap in the middle of the chosen star, on a row of five 30-point stars.
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 150 } } });
+    fireEvent(row, 'responderRelease', { nativeEvent: { locationX: 30 * stars - 15 } });
     expect(screen.getByTestId('rating-Timeliness')).toHaveAccessibleName(said);
   });
 });
