@@ -58,6 +58,12 @@ module.exports = {
     {
       ...base('node'),
       displayName: 'http',
+      // Plain Node has no XMLHttpRequest: the upload client's Node build speaks through its http
+      // module, as the package's own entry picks for Node.
+      moduleNameMapper: {
+        ...base('node').moduleNameMapper,
+        '^tus-js-client/lib/browser/index\\.js$': 'tus-js-client/lib/node/index.js',
+      },
       // The resumable-upload server ships as ES modules only; Jest runs CommonJS.
       transform: { ...base('node').transform, '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
