@@ -2,7 +2,7 @@
 // real HTTP (wire and contract tests, the stand-in server) in plain Node, and the phone
 // libraries at their edge, on each phone, with only their native modules faked.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux|tus-js-client))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/app/$1' };
 
@@ -58,10 +58,16 @@ module.exports = {
     {
       ...base('node'),
       displayName: 'http',
+      // Plain Node has no XMLHttpRequest: the upload client's Node build speaks through its http
+      // module, as the package's own entry picks for Node.
+      moduleNameMapper: {
+        ...base('node').moduleNameMapper,
+        '^tus-js-client/lib/browser/index\\.js$': 'tus-js-client/lib/node/index.js',
+      },
       // The resumable-upload server ships as ES modules only; Jest runs CommonJS.
       transform: { ...base('node').transform, '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@lottiefiles/.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux|@tus/.*|srvx))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@lottiefiles/.*|lottie-react-native|immer|react-redux|@reduxjs/toolkit|redux|@tus/.*|tus-js-client|srvx))',
       ],
       testMatch: ['<rootDir>/app/**/*.http.test.ts', '<rootDir>/server/**/*.test.ts'],
     },

@@ -19,5 +19,30 @@ function withOwnCache(projectRoot, cacheRoot) {
   return config;
 }
 
-module.exports = withOwnCache(__dirname, join(__dirname, 'node_modules/.cache/bundler'));
+// ---------- Phones only (never applied to the web build) ----------
+// Libraries whose phone bundle would carry code that cannot run there, each resolved to a small
+// stand-in that does what the library does on a phone.
+const PHONE_STAND_INS = {
+  // The crash reporter's stack parser, always asked offline: see the stand-in's own comment.
+  'stacktrace-gps': join(__dirname, 'tools/native/stacktrace-gps.js'),
+};
+
+/** @param {import('metro-config').MetroConfig} config */
+function withPhoneStandIns(config) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const standIn = platform !== 'web' && PHONE_STAND_INS[moduleName];
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+    return upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+  };
+  return config;
+}
+// ---------- end of phones only ----------
+
+module.exports = withPhoneStandIns(
+  withOwnCache(__dirname, join(__dirname, 'node_modules/.cache/bundler')),
+);
 module.exports.withOwnCache = withOwnCache;
+module.exports.PHONE_STAND_INS = PHONE_STAND_INS;

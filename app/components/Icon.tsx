@@ -29,6 +29,8 @@ export const GLYPHS = {
   person: 0xf4a5,
   play: 0xf4c6,
   'shield-checkmark': 0xf578,
+  star: 0xf595,
+  'star-outline': 0xf599,
   videocam: 0xf60d,
 } as const;
 

@@ -10,6 +10,7 @@ export { LoadingOverlay } from './LoadingOverlay';
 export { Spinner } from './Spinner';
 export { IconButton } from './IconButton';
 export { Icon, type IconName } from './Icon';
+export { StarRating } from './StarRating';
 export { sheetCard } from './sheetCard';
 export {
   FormInput,

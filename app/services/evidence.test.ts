@@ -1,11 +1,10 @@
 // The upload client as the phones run it: their file adapter and the stall limit, against
 // tus-js-client's own API with a recording HTTP stack in place of the network.
-import type { HttpRequest, HttpResponse, HttpStack } from 'tus-js-client';
-import { Upload } from 'tus-js-client';
 
 import { EvidenceSender, stalledMessage, type EvidenceItem } from './evidence';
 import { openEvidence } from './evidenceFile';
 import { settings } from './settings';
+import { Upload, type HttpRequest, type HttpResponse, type HttpStack } from './uploadClient';
 
 // Files on the phone, by address; the handle reads from its offset, as expo-file-system's does.
 const mockDisk = new Map<string, Uint8Array>();

@@ -1,11 +1,10 @@
-import { Upload, type DetailedError, type HttpResponse, type HttpStack } from 'tus-js-client';
-
 import { openEvidence } from './evidenceFile';
 import type { EvidenceSource } from './evidenceFile.types';
 import { log } from './log';
 import { settings } from './settings';
 import { readToken } from './tokenStore';
 import { api } from './transport';
+import { Upload, type DetailedError, type HttpResponse, type HttpStack } from './uploadClient';
 
 export type { EvidenceSource } from './evidenceFile.types';
 

@@ -1,5 +1,5 @@
 import { File, FileMode } from 'expo-file-system';
-import type { FileReader, FileSource } from 'tus-js-client';
+import type { FileReader, FileSource } from './uploadClient';
 
 import type { OpenEvidence } from './evidenceFile.types';
 

@@ -1,4 +1,4 @@
-import type { FileReader } from 'tus-js-client';
+import type { FileReader } from './uploadClient';
 
 /** Where an evidence item's bytes come from: a picked or recorded file, or a text. */
 export type EvidenceSource =

@@ -10,7 +10,7 @@
  * - Android permissions: `setFakeAndroidPermissions(held, answers)` stubs PermissionsAndroid's
  *   check, request and requestMultiple over one set of held permissions (the test restores
  *   them). Phone build only: the web build's react-native has no PermissionsAndroid.
- * - expo-intent-launcher: `startActivityAsync` resolves as a started activity.
+ * - expo-intent-launcher: its native binding's `startActivity` resolves as a started activity.
  * - expo-crypto `getRandomValues` fills arrays from a seeded generator, so codes repeat from
  *   run to run.
  * - react-native-flash-message: `showMessage` / `hideMessage` are jest.fn; read the requests
@@ -184,8 +184,9 @@ export function setFakeAndroidPermissions(
 
 // ---------- expo-intent-launcher ----------
 
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: mockFake(async () => ({ resultCode: 0 })),
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: mockFake(async () => ({ resultCode: 0 })) },
 }));
 
 // ---------- expo-crypto ----------

@@ -1,4 +1,4 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking, Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -29,8 +29,8 @@ describe('dial', () => {
   it('on Android places the call directly through the system calling service, the number as written', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await dial('04235761999');
-    expect(startActivityAsync).toHaveBeenCalledTimes(1);
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
+    expect(IntentLauncher.startActivity).toHaveBeenCalledTimes(1);
+    expect(IntentLauncher.startActivity).toHaveBeenCalledWith('android.intent.action.CALL', {
       data: 'tel:04235761999',
       ...SYSTEM_CALLER,
     });
@@ -39,9 +39,11 @@ describe('dial', () => {
 
   it('on Android a device without that service still places the call, through the system', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    jest.mocked(startActivityAsync).mockRejectedValueOnce(new Error('ActivityNotFoundException'));
+    jest
+      .mocked(IntentLauncher.startActivity)
+      .mockRejectedValueOnce(new Error('ActivityNotFoundException'));
     await dial('1122');
-    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+    expect(jest.mocked(IntentLauncher.startActivity).mock.calls).toEqual([
       ['android.intent.action.CALL', { data: 'tel:1122', ...SYSTEM_CALLER }],
       ['android.intent.action.CALL', { data: 'tel:1122' }],
     ]);
@@ -50,7 +52,7 @@ describe('dial', () => {
   it('on Android a refused call fails in plain words', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest
-      .mocked(startActivityAsync)
+      .mocked(IntentLauncher.startActivity)
       .mockRejectedValue(new Error('SecurityException: Permission Denial'));
     await expect(dial('1122')).rejects.toThrow(CALL_FAILED);
   });
@@ -61,7 +63,7 @@ describe('dial', () => {
       jest.replaceProperty(Platform, 'OS', os);
       await dial('16.');
       expect(open).toHaveBeenCalledWith('tel:16.');
-      expect(startActivityAsync).not.toHaveBeenCalled();
+      expect(IntentLauncher.startActivity).not.toHaveBeenCalled();
     },
   );
 
@@ -87,7 +89,7 @@ describe('the emergency line', () => {
   it('dialEmergency hands the dial string to the dialer', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await dialEmergency('15');
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.CALL', {
+    expect(IntentLauncher.startActivity).toHaveBeenCalledWith('android.intent.action.CALL', {
       data: 'tel:15.',
       ...SYSTEM_CALLER,
     });
@@ -98,14 +100,16 @@ describe('the dialler with the number filled in', () => {
   it('on Android opens the dialler, which needs no permission, with the emergency line as typed', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await openEmergencyDialer('15.');
-    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+    expect(jest.mocked(IntentLauncher.startActivity).mock.calls).toEqual([
       ['android.intent.action.DIAL', { data: 'tel:15' }],
     ]);
   });
 
   it('on Android a dialler that does not open fails in plain words', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    jest.mocked(startActivityAsync).mockRejectedValue(new Error('ActivityNotFoundException'));
+    jest
+      .mocked(IntentLauncher.startActivity)
+      .mockRejectedValue(new Error('ActivityNotFoundException'));
     await expect(openEmergencyDialer('15')).rejects.toThrow(CALL_FAILED);
   });
 
@@ -135,7 +139,7 @@ describe('a number from the server', () => {
   it('is dialled as a telephone number only', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await dialServerNumber('0345-1234567');
-    expect(jest.mocked(startActivityAsync).mock.calls).toEqual([
+    expect(jest.mocked(IntentLauncher.startActivity).mock.calls).toEqual([
       ['android.intent.action.CALL', { data: 'tel:03451234567', ...SYSTEM_CALLER }],
     ]);
   });
@@ -143,7 +147,7 @@ describe('a number from the server', () => {
   it('with nothing callable left, dials nothing and says so', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await dialServerNumber('*21*0399#');
-    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect(IntentLauncher.startActivity).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
     expect(jest.mocked(showMessage).mock.calls.map(([m]) => [m.message, m.description])).toEqual([
       ['Failed', 'This number cannot be called'],

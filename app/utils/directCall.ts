@@ -1,4 +1,7 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+// The library's native binding alone: its entry module also holds the names of every activity
+// action Android has, and only two are started here.
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { log } from '@/services/log';
 
@@ -7,6 +10,12 @@ import { SYSTEM_CALLER } from './systemCaller';
 
 const CALL = 'android.intent.action.CALL';
 const DIAL = 'android.intent.action.DIAL';
+
+function startActivityAsync(action: string, params: IntentLauncherParams) {
+  // Android only; elsewhere the binding is empty.
+  if (!IntentLauncher.startActivity) throw new Error('starting an activity is Android only');
+  return IntentLauncher.startActivity(action, params) as Promise<IntentLauncherResult>;
+}
 
 /**
  * Places a call to a `tel:` address without the dialer (Android; the call permission is held),

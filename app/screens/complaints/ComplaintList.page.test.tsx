@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { startActivityAsync } from 'expo-intent-launcher';
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking, Platform, RefreshControl } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import Modal from 'react-native-modal';
@@ -163,7 +163,7 @@ describe('calling the officer', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
     if ('intent' in expected) {
       await waitFor(() =>
-        expect(startActivityAsync).toHaveBeenCalledWith(
+        expect(IntentLauncher.startActivity).toHaveBeenCalledWith(
           'android.intent.action.CALL',
           expect.objectContaining({ data: expected.intent }),
         ),
@@ -190,7 +190,7 @@ describe('calling the officer', () => {
     renderPage(notice('2'));
     fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
     expect(await screen.findByText(NOT_CALLABLE)).toBeTruthy();
-    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect(IntentLauncher.startActivity).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
@@ -230,8 +230,9 @@ describe('the feedback sheet', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Send Feedback on/ }));
     const row = screen.getByTestId('rating-Timeliness');
     expect(row).toHaveAccessibleName('Timeliness: 0 stars');
-    // What the control does with a tap on a star: it reports that star's number.
-    fireEvent(row, 'change', stars);
+    // A tap in the middle of the chosen star, on a row of five 30-point stars.
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 150 } } });
+    fireEvent(row, 'responderRelease', { nativeEvent: { locationX: 30 * stars - 15 } });
     expect(screen.getByTestId('rating-Timeliness')).toHaveAccessibleName(said);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startActivityAsync } from 'expo-intent-launcher';
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
 
@@ -34,8 +34,8 @@ function openTab() {
 /** Both the direct call and the tel: link, as one list of what was dialled. */
 const dialled = () => [
   ...jest
-    .mocked(startActivityAsync)
-    .mock.calls.map(([action, params]) => `${action} ${params?.data}`),
+    .mocked(IntentLauncher.startActivity)
+    .mock.calls.map(([action, params]: [string, { data?: string }]) => `${action} ${params.data}`),
   ...jest.mocked(Linking.openURL).mock.calls.map(([url]) => url),
 ];
 

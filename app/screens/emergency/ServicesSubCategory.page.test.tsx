@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startActivityAsync } from 'expo-intent-launcher';
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking, Platform } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -41,7 +41,7 @@ describe('directory entries', () => {
     fireEvent.press(screen.getByTestId(`call-${id}`));
     if ('intent' in expected) {
       await waitFor(() =>
-        expect(startActivityAsync).toHaveBeenCalledWith(
+        expect(IntentLauncher.startActivity).toHaveBeenCalledWith(
           'android.intent.action.CALL',
           expect.objectContaining({ data: expected.intent }),
         ),

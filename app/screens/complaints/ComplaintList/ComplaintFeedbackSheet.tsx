@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import StarRating from 'react-native-star-rating-widget';
 
 import {
   AppText,
@@ -9,6 +8,7 @@ import {
   RoundButton,
   SheetModal,
   sheetCard,
+  StarRating,
   TextBox,
 } from '@/components';
 import { Theme } from '@/theme/Theme';
@@ -62,15 +62,11 @@ function RatingRow({
       <StarRating
         rating={rating}
         onChange={onChange}
-        maxStars={STARS}
-        step="full"
-        starSize={20}
+        max={STARS}
+        size={20}
         color={Theme.SECONDARY}
         emptyColor={Theme.WHITE}
-        enableSwiping={false}
-        // From the rating held, not the control's own %value%: that follows only its
-        // accessibility actions, so after a tap it still said "0 stars".
-        accessibilityLabel={ratingLabel(question, rating)}
+        label={ratingLabel(question, rating)}
         testID={testID}
       />
     </View>
