@@ -15,6 +15,7 @@ import {
 } from '@/components';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import type { PickerMode } from '@/components/DateTimePicker.types';
+import { useSheetSequence } from '@/components/useSheetSequence';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { ComplaintType, QType, Question, SelectionOption } from '@/services/types';
@@ -88,8 +89,11 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
   const [successVisible, setSuccessVisible] = useState(false);
 
   const position = useRef<HeldPosition>(null);
-  const confirmGone = useRef<() => void>(noop);
-  const sending = useRef(false);
+  // The success sheet rises only once the confirmation has slid away (iOS raises no sheet
+  // while another is still going).
+  const sheets = useSheetSequence<'confirm' | 'success'>(
+    successVisible ? 'success' : confirmVisible ? 'confirm' : null,
+  );
 
   /** Asks for the permission, then reads; the position kept is the one read last. */
   const locate = useCallback(async () => {
@@ -202,37 +206,25 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
     setConfirmVisible(true);
   };
 
+  // A second tap while the confirmation slides away is skipped by the submission's own guard.
   const send = async () => {
-    // A second tap while the sheet slides away would take over the wait for its going, and the
-    // complaint filed by the first would never show its success sheet.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const gone = new Promise<void>((resolve) => {
-        confirmGone.current = resolve;
-      });
-      setConfirmVisible(false);
-      const marked = markMissing(questions);
-      if (marked) {
-        setQuestions(marked);
-        setShowErrors(true);
-        showPopUpMessage('Error!', REQUIRED_MISSING, 'danger');
-        return;
-      }
-      const held = position.current;
-      if (!held) return;
-      const form = complaintForm({ questions, complaintType, complainant, other, position: held });
-      const outcome = await submission.run(() => Service.submitComplaint(form));
-      if (outcome.ok) {
-        setComplaintNo(outcome.value.Data ?? null);
-        // A sheet does not rise while another is still sliding away (iOS).
-        await gone;
-        setSuccessVisible(true);
-      } else if (!outcome.quiet) {
-        showPopUpMessage('Error!', outcome.message, 'danger');
-      }
-    } finally {
-      sending.current = false;
+    setConfirmVisible(false);
+    const marked = markMissing(questions);
+    if (marked) {
+      setQuestions(marked);
+      setShowErrors(true);
+      showPopUpMessage('Error!', REQUIRED_MISSING, 'danger');
+      return;
+    }
+    const held = position.current;
+    if (!held) return;
+    const form = complaintForm({ questions, complaintType, complainant, other, position: held });
+    const outcome = await submission.run(() => Service.submitComplaint(form));
+    if (outcome.ok) {
+      setComplaintNo(outcome.value.Data ?? null);
+      setSuccessVisible(true);
+    } else if (!outcome.quiet) {
+      showPopUpMessage('Error!', outcome.message, 'danger');
     }
   };
 
@@ -349,21 +341,24 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
         testID="date-time-picker"
       />
       <ConfirmSheet
-        visible={confirmVisible}
+        visible={sheets.shown === 'confirm'}
         message={CONFIRM_COMPLAINT}
         confirmLabel="Submit"
         confirmFill={Theme.SECONDARY}
         onConfirm={() => void send()}
         onCancel={() => setConfirmVisible(false)}
-        onGone={() => confirmGone.current()}
+        onGone={() => sheets.gone('confirm')}
         testID="complaint-confirm"
       />
       <SheetModal
-        visible={successVisible}
+        visible={sheets.shown === 'success'}
         // Neither a tap outside nor the back key closes it: only "OK".
         onBackdropPress={noop}
         style={styles.bottom}
-        onGone={() => navigation.popToTop()}
+        onGone={() => {
+          sheets.gone('success');
+          navigation.popToTop();
+        }}
         label="Complaint submitted"
         testID="complaint-success"
       >

@@ -15,6 +15,7 @@ import {
   sheetCard,
   Theme,
 } from '@/components';
+import { useSheetSequence } from '@/components/useSheetSequence';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { log } from '@/services/log';
 import { SOMETHING_WRONG } from '@/services/messages';
@@ -45,13 +46,11 @@ import { VideoPreview } from './UploadDetails/VideoPreview';
 
 type Props = StackScreenProps<HomeStackParams, 'UploadDetails'>;
 
-/** What the one sheet holds; opening one replaces the other. */
-type Sheet =
-  | { kind: 'chooser' }
-  | { kind: 'preview'; uri: string }
-  | { kind: 'categories' }
-  | { kind: 'confirm' }
-  | { kind: 'leave' };
+/** What the shared sheet holds; opening one replaces the other. */
+type Sheet = { kind: 'chooser' } | { kind: 'preview'; uri: string } | { kind: 'categories' };
+
+/** The page's sheets: the shared one, the confirmation of "Submit" and the leave question. */
+type SheetName = 'sheet' | 'confirm' | 'leave';
 
 /** The form; then, once the complaint is filed, the evidence going up or what did not arrive. */
 type Phase = 'form' | 'sending' | 'failed';
@@ -85,8 +84,10 @@ export default function UploadDetails({ navigation, route }: Props) {
   const [categories, setCategories] = useState<ComplaintType[]>([]);
   const [category, setCategory] = useState<ComplaintType | null>(null);
   const [description, setDescription] = useState('');
+  // What the shared sheet holds stays while it slides away.
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const [sheetShown, setSheetShown] = useState(false);
+  const [wanted, setWanted] = useState<SheetName | null>(null);
+  const sheets = useSheetSequence(wanted);
   const [phase, setPhase] = useState<Phase>('form');
   const [progress, setProgress] = useState<QueueSnapshot | null>(null);
   const [complaintNo, setComplaintNo] = useState<string | null>(null);
@@ -104,11 +105,9 @@ export default function UploadDetails({ navigation, route }: Props) {
 
   const open = (next: Sheet) => {
     setSheet(next);
-    setSheetShown(true);
+    setWanted('sheet');
   };
-  // The content stays while the sheet slides away.
-  const close = () => setSheetShown(false);
-  const showing = (kind: Sheet['kind']) => sheetShown && sheet?.kind === kind;
+  const close = () => setWanted(null);
 
   // On creation, side by side: the categories and the position to hold.
   const loadCategories = loading.run;
@@ -137,7 +136,7 @@ export default function UploadDetails({ navigation, route }: Props) {
         if (!(sending.current || submitting.current) || leaving.current) return;
         event.preventDefault();
         blockedLeave.current = event.data.action;
-        open({ kind: 'leave' });
+        setWanted('leave');
       }),
     [navigation],
   );
@@ -273,7 +272,7 @@ export default function UploadDetails({ navigation, route }: Props) {
               <RoundButton
                 title="Submit"
                 fill={Theme.SECONDARY}
-                onPress={() => open({ kind: 'confirm' })}
+                onPress={() => setWanted('confirm')}
                 testID="submit"
               />
             </View>
@@ -292,11 +291,9 @@ export default function UploadDetails({ navigation, route }: Props) {
       {(loading.busy || filing.busy) && <LoadingOverlay />}
 
       <SheetModal
-        visible={
-          sheetShown &&
-          (sheet?.kind === 'chooser' || sheet?.kind === 'preview' || sheet?.kind === 'categories')
-        }
+        visible={sheets.shown === 'sheet'}
         setVisible={(next) => !next && close()}
+        onGone={() => sheets.gone('sheet')}
         style={preview ? undefined : sheetCard.sheet}
         label={sheetLabel(sheet, mode)}
         testID="upload-sheet"
@@ -320,7 +317,7 @@ export default function UploadDetails({ navigation, route }: Props) {
       </SheetModal>
 
       <ConfirmSheet
-        visible={showing('confirm')}
+        visible={sheets.shown === 'confirm'}
         message="Are you sure you want to submit this complaint?"
         confirmLabel="Submit"
         cancelLabel="Cancel"
@@ -328,10 +325,11 @@ export default function UploadDetails({ navigation, route }: Props) {
         confirmFill={Theme.PRIMARY}
         onConfirm={() => void submit()}
         onCancel={close}
+        onGone={() => sheets.gone('confirm')}
         testID="submit-confirm"
       />
       <ConfirmSheet
-        visible={showing('leave')}
+        visible={sheets.shown === 'leave'}
         title="Leave this page?"
         message="Your evidence is still being sent. If you leave now, what has not arrived will not be sent."
         confirmLabel="Leave"
@@ -340,6 +338,7 @@ export default function UploadDetails({ navigation, route }: Props) {
         cancelFill={Theme.PRIMARY}
         onConfirm={leaveAnyway}
         onCancel={close}
+        onGone={() => sheets.gone('leave')}
         testID="leave-confirm"
       />
     </View>
