@@ -14,10 +14,13 @@ jest.mock('@/services/Service', () => ({
 }));
 jest.mock('@/utils/mediaPicker', () => ({ pickMedia: jest.fn() }));
 let mockKeepFails = false;
+/** While set, keeping the voice note waits for it. */
+let mockKeepWait: Promise<void> | null = null;
 jest.mock('@/utils/voiceNote', () => ({
   voiceNoteStore: {
     keep: async (uri: string) => {
       if (mockKeepFails) throw new Error('no room on the device');
+      await mockKeepWait;
       return { uri, fileName: 'dump.aac', fileType: 'audio/aac' };
     },
   },
@@ -60,6 +63,7 @@ const photo = (n: number) => ({
 
 beforeEach(() => {
   mockKeepFails = false;
+  mockKeepWait = null;
   mockAnswers.clear();
   mockSent.length = 0;
   mockAborted.length = 0;
@@ -263,6 +267,24 @@ describe('filing a complaint with its evidence', () => {
     fireEvent.press(within(await screen.findByTestId('leave-confirm')).getByText('Leave'));
     expect(navigation.dispatch).toHaveBeenCalledWith(action);
     await act(async () => answer({ Data: 'HLV-000043', Status: true }));
+    expect(mockSent).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+  it('leaving while the voice note is still being kept, after the filing, sends no evidence', async () => {
+    let kept: () => void = () => undefined;
+    mockKeepWait = new Promise((resolve) => (kept = resolve));
+    const { navigation } = await openPage();
+    await addPhoto(1);
+    await chooseCategory('Vehicle Crime');
+    await recordVoiceNote();
+    await confirmSubmit();
+    await waitFor(() => expect(service.submitComplaint).toHaveBeenCalledTimes(1));
+
+    const action = { type: 'GO_BACK' };
+    act(() => navigation.emit('beforeRemove', { action }));
+    fireEvent.press(within(await screen.findByTestId('leave-confirm')).getByText('Leave'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(action);
+    await act(async () => kept());
     expect(mockSent).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
