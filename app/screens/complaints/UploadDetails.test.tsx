@@ -253,12 +253,31 @@ describe('filing a complaint with its evidence', () => {
     expect(mockAborted).toContain('IMG_1.jpg');
   });
 
-  it('leaving while the complaint is being filed asks first, and then sends no evidence', async () => {
-    let answer: (reply: { Data: string; Status: boolean }) => void = () => undefined;
-    service.submitComplaint.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  it.each([
+    {
+      name: 'the complaint is being filed',
+      voice: false,
+      hold: () => {
+        let answer: (reply: { Data: string; Status: boolean }) => void = () => undefined;
+        service.submitComplaint.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+        return () => answer({ Data: 'HLV-000043', Status: true });
+      },
+    },
+    {
+      name: 'the voice note is still being kept after the filing',
+      voice: true,
+      hold: () => {
+        let kept: () => void = () => undefined;
+        mockKeepWait = new Promise((resolve) => (kept = resolve));
+        return () => kept();
+      },
+    },
+  ])('leaving while $name asks first, and then sends no evidence', async ({ voice, hold }) => {
+    const release = hold();
     const { navigation } = await openPage();
     await addPhoto(1);
     await chooseCategory('Vehicle Crime');
+    if (voice) await recordVoiceNote();
     await confirmSubmit();
     await waitFor(() => expect(service.submitComplaint).toHaveBeenCalledTimes(1));
 
@@ -266,25 +285,7 @@ describe('filing a complaint with its evidence', () => {
     act(() => navigation.emit('beforeRemove', { action }));
     fireEvent.press(within(await screen.findByTestId('leave-confirm')).getByText('Leave'));
     expect(navigation.dispatch).toHaveBeenCalledWith(action);
-    await act(async () => answer({ Data: 'HLV-000043', Status: true }));
-    expect(mockSent).toEqual([]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
-  });
-  it('leaving while the voice note is still being kept, after the filing, sends no evidence', async () => {
-    let kept: () => void = () => undefined;
-    mockKeepWait = new Promise((resolve) => (kept = resolve));
-    const { navigation } = await openPage();
-    await addPhoto(1);
-    await chooseCategory('Vehicle Crime');
-    await recordVoiceNote();
-    await confirmSubmit();
-    await waitFor(() => expect(service.submitComplaint).toHaveBeenCalledTimes(1));
-
-    const action = { type: 'GO_BACK' };
-    act(() => navigation.emit('beforeRemove', { action }));
-    fireEvent.press(within(await screen.findByTestId('leave-confirm')).getByText('Leave'));
-    expect(navigation.dispatch).toHaveBeenCalledWith(action);
-    await act(async () => kept());
+    await act(async () => release());
     expect(mockSent).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
