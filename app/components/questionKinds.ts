@@ -15,6 +15,11 @@ export type KindLook = {
   answerText: 'value' | 'display';
   /** Whether the answer travels as answer entries; a "dropdown" choice is the complaint type. */
   sendsAnswer: boolean;
+  /**
+   * What a press on its row opens: the date or the time picker, or the selection sheet to choose
+   * one option, several, or the complaint's type.
+   */
+  opens?: 'date' | 'time' | 'one' | 'several' | 'type';
 };
 
 /** The ten kinds of question. A kind not in this table is not drawn and has no answer text. */
@@ -24,12 +29,12 @@ export const QUESTION_KINDS: Record<QType, KindLook> = {
   int: { drawn: 'input', keyboard: 'phone-pad', answerText: 'value', sendsAnswer: true },
   GooglePin: { drawn: 'input', keyboard: 'default', answerText: 'value', sendsAnswer: true },
   nic: { drawn: 'masked', keyboard: 'phone-pad', answerText: 'value', sendsAnswer: true },
-  datetime: { drawn: 'row', answerText: 'value', sendsAnswer: true },
-  time: { drawn: 'row', answerText: 'value', sendsAnswer: true },
-  DDL: { drawn: 'row', answerText: 'display', sendsAnswer: true },
-  'DDL-Multi': { drawn: 'row', answerText: 'display', sendsAnswer: true },
+  datetime: { drawn: 'row', answerText: 'value', sendsAnswer: true, opens: 'date' },
+  time: { drawn: 'row', answerText: 'value', sendsAnswer: true, opens: 'time' },
+  DDL: { drawn: 'row', answerText: 'display', sendsAnswer: true, opens: 'one' },
+  'DDL-Multi': { drawn: 'row', answerText: 'display', sendsAnswer: true, opens: 'several' },
   RadioButton: { drawn: 'radio', answerText: 'display', sendsAnswer: true },
-  dropdown: { drawn: 'row', answerText: 'display', sendsAnswer: false },
+  dropdown: { drawn: 'row', answerText: 'display', sendsAnswer: false, opens: 'type' },
 };
 
 /** The look of a question's kind, or undefined for a kind this build does not know. */

@@ -4,7 +4,7 @@ import { showMessage } from 'react-native-flash-message';
 import type { DateTimePickerComponent } from '@/components/DateTimePicker.types';
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
-import type { Question } from '@/services/types';
+import type { ComplaintType, Question } from '@/services/types';
 import { setFakeLocation } from '@/testing/setup';
 import { renderScreen } from '@/testing/render';
 
@@ -34,8 +34,8 @@ jest.mock('@/components/DateTimePicker', () => {
 
 const SUBJECT: Question = { QID: 1202, QName: 'Subject', QType: 'text', IsRequired: true };
 
-const open = (CompQuestion: Question[] = []) => {
-  service.getQuestionList.mockResolvedValue({ Data: { CompQuestion, CompTypes: [] } });
+const open = (CompQuestion: Question[] = [], CompTypes: ComplaintType[] = []) => {
+  service.getQuestionList.mockResolvedValue({ Data: { CompQuestion, CompTypes } });
   return renderScreen(CreateComplaintPage, {
     name: 'CreateComplaintPage',
     params: { categoryID: 12, category: 'Miscellaneous' },
@@ -107,6 +107,64 @@ describe('CreateComplaintPage', () => {
     fireEvent.press(confirm);
     expect(await screen.findByText('Complain # HLV-000043')).toBeTruthy();
     expect(service.submitComplaint).toHaveBeenCalledTimes(1);
+  });
+
+  const WEAPONS = [
+    { ID: 5, Title: 'Knife' },
+    { ID: 6, Title: 'Gun' },
+    { ID: 7, Title: 'Stick' },
+  ];
+  it.each<{ name: string; question: Question; taps: string[]; sent: Record<string, unknown> }>([
+    {
+      name: 'one option: the sheet closes on the choice',
+      question: {
+        QID: 31,
+        QName: 'Weapon',
+        QType: 'DDL',
+        IsRequired: true,
+        SelectionData: WEAPONS,
+      },
+      taps: ['Gun'],
+      sent: { 'ComplaintDetails[0].QuestionID': 31, 'ComplaintDetails[0].Answer': 6 },
+    },
+    {
+      name: 'several options: the sheet stays until "Done", in the order chosen',
+      question: {
+        QID: 32,
+        QName: 'Weapons',
+        QType: 'DDL-Multi',
+        IsRequired: true,
+        SelectionData: WEAPONS,
+      },
+      taps: ['Stick', 'Knife', 'Done'],
+      sent: {
+        'ComplaintDetails[0].QuestionID': 32,
+        'ComplaintDetails[0].Answer': 7,
+        'ComplaintDetails[1].QuestionID': 32,
+        'ComplaintDetails[1].Answer': 5,
+      },
+    },
+    {
+      name: "a complaint type: it becomes the complaint's type, not an answer",
+      question: { QID: 33, QName: 'Kind of theft', QType: 'dropdown', IsRequired: true },
+      taps: ['Car Theft'],
+      sent: { ComplaintTypeID: 40 },
+    },
+  ])('a selection row, $name', async ({ question, taps, sent }) => {
+    service.submitComplaint.mockResolvedValue({ Data: 'HLV-000044', Status: true });
+    open([question], [{ TypeID: 40, TypeTitle: 'Car Theft' }]);
+    await settled();
+    await answerIncident();
+    fireEvent.press(screen.getByRole('button', { name: question.QName }));
+    for (const tap of taps) fireEvent.press(await screen.findByText(tap));
+    await waitFor(() => expect(!!screen.queryByTestId('selection-sheet')).toBe(false));
+    await submitAndConfirm();
+    expect(await screen.findByText('Complain # HLV-000044')).toBeTruthy();
+    const form = service.submitComplaint.mock.calls[0][0];
+    expect(form).toMatchObject(sent);
+    expect(Object.keys(form).filter((key) => key.startsWith('ComplaintDetails'))).toHaveLength(
+      Object.keys(sent).filter((key) => key.startsWith('ComplaintDetails')).length,
+    );
   });
 
   it('a fetch that fails shows "No data found" and no "Submit"', async () => {

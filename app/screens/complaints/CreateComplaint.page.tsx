@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -15,233 +15,87 @@ import {
 import { Theme } from '@/theme/Theme';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import type { PickerMode } from '@/components/DateTimePicker.types';
-import { log } from '@/services/log';
-import { Service } from '@/services/Service';
-import type { ComplaintType, QType, Question, SelectionOption } from '@/services/types';
+import { kindOf } from '@/components/questionKinds';
+import { useSheetSequence } from '@/components/useSheetSequence';
+import type { QType, SelectionOption } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
-import { useOperation } from '@/shell/useOperation';
-import { askForPermissions, freshestPosition, showPopUpMessage, type HeldPosition } from '@/utils';
 
-import {
-  changeAt,
-  chooseOption,
-  chooseType,
-  markMissing,
-  pickMoment,
-  toggleOption,
-  typeAnswer,
-} from './CreateComplaint/answers';
 import { SelectionSheet, type SelectionEntry } from './CreateComplaint/SelectionSheet';
-import { complaintForm, type Complainant, type OtherPerson } from './CreateComplaint/submission';
-import { shownQuestions } from './CreateComplaint/visibility';
+import { useQuestionForm, type Choice } from './CreateComplaint/useQuestionForm';
 import { QuestionField } from './QuestionField';
 
 type Props = StackScreenProps<HomeStackParams, 'CreateComplaintPage'>;
 
-/** The form's own questions, always first: their answers travel as IncidentDate and IncidentTime. */
-export const INCIDENT_QUESTIONS: readonly Question[] = [
-  { QType: 'datetime', QName: 'Incident Date', IsRequired: true, value: '' },
-  { QType: 'time', QName: 'Incident Time', IsRequired: true, value: '' },
-];
+export { NO_POSITION, REQUIRED_MISSING } from './CreateComplaint/useQuestionForm';
 
-export const REQUIRED_MISSING = 'Required field(s) missing!';
 export const CONFIRM_COMPLAINT = 'Are you sure you want to submit this complaint?';
 export const NO_QUESTIONS = 'No data found';
 /** The date picker's limit is the moment it opened: no incident happened tomorrow. */
 export const LATE_INCIDENT_DAY = 'A date after today cannot be chosen';
-/** Shown when the position still cannot be read at "Submit": no complaint goes without one. */
-export const NO_POSITION =
-  'Your position is needed to file a complaint. Allow location access and tap Submit again.';
 
-const COMPLAINANT_OPTIONS: SelectionOption[] = [
-  { ID: 1, Title: 'Myself' },
-  { ID: 2, Title: 'Other Person' },
-];
-const OTHER_FIELDS = ['name', 'number', 'nic'] as const;
-
-type SheetFor = { index: number; kind: 'DDL' | 'DDL-Multi' | 'dropdown' };
+type SheetFor = { index: number; choice: Choice };
 type PickerFor = { index: number; mode: PickerMode; opened: Date };
 
 const noop = () => {};
 
 export default function CreateComplaintPage({ navigation, route }: Props) {
   const { categoryID, category } = route.params;
-  const fetchQuestions = useOperation();
-  const submission = useOperation();
-  const { run: runFetch } = fetchQuestions;
+  const form = useQuestionForm(categoryID);
+  const { questions, types } = form;
 
-  const [loaded, setLoaded] = useState(false);
-  const [questions, setQuestions] = useState<Question[]>([]);
-  const [types, setTypes] = useState<ComplaintType[]>([]);
-  const [complaintType, setComplaintType] = useState<number>(categoryID);
-  const [complainant, setComplainant] = useState<Complainant>(1);
-  const [other, setOther] = useState<OtherPerson>({ name: '', number: '', nic: '' });
-  const [showErrors, setShowErrors] = useState(false);
-  const [locating, setLocating] = useState(false);
   // What a sheet or picker was opened for outlives its opening, so it slides away drawn.
   const [sheetFor, setSheetFor] = useState<SheetFor | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickerFor, setPickerFor] = useState<PickerFor | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [complaintNo, setComplaintNo] = useState<string | number | null>(null);
   const [successVisible, setSuccessVisible] = useState(false);
-
-  const position = useRef<HeldPosition>(null);
-  const confirmGone = useRef<() => void>(noop);
-  const sending = useRef(false);
-
-  /** Asks for the permission, then reads; the position kept is the one read last. */
-  const locate = useCallback(async () => {
-    const found = await freshestPosition(position.current, askForPermissions());
-    position.current = found;
-    return found;
-  }, []);
-
-  useEffect(() => {
-    void (async () => {
-      const outcome = await runFetch(() => Service.getQuestionList(categoryID));
-      const set = outcome.ok ? outcome.value.Data : undefined;
-      if (set && Array.isArray(set.CompQuestion)) {
-        setQuestions([...INCIDENT_QUESTIONS, ...set.CompQuestion]);
-        setTypes(Array.isArray(set.CompTypes) ? set.CompTypes : []);
-      } else if (outcome.ok || !outcome.quiet) {
-        log.error(
-          'questions could not be fetched',
-          outcome.ok ? 'no question list' : outcome.failure,
-        );
-      }
-      setLoaded(true);
-    })();
-    // Together with the fetch, not after it.
-    void locate();
-  }, [categoryID, runFetch, locate]);
-
-  // Stable, so that one answer redraws only its own field.
-  const onAnswer = useCallback((index: number, kind: QType, value: string | number) => {
-    setQuestions((list) =>
-      changeAt(list, index, (q) =>
-        kind === 'RadioButton' ? chooseOption(q, Number(value)) : typeAnswer(q, String(value)),
-      ),
-    );
-  }, []);
+  // The success sheet rises only once the confirmation has slid away (iOS raises no sheet
+  // while another is still going).
+  const sheets = useSheetSequence<'confirm' | 'success'>(
+    successVisible ? 'success' : confirmVisible ? 'confirm' : null,
+  );
 
   const onPress = useCallback((kind: QType, _options: SelectionOption[], index: number) => {
-    if (kind === 'datetime' || kind === 'time') {
-      setPickerFor({ index, mode: kind === 'time' ? 'time' : 'date', opened: new Date() });
+    const opens = kindOf({ QType: kind })?.opens;
+    if (opens === 'date' || opens === 'time') {
+      setPickerFor({ index, mode: opens, opened: new Date() });
       setPickerOpen(true);
-    } else if (kind === 'DDL' || kind === 'DDL-Multi' || kind === 'dropdown') {
-      setSheetFor({ index, kind });
+    } else if (opens) {
+      setSheetFor({ index, choice: opens });
       setSheetOpen(true);
     }
   }, []);
 
-  const onComplainant = useCallback((index: number, _kind: QType, value: string | number) => {
-    if (index === 0) setComplainant(value === 2 ? 2 : 1);
-    else setOther((person) => ({ ...person, [OTHER_FIELDS[index - 1]]: String(value) }));
-  }, []);
-
-  const complainantQuestions = useMemo<Question[]>(
-    () => [
-      {
-        QType: 'RadioButton',
-        QName: 'Complainant',
-        IsRequired: false,
-        SelectionData: COMPLAINANT_OPTIONS,
-        value: complainant,
-      },
-      { QType: 'text', QName: 'Complainant Name', IsRequired: false, value: other.name },
-      { QType: 'int', QName: 'Complainant Number', IsRequired: false, value: other.number },
-      { QType: 'nic', QName: 'Complainant NIC', IsRequired: false, value: other.nic },
-    ],
-    [complainant, other],
-  );
-
   const sheetQuestion = sheetFor ? questions[sheetFor.index] : undefined;
   const sheetEntries = useMemo<SelectionEntry[]>(() => {
-    if (sheetFor?.kind === 'dropdown')
+    if (sheetFor?.choice === 'type')
       return types.map((type) => ({ id: type.TypeID, title: type.TypeTitle }));
     return (sheetQuestion?.SelectionData ?? []).map((o) => ({ id: o.ID, title: o.Title }));
-  }, [sheetFor?.kind, sheetQuestion?.SelectionData, types]);
+  }, [sheetFor?.choice, sheetQuestion?.SelectionData, types]);
 
   const onChoose = (id: number) => {
     if (!sheetFor) return;
-    const { index, kind } = sheetFor;
-    if (kind === 'DDL-Multi') {
-      setQuestions((list) => changeAt(list, index, (q) => toggleOption(q, id)));
-      return;
-    }
-    if (kind === 'dropdown') {
-      const type = types.find((t) => t.TypeID === id);
-      if (type) {
-        setComplaintType(type.TypeID);
-        setQuestions((list) => changeAt(list, index, (q) => chooseType(q, type)));
-      }
-    } else {
-      setQuestions((list) => changeAt(list, index, (q) => chooseOption(q, id)));
-    }
-    setSheetOpen(false);
+    form.choose(sheetFor.index, sheetFor.choice, id);
+    // Several may be chosen: the sheet stays until "Done".
+    if (sheetFor.choice !== 'several') setSheetOpen(false);
   };
 
   const onPicked = (picked: Date) => {
-    if (pickerFor) {
-      const { index } = pickerFor;
-      setQuestions((list) => changeAt(list, index, (q) => pickMoment(q, picked)));
-    }
+    if (pickerFor) form.pick(pickerFor.index, picked);
     setPickerOpen(false);
   };
 
   const onSubmitPressed = async () => {
-    if (position.current === null) {
-      setLocating(true);
-      const found = await locate();
-      setLocating(false);
-      if (!found) showPopUpMessage('Error!', NO_POSITION, 'danger');
-      return;
-    }
-    setConfirmVisible(true);
+    if (await form.positionHeld()) setConfirmVisible(true);
   };
 
   const send = async () => {
-    // A second tap while the sheet slides away would take over the wait for its going, and the
-    // complaint filed by the first would never show its success sheet.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const gone = new Promise<void>((resolve) => {
-        confirmGone.current = resolve;
-      });
-      setConfirmVisible(false);
-      const marked = markMissing(questions);
-      if (marked) {
-        setQuestions(marked);
-        setShowErrors(true);
-        showPopUpMessage('Error!', REQUIRED_MISSING, 'danger');
-        return;
-      }
-      const held = position.current;
-      if (!held) return;
-      const form = complaintForm({ questions, complaintType, complainant, other, position: held });
-      const outcome = await submission.run(() => Service.submitComplaint(form));
-      if (outcome.ok) {
-        setComplaintNo(outcome.value.Data ?? null);
-        // A sheet does not rise while another is still sliding away (iOS).
-        await gone;
-        setSuccessVisible(true);
-      } else if (!outcome.quiet) {
-        showPopUpMessage('Error!', outcome.message, 'danger');
-      }
-    } finally {
-      sending.current = false;
-    }
+    setConfirmVisible(false);
+    if (await form.send()) setSuccessVisible(true);
   };
 
-  const shown = useMemo(() => shownQuestions(questions), [questions]);
-  const shownIndexes = useMemo(
-    () => questions.flatMap((_, index) => (shown[index] ? [index] : [])),
-    [questions, shown],
-  );
-  const loading = !loaded || fetchQuestions.busy || submission.busy || locating;
+  const { loaded, showErrors, answer } = form;
   // While it sends or reads the position the overlay covers the form, which stays drawn
   // beneath it: taking it away would lose the citizen's place in a long form, and a refused
   // submission or a retried position leaves them where they were.
@@ -254,12 +108,12 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
           data={questions[index]}
           id={index}
           showErrors={showErrors}
-          onChange={onAnswer}
+          onChange={answer}
           onPress={onPress}
         />
       </View>
     ),
-    [questions, showErrors, onAnswer, onPress],
+    [questions, showErrors, answer, onPress],
   );
 
   const header = (
@@ -275,13 +129,13 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
       )}
       {hasForm && (
         <View style={[styles.panelRow, styles.panelTop]}>
-          {complainantQuestions.slice(0, complainant === 2 ? 4 : 1).map((question, index) => (
+          {form.complainantQuestions.map((question, index) => (
             <QuestionField
               key={`complainant-${index}`}
               data={question}
               id={index}
               showErrors={false}
-              onChange={onComplainant}
+              onChange={form.answerComplainant}
               onPress={noop}
               testID={`complainant-${index}`}
             />
@@ -314,7 +168,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
          * in, since the page the browser lays out again on each key holds only those.
          */}
         <FlatList
-          data={hasForm ? shownIndexes : []}
+          data={hasForm ? form.shownIndexes : []}
           keyExtractor={String}
           renderItem={renderQuestion}
           ListHeaderComponent={header}
@@ -327,11 +181,11 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
         />
       </Screen>
 
-      {loading && <LoadingOverlay opacity={0.9} />}
+      {form.busy && <LoadingOverlay opacity={0.9} />}
 
       <SelectionSheet
         visible={sheetOpen}
-        several={sheetFor?.kind === 'DDL-Multi'}
+        several={sheetFor?.choice === 'several'}
         entries={sheetEntries}
         chosen={Array.isArray(sheetQuestion?.value) ? sheetQuestion.value : []}
         onChoose={onChoose}
@@ -349,27 +203,30 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
         testID="date-time-picker"
       />
       <ConfirmSheet
-        visible={confirmVisible}
+        visible={sheets.shown === 'confirm'}
         message={CONFIRM_COMPLAINT}
         confirmLabel="Submit"
         confirmFill={Theme.SECONDARY}
         onConfirm={() => void send()}
         onCancel={() => setConfirmVisible(false)}
-        onGone={() => confirmGone.current()}
+        onGone={() => sheets.gone('confirm')}
         testID="complaint-confirm"
       />
       <SheetModal
-        visible={successVisible}
+        visible={sheets.shown === 'success'}
         // Neither a tap outside nor the back key closes it: only "OK".
         onBackdropPress={noop}
         style={styles.bottom}
-        onGone={() => navigation.popToTop()}
+        onGone={() => {
+          sheets.gone('success');
+          navigation.popToTop();
+        }}
         label="Complaint submitted"
         testID="complaint-success"
       >
         <Success
           kind="complaint"
-          complaintNo={complaintNo}
+          complaintNo={form.complaintNo}
           questions={{ CompQuestion: questions }}
           onOK={() => setSuccessVisible(false)}
         />

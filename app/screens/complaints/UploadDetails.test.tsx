@@ -14,10 +14,13 @@ jest.mock('@/services/Service', () => ({
 }));
 jest.mock('@/utils/mediaPicker', () => ({ pickMedia: jest.fn() }));
 let mockKeepFails = false;
+/** While set, keeping the voice note waits for it. */
+let mockKeepWait: Promise<void> | null = null;
 jest.mock('@/utils/voiceNote', () => ({
   voiceNoteStore: {
     keep: async (uri: string) => {
       if (mockKeepFails) throw new Error('no room on the device');
+      await mockKeepWait;
       return { uri, fileName: 'dump.aac', fileType: 'audio/aac' };
     },
   },
@@ -60,6 +63,7 @@ const photo = (n: number) => ({
 
 beforeEach(() => {
   mockKeepFails = false;
+  mockKeepWait = null;
   mockAnswers.clear();
   mockSent.length = 0;
   mockAborted.length = 0;
@@ -249,12 +253,31 @@ describe('filing a complaint with its evidence', () => {
     expect(mockAborted).toContain('IMG_1.jpg');
   });
 
-  it('leaving while the complaint is being filed asks first, and then sends no evidence', async () => {
-    let answer: (reply: { Data: string; Status: boolean }) => void = () => undefined;
-    service.submitComplaint.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  it.each([
+    {
+      name: 'the complaint is being filed',
+      voice: false,
+      hold: () => {
+        let answer: (reply: { Data: string; Status: boolean }) => void = () => undefined;
+        service.submitComplaint.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+        return () => answer({ Data: 'HLV-000043', Status: true });
+      },
+    },
+    {
+      name: 'the voice note is still being kept after the filing',
+      voice: true,
+      hold: () => {
+        let kept: () => void = () => undefined;
+        mockKeepWait = new Promise((resolve) => (kept = resolve));
+        return () => kept();
+      },
+    },
+  ])('leaving while $name asks first, and then sends no evidence', async ({ voice, hold }) => {
+    const release = hold();
     const { navigation } = await openPage();
     await addPhoto(1);
     await chooseCategory('Vehicle Crime');
+    if (voice) await recordVoiceNote();
     await confirmSubmit();
     await waitFor(() => expect(service.submitComplaint).toHaveBeenCalledTimes(1));
 
@@ -262,7 +285,7 @@ describe('filing a complaint with its evidence', () => {
     act(() => navigation.emit('beforeRemove', { action }));
     fireEvent.press(within(await screen.findByTestId('leave-confirm')).getByText('Leave'));
     expect(navigation.dispatch).toHaveBeenCalledWith(action);
-    await act(async () => answer({ Data: 'HLV-000043', Status: true }));
+    await act(async () => release());
     expect(mockSent).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

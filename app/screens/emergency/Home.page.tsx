@@ -37,7 +37,7 @@ import { homeFocus } from './Home/focusFlag';
 import { HomeContent } from './Home/HomeContent';
 import { NoticeSheet } from './Home/NoticeSheet';
 import { useAlert } from './Home/useAlert';
-import { useSheetSequence } from './Home/useSheetSequence';
+import { useSheetSequence } from '@/components/useSheetSequence';
 
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 

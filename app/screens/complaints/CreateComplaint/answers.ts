@@ -52,7 +52,7 @@ export const chooseType = (question: Question, type: ComplaintType) =>
 /** A day picked for a "datetime" question, or a time for a "time" one. */
 export const pickMoment = (question: Question, picked: Date) =>
   answered(question, {
-    value: question.QType === 'time' ? answerTime(picked) : answerDate(picked),
+    value: kindOf(question)?.opens === 'time' ? answerTime(picked) : answerDate(picked),
   });
 
 /** An answer is missing when there is none, or it is an empty text or an empty list. */

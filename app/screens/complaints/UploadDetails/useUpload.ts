@@ -1,0 +1,196 @@
+import type { NavigationAction } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { SOMETHING_WRONG } from '@/services/messages';
+import { Service } from '@/services/Service';
+import type { ComplaintType } from '@/services/types';
+import type { HomeStackParams } from '@/shell/routes';
+import { useOperation } from '@/shell/useOperation';
+import { askForPermissions, freshestPosition, showPopUpMessage, type HeldPosition } from '@/utils';
+import type { VoiceNote } from '@/utils/voiceNote.types';
+
+import {
+  EvidenceQueue,
+  evidenceEntries,
+  filingForm,
+  type PickedMedia,
+  type UploadMode,
+} from './evidence';
+import {
+  asksBeforeLeaving,
+  drawnOf,
+  FORM,
+  uploadFlow,
+  type UploadEvent,
+  type UploadState,
+} from './uploadFlow';
+
+const MUST_SELECT_CATEGORY = 'Must select category';
+const NO_MEDIA = 'No Image/Video Uploaded';
+
+type Navigation = StackScreenProps<HomeStackParams, 'UploadDetails'>['navigation'];
+
+/** What "Submit" files and sends. */
+export type UploadForm = {
+  category: ComplaintType | null;
+  media: PickedMedia[];
+  description: string;
+};
+
+/**
+ * One upload page from "Submit" on: the complaint filed once, its evidence queued and sent one
+ * item after the other, "Retry", and the leave guard that asks before the evidence is left
+ * behind. Leaving, by any way, stops the uploads with the page.
+ */
+export function useUpload({
+  navigation,
+  mode,
+  noteToSend,
+}: {
+  navigation: Navigation;
+  mode: UploadMode;
+  /** The voice note to send with the evidence, once it is kept. */
+  noteToSend: () => Promise<VoiceNote | null>;
+}) {
+  // No session-expiry check on this page: a refused token is told like any other failure.
+  const filing = useOperation({ checkSession: false });
+  const [state, setState] = useState<UploadState>(FORM);
+  // The flow as of its last event, for a handler that runs before the page is drawn again (the
+  // second of two quick taps); `state` draws it.
+  const flow = useRef<UploadState>(FORM);
+  const [leaveAsked, setLeaveAsked] = useState(false);
+
+  // Handles, read at the moment they are needed.
+  const held = useRef<HeldPosition>(null);
+  const queue = useRef<EvidenceQueue | null>(null);
+  const blockedLeave = useRef<NavigationAction | null>(null);
+
+  const hasLeft = () => flow.current.phase === 'left';
+  /** Applies the event; answers whether it changed the flow. */
+  const step = useCallback((event: UploadEvent) => {
+    const before = flow.current;
+    flow.current = uploadFlow(before, event);
+    if (flow.current === before) return false;
+    setState(flow.current);
+    return true;
+  }, []);
+
+  // Without the permission or a fix the complaint goes without a position.
+  useEffect(() => {
+    void freshestPosition(null, askForPermissions()).then((position) => {
+      if (position) held.current = position;
+    });
+  }, []);
+
+  const leave = useCallback(() => {
+    step({ type: 'leave' });
+    navigation.goBack();
+  }, [navigation, step]);
+
+  // The back control, the back key and the swipe ask first while the complaint is on its way.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!asksBeforeLeaving(flow.current)) return;
+        event.preventDefault();
+        blockedLeave.current = event.data.action;
+        setLeaveAsked(true);
+      }),
+    [navigation],
+  );
+  // Leaving by any other way (signing out) stops the uploads with the page.
+  useEffect(
+    () => () => {
+      step({ type: 'leave' });
+      queue.current?.abort();
+    },
+    [step],
+  );
+
+  const sendEvidence = async () => {
+    const evidence = queue.current;
+    if (!evidence) return;
+    const done = await evidence.run();
+    step({ type: 'ended', progress: done });
+    const now = flow.current;
+    if (now.phase === 'sent') {
+      showPopUpMessage(
+        `Complaint # ${now.complaintNo}`,
+        'Complaint has been submitted!',
+        'success',
+      );
+      leave();
+    }
+  };
+
+  /** Files the complaint (once: a later "Submit" reuses its number), then sends its evidence. */
+  const fileAndQueue = async ({ category, media, description }: UploadForm) => {
+    if (!category) return showPopUpMessage('Failure', MUST_SELECT_CATEGORY);
+    if (media.length === 0) return showPopUpMessage('Failure', NO_MEDIA);
+    const before = flow.current;
+    let number = before.phase === 'filing' ? before.filed : null;
+    if (number === null) {
+      const outcome = await filing.run(async () => {
+        held.current = await freshestPosition(held.current);
+        return Service.submitComplaint(filingForm(category.TypeID, held.current));
+      });
+      if (!outcome.ok) {
+        if (!outcome.skipped) showPopUpMessage('Failure', outcome.message);
+        return;
+      }
+      const reply = outcome.value;
+      if (!reply.Status) return showPopUpMessage('Failure', reply.Message || SOMETHING_WRONG);
+      number = String(reply.Data);
+      step({ type: 'filed', complaintNo: number });
+    }
+    // Left while the complaint was being filed: the citizen was told nothing more would be sent.
+    if (hasLeft()) return;
+    const entries = evidenceEntries(number, mode, media, await noteToSend(), description);
+    if (hasLeft()) return;
+    const evidence = new EvidenceQueue(entries, (progress) => step({ type: 'progress', progress }));
+    queue.current = evidence;
+    step({ type: 'queued', progress: evidence.snapshot() });
+  };
+
+  const submit = async (form: UploadForm) => {
+    // A second "Submit" while the first is still on its way (the sheet slides out slowly) would
+    // make a second set of uploads.
+    if (!step({ type: 'submit' })) return;
+    try {
+      await fileAndQueue(form);
+    } finally {
+      // Ignored once the evidence is queued.
+      step({ type: 'stopped' });
+    }
+    if (flow.current.phase === 'sending') await sendEvidence();
+  };
+
+  const retry = () => {
+    // A second tap on "Retry" while the first run goes must not end it early.
+    if (step({ type: 'retry' })) void sendEvidence();
+  };
+
+  const leaveAnyway = () => {
+    setLeaveAsked(false);
+    queue.current?.abort();
+    step({ type: 'leave' });
+    const action = blockedLeave.current;
+    if (action) navigation.dispatch(action);
+    else navigation.goBack();
+  };
+
+  return {
+    /** What the page draws. */
+    drawn: drawnOf(state),
+    /** The complaint is being filed. */
+    busy: filing.busy,
+    /** The leave question is up. */
+    leaveAsked,
+    submit,
+    retry,
+    leave,
+    leaveAnyway,
+    stay: () => setLeaveAsked(false),
+  } as const;
+}
