@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { root } from './paths.mjs';
 
@@ -18,16 +18,28 @@ export const SAME_ORIGIN = { HALVO_SERVER: '/', HALVO_SMS_GATEWAY: '/' };
 /** What a server sends compressed: text, and faces that are not compressed already. */
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf)$/;
 
+/** Brotli at its best quality, told the file is text: built once, sent on every load. */
+const BROTLI = {
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+  },
+};
+
 /**
- * Writes a gzip copy beside every compressible file of a build (`x.js.gz`), which the stand-in
- * sends to browsers that accept it, as any real web server sends its pages.
+ * Writes a brotli and a gzip copy beside every compressible file of a build (`x.js.br`,
+ * `x.js.gz`), which the stand-in sends to browsers that accept them (brotli first: about a
+ * sixth smaller), as any real web server sends its pages.
  */
 export function precompress(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) precompress(path);
-    else if (COMPRESSIBLE.test(name))
-      writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+    else if (COMPRESSIBLE.test(name)) {
+      const bytes = readFileSync(path);
+      writeFileSync(`${path}.br`, brotliCompressSync(bytes, BROTLI));
+      writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    }
   }
 }
 
