@@ -18,7 +18,9 @@ const INDEX =
   '<!DOCTYPE html><html><head><title>TessaryPolice</title></head><body><div id="root"></div></body></html>';
 
 /** A script large enough to be worth compressing, with enough repetition to show it. */
-const LARGE = Array.from({ length: 400 }, (_, n) => `__d(function(){return ${n};},${n});`).join('\n');
+const LARGE = Array.from({ length: 400 }, (_, n) => `__d(function(){return ${n};},${n});`).join(
+  '\n',
+);
 
 let scratch: string;
 beforeAll(() => {
@@ -73,7 +75,11 @@ describe('the served web build', () => {
       // The compressed copies every web build carries, made as the build makes them.
       const made = spawnSync(
         process.execPath,
-        ['-e', `import('./tools/export-web.mjs').then((m) => m.precompress(process.argv[1]))`, webRoot],
+        [
+          '-e',
+          `import('./tools/export-web.mjs').then((m) => m.precompress(process.argv[1]))`,
+          webRoot,
+        ],
         { cwd: join(__dirname, '..'), encoding: 'utf8' },
       );
       if (made.status !== 0) throw new Error(`precompress failed: ${made.stderr}`);
