@@ -49,7 +49,7 @@ describe('the faces', () => {
     },
   );
 
-  it('declares each face in the head of the page, as WOFF2, and preloads only faces it declares', () => {
+  it('declares each face in the head of the page, as WOFF2', () => {
     const page = read('public/index.html').toString();
     for (const face of Object.keys(FONTS)) {
       expect(page).toMatch(
@@ -58,13 +58,24 @@ describe('the faces', () => {
         ),
       );
     }
-    const preloaded = [
-      ...page.matchAll(
-        /rel="preload" href="\/fonts\/([\w-]+)\.woff2" as="font" type="font\/woff2"/g,
-      ),
-    ].map((found) => found[1]);
-    expect(preloaded.length).toBeGreaterThan(0);
-    expect(Object.keys(FONTS)).toEqual(expect.arrayContaining(preloaded));
+  });
+
+  it.each([
+    {
+      name: 'the landing screen, with the page',
+      file: 'public/start.js',
+      list: /landingFaces = \[([^\]]*)\]/,
+    },
+    {
+      name: 'the home, once the main script runs',
+      file: 'app/shell/homeFaces.web.ts',
+      list: /HOME_FACES = \[([^\]]*)\]/,
+    },
+  ])('fetches ahead only faces the page declares: $name', ({ file, list }) => {
+    const named = read(file).toString().match(list)?.[1] ?? '';
+    const faces = [...named.matchAll(/(Konnect-\w+)/g)].map((found) => found[1]);
+    expect(faces.length).toBeGreaterThan(0);
+    expect(Object.keys(FONTS)).toEqual(expect.arrayContaining(faces));
   });
 
   it('no style asks for a layout feature, which the shipped faces keep only when applied by default', () => {
