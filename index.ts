@@ -1,3 +1,5 @@
+// First: with a stored session on the web, the home's faces start downloading while the rest runs.
+import '@/shell/homeFaces';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -1,28 +1,31 @@
-// Runs beside the app's main script, before it: when a session is stored, the signed-in root's
-// code (the home screen and its alert sheets, a file of its own) and the face its alert buttons
-// are written in start downloading at once
-// instead of after the main script has arrived and run. A file, not an inline script: the page's
-// content security policy runs only the site's own files. tools/export-web.mjs writes the file
-// names in; without a stored session nothing more is fetched.
+// Runs beside the app's main script, before it, and starts what the first screen needs but the
+// main script would ask for only once it has arrived and run:
+// - without a stored session, the two faces the landing screen draws with;
+// - with one, the signed-in root's code (the home screen and its alert sheets, a file of its
+//   own). Its faces are not fetched ahead: they would share the slow link with the code the
+//   alert button waits for, and come when the home draws, in the system's face until then.
+// A file, not an inline script: the page's content security policy runs only the site's own
+// files. tools/export-web.mjs writes the file names in.
 (function () {
   var signedIn = /* signed-in files */ [];
+  var landingFaces = ['/fonts/Konnect-Regular.woff2', '/fonts/Konnect-SemiBold.woff2'];
+  var stored = false;
   try {
-    if (!window.localStorage.getItem('@userToken')) return;
+    stored = Boolean(window.localStorage.getItem('@userToken'));
   } catch (e) {
-    return;
+    // No storage: the app starts signed out.
   }
-  for (var i = 0; i < signedIn.length; i += 1) {
+  function preload(href, as) {
     var link = document.createElement('link');
     link.rel = 'preload';
-    link.as = 'script';
-    link.href = signedIn[i];
+    link.as = as;
+    link.href = href;
+    if (as === 'font') {
+      link.type = 'font/woff2';
+      link.crossOrigin = 'anonymous';
+    }
     document.head.appendChild(link);
   }
-  var face = document.createElement('link');
-  face.rel = 'preload';
-  face.as = 'font';
-  face.type = 'font/woff2';
-  face.crossOrigin = 'anonymous';
-  face.href = '/fonts/Konnect-SemiBoldItalic.woff2';
-  document.head.appendChild(face);
+  var files = stored ? signedIn : landingFaces;
+  for (var i = 0; i < files.length; i += 1) preload(files[i], stored ? 'script' : 'font');
 })();

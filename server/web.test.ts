@@ -1,5 +1,5 @@
 // One origin for the web build, api/ and the gateway; the data directory outlives the server.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,11 @@ jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTok
 
 const INDEX =
   '<!DOCTYPE html><html><head><title>TessaryPolice</title></head><body><div id="root"></div></body></html>';
+
+/** A script large enough to be worth compressing, with enough repetition to show it. */
+const LARGE = Array.from({ length: 400 }, (_, n) => `__d(function(){return ${n};},${n});`).join(
+  '\n',
+);
 
 let scratch: string;
 beforeAll(() => {
@@ -66,6 +71,18 @@ describe('the served web build', () => {
       mkdirSync(join(webRoot, '_expo/static/js'), { recursive: true });
       writeFileSync(join(webRoot, 'index.html'), INDEX);
       writeFileSync(join(webRoot, '_expo/static/js/entry.js'), 'console.log(1);');
+      writeFileSync(join(webRoot, '_expo/static/js/large.js'), LARGE);
+      // The compressed copies every web build carries, made as the build makes them.
+      const made = spawnSync(
+        process.execPath,
+        [
+          '-e',
+          `import('./tools/export-web.mjs').then((m) => m.precompress(process.argv[1]))`,
+          webRoot,
+        ],
+        { cwd: join(__dirname, '..'), encoding: 'utf8' },
+      );
+      if (made.status !== 0) throw new Error(`precompress failed: ${made.stderr}`);
       return { webRoot, devTools: false };
     },
     { reset: false },
@@ -86,6 +103,18 @@ describe('the served web build', () => {
   it('serves the bundle files themselves', async () => {
     const reply = await get('_expo/static/js/entry.js');
     expect(await reply.text()).toBe('console.log(1);');
+  });
+
+  it.each([
+    { name: 'brotli where it is accepted', accepts: 'gzip, deflate, br, zstd', sent: 'br' },
+    { name: 'gzip where brotli is not', accepts: 'gzip, deflate', sent: 'gzip' },
+    { name: 'the file as it is where neither is', accepts: 'identity', sent: null },
+  ])('sends a script compressed: $name', async ({ accepts, sent }) => {
+    const reply = await fetch(`${server.base}_expo/static/js/large.js`, {
+      headers: { 'Accept-Encoding': accepts },
+    });
+    expect(reply.headers.get('content-encoding')).toBe(sent);
+    expect(await reply.text()).toBe(LARGE);
   });
 
   it('answers api/ and the gateway on the same origin', async () => {

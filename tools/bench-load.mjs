@@ -125,9 +125,13 @@ export async function run({ origin, browser, webRoot }) {
         .at(-1)
         .before.map((url) => new URL(url).pathname.replace(/^\/assets\//, ''));
       const html = await (await fetch(origin)).text();
-      const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map(
-        (found) => new URL(found[1], origin).href,
-      );
+      // Named by the page, or by its start script (the landing screen's faces, fetched beside
+      // the main script only when no session is stored).
+      const start = await (await fetch(new URL('/start.js', origin))).text();
+      const named = [
+        ...html.matchAll(/(?:src|href)="([^"]+)"/g),
+        ...start.matchAll(/'(\/fonts\/[^']+)'/g),
+      ].map((found) => new URL(found[1], origin).href);
       const extra = app
         .at(-1)
         .before.filter(

@@ -7,9 +7,10 @@
 // or the push stream are not set, the web build talks to the origin that serves it, so one
 // build works behind any port.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { root } from './paths.mjs';
 
@@ -19,17 +20,103 @@ export const SAME_ORIGIN = { HALVO_SERVER: '/', HALVO_SMS_GATEWAY: '/' };
 /** What a server sends compressed: text, and faces that are not compressed already. */
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf)$/;
 
+/** Brotli at its best quality, told the file is text: built once, sent on every load. */
+const BROTLI = {
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+  },
+};
+
 /**
- * Writes a gzip copy beside every compressible file of a build (`x.js.gz`), which the stand-in
- * sends to browsers that accept it, as any real web server sends its pages.
+ * Writes a brotli and a gzip copy beside every compressible file of a build (`x.js.br`,
+ * `x.js.gz`), which the stand-in sends to browsers that accept them (brotli first: about a
+ * sixth smaller), as any real web server sends its pages.
  */
 export function precompress(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) precompress(path);
-    else if (COMPRESSIBLE.test(name))
-      writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+    else if (COMPRESSIBLE.test(name)) {
+      const bytes = readFileSync(path);
+      writeFileSync(`${path}.br`, brotliCompressSync(bytes, BROTLI));
+      writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    }
   }
+}
+
+/** Where the web build keeps its scripts, as the page names them. */
+const SCRIPTS = '_expo/static/js/web';
+const ENTRY_FILE = /^index-[0-9a-f]+\.js$/;
+const RUNTIME_FILE = /^__expo-metro-runtime-[0-9a-f]+\.js$/;
+const SHARED_FILE = /^__common-[0-9a-f]+\.js$/;
+
+/** `name-<hash>.js` again, with a hash of `text`: a cached copy never stands for other code. */
+const renamed = (name, text) =>
+  `${name.replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(text).digest('hex')}.js`;
+
+/**
+ * The bundler puts the modules that two on-demand files share (the alert sheets, the dialogs
+ * and the network watch the home and the other screens both use) in a file of their own, which
+ * the page loads before its main script, and the module loader in a second one. The first
+ * screen needs neither: the loader goes to the front of the main script, and the shared modules
+ * into every on-demand file that the main script names, so that each such file is whole by
+ * itself and a module the page has already is defined only once. Files loaded only from the
+ * shared modules (the animation player) keep needing nothing more. Renames every changed file
+ * and the names in the page and the scripts. Returns the new name of each old one.
+ * @returns {Map<string, string>}
+ */
+export function foldSharedFiles(outDir) {
+  const folder = join(outDir, SCRIPTS);
+  const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const only = (pattern) => {
+    const found = names.filter((name) => pattern.test(name));
+    if (found.length > 1) throw new Error(`the web build has ${found.length} of ${pattern}`);
+    return found[0];
+  };
+  const entry = only(ENTRY_FILE);
+  if (!entry) throw new Error(`the web build has no main script in ${folder}`);
+  const runtime = only(RUNTIME_FILE);
+  const shared = only(SHARED_FILE);
+  const read = (name) => readFileSync(join(folder, name), 'utf8');
+  const sharedText = shared ? read(shared) : '';
+  const entryText = read(entry);
+
+  // The new content of each changed file, still naming the others by their old names.
+  const texts = new Map();
+  texts.set(entry, runtime ? `${read(runtime)}\n${entryText}` : entryText);
+  if (shared)
+    for (const name of names)
+      if (![entry, runtime, shared].includes(name) && entryText.includes(`/${SCRIPTS}/${name}`))
+        texts.set(name, `${sharedText}\n${read(name)}`);
+  const renames = new Map([...texts].map(([name, text]) => [name, renamed(name, text)]));
+
+  const rename = (text) => {
+    let result = text;
+    for (const [from, to] of renames)
+      result = result.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
+    return result;
+  };
+  for (const name of names) {
+    if (name === runtime || name === shared) continue;
+    const before = texts.get(name) ?? read(name);
+    const after = rename(before);
+    if (!renames.has(name) && after === before) continue;
+    writeFileSync(join(folder, renames.get(name) ?? name), after);
+    if (renames.has(name)) rmSync(join(folder, name));
+  }
+  for (const name of [runtime, shared]) if (name) rmSync(join(folder, name));
+
+  const page = join(outDir, 'index.html');
+  const gone = [runtime, shared].filter(Boolean);
+  const html = rename(readFileSync(page, 'utf8')).replace(
+    /\s*<script src="([^"]+)"[^>]*><\/script>/g,
+    (tag, src) => (gone.some((name) => src.endsWith(`/${name}`)) ? '' : tag),
+  );
+  if (gone.some((name) => html.includes(name)))
+    throw new Error(`index.html still names ${gone.join(' or ')} after they were folded in`);
+  writeFileSync(page, html);
+  return renames;
 }
 
 /** The signed-in root's own file, which public/start.js fetches at once when a session is stored. */
@@ -101,6 +188,7 @@ export async function exportWeb({ outDir = join(root, 'dist'), env = {} } = {}) 
   await expoExport({ platforms: ['web'], outDir, defaults: SAME_ORIGIN, env });
   if (!existsSync(join(outDir, 'index.html')))
     throw new Error(`web export wrote no index.html in ${outDir}`);
+  foldSharedFiles(outDir);
   nameSignedInFiles(outDir);
   precompress(outDir);
   return outDir;

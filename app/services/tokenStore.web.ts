@@ -3,7 +3,8 @@ import { log } from './log';
 import type { TokenStore } from './tokenStore.types';
 import { profileFromText } from './storedProfile';
 
-const TOKEN_KEY = '@userToken';
+/** Also read by public/start.js and the shell's early start, which cannot wait for this module. */
+export const TOKEN_KEY = '@userToken';
 const PROFILE_KEY = '@userProfile';
 
 /** Storage may be switched off or full: a failure is logged and the caller carries on. */

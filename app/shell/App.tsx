@@ -70,8 +70,11 @@ function Shell() {
   const [authFailVisible, setAuthFailVisible] = useState(false);
   // Mounted from its first showing on, so that it can slide away again.
   const [authFailShown, setAuthFailShown] = useState(false);
-  // Until start-up has chosen the root, the splash covers the signed-out root underneath.
+  // Until start-up has settled, the splash covers the root underneath.
   const [starting, setStarting] = useState(true);
+  // No root is drawn before start-up has chosen one: a stored session does not pay for laying
+  // out the landing screen and fetching its pictures under the splash.
+  const [rootChosen, setRootChosen] = useState(false);
   const showAuthFailModal = useCallback(() => {
     setAuthFailShown(true);
     setAuthFailVisible(true);
@@ -86,7 +89,10 @@ function Shell() {
       requestPushToken: () => requestPushToken(pushChannel, setPushToken),
       askForPermissions,
       dispatch,
-      setSignedInToken,
+      setSignedInToken: (token) => {
+        setRootChosen(true);
+        setSignedInToken(token);
+      },
       hideSplash: () => {
         setStarting(false);
         return SplashScreen.hideAsync();
@@ -140,10 +146,11 @@ function Shell() {
     <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
       <LoadFonts />
       <AuthContext.Provider value={operations}>
-        {/* Opened on a screen's own path (a reload), the screens wait for start-up to choose
-            the root: the path is read once, as the container mounts, and names a screen of one
-            root only. Otherwise the first screen is drawn under the splash while it works. */}
-        {!(starting && opensOnScreenPath) && (
+        {/* Opened on a screen's own path (a reload), the screens wait for start-up to settle:
+            the path is read once, as the container mounts, and names a screen of one root
+            only. Otherwise the chosen root's first screen is drawn under the splash while
+            start-up finishes. */}
+        {(!starting || (rootChosen && !opensOnScreenPath)) && (
           <NavigationContainer ref={navigationRef} linking={linking} onStateChange={openAfterEnd}>
             <RootNavigator signedIn={Boolean(signedInToken)} />
           </NavigationContainer>

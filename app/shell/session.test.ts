@@ -196,13 +196,26 @@ describe('start-up', () => {
     });
   });
 
-  it('asks for the profile even when nothing is stored', async () => {
-    const s = steps([]);
+  it('asks for the profile when nothing is stored, but shows the landing screen without waiting for it', async () => {
+    const calls: string[] = [];
+    const s = steps(calls);
     jest.mocked(readToken).mockResolvedValue(undefined);
-    service.getUserProfile.mockRejectedValue(AUTH_DENIED);
+    let refuse: (failure: unknown) => void = () => {};
+    service.getUserProfile.mockImplementation((token) => {
+      calls.push(`profile with ${token}`);
+      return new Promise((_, reject) => (refuse = reject));
+    });
     await startUp(s);
-    expect(service.getUserProfile).toHaveBeenCalledWith(undefined);
-    expect(s.setSignedInToken).toHaveBeenCalledWith('');
+    expect(calls.slice(-4)).toEqual([
+      'profile with undefined',
+      'root Auth',
+      'splash hidden',
+      'push handlers',
+    ]);
+    refuse(AUTH_DENIED);
+    await new Promise(process.nextTick);
+    expect(s.setSignedInToken).toHaveBeenCalledTimes(1);
+    expect(s.dispatch).not.toHaveBeenCalled();
   });
 });
 

@@ -78,7 +78,8 @@ function attempt(name: string, step: () => unknown) {
  * With a token and the profile kept beside it, the signed-in root is drawn from that profile at
  * once and the profile request refreshes it behind; only a refused token then ends the session
  * (any other failure leaves the citizen on the signed-in root, where an alert can still go by
- * SMS or a call). Without a kept profile the start waits for the request as it always did.
+ * SMS or a call). With a token but no kept profile the start waits for the request; with no
+ * token at all the landing screen shows at once and the request goes behind it.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   attempt('crash marker', () => steps.writeCrashMarker('App mounted.'));
@@ -108,8 +109,17 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     }
     return;
   }
+  if (!stored) {
+    // Nothing stored: signed out whatever the server says, so the landing screen does not wait
+    // for the request. It still goes, as on every start, and is refused.
+    keepProfile(stored, steps.dispatch, REMOVED_AT_STARTUP).catch((failure: unknown) =>
+      log.info('session not restored:', describe(failure)),
+    );
+    steps.setSignedInToken('');
+    await finishStart(steps);
+    return;
+  }
   try {
-    // Called even with nothing stored: the refused request is how a first launch ends up signed out.
     await keepProfile(stored, steps.dispatch, REMOVED_AT_STARTUP);
     steps.setSignedInToken(stored);
   } catch (failure) {

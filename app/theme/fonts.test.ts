@@ -82,14 +82,22 @@ describe('the faces', () => {
     },
   );
 
-  it('preloads in the head of the page only faces the page declares', () => {
-    const preloaded = [
-      ...pageHead.matchAll(
-        /rel="preload" href="\/fonts\/([\w-]+)\.woff2" as="font" type="font\/woff2"/g,
-      ),
-    ].map((found) => found[1]);
-    expect(preloaded.length).toBeGreaterThan(0);
-    expect(preloaded.filter((face) => !declared.has(face))).toEqual([]);
+  it.each([
+    {
+      name: 'the landing screen, with the page',
+      file: 'public/start.js',
+      list: /landingFaces = \[([^\]]*)\]/,
+    },
+    {
+      name: 'the home, once the main script runs',
+      file: 'app/shell/homeFaces.web.ts',
+      list: /HOME_FACES = \[([^\]]*)\]/,
+    },
+  ])('fetches ahead only faces the page declares: $name', ({ file, list }) => {
+    const named = read(file).toString().match(list)?.[1] ?? '';
+    const faces = [...named.matchAll(/(Konnect-\w+)/g)].map((found) => found[1]);
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.filter((face) => !declared.has(face))).toEqual([]);
   });
 
   it('no style asks for a layout feature, which the shipped faces keep only when applied by default', () => {
