@@ -102,14 +102,18 @@ test.describe('the web build', () => {
         .filter((entry) => entry.startTime < landingAt)
         .map((entry) => entry.name);
     });
-    // What the page itself names: its scripts and the faces it preloads.
+    // What the page itself names: its scripts, and the faces it (or its start script) preloads.
     const html = await (await page.request.get('/')).text();
     const named = (pattern: RegExp) =>
       [...html.matchAll(pattern)].map((found) => new URL(found[1], page.url()).href);
     const scripts = named(/<script[^>]*\ssrc="([^"]+)"/g).filter((url) =>
       url.includes('/_expo/static/js/'),
     );
-    const preloads = named(/<link[^>]*rel="preload"[^>]*href="([^"]+)"[^>]*as="font"/g);
+    const preloads = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')).map(
+        (link) => link.href,
+      ),
+    );
     expect(scripts.length).toBeGreaterThan(0);
     expect(preloads.length).toBeGreaterThan(0);
 
