@@ -1,0 +1,296 @@
+/*
+ * The outbox: complaints kept on the device until they reach the server, and the one runner
+ * that sends them, in order and one at a time, for the citizen signed in now. What happens to
+ * an entry is decided by `outboxFlow`; this module keeps each step on the device before the next
+ * one starts, so that a restart finds every entry as it last stood.
+ */
+import {
+  EvidenceSender,
+  type EvidenceFailure,
+  type EvidenceItem,
+  type EvidenceSource,
+} from '@/services/evidence';
+import type { ComplaintForm } from '@/services/forms';
+import { log } from '@/services/log';
+import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
+import { Service } from '@/services/Service';
+import { readProfile } from '@/services/tokenStore';
+import type { Envelope } from '@/services/types';
+import { deviceOffline, showPopUpMessage } from '@/utils';
+import { fillSecureRandom } from '@/utils/secureRandom';
+
+import { nextToSend, outboxFlow, type OutboxEntry, type OutboxEvent } from './outboxFlow';
+import {
+  deviceRecords,
+  dropEvidence,
+  evidenceSource,
+  keepEvidence,
+  type OutboxRecords,
+} from './records';
+
+export type { OutboxEntry } from './outboxFlow';
+
+/** One evidence item of a complaint to keep: what it is and where its bytes are now. */
+export type KeptEvidence = Omit<EvidenceItem, 'complaintNo'> & { size: number };
+
+export type OutboxSteps = {
+  records: OutboxRecords;
+  /** The `UserID` of the citizen signed in now, if any. */
+  citizen: () => Promise<number | undefined>;
+  /** Whether the device reports no network. */
+  offline: () => boolean;
+  file: (form: ComplaintForm) => Promise<Envelope<string | number>>;
+  /** Sends one item; rejects with an `EvidenceFailure`. */
+  sendItem: (item: EvidenceItem) => Promise<void>;
+  keepEvidence: (key: string, source: EvidenceSource) => Promise<void>;
+  evidenceSource: (key: string) => Promise<EvidenceSource | undefined>;
+  dropEvidence: (key: string) => Promise<void>;
+  /** Tells the citizen a complaint has arrived. */
+  announce: (complaintNo: string) => void;
+  newId: () => string;
+  now: () => number;
+};
+
+const entryKey = (citizen: number, id: string) => `outbox/${citizen}/${id}`;
+const evidenceKey = (citizen: number, id: string, index: number) =>
+  `evidence/${citizen}/${id}/${index}`;
+
+/** How the filing request ended, as the outbox tells its cases apart. */
+function filingEvent(failure: unknown, offline: boolean): OutboxEvent {
+  if (failure === AUTH_DENIED) return { type: 'tokenRefused' };
+  // The client cannot tell a request that never connected from one whose reply was lost; only
+  // a device that reports no network is known to have sent nothing.
+  if (failure === NO_CONNECTION) return offline ? { type: 'notSent' } : { type: 'noReply' };
+  return { type: 'refused', message: typeof failure === 'string' ? failure : SOMETHING_WRONG };
+}
+
+const isEvidenceFailure = (value: unknown): value is EvidenceFailure =>
+  typeof value === 'object' && value !== null && 'message' in value && 'refused' in value;
+
+export function makeOutbox(steps: OutboxSteps) {
+  const listeners = new Set<() => void>();
+  let running: Promise<void> | null = null;
+  let runAgain = false;
+
+  const changed = () => listeners.forEach((listener) => listener());
+
+  async function list(citizen: number): Promise<OutboxEntry[]> {
+    const keys = await steps.records.keys(`outbox/${citizen}/`);
+    const entries: OutboxEntry[] = [];
+    for (const key of keys) {
+      try {
+        const entry = await steps.records.get<OutboxEntry>(key);
+        if (entry && entry.citizen === citizen) entries.push(entry);
+      } catch (failure) {
+        log.error('an outbox entry could not be read', failure);
+      }
+    }
+    return entries.sort((a, b) => a.createdAt - b.createdAt);
+  }
+
+  /** Applies the event and keeps the outcome before anything else happens. */
+  async function apply(entry: OutboxEntry, event: OutboxEvent): Promise<OutboxEntry | null> {
+    const after = outboxFlow(entry, event);
+    if (after === entry) return entry;
+    if (after === null || after.state === 'sent') {
+      await steps.records.remove(entryKey(entry.citizen, entry.id));
+      for (let index = 0; index < entry.evidence.length; index++)
+        await steps.dropEvidence(evidenceKey(entry.citizen, entry.id, index));
+    } else {
+      await steps.records.put(entryKey(after.citizen, after.id), after);
+    }
+    changed();
+    return after;
+  }
+
+  async function sendEvidence(entry: OutboxEntry): Promise<OutboxEntry | null> {
+    let now: OutboxEntry | null = entry;
+    while (now && now.state === 'sending' && now.sentItems < now.evidence.length) {
+      const index = now.sentItems;
+      const { kind, fileName, fileType } = now.evidence[index];
+      const source = await steps.evidenceSource(evidenceKey(now.citizen, now.id, index));
+      if (!source)
+        return apply(now, { type: 'evidenceFailed', message: `${fileName} could not be read.` });
+      try {
+        await steps.sendItem({
+          complaintNo: now.complaintNo ?? '',
+          kind,
+          fileName,
+          fileType,
+          source,
+        });
+      } catch (failure) {
+        const message = isEvidenceFailure(failure) ? failure.message : SOMETHING_WRONG;
+        return apply(now, { type: 'evidenceFailed', message: `${fileName}: ${message}` });
+      }
+      now = await apply(now, { type: 'itemSent' });
+    }
+    return now;
+  }
+
+  /** Sends one entry as far as it goes; answers whether the run may go on to the next. */
+  async function sendOne(entry: OutboxEntry): Promise<boolean> {
+    let now = entry;
+    if (now.complaintNo === undefined) {
+      let event: OutboxEvent;
+      try {
+        const reply = await steps.file(now.form);
+        event = reply.Status
+          ? { type: 'filed', complaintNo: String(reply.Data) }
+          : { type: 'refused', message: reply.Message || SOMETHING_WRONG };
+      } catch (failure) {
+        event = filingEvent(failure, steps.offline());
+      }
+      const after = await apply(now, event);
+      if (!after) return true;
+      now = after;
+    }
+    if (now.state === 'sending') now = (await sendEvidence(now)) ?? now;
+    if (now.state === 'sent') {
+      steps.announce(now.complaintNo ?? '');
+      return true;
+    }
+    // Waiting again (no network, a refused token, evidence that did not arrive) ends the run;
+    // an entry that now waits for the citizen lets the next one go.
+    return now.state === 'unknown' || now.state === 'refused';
+  }
+
+  async function runOnce() {
+    const citizen = await steps.citizen();
+    if (citizen === undefined) return;
+    for (;;) {
+      if (steps.offline()) return;
+      const next = nextToSend(await list(citizen), citizen);
+      if (!next) return;
+      const taken = await apply(next, { type: 'send', citizen });
+      if (!taken || taken.state !== 'sending') return;
+      if (!(await sendOne(taken))) return;
+    }
+  }
+
+  /** Sends what waits. A call while a run goes makes it look again once it has ended. */
+  function run(): Promise<void> {
+    if (running) {
+      runAgain = true;
+      return running;
+    }
+    running = (async () => {
+      try {
+        do {
+          runAgain = false;
+          await runOnce();
+        } while (runAgain);
+      } catch (failure) {
+        log.error('the outbox run failed', failure);
+      } finally {
+        running = null;
+      }
+    })();
+    return running;
+  }
+
+  async function find(id: string): Promise<OutboxEntry | undefined> {
+    const citizen = await steps.citizen();
+    if (citizen === undefined) return undefined;
+    return steps.records.get<OutboxEntry>(entryKey(citizen, id));
+  }
+
+  return {
+    /** The signed-in citizen's entries, oldest first; none for anyone else. */
+    async entries(): Promise<OutboxEntry[]> {
+      const citizen = await steps.citizen();
+      return citizen === undefined ? [] : list(citizen);
+    },
+
+    /**
+     * Keeps a complaint and its evidence on the device. `unknown`: its filing request went out
+     * and no reply came, so it waits for the citizen instead of going again by itself.
+     */
+    async keep(
+      form: ComplaintForm,
+      evidence: KeptEvidence[],
+      state: 'queued' | 'unknown' = 'queued',
+    ): Promise<OutboxEntry | null> {
+      const citizen = await steps.citizen();
+      if (citizen === undefined) return null;
+      const id = steps.newId();
+      for (const [index, item] of evidence.entries())
+        await steps.keepEvidence(evidenceKey(citizen, id, index), item.source);
+      const latitude = form['ComplainantDetails[0].Latitude'];
+      const longitude = form['ComplainantDetails[0].Longitude'];
+      const entry: OutboxEntry = {
+        id,
+        citizen,
+        createdAt: steps.now(),
+        form,
+        position:
+          typeof latitude === 'number' && typeof longitude === 'number'
+            ? { latitude, longitude }
+            : null,
+        evidence: evidence.map(({ kind, fileName, fileType, size }) => ({
+          kind,
+          fileName,
+          fileType,
+          size,
+        })),
+        state,
+        sentItems: 0,
+      };
+      await steps.records.put(entryKey(citizen, id), entry);
+      changed();
+      return entry;
+    },
+
+    run,
+
+    /** After a start: an entry left mid-way is settled before anything is sent. */
+    async recover() {
+      const citizen = await steps.citizen();
+      if (citizen === undefined || running) return;
+      for (const entry of await list(citizen)) await apply(entry, { type: 'interrupted' });
+    },
+
+    /** "Send again": the citizen confirmed the risk of a duplicate. */
+    async sendAgain(id: string) {
+      const entry = await find(id);
+      if (entry) await apply(entry, { type: 'sendAgain' });
+      return run();
+    },
+
+    async remove(id: string) {
+      const entry = await find(id);
+      if (entry) await apply(entry, { type: 'delete' });
+    },
+
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+export type Outbox = ReturnType<typeof makeOutbox>;
+
+async function signedInCitizen(): Promise<number | undefined> {
+  const id = Number((await readProfile())?.UserID);
+  return Number.isFinite(id) && id > 0 ? id : undefined;
+}
+
+export const outbox = makeOutbox({
+  records: deviceRecords,
+  citizen: signedInCitizen,
+  offline: deviceOffline,
+  file: (form) => Service.submitComplaint(form),
+  sendItem: (item) => new EvidenceSender(item).send(),
+  keepEvidence,
+  evidenceSource,
+  dropEvidence,
+  announce: (complaintNo) =>
+    showPopUpMessage(`Complaint # ${complaintNo}`, 'Complaint has been submitted!', 'success'),
+  newId: () => {
+    const words = new Uint32Array(4);
+    fillSecureRandom(words);
+    return Array.from(words, (word) => word.toString(16).padStart(8, '0')).join('');
+  },
+  now: Date.now,
+});
