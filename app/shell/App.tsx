@@ -112,6 +112,20 @@ function Shell() {
     afterNextPaint(() => void preloadScreens(signedIn).then(() => siren.load()));
   }, [starting, signedIn]);
 
+  // What waits in the outbox goes once signed in, and whenever the network comes back.
+  useEffect(() => {
+    if (starting || !signedIn) return;
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void afterLanding().then((later) => {
+      if (!ended) stop = later.startOutbox();
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [starting, signedIn]);
+
   // The screen to open once the signed-out root shows, after a session was ended for it.
   const afterEnd = useRef<'LoginPage' | undefined>(undefined);
   const endSession = useCallback((then?: 'LoginPage') => {

@@ -52,5 +52,5 @@ export {
   parseClockField,
   parseDayField,
 } from './dateText';
-export { followNetwork, deviceOffline } from './network';
+export { followNetwork, deviceOffline, onNetworkBack } from './network';
 export { composeSms } from './smsComposer';

@@ -9,6 +9,7 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 
 let connected: boolean | null = null;
 let following = false;
+const onReturn = new Set<() => void>();
 
 /** Starts following the device's network state, once for the app's life. */
 export function followNetwork(): void {
@@ -16,7 +17,9 @@ export function followNetwork(): void {
   following = true;
   try {
     NetInfo.addEventListener((state) => {
+      const back = connected === false && state.isConnected === true;
       connected = state.isConnected;
+      if (back) onReturn.forEach((listener) => listener());
     });
   } catch (e) {
     log.error('following the network state failed', e);
@@ -25,3 +28,9 @@ export function followNetwork(): void {
 
 /** Whether the device reports no network right now; not knowing counts as connected. */
 export const deviceOffline = (): boolean => connected === false;
+
+/** Calls `listener` each time the device has a network again after none; answers the undo. */
+export function onNetworkBack(listener: () => void): () => void {
+  onReturn.add(listener);
+  return () => void onReturn.delete(listener);
+}

@@ -92,7 +92,10 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
 
   const send = async () => {
     setConfirmVisible(false);
-    if (await form.send()) setSuccessVisible(true);
+    const sent = await form.send();
+    if (sent === 'filed') setSuccessVisible(true);
+    // Kept on the device: its card waits at the top of My complaints.
+    else if (sent === 'kept') navigation.goBack();
   };
 
   const { loaded, showErrors, answer } = form;

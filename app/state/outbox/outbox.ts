@@ -16,7 +16,7 @@ import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages
 import { Service } from '@/services/Service';
 import { readProfile } from '@/services/tokenStore';
 import type { Envelope } from '@/services/types';
-import { deviceOffline, showPopUpMessage } from '@/utils';
+import { deviceOffline, followNetwork, onNetworkBack, showPopUpMessage } from '@/utils';
 import { fillSecureRandom } from '@/utils/secureRandom';
 
 import { nextToSend, outboxFlow, type OutboxEntry, type OutboxEvent } from './outboxFlow';
@@ -294,3 +294,13 @@ export const outbox = makeOutbox({
   },
   now: Date.now,
 });
+
+/**
+ * While a citizen is signed in: what waits is sent now, and again each time the network comes
+ * back. Answers the undo, for sign-out.
+ */
+export function startOutbox(): () => void {
+  followNetwork();
+  void outbox.recover().then(outbox.run);
+  return onNetworkBack(() => void outbox.run());
+}

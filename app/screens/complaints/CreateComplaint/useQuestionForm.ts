@@ -2,10 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { kindOf } from '@/components/questionKinds';
 import { log } from '@/services/log';
+import { NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { ComplaintType, QType, Question, SelectionOption } from '@/services/types';
 import { useOperation } from '@/shell/useOperation';
-import { askForPermissions, freshestPosition, showPopUpMessage, type HeldPosition } from '@/utils';
+import { keepUnsent } from '@/state/outbox/keepUnsent';
+import {
+  askForPermissions,
+  deviceOffline,
+  freshestPosition,
+  showPopUpMessage,
+  type HeldPosition,
+} from '@/utils';
 
 import {
   changeAt,
@@ -150,10 +158,11 @@ export function useQuestionForm(categoryId: number) {
   };
 
   /**
-   * Marks what is missing, or files the complaint. Answers whether it was filed. A second call
-   * while the first is on its way is skipped by the submission's own guard.
+   * Marks what is missing, or files the complaint. Answers whether it was filed, or kept on the
+   * device to be sent later. A second call while the first is on its way is skipped by the
+   * submission's own guard.
    */
-  const send = async () => {
+  const send = async (): Promise<'filed' | 'kept' | false> => {
     const marked = markMissing(questions);
     if (marked) {
       setQuestions(marked);
@@ -164,10 +173,15 @@ export function useQuestionForm(categoryId: number) {
     const held = position.current;
     if (!held) return false;
     const form = complaintForm({ questions, complaintType, complainant, other, position: held });
+    if (deviceOffline()) return (await keepUnsent(form, [], 'queued')) && 'kept';
     const outcome = await submission.run(() => Service.submitComplaint(form));
     if (outcome.ok) {
       setComplaintNo(outcome.value.Data ?? null);
-      return true;
+      return 'filed';
+    }
+    if (outcome.failure === NO_CONNECTION) {
+      // Went out and no answer came: it may have been stored, so it is never sent again unasked.
+      return (await keepUnsent(form, [], deviceOffline() ? 'queued' : 'unknown')) && 'kept';
     }
     if (!outcome.quiet) showPopUpMessage('Error!', outcome.message, 'danger');
     return false;

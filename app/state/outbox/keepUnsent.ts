@@ -1,0 +1,30 @@
+import type { ComplaintForm } from '@/services/forms';
+import { log } from '@/services/log';
+import { NO_CONNECTION } from '@/services/messages';
+import { showPopUpMessage } from '@/utils';
+
+import { outbox, type KeptEvidence } from './outbox';
+
+export const SAVED_ON_PHONE = 'Saved on your phone. It will be sent as soon as you are online';
+export const NOT_CONFIRMED = 'We could not confirm that this complaint arrived';
+
+/**
+ * Keeps a complaint that did not reach the server in the outbox and tells the citizen so.
+ * `unknown`: its filing request went out and no reply came. Answers whether it was kept.
+ */
+export async function keepUnsent(
+  form: ComplaintForm,
+  evidence: KeptEvidence[],
+  state: 'queued' | 'unknown',
+): Promise<boolean> {
+  try {
+    if (!(await outbox.keep(form, evidence, state))) throw new Error('no signed-in citizen');
+  } catch (failure) {
+    log.error('the complaint could not be kept on the device', failure);
+    showPopUpMessage('Error!', NO_CONNECTION, 'danger');
+    return false;
+  }
+  if (state === 'queued') showPopUpMessage('Saved', SAVED_ON_PHONE, 'info');
+  else showPopUpMessage('Not confirmed', NOT_CONFIRMED, 'warning');
+  return true;
+}
