@@ -15,7 +15,9 @@ import { ComplaintCard } from './ComplaintList/ComplaintCard';
 import { ComplaintDetailSheet } from './ComplaintList/ComplaintDetailSheet';
 import { ComplaintFeedbackSheet } from './ComplaintList/ComplaintFeedbackSheet';
 import { EMPTY_DRAFT, feedbackForm, type FeedbackDraft } from './ComplaintList/feedback';
+import { OutboxCards } from './ComplaintList/OutboxCards';
 import { useComplaintList } from './ComplaintList/useComplaintList';
+import { useOutboxEntries } from './ComplaintList/useOutboxEntries';
 import { SPACE } from '@/theme/spacing';
 
 type Props = BottomTabScreenProps<MainTabParams, 'ComplaintListPage'>;
@@ -92,14 +94,20 @@ export default function ComplaintListPage({ route }: Props) {
     }
   };
 
+  // What waits on the device comes first.
+  const waiting = useOutboxEntries();
+
   // The header scrolls with the cards. Cards grow with their text, so the list measures them.
   const header = useMemo(
     () => (
-      <View style={styles.header}>
-        <AppHeader />
-      </View>
+      <>
+        <View style={styles.header}>
+          <AppHeader />
+        </View>
+        <OutboxCards entries={waiting} onCheck={() => void fetchList('refresh')} />
+      </>
     ),
-    [],
+    [waiting, fetchList],
   );
 
   const renderItem = useCallback(

@@ -5,10 +5,17 @@ import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';
 
-type Props = { title: string; label: string; onPress: () => void; testID?: string };
+type Props = {
+  title: string;
+  label: string;
+  onPress: () => void;
+  /** The title as written, not in capitals. */
+  asWritten?: boolean;
+  testID?: string;
+};
 
-/** A small navy button of a complaint card, its title in capitals. */
-export function CardButton({ title, label, onPress, testID }: Props) {
+/** A small navy button of a complaint card, its title in capitals unless `asWritten`. */
+export function CardButton({ title, label, onPress, asWritten = false, testID }: Props) {
   return (
     <Pressable
       onPress={onPress}
@@ -17,7 +24,12 @@ export function CardButton({ title, label, onPress, testID }: Props) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <AppText size={11} color={Theme.WHITE} align="center" style={styles.text}>
+      <AppText
+        size={11}
+        color={Theme.WHITE}
+        align="center"
+        style={[styles.text, asWritten && styles.asWritten]}
+      >
         {title}
       </AppText>
     </Pressable>
@@ -35,4 +47,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   text: { textTransform: 'uppercase', fontFamily: FACE.label },
+  asWritten: { textTransform: 'none' },
 });
