@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { renderScreen, waitForGone } from '@/testing/render';
 
-import MorePage from './More.page';
+import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
+import { deviceRecords } from '@/state/outbox/records';
+
+import MorePage, { UNSENT_AT_SIGN_OUT } from './More.page';
 
 describe('the More menu', () => {
   it.each([
@@ -25,7 +28,7 @@ describe('the More menu', () => {
       auth: { signout: () => new Promise<true>((resolve) => (done = resolve)) },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     // A second tap while it is out signs out once.
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => done(true));
@@ -48,5 +51,33 @@ describe('the More menu', () => {
     await waitForGone('loading-overlay');
     expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expiredSheet);
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+
+  describe('with a complaint waiting on the device', () => {
+    const waiting = { id: 'e1', citizen: 7, state: 'queued' } as OutboxEntry;
+    beforeEach(async () => {
+      jest.spyOn(outbox, 'entries').mockResolvedValue([waiting]);
+      await deviceRecords.put('outbox/7/e1', waiting);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('asks first; "Cancel" keeps the session and the outbox', async () => {
+      const { auth } = renderScreen(MorePage, { name: 'More' });
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      expect(await screen.findByText(UNSENT_AT_SIGN_OUT)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByText(UNSENT_AT_SIGN_OUT)).toBeNull());
+      expect(auth.signout).not.toHaveBeenCalled();
+      expect(await deviceRecords.keys('outbox/')).toEqual(['outbox/7/e1']);
+    });
+
+    it('"Sign out" signs out and leaves nothing on the device', async () => {
+      const { auth } = renderScreen(MorePage, { name: 'More' });
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+      await act(async () => undefined);
+      expect(auth.signout).toHaveBeenCalledTimes(1);
+      expect(await deviceRecords.keys('')).toEqual([]);
+    });
   });
 });

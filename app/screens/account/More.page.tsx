@@ -1,15 +1,29 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { AppHeader, AppText, Icon, LoadingOverlay, Screen, type IconName } from '@/components';
+import {
+  AppHeader,
+  AppText,
+  ConfirmSheet,
+  Icon,
+  LoadingOverlay,
+  Screen,
+  type IconName,
+} from '@/components';
 import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
+import { outbox } from '@/state/outbox/outbox';
+import { deviceRecords } from '@/state/outbox/records';
 import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'More'>;
+
+export const UNSENT_AT_SIGN_OUT =
+  'Complaints waiting to be sent are kept only on this phone. Signing out removes them, and they will not be sent.';
 
 type Row = {
   title: string;
@@ -32,11 +46,27 @@ export default function MorePage({ navigation }: Props) {
   // the server no longer takes could never leave.
   const signingOut = useOperation();
 
+  const [unsentAsked, setUnsentAsked] = useState(false);
+
   async function logout() {
     const outcome = await signingOut.run(signout);
     // Signed out: the shell has swapped the tabs, this screen included, for the signed-out stack.
     // Otherwise the citizen stays signed in, with the token stored.
     if (!outcome.ok && !outcome.skipped) log.info('sign-out failed:', describe(outcome.failure));
+    // Drafts, the outbox and their evidence copies hold the citizen's own account: none stays.
+    if (outcome.ok)
+      await deviceRecords
+        .clear()
+        .catch((failure: unknown) => log.error('device records not cleared', failure));
+  }
+
+  /** Asks first when complaints still wait on the device. */
+  async function askThenLogout() {
+    // A second tap while the sign-out is out signs out once.
+    if (signingOut.busy) return;
+    const waiting = await outbox.entries().catch(() => []);
+    if (waiting.length > 0) setUnsentAsked(true);
+    else await logout();
   }
 
   return (
@@ -47,7 +77,7 @@ export default function MorePage({ navigation }: Props) {
           {ROWS.map((row) => (
             <Pressable
               key={row.title}
-              onPress={() => (row.opens ? navigation.navigate(row.opens) : void logout())}
+              onPress={() => (row.opens ? navigation.navigate(row.opens) : void askThenLogout())}
               style={styles.row}
               accessibilityRole="button"
               accessibilityLabel={row.title}
@@ -61,6 +91,17 @@ export default function MorePage({ navigation }: Props) {
         </View>
       </Screen>
       {signingOut.busy && <LoadingOverlay />}
+      <ConfirmSheet
+        visible={unsentAsked}
+        title="Sign out?"
+        message={UNSENT_AT_SIGN_OUT}
+        confirmLabel="Sign out"
+        onConfirm={() => {
+          setUnsentAsked(false);
+          void logout();
+        }}
+        onCancel={() => setUnsentAsked(false)}
+      />
     </View>
   );
 }
