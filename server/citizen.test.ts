@@ -1,4 +1,5 @@
 // The signed-in citizen's operations of the app's own Service, against the stand-in over real HTTP.
+import { NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { offForm } from '@/testing/offForm';
 import { removeToken } from '@/services/tokenStore';
@@ -177,6 +178,19 @@ describe('filing and following complaints', () => {
     'ComplaintDetails[2].QuestionID': 2502,
     'ComplaintDetails[2].Answer': 250201,
   };
+
+  it.each([
+    { name: 'dropBefore: no reply and nothing stored', mode: 'dropBefore', stored: 0 },
+    { name: 'dropAfter: stored, its reply lost', mode: 'dropAfter', stored: 1 },
+  ])('the SaveComplaint switch, $name; the next one answers', async ({ mode, stored }) => {
+    const count = async () => (await Service.getMyComplaints()).Data!.length;
+    const before = await count();
+    await server.dev.post('/dev/save-complaint', { mode });
+    expect(await failureOf(Service.submitComplaint(form))).toBe(NO_CONNECTION);
+    expect(await count()).toBe(before + stored);
+    await expect(Service.submitComplaint(form)).resolves.toMatchObject({ Status: true });
+    expect(await count()).toBe(before + stored + 1);
+  });
 
   it('files a complaint, answers its number, and lists it first as pending', async () => {
     const reply = await Service.submitComplaint(form);

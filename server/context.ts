@@ -76,12 +76,23 @@ export type Switches = {
   sos: SosSwitch;
   /** true: `ForgotPassword` answers with the code it sent (see ServerOptions). */
   resetCodeInReply: boolean;
+  saveComplaint: SaveComplaintSwitch;
 };
+
+export const SAVE_COMPLAINT_MODES = ['normal', 'dropBefore', 'dropAfter'] as const;
+
+/**
+ * How the next `SaveComplaint` requests end: `dropBefore` cuts the connection before anything
+ * is stored, `dropAfter` stores the complaint and then cuts it, so its reply is lost. `times`
+ * requests are dropped, then the switch is back to normal.
+ */
+export type SaveComplaintSwitch = { mode: (typeof SAVE_COMPLAINT_MODES)[number]; times: number };
 
 export const normalSwitches = (options: Pick<ServerOptions, 'resetCodeInReply'>): Switches => ({
   appFeedbackSaves: true,
   sos: { mode: 'normal', status: 503, message: 'Service down', delayMs: 0 },
   resetCodeInReply: options.resetCodeInReply ?? false,
+  saveComplaint: { mode: 'normal', times: 0 },
 });
 
 /** Alerts held by the `hang` switch: each waits for a release (true) or a drop (false). */

@@ -124,9 +124,24 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/Complaints/SaveComplaint', SIGNED_IN, async (request, reply) => {
+    const drop = ctx.switches.saveComplaint;
+    const dropping = drop.mode !== 'normal' && drop.times > 0 ? drop.mode : null;
+    if (dropping) {
+      drop.times -= 1;
+      if (drop.times === 0) drop.mode = 'normal';
+    }
+    if (dropping === 'dropBefore') return cutConnection(request, reply);
     const saved = fileComplaint(request, reply, request.body);
+    if (dropping === 'dropAfter' && saved) return cutConnection(request, reply);
     return saved ?? reply;
   });
+
+  /** Ends the request with no reply at all, as a lost connection does. */
+  function cutConnection(request: FastifyRequest, reply: FastifyReply) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
 
   /** Validates and stores one complaint; answers the reply body, or undefined once refused. */
   function fileComplaint(request: FastifyRequest, reply: FastifyReply, body: unknown) {

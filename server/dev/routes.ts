@@ -11,7 +11,7 @@ import { pipeline } from 'node:stream/promises';
 
 import { cleanUpExpiredUploads, uploadRules, type EvidenceRow } from '../api/evidence';
 import { newsRecord } from '../api/notices';
-import type { Context } from '../context';
+import { SAVE_COMPLAINT_MODES, type Context } from '../context';
 import { nowText } from '../db';
 import { field, filled, flag, wholeNumber } from '../http';
 import { citizenByCell, expireAllTokens, pushTokensOf } from '../queries';
@@ -302,6 +302,19 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     const codeInReply = flag(request.body, 'codeInReply');
     if (codeInReply !== undefined) ctx.switches.resetCodeInReply = codeInReply;
     return { codeInReply: ctx.switches.resetCodeInReply };
+  });
+
+  app.post('/dev/save-complaint', async (request, reply) => {
+    const mode = field(request.body, 'mode') ?? 'normal';
+    if (!(SAVE_COMPLAINT_MODES as readonly string[]).includes(mode))
+      return fail(reply, 400, `mode must be one of ${SAVE_COMPLAINT_MODES.join(', ')}`);
+    const times = wholeNumber(request.body, 'times') ?? 1;
+    if (times < 0 || times > 100) return fail(reply, 400, 'times must be 0 to 100');
+    ctx.switches.saveComplaint = {
+      mode: mode as (typeof SAVE_COMPLAINT_MODES)[number],
+      times: mode === 'normal' ? 0 : times,
+    };
+    return ctx.switches.saveComplaint;
   });
 
   app.post('/dev/app-feedback', async (request) => {
