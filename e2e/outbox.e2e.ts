@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO,
+  expect,
+  openComplaints,
+  shotWhenSettled,
+  test,
+  type AppPage,
+  type Dev,
+} from './fixtures';
+
+type Stored = { ComplaintNo: string; Answers: { QuestionID: number; Answer: string }[] };
+
+const form = (page: Page) => page.getByTestId('complaint-form');
+const outboxCards = (page: Page) => page.getByTestId('outbox');
+const storedComplaints = (dev: Dev) => dev.get<Stored[]>(`/dev/complaints?cell=${DEMO.cell}`);
+const textField = (page: Page, name: string) =>
+  form(page).getByRole('textbox', { name, exact: true });
+const row = (page: Page, name: string) =>
+  form(page).getByRole('button', { name: new RegExp(`^${name}(:|$)`) });
+
+async function pick(page: Page, rowName: string, kind: 'Date' | 'Time', text: string) {
+  await row(page, rowName).click();
+  await page.getByLabel(kind, { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByLabel(kind, { exact: true })).toHaveCount(0);
+}
+
+/** The "Miscellaneous" form filled in and submitted; `before` runs just before "Submit". */
+async function fillAndSubmit(
+  app: AppPage,
+  page: Page,
+  before: () => Promise<void> = async () => {},
+) {
+  await app.openHome();
+  await page.getByTestId('view-all').click();
+  await page.getByRole('button', { name: 'Miscellaneous', exact: true }).click();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await pick(page, 'Incident Date', 'Date', '2024-03-05');
+  await pick(page, 'Incident Time', 'Time', '12:30');
+  await textField(page, 'Subject').fill('Stray dogs');
+  await textField(page, 'Details').fill('Near the school gate');
+  await before();
+  await page.getByTestId('complaint-submit').click();
+  await page.getByTestId('complaint-confirm').getByRole('button', { name: 'Submit' }).click();
+}
+
+test.describe('the outbox', () => {
+  test('offline at "Submit": kept and shown waiting; back online it arrives once, every answer', async ({
+    app,
+    dev,
+    page,
+    context,
+  }) => {
+    const before = (await storedComplaints(dev)).length;
+    await fillAndSubmit(app, page, () => context.setOffline(true));
+    await expect(
+      page.getByText('Saved on your phone. It will be sent as soon as you are online'),
+    ).toBeVisible();
+    await page.getByTestId('tab-ComplaintListPage').click();
+    await expect(outboxCards(page).getByText('Waiting to send')).toBeVisible();
+    await expect(outboxCards(page).getByRole('button', { name: 'Send now' })).toBeVisible();
+    await expect(outboxCards(page).getByRole('button', { name: 'Delete' })).toBeVisible();
+    await shotWhenSettled(page, outboxCards(page), 'outbox-waiting');
+
+    await context.setOffline(false);
+    await expect(page.getByText('Complaint has been submitted!')).toBeVisible();
+    await expect(outboxCards(page)).toHaveCount(0);
+    const stored = await storedComplaints(dev);
+    expect(stored).toHaveLength(before + 1);
+    expect(stored.at(-1)!.Answers.map((a) => a.Answer)).toEqual(
+      expect.arrayContaining(['Stray dogs', 'Near the school gate']),
+    );
+    await openComplaints(page);
+    await expect(
+      page.getByTestId('complaint-cards').getByText(stored.at(-1)!.ComplaintNo),
+    ).toBeVisible();
+  });
+
+  test('the reply lost: "could not confirm", no second complaint until "Send again" is confirmed', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    const before = (await storedComplaints(dev)).length;
+    await fillAndSubmit(app, page, () => dev.post('/dev/save-complaint', { mode: 'dropAfter' }));
+    await page.getByTestId('tab-ComplaintListPage').click();
+    const card = outboxCards(page);
+    await expect(card.getByText('We could not confirm that this complaint arrived')).toBeVisible();
+    expect(await storedComplaints(dev)).toHaveLength(before + 1);
+    await shotWhenSettled(page, card, 'outbox-not-confirmed');
+
+    await card.getByRole('button', { name: 'Check My complaints' }).click();
+    await card.getByRole('button', { name: 'Send again' }).click();
+    await expect(page.getByText(/sending it again files it a second time/)).toBeVisible();
+    await shotWhenSettled(page, null, 'outbox-send-again-question');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText(/sending it again files it a second time/)).toHaveCount(0);
+    expect(await storedComplaints(dev)).toHaveLength(before + 1);
+
+    await card.getByRole('button', { name: 'Send again' }).click();
+    await page.getByRole('button', { name: 'Send again' }).last().click();
+    await expect(page.getByText('Complaint has been submitted!')).toBeVisible();
+    await expect(outboxCards(page)).toHaveCount(0);
+    expect(await storedComplaints(dev)).toHaveLength(before + 2);
+  });
+
+  test('sign-out with a complaint waiting asks first, then nothing is left on the device', async ({
+    app,
+    dev,
+    page,
+  }) => {
+    await fillAndSubmit(app, page, () => dev.post('/dev/save-complaint', { mode: 'dropAfter' }));
+    await page.getByTestId('tab-ComplaintListPage').click();
+    await expect(outboxCards(page)).toBeVisible();
+    await page.getByTestId('tab-More').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText(/Signing out removes them/)).toBeVisible();
+    await shotWhenSettled(page, null, 'outbox-sign-out-question');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+    const left = await page.evaluate(async () => {
+      const bases = await indexedDB.databases();
+      const kept: string[] = [];
+      for (const { name } of bases) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const count = await new Promise<number>((resolve) => {
+            const request = db.transaction(store).objectStore(store).count();
+            request.onsuccess = () => resolve(request.result);
+          });
+          if (count > 0) kept.push(`${name}/${store}: ${count}`);
+        }
+        db.close();
+      }
+      return {
+        kept,
+        local: Object.keys(localStorage).filter((k) => /outbox|draft|evidence|upload/.test(k)),
+      };
+    });
+    expect(left).toEqual({ kept: [], local: [] });
+  });
+});
