@@ -14,6 +14,7 @@ import {
 } from '@/components';
 import { useSheetSequence } from '@/components/useSheetSequence';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 import { height } from '@/theme/dimensions';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { log } from '@/services/log';
@@ -225,15 +226,15 @@ export default function UploadDetails({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.PRIMARY },
-  content: { paddingBottom: 32, gap: 16 },
-  form: { paddingHorizontal: 16, gap: 16 },
+  content: { paddingBottom: SPACE[8], gap: SPACE[4] },
+  form: { paddingHorizontal: SPACE[4], gap: SPACE[4] },
   description: {
     height: height * 0.2,
     backgroundColor: Theme.WHITE,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontFamily: FACE.regular,
+    paddingHorizontal: SPACE[3.5],
+    paddingVertical: SPACE[2.5],
+    fontFamily: FACE.field,
     fontSize: 14,
     color: Theme.BLACK,
   },
