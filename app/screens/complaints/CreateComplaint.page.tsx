@@ -32,7 +32,7 @@ export { NO_POSITION, REQUIRED_MISSING } from './CreateComplaint/useQuestionForm
 export const CONFIRM_COMPLAINT = 'Are you sure you want to submit this complaint?';
 export const NO_QUESTIONS = 'No data found';
 /** The date picker's limit is the moment it opened: no incident happened tomorrow. */
-export const LATE_INCIDENT_DAY = 'A date after today cannot be chosen';
+const LATE_INCIDENT_DAY = 'A date after today cannot be chosen';
 
 type SheetFor = { index: number; choice: Choice };
 type PickerFor = { index: number; mode: PickerMode; opened: Date };
