@@ -22,7 +22,6 @@ import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
-import { FACE } from '@/theme/faces';
 import { pickMedia, type MediaSource, type PickedMedia } from '@/utils/mediaPicker';
 
 import { CategoryBox, CategorySheet } from './UploadDetails/CategoryBox';
@@ -228,14 +227,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.PRIMARY },
   content: { paddingBottom: SPACE[8], gap: SPACE[4] },
   form: { paddingHorizontal: SPACE[4], gap: SPACE[4] },
-  description: {
-    height: height * 0.2,
-    backgroundColor: Theme.WHITE,
-    borderRadius: 10,
-    paddingHorizontal: SPACE[3.5],
-    paddingVertical: SPACE[2.5],
-    fontFamily: FACE.field,
-    fontSize: 14,
-    color: Theme.BLACK,
-  },
+  // Over the text box's own look: its height, rounder corners, wider sides.
+  description: { height: height * 0.2, borderRadius: 10, paddingHorizontal: SPACE[3.5] },
 });
