@@ -13,7 +13,7 @@ const DRAFT = {
 };
 
 const recordFiles = () => [...native.files.keys()].filter((uri) => uri.startsWith(FOLDER));
-const hex = (text: string) => Buffer.from(text).toString('hex');
+const hex = (text: string) => Buffer.from(text, 'utf16le').swap16().toString('hex');
 
 /** The module as a new start of the app loads it: the secure store and the files stay. */
 function freshStart() {

@@ -1,6 +1,6 @@
 /*
  * Sealed records on phones. Each record is one file under the documents folder's `records/`,
- * named by its key in hex (a key is never a path), holding AES-GCM's nonce, ciphertext and tag.
+ * named by its key in hex, holding AES-GCM's nonce, ciphertext and tag.
  * The 256-bit key lives in the secure store, readable only while the phone is unlocked and never
  * restored to another phone; without it the files are noise.
  */
@@ -22,15 +22,16 @@ export { RecordUnreadable, StorageFull };
 const KEY_ITEM = 'deviceRecordsKey';
 const STORE_OPTIONS = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
 
-const hex = (text: string) =>
-  Array.from(new TextEncoder().encode(text), (b) => b.toString(16).padStart(2, '0')).join('');
-const fromHex = (name: string) =>
-  /^(?:[0-9a-f]{2})+$/.test(name)
-    ? new TextDecoder().decode(new Uint8Array(name.match(/../g)!.map((h) => parseInt(h, 16))))
+/** A key as a file name: each of its characters as four hex digits, so it is never a path. */
+const fileName = (key: string) =>
+  Array.from(key, (c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+const keyOf = (name: string) =>
+  /^(?:[0-9a-f]{4})+$/.test(name)
+    ? String.fromCharCode(...name.match(/..../g)!.map((h) => parseInt(h, 16)))
     : undefined;
 
 const folder = () => new Directory(Paths.document, 'records');
-const fileOf = (key: string) => new File(folder(), hex(key));
+const fileOf = (key: string) => new File(folder(), fileName(key));
 
 let loading: Promise<AESEncryptionKey> | undefined;
 
@@ -95,7 +96,7 @@ export const deviceRecords: DeviceRecords = {
     if (!dir.exists) return [];
     return dir
       .list()
-      .map((entry) => fromHex(entry.name))
+      .map((entry) => keyOf(entry.name))
       .filter((key): key is string => key !== undefined && key.startsWith(prefix));
   },
   putBytes: seal,

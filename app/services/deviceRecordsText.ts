@@ -2,20 +2,31 @@
  * What both halves of the sealed records share: a record's value as the bytes that are sealed,
  * and the record's own key as the additional data each seal is bound to, so that a sealed
  * record moved under another key fails to open instead of answering for it.
+ *
+ * A value is sealed as JSON with every character past ASCII escaped, so its bytes are its
+ * characters and no text codec is needed on either side (phones' engines lack a decoder).
  */
 import { RecordUnreadable } from './deviceRecords.types';
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+const escaped = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
 
-export const valueBytes = (value: unknown) => encoder.encode(JSON.stringify(value));
+const asciiBytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
-export const boundTo = (key: string) => encoder.encode(`record:${key}`);
+export const valueBytes = (value: unknown) =>
+  asciiBytes(JSON.stringify(value).replace(/[^\x20-\x7e]/g, escaped));
+
+export const boundTo = (key: string) =>
+  asciiBytes(`record:${key}`.replace(/[^\x20-\x7e]/g, escaped));
 
 /** The value of an opened record; a record that is not one (a piece of bytes) is unreadable. */
 export function valueOf<T>(key: string, bytes: Uint8Array): T {
   try {
-    return JSON.parse(decoder.decode(bytes)) as T;
+    if (bytes.some((b) => b < 0x20 || b > 0x7e)) throw new Error('not a kept value');
+    let text = '';
+    // In slices: a long argument list overflows the stack.
+    for (let at = 0; at < bytes.length; at += 8192)
+      text += String.fromCharCode(...bytes.subarray(at, at + 8192));
+    return JSON.parse(text) as T;
   } catch (cause) {
     throw new RecordUnreadable(key, { cause });
   }
