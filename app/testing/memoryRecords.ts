@@ -4,9 +4,11 @@
  * store would give it), bytes are copied both ways, and a record marked damaged fails to open
  * as one sealed under another key does.
  *
- *   jest.mock('@/services/deviceRecords', () => require('@/testing/memoryRecords'));
+ * The `app` and `web` Jest projects run every test against it (`setup.ts` mocks
+ * `@/services/deviceRecords` with this module and empties it before each test); the `http`
+ * project can do the same with
  *
- * lets a test run against it; `resetMemoryRecords()` empties it between tests.
+ *   jest.mock('@/services/deviceRecords', () => jest.requireActual('@/testing/memoryRecords'));
  */
 import { RecordUnreadable, StorageFull } from '@/services/deviceRecords.types';
 import type { DeviceRecords } from '@/services/deviceRecords.types';
