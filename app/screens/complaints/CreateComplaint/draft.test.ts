@@ -21,8 +21,11 @@ const YES_NO = [
   { ID: 22, Title: 'No' },
 ];
 
-const question = (QID: number | undefined, QType: Question['QType'], extra: Partial<Question> = {}) =>
-  ({ QID, QName: `Question ${QID ?? QType}`, QType, IsRequired: true, ...extra }) as Question;
+const question = (
+  QID: number | undefined,
+  QType: Question['QType'],
+  extra: Partial<Question> = {},
+) => ({ QID, QName: `Question ${QID ?? QType}`, QType, IsRequired: true, ...extra }) as Question;
 
 /** The question set as the server sent it when the draft was written. */
 const SET: Question[] = [
@@ -109,7 +112,10 @@ describe('a draft restored onto the question set fetched now', () => {
     },
     {
       name: 'an option removed from a several-options answer leaves the others, in their order',
-      fresh: withOptions(2, ITEMS.filter((o) => o.ID !== 3)),
+      fresh: withOptions(
+        2,
+        ITEMS.filter((o) => o.ID !== 3),
+      ),
       changed: { 2: [[1], ['Phone']] },
     },
     {
@@ -168,7 +174,12 @@ describe('a draft restored onto the question set fetched now', () => {
   it('nothing left to restore once the set changed gives no draft at all', () => {
     const form = blank();
     form.questions = SET.map((q) => (q.QID === 1 ? typeAnswer(q, 'Blue car') : q));
-    expect(roundTrip(form, SET.filter((q) => q.QID !== 1))).toBeNull();
+    expect(
+      roundTrip(
+        form,
+        SET.filter((q) => q.QID !== 1),
+      ),
+    ).toBeNull();
   });
 });
 

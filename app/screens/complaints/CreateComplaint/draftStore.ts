@@ -107,6 +107,13 @@ export function draftKeeper(
     return writing;
   };
 
+  const discard = () => {
+    waiting = undefined;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    return writing;
+  };
+
   return {
     change(form) {
       if (stopped) return;
@@ -117,15 +124,32 @@ export function draftKeeper(
       if (timer !== undefined) clearTimeout(timer);
       return writeWaiting();
     },
-    discard() {
-      waiting = undefined;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      return writing;
-    },
+    discard,
     stop() {
       stopped = true;
-      return this.discard();
+      return discard();
+    },
+  };
+}
+
+/**
+ * The keeper of one category's form. Whose draft it is becomes known once the form has loaded
+ * (`keepFor`); until then, and with no citizen known, nothing is written.
+ */
+export function formDraftKeeper(categoryId: number) {
+  let citizen: string | undefined;
+  const keeper = draftKeeper(async (form) => {
+    if (citizen) await writeDraft(citizen, categoryId, form, Date.now());
+  });
+  return {
+    ...keeper,
+    keepFor(who: string | undefined) {
+      citizen = who;
+    },
+    /** "Start again" and filing: what is waiting is forgotten, and the kept draft goes. */
+    async forget(then: 'discard' | 'stop') {
+      await keeper[then]();
+      if (citizen) await dropDraft(citizen, categoryId);
     },
   };
 }
