@@ -15,7 +15,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { RecordUnreadable, StorageFull, type DeviceRecords } from './deviceRecords.types';
-import { boundTo, valueBytes, valueOf } from './deviceRecordsText';
+import { boundTo, keyOnce, sealedRecords } from './deviceRecordsShared';
 
 export { RecordUnreadable, StorageFull };
 
@@ -33,29 +33,23 @@ const keyOf = (name: string) =>
 const folder = () => new Directory(Paths.document, 'records');
 const fileOf = (key: string) => new File(folder(), fileName(key));
 
-let loading: Promise<AESEncryptionKey> | undefined;
-
 /**
  * The device key, made on first use. A failed read of the secure store (a locked keychain) fails
  * the call and is tried again next time: only a store that has no key gets a new one, so a
  * passing refusal never replaces the key the records were sealed with.
  */
-function deviceKey() {
-  loading ??= (async () => {
-    const kept = await SecureStore.getItemAsync(KEY_ITEM, STORE_OPTIONS);
-    if (kept) return AESEncryptionKey.import(kept, 'base64');
-    const made = await AESEncryptionKey.generate(AESKeySize.AES256);
-    await SecureStore.setItemAsync(KEY_ITEM, await made.encoded('base64'), STORE_OPTIONS);
-    return made;
-  })().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const deviceKey = keyOnce(async () => {
+  const kept = await SecureStore.getItemAsync(KEY_ITEM, STORE_OPTIONS);
+  if (kept) return AESEncryptionKey.import(kept, 'base64');
+  const made = await AESEncryptionKey.generate(AESKeySize.AES256);
+  await SecureStore.setItemAsync(KEY_ITEM, await made.encoded('base64'), STORE_OPTIONS);
+  return made;
+});
 
 async function seal(key: string, plain: Uint8Array) {
-  const sealed = await aesEncryptAsync(plain, await deviceKey(), { additionalData: boundTo(key) });
+  const sealed = await aesEncryptAsync(plain, await deviceKey.get(), {
+    additionalData: boundTo(key),
+  });
   const bytes = await sealed.combined();
   const dir = folder();
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
@@ -72,7 +66,7 @@ async function open(key: string): Promise<Uint8Array | undefined> {
   const file = fileOf(key);
   if (!file.exists) return undefined;
   const bytes = await file.bytes();
-  const secret = await deviceKey();
+  const secret = await deviceKey.get();
   try {
     const sealed = AESSealedData.fromCombined(bytes);
     return await aesDecryptAsync(sealed, secret, { additionalData: boundTo(key) });
@@ -81,12 +75,9 @@ async function open(key: string): Promise<Uint8Array | undefined> {
   }
 }
 
-export const deviceRecords: DeviceRecords = {
-  put: (key, value) => seal(key, valueBytes(value)),
-  async get<T>(key: string) {
-    const bytes = await open(key);
-    return bytes === undefined ? undefined : valueOf<T>(key, bytes);
-  },
+export const deviceRecords: DeviceRecords = sealedRecords({
+  seal,
+  open,
   async remove(key) {
     const file = fileOf(key);
     if (file.exists) file.delete();
@@ -99,12 +90,10 @@ export const deviceRecords: DeviceRecords = {
       .map((entry) => keyOf(entry.name))
       .filter((key): key is string => key !== undefined && key.startsWith(prefix));
   },
-  putBytes: seal,
-  getBytes: open,
   async clear() {
     const dir = folder();
     if (dir.exists) dir.delete();
-    loading = undefined;
+    deviceKey.forget();
     await SecureStore.deleteItemAsync(KEY_ITEM, STORE_OPTIONS);
   },
-};
+});

@@ -5,7 +5,7 @@
  * of the profile's files open nowhere else.
  */
 import { RecordUnreadable, StorageFull, type DeviceRecords } from './deviceRecords.types';
-import { boundTo, valueBytes, valueOf } from './deviceRecordsText';
+import { boundTo, keyOnce, sealedRecords } from './deviceRecordsShared';
 
 export { RecordUnreadable, StorageFull };
 
@@ -62,42 +62,34 @@ function database() {
   return opening;
 }
 
-let keying: Promise<CryptoKey> | undefined;
-
 /** The device key, made on first use and kept as the browser keeps keys: usable, not readable. */
-function deviceKey() {
-  keying ??= (async () => {
-    const db = await database();
-    const kept = await done<CryptoKey | undefined>(
+const deviceKey = keyOnce(async () => {
+  const db = await database();
+  const kept = await done<CryptoKey | undefined>(
+    db.transaction(KEYS).objectStore(KEYS).get(DEVICE_KEY),
+  );
+  if (kept) return kept;
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const transaction = db.transaction(KEYS, 'readwrite');
+  // Only where none is kept: two tabs starting at once agree on the first one's key.
+  transaction.objectStore(KEYS).add(made, DEVICE_KEY);
+  try {
+    await committed(transaction);
+    return made;
+  } catch (error) {
+    const first = await done<CryptoKey | undefined>(
       db.transaction(KEYS).objectStore(KEYS).get(DEVICE_KEY),
     );
-    if (kept) return kept;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const transaction = db.transaction(KEYS, 'readwrite');
-    // Only where none is kept: two tabs starting at once agree on the first one's key.
-    transaction.objectStore(KEYS).add(made, DEVICE_KEY);
-    try {
-      await committed(transaction);
-      return made;
-    } catch (error) {
-      const first = await done<CryptoKey | undefined>(
-        db.transaction(KEYS).objectStore(KEYS).get(DEVICE_KEY),
-      );
-      if (first) return first;
-      throw error;
-    }
-  })().catch((error: unknown) => {
-    keying = undefined;
+    if (first) return first;
     throw error;
-  });
-  return keying;
-}
+  }
+});
 
 async function seal(key: string, plain: Uint8Array) {
-  const secret = await deviceKey();
+  const secret = await deviceKey.get();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: boundTo(key) },
@@ -116,7 +108,7 @@ async function open(key: string): Promise<Uint8Array | undefined> {
     db.transaction(RECORDS).objectStore(RECORDS).get(key),
   );
   if (sealed === undefined) return undefined;
-  const secret = await deviceKey();
+  const secret = await deviceKey.get();
   try {
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: boundTo(key) },
@@ -129,12 +121,9 @@ async function open(key: string): Promise<Uint8Array | undefined> {
   }
 }
 
-export const deviceRecords: DeviceRecords = {
-  put: (key, value) => seal(key, valueBytes(value)),
-  async get<T>(key: string) {
-    const bytes = await open(key);
-    return bytes === undefined ? undefined : valueOf<T>(key, bytes);
-  },
+export const deviceRecords: DeviceRecords = sealedRecords({
+  seal,
+  open,
   async remove(key) {
     const transaction = (await database()).transaction(RECORDS, 'readwrite');
     transaction.objectStore(RECORDS).delete(key);
@@ -147,13 +136,11 @@ export const deviceRecords: DeviceRecords = {
     const found = await done(db.transaction(RECORDS).objectStore(RECORDS).getAllKeys(range));
     return found.filter((k): k is string => typeof k === 'string' && k.startsWith(prefix));
   },
-  putBytes: seal,
-  getBytes: open,
   async clear() {
     const transaction = (await database()).transaction([KEYS, RECORDS], 'readwrite');
     transaction.objectStore(RECORDS).clear();
     transaction.objectStore(KEYS).clear();
-    keying = undefined;
+    deviceKey.forget();
     await committed(transaction);
   },
-};
+});
