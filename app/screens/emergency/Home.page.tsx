@@ -176,6 +176,7 @@ export default function HomePage({ navigation }: Props) {
         visible={sheets.shown === 'confirm'}
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
+        card
         onGone={() => sheets.gone('confirm')}
         label={confirmTitle || FALLBACK_CONFIRM_TITLE}
         testID="confirm-sheet"
@@ -203,6 +204,7 @@ export default function HomePage({ navigation }: Props) {
         visible={sheets.shown === 'success'}
         setVisible={(visible) => !visible && alert.close()}
         style={sheetCard.sheet}
+        card
         label={ALERT_RECEIVED}
         onGone={() => sheets.gone('success')}
         testID="success-sheet-modal"
