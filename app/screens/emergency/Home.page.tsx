@@ -34,7 +34,7 @@ import {
   type CrimeTile,
 } from './Home/content';
 import { homeFocus } from './Home/focusFlag';
-import { HomeContent } from './Home/HomeContent';
+import { BellsPlay, HomeContent } from './Home/HomeContent';
 import { NoticeSheet } from './Home/NoticeSheet';
 import { useAlert } from './Home/useAlert';
 import { useSheetSequence } from './Home/useSheetSequence';
@@ -53,6 +53,10 @@ export default function HomePage({ navigation }: Props) {
   const profile = useSelector(selectUserData);
 
   const [starting, setStarting] = useState(true);
+  // The bells' player is the home's last download: it waits for the notices' answer, so that the
+  // home holds one of the browser's few connections to the server at a time and an alert never
+  // queues behind it.
+  const [noticesAnswered, setNoticesAnswered] = useState(false);
   const [confirmTitle, setConfirmTitle] = useState('');
   const [confirmMessage, setConfirmMessage] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -91,8 +95,8 @@ export default function HomePage({ navigation }: Props) {
   // then the notices.
   useEffect(() => {
     const showNotices = async () => {
-      if (!homeFocus.get()) return;
       try {
+        if (!homeFocus.get()) return;
         const list = await Service.getPopUp();
         if (!Array.isArray(list) || list.length === 0) {
           log.info('no pop-up notices to show');
@@ -105,6 +109,8 @@ export default function HomePage({ navigation }: Props) {
         }, NOTICE_DELAY_MS);
       } catch (failure) {
         if (!checkSession(failure)) log.error('pop-up notices could not be fetched', failure);
+      } finally {
+        setNoticesAnswered(true);
       }
     };
 
@@ -155,15 +161,18 @@ export default function HomePage({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard={false}>
-      <HomeContent
-        animate={!(starting || phase !== 'idle' || confirmVisible)}
-        onAlertsLaidOut={setAlertsBottom}
-        onAlert={raiseAlert}
-        onViewAll={openCategories}
-        onComplaint={openComplaint}
-        onUpload={openUpload}
-        onNews={openNews}
-      />
+      <BellsPlay.Provider
+        value={noticesAnswered && !(starting || phase !== 'idle' || confirmVisible)}
+      >
+        <HomeContent
+          onAlertsLaidOut={setAlertsBottom}
+          onAlert={raiseAlert}
+          onViewAll={openCategories}
+          onComplaint={openComplaint}
+          onUpload={openUpload}
+          onNews={openNews}
+        />
+      </BellsPlay.Provider>
 
       {noticeVisible && <NoticeSheet notices={notices} top={alertsBottom} onClose={closeNotices} />}
 
