@@ -15,6 +15,7 @@ import { useAuth } from '@/shell/AuthContext';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { selectUserData } from '@/state/store';
+import { loadLocaleDataWhenIdle } from '@/utils/localeData';
 import { getCurrentLocation, type Fix } from '@/utils/location';
 import { followNetwork } from '@/utils/network';
 import { askForPermissions, checkPhotoAccess } from '@/utils/permissions';
@@ -29,6 +30,7 @@ import {
   ALERTS,
   confirmationMessage,
   NOTICE_DELAY_MS,
+  RIGHT_TO_LEFT_LANGUAGE,
   SENDING_ALERT,
   type AlertKind,
   type CrimeTile,
@@ -80,6 +82,9 @@ export default function HomePage({ navigation }: Props) {
   );
 
   useEffect(followNetwork, []);
+  // Looked up by the confirmation's Urdu paragraph: loaded ahead, so that the first press on an
+  // alert button does not wait for it.
+  useEffect(() => loadLocaleDataWhenIdle(RIGHT_TO_LEFT_LANGUAGE), []);
 
   // The focus flag is the app's, not this instance's; only the pop-up step reads it.
   useEffect(() => {
