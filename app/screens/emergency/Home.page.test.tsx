@@ -348,25 +348,6 @@ describe('pop-up notices', () => {
     expect(service.getPopUp).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { name: 'no notices', reply: () => Promise.resolve([]) },
-    { name: 'notices', reply: () => Promise.resolve(NOTICES) },
-    { name: 'a failed request', reply: () => Promise.reject(NO_CONNECTION) },
-  ])('the bells play only once the notices request has answered: $name', async ({ reply }) => {
-    let answer: () => void = () => {};
-    service.getPopUp.mockReturnValue(
-      new Promise((resolve, reject) => (answer = () => reply().then(resolve, reject))),
-    );
-    renderHome();
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(service.getPopUp).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('alert-bell-1')).toBeNull();
-
-    await act(async () => answer());
-    expect(screen.getByTestId('alert-bell-1')).toBeTruthy();
-    expect(screen.getByTestId('alert-bell-2')).toBeTruthy();
-  });
-
   it('a refused token brings up the session-expired sheet', async () => {
     service.getPopUp.mockRejectedValue(AUTH_DENIED);
     const { auth } = renderHome();

@@ -55,10 +55,6 @@ export default function HomePage({ navigation }: Props) {
   const profile = useSelector(selectUserData);
 
   const [starting, setStarting] = useState(true);
-  // The bells' player is the home's last download: it waits for the notices' answer, so that the
-  // home holds one of the browser's few connections to the server at a time and an alert never
-  // queues behind it.
-  const [noticesAnswered, setNoticesAnswered] = useState(false);
   const [confirmTitle, setConfirmTitle] = useState('');
   const [confirmMessage, setConfirmMessage] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
@@ -100,8 +96,8 @@ export default function HomePage({ navigation }: Props) {
   // then the notices.
   useEffect(() => {
     const showNotices = async () => {
+      if (!homeFocus.get()) return;
       try {
-        if (!homeFocus.get()) return;
         const list = await Service.getPopUp();
         if (!Array.isArray(list) || list.length === 0) {
           log.info('no pop-up notices to show');
@@ -114,8 +110,6 @@ export default function HomePage({ navigation }: Props) {
         }, NOTICE_DELAY_MS);
       } catch (failure) {
         if (!checkSession(failure)) log.error('pop-up notices could not be fetched', failure);
-      } finally {
-        setNoticesAnswered(true);
       }
     };
 
@@ -166,9 +160,7 @@ export default function HomePage({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard={false}>
-      <BellsPlay.Provider
-        value={noticesAnswered && !(starting || phase !== 'idle' || confirmVisible)}
-      >
+      <BellsPlay.Provider value={!(starting || phase !== 'idle' || confirmVisible)}>
         <HomeContent
           onAlertsLaidOut={setAlertsBottom}
           onAlert={raiseAlert}

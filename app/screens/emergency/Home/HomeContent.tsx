@@ -41,9 +41,9 @@ const BELL_SIZE = Math.min(responsiveSize(55), 58);
  */
 export const BellsPlay = createContext(false);
 
-function Bell({ kind }: { kind: AlertKind }) {
+function Bell() {
   return useContext(BellsPlay) ? (
-    <Animation source={ANIMATIONS.bell} loop style={styles.bell} testID={`alert-bell-${kind}`} />
+    <Animation source={ANIMATIONS.bell} loop style={styles.bell} />
   ) : (
     <View style={styles.bell} />
   );
@@ -92,7 +92,7 @@ export const HomeContent = memo(function HomeContent({
             accessibilityRole="button"
             testID={`alert-${kind}`}
           >
-            <Bell kind={kind} />
+            <Bell />
             <AppText color={Theme.WHITE} size={BANNER_SIZE} style={styles.banner}>
               {ALERTS[kind].button}
             </AppText>
