@@ -4,7 +4,7 @@ import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { renderScreen, waitForGone } from '@/testing/render';
 
 import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
-import { deviceRecords } from '@/state/outbox/records';
+import { deviceRecords } from '@/services/deviceRecords';
 
 import MorePage, { UNSENT_AT_SIGN_OUT } from './More.page';
 
@@ -71,13 +71,13 @@ describe('the More menu', () => {
       expect(await deviceRecords.keys('outbox/')).toEqual(['outbox/7/e1']);
     });
 
-    it('"Sign out" signs out and leaves nothing on the device', async () => {
+    // What the device keeps is cleared by the sign-out itself (the session's tests).
+    it('"Sign out" signs out once', async () => {
       const { auth } = renderScreen(MorePage, { name: 'More' });
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
       await act(async () => undefined);
       expect(auth.signout).toHaveBeenCalledTimes(1);
-      expect(await deviceRecords.keys('')).toEqual([]);
     });
   });
 });

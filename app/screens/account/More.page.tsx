@@ -17,7 +17,7 @@ import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { outbox } from '@/state/outbox/outbox';
-import { deviceRecords } from '@/state/outbox/records';
+import { dropAllEvidence } from '@/state/outbox/evidenceCopies';
 import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'More'>;
@@ -53,11 +53,8 @@ export default function MorePage({ navigation }: Props) {
     // Signed out: the shell has swapped the tabs, this screen included, for the signed-out stack.
     // Otherwise the citizen stays signed in, with the token stored.
     if (!outcome.ok && !outcome.skipped) log.info('sign-out failed:', describe(outcome.failure));
-    // Drafts, the outbox and their evidence copies hold the citizen's own account: none stays.
-    if (outcome.ok)
-      await deviceRecords
-        .clear()
-        .catch((failure: unknown) => log.error('device records not cleared', failure));
+    // The sign-out itself clears the sealed records; the copies still in memory go with them.
+    if (outcome.ok) dropAllEvidence();
   }
 
   /** Asks first when complaints still wait on the device. */

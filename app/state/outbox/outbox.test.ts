@@ -3,7 +3,7 @@ import type { ComplaintForm } from '@/services/forms';
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 
 import { makeOutbox, type KeptEvidence, type OutboxSteps } from './outbox';
-import { deviceRecords } from './records';
+import { deviceRecords } from '@/services/deviceRecords';
 
 const form = (typeId: number): ComplaintForm => ({
   ComplaintTypeID: typeId,

@@ -10,6 +10,9 @@ import {
   type EvidenceItem,
   type EvidenceSource,
 } from '@/services/evidence';
+import { signedInCitizen } from '@/services/citizenScope';
+import { deviceRecords } from '@/services/deviceRecords';
+import type { DeviceRecords } from '@/services/deviceRecords.types';
 import type { ComplaintForm } from '@/services/forms';
 import { log } from '@/services/log';
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
@@ -19,14 +22,8 @@ import type { Envelope } from '@/services/types';
 import { deviceOffline, followNetwork, onNetworkBack, showPopUpMessage } from '@/utils';
 import { fillSecureRandom } from '@/utils/secureRandom';
 
+import { dropEvidence, evidenceSource, keepEvidence } from './evidenceCopies';
 import { nextToSend, outboxFlow, type OutboxEntry, type OutboxEvent } from './outboxFlow';
-import {
-  deviceRecords,
-  dropEvidence,
-  evidenceSource,
-  keepEvidence,
-  type OutboxRecords,
-} from './records';
 
 export type { OutboxEntry } from './outboxFlow';
 
@@ -34,7 +31,7 @@ export type { OutboxEntry } from './outboxFlow';
 export type KeptEvidence = Omit<EvidenceItem, 'complaintNo'> & { size: number };
 
 export type OutboxSteps = {
-  records: OutboxRecords;
+  records: Pick<DeviceRecords, 'put' | 'get' | 'remove' | 'keys'>;
   /** The `UserID` of the citizen signed in now, if any. */
   citizen: () => Promise<number | undefined>;
   /** Whether the device reports no network. */
@@ -271,14 +268,15 @@ export function makeOutbox(steps: OutboxSteps) {
 
 export type Outbox = ReturnType<typeof makeOutbox>;
 
-async function signedInCitizen(): Promise<number | undefined> {
-  const id = Number((await readProfile())?.UserID);
+/** The citizen whose outbox this is: also known for a restored session, whose profile lacks it. */
+async function outboxCitizen(): Promise<number | undefined> {
+  const id = Number(await signedInCitizen(await readProfile()));
   return Number.isFinite(id) && id > 0 ? id : undefined;
 }
 
 export const outbox = makeOutbox({
   records: deviceRecords,
-  citizen: signedInCitizen,
+  citizen: outboxCitizen,
   offline: deviceOffline,
   file: (form) => Service.submitComplaint(form),
   sendItem: (item) => new EvidenceSender(item).send(),
