@@ -11,7 +11,7 @@ import {
   type EvidenceItem,
   type EvidenceKind,
 } from '@/services/evidence';
-import type { EvidenceSource } from '@/services/evidenceFile.types';
+import type { EvidenceSource, PickedSource } from '@/services/evidenceFile.types';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
 import { api } from '@/services/transport';
@@ -24,7 +24,7 @@ import { runStandIn, signInAs, startServer } from './testing/harness';
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
 jest.mock('@/services/evidenceFile', () => ({
-  openEvidence: async (source: EvidenceSource) => {
+  openEvidence: async (source: PickedSource) => {
     const input = 'text' in source ? Buffer.from(source.text, 'utf8') : mockFiles.get(source.uri)!;
     return { input, size: input.length };
   },

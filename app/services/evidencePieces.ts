@@ -62,3 +62,12 @@ export function isKeptCopy(value: unknown): value is KeptCopy {
     copy.pieces === pieceCount(copy.size!, copy.pieceBytes)
   );
 }
+
+/** Bytes already in memory (a description), cut as a file is read; empty bytes are one piece. */
+export function* cutIntoPieces(bytes: Uint8Array, pieceBytes = PIECE_BYTES) {
+  let at = 0;
+  do {
+    yield bytes.subarray(at, at + pieceBytes);
+    at += pieceBytes;
+  } while (at < bytes.length);
+}

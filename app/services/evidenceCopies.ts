@@ -1,0 +1,135 @@
+/*
+ * Copies of picked evidence kept in the device's sealed store, so that a complaint waiting to be
+ * sent keeps its files across restarts even when the picker's own file is gone. A copy is
+ * written a piece at a time and counts only once its record is in, after the last piece: a copy
+ * cut short (the app closed, the quota reached) is never read back as if it were whole.
+ */
+import { readPieces } from './evidenceFile';
+import type { EvidenceSource, OpenedEvidence, PickedSource } from './evidenceFile.types';
+import { PIECE_BYTES, isKeptCopy, pieceKey, piecesOf, type KeptCopy } from './evidencePieces';
+import type { FileReader } from './uploadClient';
+
+/** What a copy needs of the device's sealed records. */
+export type CopyStore = {
+  put(key: string, value: unknown): Promise<void>;
+  get<T>(key: string): Promise<T | undefined>;
+  remove(key: string): Promise<void>;
+  keys(prefix: string): Promise<string[]>;
+  putBytes(key: string, bytes: Uint8Array): Promise<void>;
+  getBytes(key: string): Promise<Uint8Array | undefined>;
+};
+
+/** A kept file that can no longer be read, named for the citizen. */
+export class EvidenceUnreadable extends Error {
+  constructor(
+    readonly fileName: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`The file “${fileName}” could not be read.`, options);
+    this.name = 'EvidenceUnreadable';
+  }
+}
+
+/** The upload client measures a chunk by its `size`, which byte arrays lack. */
+const chunk = (bytes: Uint8Array) => Object.assign(bytes, { size: bytes.length });
+
+/** Fails for anything but the copy a piece should be: missing, damaged or cut short. */
+async function pieceOf(store: CopyStore, key: string, copy: KeptCopy, index: number) {
+  const piece = await store.getBytes(pieceKey(key, index));
+  const expected = Math.min(copy.pieceBytes, copy.size - index * copy.pieceBytes);
+  if (!piece || piece.length !== expected) throw new Error(`piece ${index} of ${key} is not whole`);
+  return piece;
+}
+
+export function evidenceCopies(store: CopyStore, pieceBytes = PIECE_BYTES) {
+  async function removePieces(key: string) {
+    const prefix = pieceKey(key, 0).slice(0, -1);
+    await Promise.all((await store.keys(prefix)).map((k) => store.remove(k)));
+  }
+
+  /**
+   * Copies `source` into the store under `key` (`evidenceKey(...)`), replacing a copy there.
+   * A file that cannot be read fails with `EvidenceUnreadable` naming `fileName`; a store that
+   * refuses (over the quota: `StorageFull`) fails with its own error. Either way no part is left.
+   */
+  async function keepEvidence(
+    key: string,
+    source: PickedSource,
+    fileName = 'uri' in source ? (source.uri.split('/').pop() ?? source.uri) : 'description',
+  ): Promise<KeptCopy> {
+    await store.remove(key);
+    await removePieces(key);
+    let size = 0;
+    let pieces = 0;
+    try {
+      const reading = readPieces(source, pieceBytes)[Symbol.asyncIterator]();
+      for (;;) {
+        let next: IteratorResult<Uint8Array>;
+        try {
+          next = await reading.next();
+        } catch (error) {
+          throw new EvidenceUnreadable(fileName, { cause: error });
+        }
+        if (next.done) break;
+        await store.putBytes(pieceKey(key, pieces), next.value);
+        size += next.value.length;
+        pieces += 1;
+      }
+      const copy: KeptCopy = { size, pieces, pieceBytes };
+      await store.put(key, copy);
+      return copy;
+    } catch (error) {
+      await removePieces(key).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Opens the copy under `key` for the upload client; fails with `EvidenceUnreadable`. */
+  async function openKept(key: string, fileName: string): Promise<OpenedEvidence> {
+    let copy: unknown;
+    try {
+      copy = await store.get(key);
+    } catch (error) {
+      throw new EvidenceUnreadable(fileName, { cause: error });
+    }
+    if (!isKeptCopy(copy)) throw new EvidenceUnreadable(fileName);
+    const kept = copy;
+    const fileReader: FileReader = {
+      async openFile() {
+        return {
+          size: kept.size,
+          async slice(start, end) {
+            try {
+              const parts = piecesOf(start, end, kept.size, kept.pieceBytes);
+              const read = await Promise.all(
+                parts.map(async (part) =>
+                  (await pieceOf(store, key, kept, part.index)).subarray(part.from, part.to),
+                ),
+              );
+              const value = new Uint8Array(read.reduce((n, part) => n + part.length, 0));
+              read.reduce((at, part) => (value.set(part, at), at + part.length), 0);
+              return { value: chunk(value), done: Math.min(end, kept.size) >= kept.size };
+            } catch (error) {
+              throw new EvidenceUnreadable(fileName, { cause: error });
+            }
+          },
+          close: () => undefined,
+        };
+      },
+    };
+    return { input: key, size: kept.size, fileReader };
+  }
+
+  /** The copy under `key` as an upload's source, read back a piece at a time as it is sent. */
+  function evidenceSource(key: string, fileName: string): EvidenceSource {
+    return { kept: key, open: () => openKept(key, fileName) };
+  }
+
+  /** The copy under `key` and every piece of it. */
+  async function dropEvidence(key: string) {
+    await store.remove(key);
+    await removePieces(key);
+  }
+
+  return { keepEvidence, evidenceSource, dropEvidence };
+}

@@ -1,0 +1,190 @@
+// Copies of picked files in the sealed store, as the web build makes them: the picked file read
+// by slices, kept in pieces, and read back by the upload client at whatever offset it asks for.
+import { Blob as NodeBlob } from 'node:buffer';
+import { TextEncoder as NodeTextEncoder } from 'node:util';
+
+import { evidenceCopies, EvidenceUnreadable, type CopyStore } from './evidenceCopies';
+import { evidenceKey } from './evidencePieces';
+import type { OpenedEvidence } from './evidenceFile.types';
+
+// Every browser has it; the test's document lacks it.
+globalThis.TextEncoder ??= NodeTextEncoder as typeof TextEncoder;
+
+/** The sealed records in memory; `fullAfter` refuses writes once that many pieces are in. */
+function memoryStore() {
+  const kept = new Map<string, unknown>();
+  const control = { fullAfter: Infinity, writes: 0 };
+  const store: CopyStore = {
+    async put(key, value) {
+      kept.set(key, JSON.parse(JSON.stringify(value)));
+    },
+    async get<T>(key: string) {
+      return kept.get(key) as T | undefined;
+    },
+    async remove(key) {
+      kept.delete(key);
+    },
+    async keys(prefix) {
+      return [...kept.keys()].filter((key) => key.startsWith(prefix));
+    },
+    async putBytes(key, bytes) {
+      if (control.writes >= control.fullAfter) {
+        throw Object.assign(new Error('There is not enough space on this device to keep it.'), {
+          name: 'StorageFull',
+        });
+      }
+      control.writes += 1;
+      kept.set(key, bytes.slice());
+    },
+    async getBytes(key) {
+      const bytes = kept.get(key);
+      return ArrayBuffer.isView(bytes) ? (bytes as Uint8Array).slice() : undefined;
+    },
+  };
+  return { store, kept, control };
+}
+
+const KEY = evidenceKey(7, 'entry-1', 0);
+const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + 3) & 0xff);
+/** A picked file, as the web picker hands one over (jsdom's own blobs cannot be read). */
+const picked = (content: Uint8Array) => ({
+  uri: 'blob:http://localhost/clip',
+  file: new NodeBlob([content]) as unknown as Blob,
+});
+
+/** Reads an opened copy as the upload client does: from `offset`, `chunk` bytes at a time. */
+async function readBack(opened: OpenedEvidence, offset: number, chunk: number) {
+  const source = await opened.fileReader!.openFile(opened.input, chunk);
+  const out: number[] = [];
+  for (let at = offset; ; at += chunk) {
+    const { value, done } = await source.slice(at, at + chunk);
+    expect((value as { size: number }).size).toBe((value as Uint8Array).length);
+    out.push(...(value as Uint8Array));
+    if (done) break;
+  }
+  return out;
+}
+
+describe('an evidence copy kept in pieces of 4 bytes and read back', () => {
+  it.each([
+    { name: 'an empty file', size: 0, pieces: 1, offset: 0, chunk: 5 },
+    { name: 'less than a piece', size: 3, pieces: 1, offset: 0, chunk: 5 },
+    { name: 'exactly one piece', size: 4, pieces: 1, offset: 0, chunk: 4 },
+    {
+      name: 'pieces and a tail, read in chunks across seams',
+      size: 11,
+      pieces: 3,
+      offset: 0,
+      chunk: 3,
+    },
+    { name: 'resumed from an odd offset', size: 11, pieces: 3, offset: 6, chunk: 5 },
+  ])('$name', async ({ size, pieces, offset, chunk }) => {
+    const { store, kept } = memoryStore();
+    const copies = evidenceCopies(store, 4);
+    const content = bytes(size);
+
+    await expect(copies.keepEvidence(KEY, picked(content), 'clip.webm')).resolves.toEqual({
+      size,
+      pieces,
+      pieceBytes: 4,
+    });
+    expect([...kept.keys()].sort()).toEqual(
+      [KEY, ...Array.from({ length: pieces }, (_, i) => `${KEY}/${i}`)].sort(),
+    );
+
+    const source = copies.evidenceSource(KEY, 'clip.webm');
+    if (!('kept' in source)) throw new Error('not a kept source');
+    const opened = await source.open();
+    expect(opened.size).toBe(size);
+    expect(await readBack(opened, offset, chunk)).toEqual([...content.slice(offset)]);
+  });
+
+  it('a description is kept as its UTF-8 bytes', async () => {
+    const { store } = memoryStore();
+    const copies = evidenceCopies(store, 4);
+    const text = 'Fahrer floh — سیاہ';
+    await copies.keepEvidence(KEY, { text });
+    const source = copies.evidenceSource(KEY, 'description');
+    const opened = await (source as { open(): Promise<OpenedEvidence> }).open();
+    expect(await readBack(opened, 0, 4)).toEqual([...new TextEncoder().encode(text)]);
+  });
+
+  it('a shorter file kept over a longer one leaves none of the old pieces', async () => {
+    const { store, kept } = memoryStore();
+    const copies = evidenceCopies(store, 4);
+    await copies.keepEvidence(KEY, picked(bytes(12)), 'a.webm');
+    await copies.keepEvidence(KEY, picked(bytes(2)), 'b.webm');
+    expect([...kept.keys()].sort()).toEqual([KEY, `${KEY}/0`]);
+  });
+
+  it('dropping a copy removes its record and every piece, and no other item’s', async () => {
+    const { store, kept } = memoryStore();
+    const copies = evidenceCopies(store, 4);
+    const other = evidenceKey(7, 'entry-1', 10);
+    await copies.keepEvidence(KEY, picked(bytes(9)), 'a.webm');
+    await copies.keepEvidence(other, picked(bytes(5)), 'b.webm');
+    await copies.dropEvidence(KEY);
+    expect([...kept.keys()].sort()).toEqual([other, `${other}/0`, `${other}/1`]);
+  });
+});
+
+describe('a copy that cannot be made or read back', () => {
+  it('the quota refusing a piece: its plain message, and no part of the copy left', async () => {
+    const { store, kept, control } = memoryStore();
+    control.fullAfter = 2;
+    const copies = evidenceCopies(store, 4);
+    await expect(copies.keepEvidence(KEY, picked(bytes(11)), 'clip.webm')).rejects.toMatchObject({
+      name: 'StorageFull',
+      message: 'There is not enough space on this device to keep it.',
+    });
+    expect([...kept.keys()]).toEqual([]);
+  });
+
+  it('a picked file that cannot be read is named, and nothing is kept', async () => {
+    const { store, kept } = memoryStore();
+    const copies = evidenceCopies(store, 4);
+    const broken = {
+      uri: 'blob:http://localhost/gone',
+      file: {
+        size: 8,
+        slice: () => ({ arrayBuffer: () => Promise.reject(new Error('NotReadableError')) }),
+      } as unknown as Blob,
+    };
+    const failure = copies.keepEvidence(KEY, broken, 'clip.webm');
+    await expect(failure).rejects.toBeInstanceOf(EvidenceUnreadable);
+    await expect(failure).rejects.toThrow('The file “clip.webm” could not be read.');
+    expect([...kept.keys()]).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a copy cut short before its record',
+      spoil: (kept: Map<string, unknown>) => kept.delete(KEY),
+      at: 'open',
+    },
+    {
+      name: 'a record of another shape',
+      spoil: (kept: Map<string, unknown>) => kept.set(KEY, { size: 11 }),
+      at: 'open',
+    },
+    {
+      name: 'a missing piece',
+      spoil: (kept: Map<string, unknown>) => kept.delete(`${KEY}/1`),
+      at: 'slice',
+    },
+    {
+      name: 'a piece cut short',
+      spoil: (kept: Map<string, unknown>) => kept.set(`${KEY}/1`, bytes(3)),
+      at: 'slice',
+    },
+  ])('$name: the file is named', async ({ spoil }) => {
+    const { store, kept } = memoryStore();
+    const copies = evidenceCopies(store, 4);
+    await copies.keepEvidence(KEY, picked(bytes(11)), 'clip.webm');
+    spoil(kept);
+    const source = copies.evidenceSource(KEY, 'clip.webm') as { open(): Promise<OpenedEvidence> };
+    const reading = (async () => readBack(await source.open(), 0, 4))();
+    await expect(reading).rejects.toBeInstanceOf(EvidenceUnreadable);
+    await expect(reading).rejects.toThrow('The file “clip.webm” could not be read.');
+  });
+});
