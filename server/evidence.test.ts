@@ -11,10 +11,13 @@ import {
   type EvidenceItem,
   type EvidenceKind,
 } from '@/services/evidence';
+import { evidenceCopies, type CopyStore } from '@/services/evidenceCopies';
 import type { EvidenceSource, PickedSource } from '@/services/evidenceFile.types';
+import { evidenceKey, uploadKey } from '@/services/evidencePieces';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
 import { api } from '@/services/transport';
+import { keptUploadUrls } from '@/services/uploadUrls';
 
 import { PHOTO_REFUSAL } from './api/photos';
 import type { EvidenceListing as Listed } from './dev/routes';
@@ -23,12 +26,20 @@ import { runStandIn, signInAs, startServer } from './testing/harness';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
-jest.mock('@/services/evidenceFile', () => ({
-  openEvidence: async (source: PickedSource) => {
-    const input = 'text' in source ? Buffer.from(source.text, 'utf8') : mockFiles.get(source.uri)!;
-    return { input, size: input.length };
-  },
-}));
+jest.mock('@/services/evidenceFile', () => {
+  const read = (source: PickedSource) =>
+    'text' in source ? Buffer.from(source.text, 'utf8') : mockFiles.get(source.uri)!;
+  const { cutIntoPieces } = jest.requireActual('@/services/evidencePieces');
+  return {
+    openEvidence: async (source: PickedSource) => {
+      const input = read(source);
+      return { input, size: input.length };
+    },
+    readPieces: async function* (source: PickedSource, pieceBytes: number) {
+      yield* cutIntoPieces(new Uint8Array(read(source)), pieceBytes);
+    },
+  };
+});
 const mockFiles = new Map<string, Buffer>();
 
 const LIMITS = { photo: 4096, video: 400_000, voice: 2048, description: 256 };
@@ -339,6 +350,85 @@ describe('evidence upload', () => {
         [0, 100_000],
         [100_000, 300_000],
       ]);
+    },
+    10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
+  );
+});
+
+describe('evidence across a restart of the app', () => {
+  /** The signed-in citizen's `UserID`, as the keys carry it. */
+  const CITIZEN = 1;
+  /** The device's sealed records, which outlive the app's memory. */
+  function deviceStore() {
+    const kept = new Map<string, unknown>();
+    const store: CopyStore = {
+      put: async (key, value) => void kept.set(key, JSON.parse(JSON.stringify(value))),
+      get: async <T>(key: string) => kept.get(key) as T | undefined,
+      remove: async (key) => void kept.delete(key),
+      keys: async (prefix) => [...kept.keys()].filter((key) => key.startsWith(prefix)),
+      putBytes: async (key, value) => void kept.set(key, value.slice()),
+      getBytes: async (key) => (kept.get(key) as Uint8Array | undefined)?.slice(),
+    };
+    return { store, kept };
+  }
+
+  /** A video kept in pieces that the cut falls inside of, and its item as the outbox makes it. */
+  async function keptVideo(store: CopyStore, video: Buffer) {
+    const copies = evidenceCopies(store, 64 * 1024);
+    const key = evidenceKey(CITIZEN, 'entry-1', 0);
+    mockFiles.set('file:///picked.webm', video);
+    await copies.keepEvidence(key, { uri: 'file:///picked.webm' }, 'clip.webm');
+    // The picker's file is gone after the restart: only the copy remains.
+    mockFiles.delete('file:///picked.webm');
+    return (): EvidenceItem => ({
+      ...item('video', Buffer.alloc(0)),
+      fileName: 'clip.webm',
+      source: copies.evidenceSource(key, 'clip.webm'),
+      resumeAs: { key: uploadKey(CITIZEN, 'entry-1', 0), urls: keptUploadUrls(store) },
+    });
+  }
+
+  it.each([
+    {
+      name: 'the upload goes on from the offset the server holds',
+      expire: false,
+      ranges: (size: number) => [
+        [0, 100_000],
+        [100_000, size],
+      ],
+    },
+    {
+      name: 'an address the server has let expire: the item is sent afresh',
+      expire: true,
+      ranges: (size: number) => [[0, size]],
+    },
+  ])(
+    '$name, and the kept address goes once it has arrived',
+    async ({ expire, ranges }) => {
+      const video = bytes(300_000, 9);
+      const { store, kept } = deviceStore();
+      const itemAfterStart = await keptVideo(store, video);
+      const key = uploadKey(CITIZEN, 'entry-1', 0);
+
+      await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
+      await failureOf(new EvidenceSender(itemAfterStart()).send());
+      expect(kept.get(key)).toMatchObject({ uploadUrl: expect.stringContaining('api/Evidence/') });
+      await server.dev.post('/dev/evidence/drop', { afterBytes: null });
+      if (expire) {
+        now += DAY + 1;
+        await server.dev.post('/dev/evidence/clean-up');
+      }
+
+      // A new start of the app: nothing of the first sender is left but what the store keeps.
+      await new EvidenceSender(itemAfterStart()).send();
+      const [stored] = await evidence();
+      expect(stored).toMatchObject({
+        complete: true,
+        fileName: 'clip.webm',
+        sha256: sha256(video),
+      });
+      expect(stored.ranges).toEqual(ranges(video.length));
+      expect(kept.has(key)).toBe(false);
     },
     10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
   );
