@@ -380,10 +380,10 @@ describe('evidence across a restart of the app', () => {
     await copies.keepEvidence(key, { uri: 'file:///picked.webm' }, 'clip.webm');
     // The picker's file is gone after the restart: only the copy remains.
     mockFiles.delete('file:///picked.webm');
-    return (): EvidenceItem => ({
+    return async (): Promise<EvidenceItem> => ({
       ...item('video', Buffer.alloc(0)),
       fileName: 'clip.webm',
-      source: copies.evidenceSource(key, 'clip.webm'),
+      source: (await copies.evidenceSource(key, 'clip.webm'))!,
       resumeAs: { key: uploadKey(CITIZEN, 'entry-1', 0), urls: keptUploadUrls(store) },
     });
   }
@@ -411,7 +411,7 @@ describe('evidence across a restart of the app', () => {
       const key = uploadKey(CITIZEN, 'entry-1', 0);
 
       await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
-      await failureOf(new EvidenceSender(itemAfterStart()).send());
+      await failureOf(new EvidenceSender(await itemAfterStart()).send());
       expect(kept.get(key)).toMatchObject({ uploadUrl: expect.stringContaining('api/Evidence/') });
       await server.dev.post('/dev/evidence/drop', { afterBytes: null });
       if (expire) {
@@ -420,7 +420,7 @@ describe('evidence across a restart of the app', () => {
       }
 
       // A new start of the app: nothing of the first sender is left but what the store keeps.
-      await new EvidenceSender(itemAfterStart()).send();
+      await new EvidenceSender(await itemAfterStart()).send();
       const [stored] = await evidence();
       expect(stored).toMatchObject({
         complete: true,
@@ -429,6 +429,28 @@ describe('evidence across a restart of the app', () => {
       });
       expect(stored.ranges).toEqual(ranges(video.length));
       expect(kept.has(key)).toBe(false);
+    },
+    10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
+  );
+
+  it(
+    'a piece of the copy lost before the rest is sent: refused as unreadable, so not sent again by itself',
+    async () => {
+      const video = bytes(300_000, 11);
+      const { store, kept } = deviceStore();
+      const itemAfterStart = await keptVideo(store, video);
+      await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
+      await failureOf(new EvidenceSender(await itemAfterStart()).send());
+      await server.dev.post('/dev/evidence/drop', { afterBytes: null });
+      // The piece the server's offset falls in.
+      kept.delete(`${evidenceKey(CITIZEN, 'entry-1', 0)}/1`);
+
+      const sender = new EvidenceSender(await itemAfterStart());
+      expect(await failureOf(sender.send())).toEqual({
+        refused: true,
+        message: 'The file could not be read.',
+      });
+      expect(await evidence()).toMatchObject([{ received: 100_000, complete: false }]);
     },
     10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
   );

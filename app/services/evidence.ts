@@ -74,8 +74,10 @@ function messageOf(response: HttpResponse): string | undefined {
 
 /** The one rule that turns a failed upload into what the citizen reads. */
 function evidenceFailure(error: Error | DetailedError): EvidenceFailure {
-  // A kept copy that cannot be read now will not be readable on a retry either.
-  if (error instanceof EvidenceUnreadable) return { refused: true, message: error.message };
+  // A kept copy that cannot be read now will not be readable on a retry either. The client
+  // hands a piece's failure over inside the error of the request it was read for.
+  const cause = 'causingError' in error ? error.causingError : error;
+  if (cause instanceof EvidenceUnreadable) return { refused: true, message: UNREADABLE };
   const response = 'originalResponse' in error ? error.originalResponse : null;
   if (!response) return { refused: false, message: CONNECTION_LOST };
   const status = response.getStatus();
@@ -116,8 +118,7 @@ export class EvidenceSender {
         this.upload = await this.open();
       } catch (error) {
         log.error('evidence file could not be opened', this.item.kind, error);
-        const message = error instanceof EvidenceUnreadable ? error.message : UNREADABLE;
-        throw { refused: true, message } satisfies EvidenceFailure;
+        throw { refused: true, message: UNREADABLE } satisfies EvidenceFailure;
       }
     }
     this.upload.options.headers = { Authorization: `Bearer ${token ?? ''}` };

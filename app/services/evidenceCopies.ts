@@ -5,7 +5,7 @@
  * cut short (the app closed, the quota reached) is never read back as if it were whole.
  */
 import { readPieces } from './evidenceFile';
-import type { EvidenceSource, OpenedEvidence, PickedSource } from './evidenceFile.types';
+import type { EvidenceSource, OpenedEvidence } from './evidenceFile.types';
 import { PIECE_BYTES, isKeptCopy, pieceKey, piecesOf, type KeptCopy } from './evidencePieces';
 import type { FileReader } from './uploadClient';
 
@@ -41,6 +41,29 @@ async function pieceOf(store: CopyStore, key: string, copy: KeptCopy, index: num
   return piece;
 }
 
+/** A name for a file the caller did not name: the last part of its address. */
+const nameOf = (source: EvidenceSource) =>
+  'text' in source ? 'description' : ('uri' in source ? source.uri : source.kept).split('/').pop()!;
+
+/** What is picked, read by the platform's own reader; a copy kept already, read as it is sent. */
+async function* piecesFrom(source: EvidenceSource, pieceBytes: number) {
+  if (!('kept' in source)) {
+    yield* readPieces(source, pieceBytes);
+    return;
+  }
+  const opened = await source.open();
+  const file = await opened.fileReader!.openFile(opened.input, pieceBytes);
+  try {
+    for (let at = 0; ; at += pieceBytes) {
+      const { value, done } = await file.slice(at, at + pieceBytes);
+      yield value as Uint8Array;
+      if (done) break;
+    }
+  } finally {
+    file.close();
+  }
+}
+
 export function evidenceCopies(store: CopyStore, pieceBytes = PIECE_BYTES) {
   async function removePieces(key: string) {
     const prefix = pieceKey(key, 0).slice(0, -1);
@@ -54,15 +77,15 @@ export function evidenceCopies(store: CopyStore, pieceBytes = PIECE_BYTES) {
    */
   async function keepEvidence(
     key: string,
-    source: PickedSource,
-    fileName = 'uri' in source ? (source.uri.split('/').pop() ?? source.uri) : 'description',
+    source: EvidenceSource,
+    fileName = nameOf(source),
   ): Promise<KeptCopy> {
     await store.remove(key);
     await removePieces(key);
     let size = 0;
     let pieces = 0;
     try {
-      const reading = readPieces(source, pieceBytes)[Symbol.asyncIterator]();
+      const reading = piecesFrom(source, pieceBytes)[Symbol.asyncIterator]();
       for (;;) {
         let next: IteratorResult<Uint8Array>;
         try {
@@ -120,8 +143,17 @@ export function evidenceCopies(store: CopyStore, pieceBytes = PIECE_BYTES) {
     return { input: key, size: kept.size, fileReader };
   }
 
-  /** The copy under `key` as an upload's source, read back a piece at a time as it is sent. */
-  function evidenceSource(key: string, fileName: string): EvidenceSource {
+  /**
+   * The copy under `key` as an upload's source, read back a piece at a time as it is sent;
+   * none when no whole copy is kept there (cut short, removed, or sealed under another key).
+   * A piece that fails later fails the upload with `EvidenceUnreadable`.
+   */
+  async function evidenceSource(
+    key: string,
+    fileName = nameOf({ kept: key } as EvidenceSource),
+  ): Promise<EvidenceSource | undefined> {
+    const copy = await store.get(key).catch(() => undefined);
+    if (!isKeptCopy(copy)) return undefined;
     return { kept: key, open: () => openKept(key, fileName) };
   }
 

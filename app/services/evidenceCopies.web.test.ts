@@ -92,8 +92,8 @@ describe('an evidence copy kept in pieces of 4 bytes and read back', () => {
       [KEY, ...Array.from({ length: pieces }, (_, i) => `${KEY}/${i}`)].sort(),
     );
 
-    const source = copies.evidenceSource(KEY, 'clip.webm');
-    if (!('kept' in source)) throw new Error('not a kept source');
+    const source = await copies.evidenceSource(KEY, 'clip.webm');
+    if (!source || !('kept' in source)) throw new Error('not a kept source');
     const opened = await source.open();
     expect(opened.size).toBe(size);
     expect(await readBack(opened, offset, chunk)).toEqual([...content.slice(offset)]);
@@ -104,9 +104,22 @@ describe('an evidence copy kept in pieces of 4 bytes and read back', () => {
     const copies = evidenceCopies(store, 4);
     const text = 'Fahrer floh — سیاہ';
     await copies.keepEvidence(KEY, { text });
-    const source = copies.evidenceSource(KEY, 'description');
+    const source = await copies.evidenceSource(KEY, 'description');
     const opened = await (source as { open(): Promise<OpenedEvidence> }).open();
     expect(await readBack(opened, 0, 4)).toEqual([...new TextEncoder().encode(text)]);
+  });
+
+  it('a copy kept again from a kept copy, in pieces of another size, holds the same bytes', async () => {
+    const { store } = memoryStore();
+    const content = bytes(11);
+    await evidenceCopies(store, 4).keepEvidence(KEY, picked(content), 'clip.webm');
+    const copies = evidenceCopies(store, 3);
+    const other = evidenceKey(7, 'entry-2', 0);
+    await copies.keepEvidence(other, (await copies.evidenceSource(KEY, 'clip.webm'))!);
+    const opened = await (
+      (await copies.evidenceSource(other)) as { open(): Promise<OpenedEvidence> }
+    ).open();
+    expect(await readBack(opened, 0, 5)).toEqual([...content]);
   });
 
   it('a shorter file kept over a longer one leaves none of the old pieces', async () => {
@@ -170,20 +183,26 @@ describe('a copy that cannot be made or read back', () => {
     {
       name: 'a missing piece',
       spoil: (kept: Map<string, unknown>) => kept.delete(`${KEY}/1`),
-      at: 'slice',
+      at: 'read',
     },
     {
       name: 'a piece cut short',
       spoil: (kept: Map<string, unknown>) => kept.set(`${KEY}/1`, bytes(3)),
-      at: 'slice',
+      at: 'read',
     },
-  ])('$name: the file is named', async ({ spoil }) => {
+  ])('$name: fails at $at', async ({ spoil, at }) => {
     const { store, kept } = memoryStore();
     const copies = evidenceCopies(store, 4);
     await copies.keepEvidence(KEY, picked(bytes(11)), 'clip.webm');
     spoil(kept);
-    const source = copies.evidenceSource(KEY, 'clip.webm') as { open(): Promise<OpenedEvidence> };
-    const reading = (async () => readBack(await source.open(), 0, 4))();
+    const source = await copies.evidenceSource(KEY, 'clip.webm');
+    if (at === 'open') {
+      // No whole copy: the caller names the file itself.
+      expect(source).toBeUndefined();
+      return;
+    }
+    const reading = (async () =>
+      readBack(await (source as { open(): Promise<OpenedEvidence> }).open(), 0, 4))();
     await expect(reading).rejects.toBeInstanceOf(EvidenceUnreadable);
     await expect(reading).rejects.toThrow('The file “clip.webm” could not be read.');
   });
