@@ -6,7 +6,14 @@
  */
 import { readPieces } from './evidenceFile';
 import type { EvidenceSource, OpenedEvidence } from './evidenceFile.types';
-import { PIECE_BYTES, isKeptCopy, pieceKey, piecesOf, type KeptCopy } from './evidencePieces';
+import {
+  PIECE_BYTES,
+  asChunk,
+  isKeptCopy,
+  pieceKey,
+  piecesOf,
+  type KeptCopy,
+} from './evidencePieces';
 import type { FileReader } from './uploadClient';
 
 /** What a copy needs of the device's sealed records. */
@@ -29,9 +36,6 @@ export class EvidenceUnreadable extends Error {
     this.name = 'EvidenceUnreadable';
   }
 }
-
-/** The upload client measures a chunk by its `size`, which byte arrays lack. */
-const chunk = (bytes: Uint8Array) => Object.assign(bytes, { size: bytes.length });
 
 /** Fails for anything but the copy a piece should be: missing, damaged or cut short. */
 async function pieceOf(store: CopyStore, key: string, copy: KeptCopy, index: number) {
@@ -131,7 +135,7 @@ export function evidenceCopies(store: CopyStore, pieceBytes = PIECE_BYTES) {
               );
               const value = new Uint8Array(read.reduce((n, part) => n + part.length, 0));
               read.reduce((at, part) => (value.set(part, at), at + part.length), 0);
-              return { value: chunk(value), done: Math.min(end, kept.size) >= kept.size };
+              return { value: asChunk(value), done: Math.min(end, kept.size) >= kept.size };
             } catch (error) {
               throw new EvidenceUnreadable(fileName, { cause: error });
             }

@@ -2,10 +2,7 @@ import { File, FileMode } from 'expo-file-system';
 import type { FileReader, FileSource } from './uploadClient';
 
 import type { OpenEvidence, ReadPieces } from './evidenceFile.types';
-import { cutIntoPieces } from './evidencePieces';
-
-/** The upload client measures a chunk by its `size`, which byte arrays lack (its Node reader adds it too). */
-const chunk = (bytes: Uint8Array) => Object.assign(bytes, { size: bytes.length });
+import { asChunk, cutIntoPieces } from './evidencePieces';
 
 /** Bytes already in memory (a description): sliced as they are. */
 const bytesReader: FileReader = {
@@ -13,7 +10,7 @@ const bytesReader: FileReader = {
     return {
       size: bytes.length,
       slice: async (start, end) => ({
-        value: chunk(bytes.slice(start, end)),
+        value: asChunk(bytes.slice(start, end)),
         done: end >= bytes.length,
       }),
       close: () => undefined,
@@ -36,7 +33,7 @@ const uriReader: FileReader = {
       async slice(start, end) {
         const stop = Math.min(end, size);
         handle.offset = start;
-        const value = chunk(handle.readBytes(Math.max(0, stop - start)));
+        const value = asChunk(handle.readBytes(Math.max(0, stop - start)));
         return { value, done: stop >= size };
       },
       close: () => handle.close(),

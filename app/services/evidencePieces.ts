@@ -71,3 +71,6 @@ export function* cutIntoPieces(bytes: Uint8Array, pieceBytes = PIECE_BYTES) {
     at += pieceBytes;
   } while (at < bytes.length);
 }
+
+/** The upload client measures a chunk by its `size`, which byte arrays lack (its Node reader adds it too). */
+export const asChunk = (bytes: Uint8Array) => Object.assign(bytes, { size: bytes.length });
