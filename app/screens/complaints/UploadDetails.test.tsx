@@ -82,6 +82,8 @@ async function addPhoto(n: number) {
   fireEvent.press(screen.getByTestId('media-add'));
   fireEvent.press(await screen.findByText('Gallery'));
   await screen.findByTestId(`media-tile-${n - 1}`);
+  // The chooser slides away before another can open: the next add starts from a closed sheet.
+  await waitFor(() => expect(screen.queryByText('Gallery')).toBeNull(), { timeout: 8000 });
 }
 
 async function chooseCategory(title: string) {
