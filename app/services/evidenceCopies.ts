@@ -45,9 +45,13 @@ async function pieceOf(store: CopyStore, key: string, copy: KeptCopy, index: num
   return piece;
 }
 
-/** A name for a file the caller did not name: the last part of its address. */
-const nameOf = (source: EvidenceSource) =>
-  'text' in source ? 'description' : ('uri' in source ? source.uri : source.kept).split('/').pop()!;
+/** A name for a file the caller did not name: the picked file's own, or its address's last part. */
+function nameOf(source: EvidenceSource) {
+  if ('text' in source) return 'description';
+  const picked = 'uri' in source ? (source.file as { name?: unknown } | null | undefined) : null;
+  if (typeof picked?.name === 'string' && picked.name !== '') return picked.name;
+  return ('uri' in source ? source.uri : source.kept).split('/').pop()!;
+}
 
 /** What is picked, read by the platform's own reader; a copy kept already, read as it is sent. */
 async function* piecesFrom(source: EvidenceSource, pieceBytes: number) {

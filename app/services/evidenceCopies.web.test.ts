@@ -153,21 +153,28 @@ describe('a copy that cannot be made or read back', () => {
     expect([...kept.keys()]).toEqual([]);
   });
 
-  it('a picked file that cannot be read is named, and nothing is kept', async () => {
-    const { store, kept } = memoryStore();
-    const copies = evidenceCopies(store, 4);
-    const broken = {
-      uri: 'blob:http://localhost/gone',
-      file: {
-        size: 8,
-        slice: () => ({ arrayBuffer: () => Promise.reject(new Error('NotReadableError')) }),
-      } as unknown as Blob,
-    };
-    const failure = copies.keepEvidence(KEY, broken, 'clip.webm');
-    await expect(failure).rejects.toBeInstanceOf(EvidenceUnreadable);
-    await expect(failure).rejects.toThrow('The file “clip.webm” could not be read.');
-    expect([...kept.keys()]).toEqual([]);
-  });
+  it.each([
+    { name: 'named by the caller', given: 'clip.webm', fileName: 'clip.webm' },
+    { name: 'named by the picked file itself', given: undefined, fileName: 'IMG_0042.MOV' },
+  ])(
+    'a picked file that cannot be read, $name, and nothing is kept',
+    async ({ given, fileName }) => {
+      const { store, kept } = memoryStore();
+      const copies = evidenceCopies(store, 4);
+      const broken = {
+        uri: 'blob:http://localhost/5f0c-49d1',
+        file: {
+          name: 'IMG_0042.MOV',
+          size: 8,
+          slice: () => ({ arrayBuffer: () => Promise.reject(new Error('NotReadableError')) }),
+        } as unknown as Blob,
+      };
+      const failure = copies.keepEvidence(KEY, broken, given);
+      await expect(failure).rejects.toBeInstanceOf(EvidenceUnreadable);
+      await expect(failure).rejects.toThrow(`The file “${fileName}” could not be read.`);
+      expect([...kept.keys()]).toEqual([]);
+    },
+  );
 
   it.each([
     {
