@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon } from './Icon';
-import { adjusted, starAt } from './starRating';
+import { adjusted, starAt } from './starSteps';
 
 type Props = {
   /** The stars chosen, 0 to `max`. */

@@ -24,7 +24,7 @@ export type KindLook = {
 
 /** The ten kinds of question. A kind not in this table is not drawn and has no answer text. */
 // prettier-ignore
-export const QUESTION_KINDS: Record<QType, KindLook> = {
+const QUESTION_KINDS: Record<QType, KindLook> = {
   text: { drawn: 'input', keyboard: 'default', answerText: 'value', sendsAnswer: true },
   int: { drawn: 'input', keyboard: 'phone-pad', answerText: 'value', sendsAnswer: true },
   GooglePin: { drawn: 'input', keyboard: 'default', answerText: 'value', sendsAnswer: true },

@@ -25,7 +25,7 @@ import type {
 } from './types';
 
 /** Paths relative to the `server` setting. Two carry a leading "/", which changes nothing. */
-export const Apis = {
+const Apis = {
   register: 'api/Account/Register',
   approveUser: 'api/Account/UpdateUserStatus',
   approveUserByPhone: 'api/Account/UpdateUserStatusByCell',

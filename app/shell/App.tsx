@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
@@ -13,7 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
-import { FONTS } from '@/theme/fonts';
+import { useAppFonts } from '@/theme/fonts';
 import { Theme } from '@/theme/Theme';
 import type { LoginForm, RegisterForm } from '@/services/forms';
 import { Service } from '@/services/Service';
@@ -58,7 +57,7 @@ const STABLE_OPERATIONS = {
  * page's own font faces decide how long text waits for them.
  */
 function LoadFonts() {
-  useFonts(FONTS);
+  useAppFonts();
   return null;
 }
 

@@ -91,7 +91,7 @@ function MoreNavigator() {
 }
 
 /** Follows the system keyboard while the signed-in root exists. */
-export function useKeyboardShown() {
+function useKeyboardShown() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));

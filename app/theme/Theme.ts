@@ -16,6 +16,5 @@ export const Theme = {
   SECONDARY_ON_PRIMARY: '#E5444A',
 } as const;
 
-/** Translucent forms: the alpha "99" appended to white or black. */
-export const WHITE60 = `${Theme.WHITE}99`;
+/** The translucent form of black: the alpha "99" appended. */
 export const BLACK60 = `${Theme.BLACK}99`;

@@ -41,7 +41,6 @@ type Role = keyof typeof ROLES;
 const family = (face: Face) =>
   Platform.select({ web: `${FACE_NAMES[face]}, sans-serif`, default: FACE_NAMES[face] });
 
-export const FACE = Object.fromEntries([
-  ...Object.keys(FACE_NAMES).map((face) => [face, family(face as Face)]),
-  ...Object.entries(ROLES).map(([role, face]) => [role, family(face)]),
-]) as Record<Face | Role, string>;
+export const FACE = Object.fromEntries(
+  Object.entries(ROLES).map(([role, face]) => [role, family(face)]),
+) as Record<Role, string>;

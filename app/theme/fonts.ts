@@ -3,7 +3,9 @@
  * Open Sans (SIL Open Font License 1.1) cut to Latin and the app's own characters by
  * tools/make-fonts.mjs; a character they lack is drawn by the system's fallback face.
  */
-import type { FontFiles } from './fonts.types';
+import { useFonts } from 'expo-font';
+
+import type { FontFiles, UseAppFonts } from './fonts.types';
 
 /** For expo-font `useFonts` / `loadAsync`. */
 export const FONTS: Required<FontFiles> = {
@@ -12,4 +14,9 @@ export const FONTS: Required<FontFiles> = {
   'Konnect-SemiBold': require('../assets/fonts/Konnect-SemiBold.ttf'),
   'Konnect-ExtraBold': require('../assets/fonts/Konnect-ExtraBold.ttf'),
   'Konnect-SemiBoldItalic': require('../assets/fonts/Konnect-SemiBoldItalic.ttf'),
+};
+
+/** Registers the five faces with expo-font. */
+export const useAppFonts: UseAppFonts = () => {
+  useFonts(FONTS);
 };

@@ -5,3 +5,6 @@ import type { FaceName } from './faces';
  * its styles use; empty where the page declares the faces itself.
  */
 export type FontFiles = Partial<Record<FaceName, number>>;
+
+/** Registers the faces (where the app registers them itself); what it answers is not waited for. */
+export type UseAppFonts = () => void;

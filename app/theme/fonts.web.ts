@@ -1,8 +1,11 @@
-import type { FontFiles } from './fonts.types';
+import type { FontFiles, UseAppFonts } from './fonts.types';
 
 /*
  * On the web the page declares the five faces itself, in its HTML head (public/index.html), and
  * preloads the ones the first screen draws with, so they arrive with the code instead of after
- * the first render. Nothing is left for the app to register.
+ * the first render. Nothing is left for the app to register, and the font loader stays out of
+ * the main script.
  */
 export const FONTS: FontFiles = {};
+
+export const useAppFonts: UseAppFonts = () => undefined;

@@ -24,5 +24,3 @@ export const SPACE = {
   10: 40,
   12: 48,
 } as const;
-
-export type SpaceStep = keyof typeof SPACE;

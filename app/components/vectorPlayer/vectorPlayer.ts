@@ -102,7 +102,7 @@ export type Matrix = [number, number, number, number, number, number];
 
 const SVG = 'http://www.w3.org/2000/svg';
 /** A quarter circle's control-point distance, per unit of radius. */
-export const KAPPA = 0.5519150244935106;
+const KAPPA = 0.5519150244935106;
 
 // ---------------------------------------------------------------------------------------------
 // Values over time
@@ -145,7 +145,7 @@ const isKeyframes = (k: unknown): k is Keyframe[] =>
   Array.isArray(k) && k.length > 0 && typeof k[0] === 'object' && k[0] !== null && 't' in k[0];
 
 /** Refuses what `valueAt` cannot read; `what` names the place in the file. */
-export function checkProperty(property: Property | undefined, what: string) {
+function checkProperty(property: Property | undefined, what: string) {
   if (property === undefined) return;
   if (property.x !== undefined) throw new UnsupportedAnimation(`an expression (${what})`);
   if (property.s === true) throw new UnsupportedAnimation(`split position (${what})`);

@@ -10,7 +10,7 @@ import { Theme } from '@/theme/Theme';
 import type { AuthStackParams } from '@/shell/routes';
 import { useStatusBarColor } from '@/shell/statusBarColor';
 
-import { AccountBackground } from './shared/AccountBackground';
+import { AccountBackdrop } from './shared/AccountBackdrop';
 import { ServiceLogo } from './shared/ServiceLogo';
 
 type Props = StackScreenProps<AuthStackParams, 'ChoosePage'>;
@@ -19,7 +19,7 @@ type Props = StackScreenProps<AuthStackParams, 'ChoosePage'>;
 export default function ChoosePage({ navigation }: Props) {
   useStatusBarColor(Theme.PRIMARY);
   return (
-    <AccountBackground contentStyle={styles.content} testID="choose-page">
+    <AccountBackdrop contentStyle={styles.content} testID="choose-page">
       <ServiceLogo />
       <View style={styles.buttons}>
         <RoundButton
@@ -46,7 +46,7 @@ export default function ChoosePage({ navigation }: Props) {
         <Image source={IMAGES.tessaryPoliceLogo} resizeMode="contain" style={styles.partner} />
         <Image source={IMAGES.emergencyLogo} resizeMode="contain" style={styles.partner} />
       </View>
-    </AccountBackground>
+    </AccountBackdrop>
   );
 }
 

@@ -13,6 +13,7 @@ import {
   Success,
 } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 import { DateTimePicker } from '@/components/DateTimePicker';
 import type { PickerMode } from '@/components/DateTimePicker.types';
 import { kindOf } from '@/components/questionKinds';
@@ -31,7 +32,7 @@ export { NO_POSITION, REQUIRED_MISSING } from './CreateComplaint/useQuestionForm
 export const CONFIRM_COMPLAINT = 'Are you sure you want to submit this complaint?';
 export const NO_QUESTIONS = 'No data found';
 /** The date picker's limit is the moment it opened: no incident happened tomorrow. */
-export const LATE_INCIDENT_DAY = 'A date after today cannot be chosen';
+const LATE_INCIDENT_DAY = 'A date after today cannot be chosen';
 
 type SheetFor = { index: number; choice: Choice };
 type PickerFor = { index: number; mode: PickerMode; opened: Date };
@@ -237,14 +238,17 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.PRIMARY },
-  // Clear of the tab bar's raised call button.
-  page: { paddingHorizontal: 16, paddingBottom: 80 },
-  title: { marginVertical: 12 },
+  page: {
+    paddingHorizontal: SPACE[4],
+    // Off the spacing scale: clear of the tab bar's raised call button.
+    paddingBottom: 80,
+  },
+  title: { marginVertical: SPACE[3] },
   // The white panel, drawn row by row around the list's items.
-  panelRow: { backgroundColor: Theme.WHITE, paddingHorizontal: 10 },
-  panelTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 8 },
+  panelRow: { backgroundColor: Theme.WHITE, paddingHorizontal: SPACE[2.5] },
+  panelTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: SPACE[2] },
   panelBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, height: 12 },
-  submit: { alignSelf: 'center', width: '60%', marginTop: 20 },
+  submit: { alignSelf: 'center', width: '60%', marginTop: SPACE[5] },
   capitals: { textTransform: 'uppercase' },
   bottom: { justifyContent: 'flex-end' },
 });

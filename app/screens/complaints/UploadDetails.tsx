@@ -14,6 +14,7 @@ import {
 } from '@/components';
 import { useSheetSequence } from '@/components/useSheetSequence';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 import { height } from '@/theme/dimensions';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
 import { log } from '@/services/log';
@@ -21,7 +22,6 @@ import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
-import { FACE } from '@/theme/faces';
 import { pickMedia, type MediaSource, type PickedMedia } from '@/utils/mediaPicker';
 
 import { CategoryBox, CategorySheet } from './UploadDetails/CategoryBox';
@@ -225,16 +225,8 @@ export default function UploadDetails({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.PRIMARY },
-  content: { paddingBottom: 32, gap: 16 },
-  form: { paddingHorizontal: 16, gap: 16 },
-  description: {
-    height: height * 0.2,
-    backgroundColor: Theme.WHITE,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontFamily: FACE.regular,
-    fontSize: 14,
-    color: Theme.BLACK,
-  },
+  content: { paddingBottom: SPACE[8], gap: SPACE[4] },
+  form: { paddingHorizontal: SPACE[4], gap: SPACE[4] },
+  // Over the text box's own look: its height, rounder corners, wider sides.
+  description: { height: height * 0.2, borderRadius: 10, paddingHorizontal: SPACE[3.5] },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, RoundButton, SheetModal } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 import { height } from '@/theme/dimensions';
 
 export type SelectionEntry = { id: number; title: string };
@@ -80,11 +81,11 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.WHITE,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
-    paddingBottom: 8,
+    paddingBottom: SPACE[2],
     overflow: 'hidden',
   },
   entries: { flexGrow: 0, maxHeight: height * 0.3 },
-  heading: { paddingVertical: 8 },
+  heading: { paddingVertical: SPACE[2] },
   entry: {
     height: height * 0.05,
     justifyContent: 'center',
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.GRAY1,
   },
   chosen: { backgroundColor: `${Theme.PRIMARY}aa` },
-  done: { alignSelf: 'center', width: 140, marginTop: 8 },
+  done: { alignSelf: 'center', width: 140, marginTop: SPACE[2] },
 });

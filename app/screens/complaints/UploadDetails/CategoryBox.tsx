@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 import { height } from '@/theme/dimensions';
 import type { ComplaintType } from '@/services/types';
 
@@ -69,22 +70,22 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Theme.WHITE,
     borderRadius: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE[4],
     height: 50,
-    gap: 12,
+    gap: SPACE[3],
   },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: SPACE[1.5], flexShrink: 1 },
   chosen: { flexShrink: 1 },
   panel: {
     height: height * 0.6,
     backgroundColor: Theme.WHITE,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
-    paddingVertical: 8,
+    paddingVertical: SPACE[2],
   },
   row: {
-    paddingHorizontal: 24,
-    paddingVertical: 14,
+    paddingHorizontal: SPACE[6],
+    paddingVertical: SPACE[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.GRAY1,
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 
 /** The photo filling the sheet, scaled to fit with its aspect kept, and a close icon. */
 export function ImagePreview({ uri, onClose }: { uri: string; onClose: () => void }) {
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 48,
     right: 20,
-    padding: 6,
+    padding: SPACE[1.5],
     borderRadius: 22,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },

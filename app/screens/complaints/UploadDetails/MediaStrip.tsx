@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 import { height, width } from '@/theme/dimensions';
 import type { PickedMedia } from '@/utils/mediaPicker';
 
@@ -110,9 +111,9 @@ export function MediaStrip({ mode, media, canAdd, notice, onAdd, onPreview, onRe
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6 },
+  block: { gap: SPACE[1.5] },
   strip: { height: height * 0.32, flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  content: { alignItems: 'center', paddingHorizontal: SPACE[4], gap: SPACE[3] },
   tile: {
     width: width * 0.4,
     height: height * 0.3,
@@ -120,7 +121,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
-  add: { backgroundColor: Theme.WHITE, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  add: {
+    backgroundColor: Theme.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE[1],
+  },
   videoMark: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -128,5 +134,5 @@ const styles = StyleSheet.create({
   },
   // Inside the tile, which clips what reaches past its rounded corners.
   badge: { top: 6, right: 6 },
-  notice: { paddingHorizontal: 16 },
+  notice: { paddingHorizontal: SPACE[4] },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 
 import type { RecordingState } from './recording';
 import { RemoveBadge } from './RemoveBadge';
@@ -90,8 +91,8 @@ export function RecordingBlock({
 const ROUND = 64;
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', gap: 6 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 28, marginTop: 8 },
+  block: { alignItems: 'center', gap: SPACE[1.5] },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE[7], marginTop: SPACE[2] },
   round: {
     width: ROUND,
     height: ROUND,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, RoundButton, sheetCard } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 import type { MediaSource } from '@/utils/mediaPicker';
 
 /** "What would you like to open?": the camera or the gallery. */
@@ -30,6 +31,6 @@ export function SourceChooser({ onChoose }: { onChoose: (source: MediaSource) =>
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 16 },
+  buttons: { flexDirection: 'row', gap: SPACE[4] },
   button: { width: 120 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, RoundButton } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 
 import { byteText, canRetry, type QueueSnapshot } from './evidence';
 
@@ -88,13 +89,13 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Theme.WHITE,
     borderRadius: 14,
-    marginHorizontal: 16,
-    padding: 20,
-    gap: 14,
+    marginHorizontal: SPACE[4],
+    padding: SPACE[5],
+    gap: SPACE[3.5],
   },
   track: { height: 12, borderRadius: 6, backgroundColor: '#dcdce6', overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: Theme.PRIMARY },
-  missing: { gap: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  missing: { gap: SPACE[1.5] },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: SPACE[4] },
   button: { width: 120 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { SPACE } from '@/theme/spacing';
 
 import { PreviewClose } from './ImagePreview';
 
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     bottom: 40,
-    padding: 8,
+    padding: SPACE[2],
     borderRadius: 24,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },

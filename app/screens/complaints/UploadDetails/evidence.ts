@@ -30,7 +30,7 @@ export const filingForm = (typeId: number, position: HeldPosition): ComplaintFor
 });
 
 /** The most items one complaint takes: six photos, or one video. */
-export const MOST_ITEMS: Record<UploadMode, number> = { photo: 6, video: 1 };
+const MOST_ITEMS: Record<UploadMode, number> = { photo: 6, video: 1 };
 
 /** Adding is allowed while the list is empty or, for photos, holds at most five: six in all. */
 export const canAdd = (mode: UploadMode, count: number) => count < MOST_ITEMS[mode];

@@ -1,4 +1,4 @@
-import { adjusted, starAt } from './starRating';
+import { adjusted, starAt } from './starSteps';
 
 describe('starAt', () => {
   it.each([
