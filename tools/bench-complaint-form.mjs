@@ -4,8 +4,11 @@
 //
 // A second row gives the same ratio for the work alone (key down to the end of the input's
 // handling, without the wait for the next frame), which the frame rate cannot round away.
+//
+// The citizen signs in through the form, so the app knows whose drafts it keeps: the figures are
+// with the draft kept as the citizen types, and a run whose form kept none fails.
 
-import { freshDemo, okJson, openHome, signIn, TEST_POSITION } from './benchSetup.mjs';
+import { DEMO_CITIZEN, freshDemo, okJson, TEST_POSITION } from './benchSetup.mjs';
 import { median } from './stats.mjs';
 
 const WARM_UP = 5;
@@ -44,8 +47,24 @@ function installProbe() {
   );
 }
 
+/** Whether the page keeps a sealed draft of the form (read past the app, in its database). */
+const draftKept = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('halvo-records');
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('records')) return resolve(false);
+          const keys = db.transaction('records').objectStore('records').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.some((key) => String(key).startsWith('draft/')));
+        };
+        request.onerror = () => resolve(false);
+      }),
+  );
+
 /** Key samples typed into the first text question of one set's form. */
-async function typeInForm(browser, origin, token, title) {
+async function typeInForm(browser, origin, title) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: TEST_POSITION,
@@ -53,7 +72,14 @@ async function typeInForm(browser, origin, token, title) {
   });
   try {
     const page = await context.newPage();
-    await openHome(page, origin, token, installProbe);
+    await page.addInitScript(installProbe);
+    await page.goto(origin);
+    await page.getByText('Log In', { exact: true }).click();
+    await page.getByTestId('login-phone').fill(DEMO_CITIZEN.Cell);
+    await page.getByTestId('login-password').fill(DEMO_CITIZEN.Password);
+    await page.getByTestId('login-submit').click();
+    await page.getByText('HALVO EMERGENCY').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('view-all').click();
     await page.getByRole('button', { name: title, exact: true }).click();
     const field = page.getByRole('textbox', { name: FIELD, exact: true });
@@ -67,6 +93,10 @@ async function typeInForm(browser, origin, token, title) {
     }
     const typed = await field.inputValue();
     if (typed.length !== WARM_UP + RUNS) throw new Error(`the field took ${typed.length} keys`);
+    for (let tries = 0; !(await draftKept(page)); tries += 1) {
+      if (tries > 50) throw new Error(`the ${title} form kept no draft while typed in`);
+      await page.waitForTimeout(100);
+    }
     return (await page.evaluate(() => window.__keys)).slice(WARM_UP);
   } finally {
     await context.close();
@@ -76,7 +106,6 @@ async function typeInForm(browser, origin, token, title) {
 /** @param {{ origin: string, browser: import('@playwright/test').Browser }} options */
 export async function run({ origin, browser }) {
   const setup = await browser.newContext();
-  let token;
   try {
     const { request } = setup;
     await freshDemo(request, origin);
@@ -86,13 +115,12 @@ export async function run({ origin, browser }) {
       });
       await okJson(reply, `adding ${set.TypeTitle}`);
     }
-    token = await signIn(request, origin);
   } finally {
     await setup.close();
   }
 
   const samples = [];
-  for (const set of SETS) samples.push(await typeInForm(browser, origin, token, set.TypeTitle));
+  for (const set of SETS) samples.push(await typeInForm(browser, origin, set.TypeTitle));
   const rows = [];
   for (const [name, part] of [
     ['complaint form keystroke to next paint, 200 vs 10 questions', 'paint'],

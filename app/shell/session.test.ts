@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { signedInCitizen } from '@/services/citizenScope';
 import type { LoginForm } from '@/services/forms';
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
@@ -10,6 +13,7 @@ import {
   writeToken,
 } from '@/services/tokenStore';
 import type { TokenStore } from '@/services/tokenStore.types';
+import { memoryRecordKeys, memoryRecords } from '@/testing/memoryRecords';
 
 import { signin, signout, startUp, type StartUpSteps } from './session';
 
@@ -240,6 +244,12 @@ describe('signin', () => {
     expect(setToken).toHaveBeenCalledWith('new-token');
   });
 
+  it('makes the signed-in citizen the one whose records are kept, replacing the last', async () => {
+    await memoryRecords.put('citizen', 'u-0');
+    await signin(form, '', jest.fn(), jest.fn());
+    await expect(signedInCitizen(undefined)).resolves.toBe('u-1');
+  });
+
   it('sends no push registration when there is no push token', async () => {
     await signin(form, '', jest.fn(), jest.fn());
     expect(service.saveFirebaseToken).not.toHaveBeenCalled();
@@ -268,6 +278,14 @@ describe('signout', () => {
     expect(service.logout).toHaveBeenCalledWith('stored-token');
     expect(setToken).toHaveBeenCalledWith(undefined);
     expect(removeToken).toHaveBeenCalled();
+  });
+
+  it('leaves no draft, no key and no citizen of the records behind', async () => {
+    service.logout.mockResolvedValue({});
+    await memoryRecords.put('citizen', 'u-1');
+    await memoryRecords.put('draft/u-1/12', { answers: [] });
+    await signout(jest.fn());
+    await waitFor(() => expect(memoryRecordKeys()).toEqual([]));
   });
 
   it('changes nothing when logout fails', async () => {

@@ -1,6 +1,8 @@
 /* The session: start-up restore, sign-in, registration and sign-out, as plain functions. */
 import type { Dispatch } from 'redux';
 
+import { rememberCitizen } from '@/services/citizenScope';
+import { deviceRecords } from '@/services/deviceRecords';
 import type { LoginForm } from '@/services/forms';
 import { describe, log } from '@/services/log';
 import { AUTH_DENIED } from '@/services/messages';
@@ -155,6 +157,8 @@ export async function signin(
   if (pushToken) await Service.saveFirebaseToken(pushToken, access_token);
   void writeToken(access_token);
   const profile = await keepProfile(access_token, dispatch, REMOVED_AT_SIGNIN);
+  // Before the signed-in screens: the first draft they keep is under this citizen.
+  await rememberCitizen(profile.Data);
   setSignedInToken(access_token);
   return profile;
 }
@@ -172,5 +176,7 @@ export async function signout(setSignedInToken: (token: SignedInToken) => void):
   await Service.logout(await getToken());
   setSignedInToken(undefined);
   void removeToken();
+  // The citizen's drafts, the key they were sealed with, and whose they were.
+  void deviceRecords.clear().catch((e: unknown) => log.error('device records not cleared', e));
   return true;
 }

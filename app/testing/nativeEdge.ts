@@ -32,6 +32,8 @@ type PermissionAnswer = 'granted' | 'denied';
 const defaults = () => ({
   /** What the device holds, by file address. */
   files: new Map<string, Uint8Array>(),
+  /** Directories that exist, by address ending in a slash. */
+  folders: new Set<string>(),
   /** Addresses of files the app may read but not write (another app's, a read-only copy). */
   readOnly: new Set<string>(),
   /** Secure store contents, by key. */
@@ -108,7 +110,82 @@ expo.modules.ExpoAsset = { downloadAsync: async (uri: string) => uri };
 
 // Loaded with the app's utilities (its random codes); no edge test draws one.
 expo.modules.ExpoCrypto = { getRandomValues: <T>(array: T) => array };
-expo.modules.ExpoCryptoAES = { EncryptionKey: class {}, SealedData: class {} };
+
+// AES-GCM as the phones do it, by Node's own cipher: a key is 32 bytes, sealed data is the
+// 12-byte nonce, the ciphertext and the 16-byte tag, and a wrong key or additional data refuses.
+const nodeCrypto: typeof import('crypto') = jest.requireActual('crypto');
+
+class FakeAesKey extends SharedObject {
+  size = 256;
+  constructor(readonly raw: Uint8Array) {
+    super();
+  }
+  static async generate(size = 256) {
+    record('ExpoCryptoAES', 'EncryptionKey.generate', [size]);
+    return new FakeAesKey(new Uint8Array(nodeCrypto.randomBytes(size / 8)));
+  }
+  static async import(input: string | Uint8Array, encoding?: 'hex' | 'base64') {
+    record('ExpoCryptoAES', 'EncryptionKey.import', [encoding]);
+    const raw = typeof input === 'string' ? Buffer.from(input, encoding ?? 'hex') : input;
+    if (raw.length !== 32) throw new Error('Invalid key size');
+    return new FakeAesKey(new Uint8Array(raw));
+  }
+  async bytes() {
+    return this.raw.slice();
+  }
+  async encoded(encoding: 'hex' | 'base64') {
+    return Buffer.from(this.raw).toString(encoding);
+  }
+}
+
+class FakeSealed extends SharedObject {
+  constructor(readonly whole: Uint8Array) {
+    super();
+  }
+  static fromCombined(combined: Uint8Array | string) {
+    const whole = typeof combined === 'string' ? Buffer.from(combined, 'base64') : combined;
+    if (whole.length < 28) throw new Error('Sealed data is too short');
+    return new FakeSealed(new Uint8Array(whole));
+  }
+  async combined() {
+    return this.whole.slice();
+  }
+}
+
+const aad = (options?: { additionalData?: string }) =>
+  options?.additionalData ? Buffer.from(options.additionalData, 'base64') : undefined;
+
+expo.modules.ExpoCryptoAES = {
+  EncryptionKey: FakeAesKey,
+  SealedData: FakeSealed,
+  ...recorded('ExpoCryptoAES', {
+    encryptAsync: async (
+      plain: Uint8Array,
+      key: FakeAesKey,
+      options?: { additionalData?: string },
+    ) => {
+      const nonce = nodeCrypto.randomBytes(12);
+      const cipher = nodeCrypto.createCipheriv('aes-256-gcm', key.raw, nonce);
+      const extra = aad(options);
+      if (extra) cipher.setAAD(extra);
+      const body = Buffer.concat([cipher.update(plain), cipher.final()]);
+      return new FakeSealed(new Uint8Array(Buffer.concat([nonce, body, cipher.getAuthTag()])));
+    },
+    decryptAsync: async (
+      sealed: FakeSealed,
+      key: FakeAesKey,
+      options?: { additionalData?: string },
+    ) => {
+      const { whole } = sealed;
+      const decipher = nodeCrypto.createDecipheriv('aes-256-gcm', key.raw, whole.subarray(0, 12));
+      const extra = aad(options);
+      if (extra) decipher.setAAD(extra);
+      decipher.setAuthTag(whole.subarray(whole.length - 16));
+      const body = whole.subarray(12, whole.length - 16);
+      return new Uint8Array(Buffer.concat([decipher.update(body), decipher.final()]));
+    },
+  }),
+};
 
 // The keychain's accessibility levels are iOS constants; Android defines none.
 expo.modules.ExpoSecureStore = recorded('ExpoSecureStore', {
@@ -199,6 +276,22 @@ class FakeFile extends SharedObject {
     }
     return new FakeHandle(bytes, this.uri);
   }
+  async bytes() {
+    const bytes = native.files.get(this.uri);
+    if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
+    return bytes.slice();
+  }
+  write(content: Uint8Array | string) {
+    record('FileSystem', 'File.write', [this.uri]);
+    native.files.set(
+      this.uri,
+      typeof content === 'string' ? Buffer.from(content) : content.slice(),
+    );
+  }
+  delete() {
+    record('FileSystem', 'File.delete', [this.uri]);
+    if (!native.files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+  }
   async move(destination: { uri: string }, options?: unknown) {
     record('FileSystem', 'File.move', [this.uri, destination.uri, options]);
     const bytes = native.files.get(this.uri);
@@ -209,11 +302,34 @@ class FakeFile extends SharedObject {
   }
 }
 
+/** A directory's address with one slash at its end, as files under it start. */
+const asFolder = (uri: string) => uri.replace(/\/*$/, '/');
+
 class FakeDirectory extends SharedObject {
   constructor(public uri: string) {
     super();
   }
   validatePath() {}
+  get exists() {
+    return native.folders.has(asFolder(this.uri));
+  }
+  create() {
+    record('FileSystem', 'Directory.create', [this.uri]);
+    native.folders.add(asFolder(this.uri));
+  }
+  delete() {
+    record('FileSystem', 'Directory.delete', [this.uri]);
+    const folder = asFolder(this.uri);
+    native.folders.delete(folder);
+    for (const uri of [...native.files.keys()])
+      if (uri.startsWith(folder)) native.files.delete(uri);
+  }
+  listAsRecords() {
+    const folder = asFolder(this.uri);
+    return [...native.files.keys()]
+      .filter((uri) => uri.startsWith(folder) && !uri.slice(folder.length).includes('/'))
+      .map((uri) => ({ uri, isDirectory: false }));
+  }
 }
 
 expo.modules.FileSystem = {

@@ -22,6 +22,8 @@
  *   packages' own hooks and option handling run. Players start stopped; `play()` sets
  *   `playing`; the recorder's `stop()` leaves a file URI.
  *
+ * - the app's sealed device records (`@/services/deviceRecords`) are the in-memory store of
+ *   `memoryRecords.ts`, emptied before each test; its controls are imported from there.
  * - @react-native-community/netinfo: connected by default; `setFakeNetwork(false)` reports no
  *   network to every listener at once.
  *
@@ -214,6 +216,11 @@ jest.mock('expo-crypto', () => {
   const actual = jest.requireActual('expo-crypto');
   return { ...actual, getRandomValues: mockFake(mockRandomValues) };
 });
+
+// ---------- the sealed device records ----------
+
+// In memory, through JSON, empty before each test (app/testing/memoryRecords.ts).
+jest.mock('@/services/deviceRecords', () => jest.requireActual('@/testing/memoryRecords'));
 
 // ---------- react-native-flash-message ----------
 
@@ -428,4 +435,7 @@ beforeEach(() => {
   Object.assign(mockState.location, defaultLocation());
   mockState.seed = 1;
   setFakeNetwork(true);
+  jest
+    .requireMock<typeof import('./memoryRecords')>('@/services/deviceRecords')
+    .resetMemoryRecords();
 });

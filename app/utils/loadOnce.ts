@@ -1,17 +1,2 @@
-/**
- * Wraps a fetch of code or media that many callers share: it runs once and its result is kept;
- * after a failure (the download broke off) the next call tries again instead of failing forever.
- */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    if (!pending) {
-      const attempt = load();
-      pending = attempt;
-      attempt.catch(() => {
-        if (pending === attempt) pending = undefined;
-      });
-    }
-    return pending;
-  };
-}
+// Kept with the services, which the sealed records' key uses it from too.
+export { loadOnce } from '@/services/loadOnce';

@@ -5,6 +5,7 @@ import type { DateTimePickerComponent } from '@/components/DateTimePicker.types'
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { ComplaintType, Question } from '@/services/types';
+import { memoryRecordKeys, memoryRecords } from '@/testing/memoryRecords';
 import { setFakeLocation } from '@/testing/setup';
 import { renderScreen } from '@/testing/render';
 
@@ -14,6 +15,8 @@ import CreateComplaintPage, {
   NO_QUESTIONS,
   REQUIRED_MISSING,
 } from './CreateComplaint.page';
+import { DRAFT_DELAY_MS } from './CreateComplaint/draft';
+import { DRAFT_RESTORED, START_AGAIN } from './CreateComplaint/DraftNote';
 
 jest.mock('@/services/Service', () => ({
   Service: { getQuestionList: jest.fn(), submitComplaint: jest.fn() },
@@ -223,5 +226,84 @@ describe('CreateComplaintPage', () => {
     expect(auth.showAuthFailModal).toHaveBeenCalledTimes(shown === null ? 1 : 0);
     expect(screen.getByDisplayValue('Noise at night')).toBeTruthy();
     expect(screen.queryByTestId('success-sheet')).toBeNull();
+  });
+});
+
+const PLACE: Question = { QID: 1203, QName: 'Place', QType: 'text', IsRequired: false };
+
+const openAs = (userID: number | undefined, questions: Question[] = [SUBJECT, PLACE]) => {
+  service.getQuestionList.mockResolvedValue({ Data: { CompQuestion: questions, CompTypes: [] } });
+  return renderScreen(CreateComplaintPage, {
+    name: 'CreateComplaintPage',
+    params: { categoryID: 12, category: 'Miscellaneous' },
+    store: { userReducer: { userData: { Name: 'Ayla Demir', UserID: userID } } },
+  });
+};
+const typed = (name: string) => screen.getByPlaceholderText(name).props.value;
+
+/** Types into the form, and lets the keeper write (it waits at most its delay). */
+async function typeAndKeep(name: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(name), text);
+  await waitFor(() => expect(memoryRecordKeys()).toContain('draft/7/12'), {
+    timeout: DRAFT_DELAY_MS * 10,
+  });
+}
+
+describe('the complaint form’s draft', () => {
+  it('a form opened again has the unsent answers, with the note; "Start again" empties it', async () => {
+    openAs(7);
+    await settled();
+    expect(screen.queryByText(DRAFT_RESTORED)).toBeNull();
+    await typeAndKeep('Subject', 'Noise at night');
+    screen.unmount();
+
+    openAs(7);
+    await settled();
+    expect(screen.getByText(DRAFT_RESTORED)).toBeTruthy();
+    expect(typed('Subject')).toBe('Noise at night');
+
+    fireEvent.press(screen.getByRole('button', { name: START_AGAIN }));
+    await waitFor(() => expect(screen.queryByText(DRAFT_RESTORED)).toBeNull());
+    expect(typed('Subject')).toBe('');
+    expect(memoryRecordKeys()).toEqual([]);
+  });
+
+  it('a form left before the keeper wrote still keeps what was typed', async () => {
+    openAs(7);
+    await settled();
+    fireEvent.changeText(screen.getByPlaceholderText('Place'), 'Bus stop');
+    screen.unmount();
+    await waitFor(() => expect(memoryRecordKeys()).toContain('draft/7/12'));
+  });
+
+  it('is another citizen’s to see only when it is theirs', async () => {
+    await memoryRecords.put('citizen', '7');
+    openAs(7);
+    await settled();
+    await typeAndKeep('Subject', 'Noise at night');
+    screen.unmount();
+
+    openAs(8);
+    await settled();
+    expect(screen.queryByText(DRAFT_RESTORED)).toBeNull();
+    expect(typed('Subject')).toBe('');
+    screen.unmount();
+
+    // A restored session's profile has no UserID: the citizen of the last sign-in stands for it.
+    openAs(undefined);
+    await settled();
+    expect(typed('Subject')).toBe('Noise at night');
+  });
+
+  it('goes once the complaint is filed', async () => {
+    service.submitComplaint.mockResolvedValue({ Data: 'HLV-000042', Status: true });
+    openAs(7);
+    await settled();
+    await answerIncident();
+    await typeAndKeep('Subject', 'Noise at night');
+    await submitAndConfirm();
+    expect(await screen.findByText('Complain # HLV-000042')).toBeTruthy();
+    await act(async () => {});
+    expect(memoryRecordKeys()).toEqual([]);
   });
 });

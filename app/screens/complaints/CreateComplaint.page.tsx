@@ -21,6 +21,7 @@ import { useSheetSequence } from '@/components/useSheetSequence';
 import type { QType, SelectionOption } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 
+import { DraftNote } from './CreateComplaint/DraftNote';
 import { SelectionSheet, type SelectionEntry } from './CreateComplaint/SelectionSheet';
 import { useQuestionForm, type Choice } from './CreateComplaint/useQuestionForm';
 import { QuestionField } from './QuestionField';
@@ -128,6 +129,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
           {NO_QUESTIONS}
         </AppText>
       )}
+      {hasForm && form.restored && <DraftNote onStartAgain={() => void form.startAgain()} />}
       {hasForm && (
         <View style={[styles.panelRow, styles.panelTop]}>
           {form.complainantQuestions.map((question, index) => (

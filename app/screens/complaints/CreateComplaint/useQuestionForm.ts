@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { kindOf } from '@/components/questionKinds';
+import { signedInCitizen } from '@/services/citizenScope';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { ComplaintType, QType, Question, SelectionOption } from '@/services/types';
 import { useOperation } from '@/shell/useOperation';
+import { selectUserData, type AppStore } from '@/state/store';
 import { askForPermissions, freshestPosition, showPopUpMessage, type HeldPosition } from '@/utils';
 
 import {
@@ -16,6 +19,8 @@ import {
   toggleOption,
   typeAnswer,
 } from './answers';
+import { restoreDraft, type FormAnswers } from './draft';
+import { dropDraft, formDraftKeeper, readDraft } from './draftStore';
 import { complaintForm, type Complainant, type OtherPerson } from './submission';
 import { shownQuestions } from './visibility';
 
@@ -35,6 +40,14 @@ const COMPLAINANT_OPTIONS: SelectionOption[] = [
   { ID: 2, Title: 'Other Person' },
 ];
 const OTHER_FIELDS = ['name', 'number', 'nic'] as const;
+const NO_OTHER: OtherPerson = { name: '', number: '', nic: '' };
+
+/** The citizen's draft of the category, read beside the question fetch. */
+async function citizenDraft(store: AppStore, categoryId: number) {
+  const citizen = await signedInCitizen(selectUserData(store.getState()));
+  const draft = citizen ? await readDraft(citizen, categoryId, Date.now()) : undefined;
+  return { citizen, draft };
+}
 
 /** What the selection sheet chooses for a question. */
 export type Choice = 'one' | 'several' | 'type';
@@ -53,13 +66,28 @@ export function useQuestionForm(categoryId: number) {
   const [types, setTypes] = useState<ComplaintType[]>([]);
   const [complaintType, setComplaintType] = useState<number>(categoryId);
   const [complainant, setComplainant] = useState<Complainant>(1);
-  const [other, setOther] = useState<OtherPerson>({ name: '', number: '', nic: '' });
+  const [other, setOther] = useState<OtherPerson>(NO_OTHER);
+  const [restored, setRestored] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [locating, setLocating] = useState(false);
   const [complaintNo, setComplaintNo] = useState<string | number | null>(null);
 
   // Read by handlers at the moment they run.
   const position = useRef<HeldPosition>(null);
+
+  const store = useStore() as AppStore;
+  /** The form as fetched (for "Start again"), and the form last put on screen whole. */
+  const fresh = useRef<FormAnswers | null>(null);
+  const applied = useRef<FormAnswers | null>(null);
+  const keeper = useMemo(() => formDraftKeeper(categoryId), [categoryId]);
+
+  const apply = useCallback((form: FormAnswers) => {
+    applied.current = form;
+    setQuestions(form.questions);
+    setComplaintType(form.complaintType);
+    setComplainant(form.complainant);
+    setOther(form.other);
+  }, []);
 
   /** Asks for the permission, then reads; the position kept is the one read last. */
   const locate = useCallback(async () => {
@@ -70,11 +98,26 @@ export function useQuestionForm(categoryId: number) {
 
   useEffect(() => {
     void (async () => {
+      const kept = citizenDraft(store, categoryId);
       const outcome = await runFetch(() => Service.getQuestionList(categoryId));
       const set = outcome.ok ? outcome.value.Data : undefined;
       if (set && Array.isArray(set.CompQuestion)) {
-        setQuestions([...INCIDENT_QUESTIONS, ...set.CompQuestion]);
-        setTypes(Array.isArray(set.CompTypes) ? set.CompTypes : []);
+        const offered = Array.isArray(set.CompTypes) ? set.CompTypes : [];
+        const asFetched: FormAnswers = {
+          questions: [...INCIDENT_QUESTIONS, ...set.CompQuestion],
+          complaintType: categoryId,
+          complainant: 1,
+          other: NO_OTHER,
+        };
+        const { citizen: who, draft } = await kept;
+        const restoredForm = draft && restoreDraft(draft, asFetched, offered, Date.now());
+        // Expired, or nothing of it fits the questions asked now.
+        if (who && draft && !restoredForm) void dropDraft(who, categoryId);
+        keeper.keepFor(who);
+        fresh.current = asFetched;
+        setTypes(offered);
+        apply(restoredForm ?? asFetched);
+        setRestored(!!restoredForm);
       } else if (outcome.ok || !outcome.quiet) {
         log.error(
           'questions could not be fetched',
@@ -85,7 +128,34 @@ export function useQuestionForm(categoryId: number) {
     })();
     // Together with the fetch, not after it.
     void locate();
-  }, [categoryId, runFetch, locate]);
+  }, [categoryId, runFetch, locate, store, apply, keeper]);
+
+  // Every change hands the form to the keeper, which writes it later: nothing on this path
+  // seals or stores. What was just put on screen whole (fetched, restored) is not a change.
+  useEffect(() => {
+    const form = { questions, complaintType, complainant, other };
+    const last = applied.current;
+    if (!last) return;
+    if (
+      last.questions === questions &&
+      last.complaintType === complaintType &&
+      last.complainant === complainant &&
+      last.other === other
+    )
+      return;
+    keeper.change(form);
+  }, [keeper, questions, complaintType, complainant, other]);
+
+  // The form left (another screen, the app sent away): what is waiting is written now.
+  useEffect(() => () => void keeper.flush(), [keeper]);
+
+  /** "Start again": the draft goes and the form is as fetched. */
+  const startAgain = useCallback(async () => {
+    await keeper.forget('discard');
+    if (fresh.current) apply(fresh.current);
+    setShowErrors(false);
+    setRestored(false);
+  }, [keeper, apply]);
 
   // Stable, so that one answer redraws only its own field.
   const answer = useCallback((index: number, kind: QType, value: string | number) => {
@@ -166,6 +236,8 @@ export function useQuestionForm(categoryId: number) {
     const form = complaintForm({ questions, complaintType, complainant, other, position: held });
     const outcome = await submission.run(() => Service.submitComplaint(form));
     if (outcome.ok) {
+      // Filed: its draft goes, and nothing after this keeps one.
+      await keeper.forget('stop');
       setComplaintNo(outcome.value.Data ?? null);
       return true;
     }
@@ -190,6 +262,9 @@ export function useQuestionForm(categoryId: number) {
     showErrors,
     complainantQuestions,
     complaintNo,
+    /** The form opened with the citizen's unsent answers. */
+    restored,
+    startAgain,
     answer,
     answerComplainant,
     choose,
