@@ -13,11 +13,12 @@ import {
 } from '@/services/evidence';
 import { evidenceCopies, type CopyStore } from '@/services/evidenceCopies';
 import type { EvidenceSource, PickedSource } from '@/services/evidenceFile.types';
-import { evidenceKey, uploadKey } from '@/services/evidencePieces';
+import { evidenceKey, pieceKey, uploadKey } from '@/services/evidencePieces';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
 import { api } from '@/services/transport';
 import { keptUploadUrls } from '@/services/uploadUrls';
+import { memoryRecords, resetMemoryRecords } from '@/testing/memoryRecords';
 
 import { PHOTO_REFUSAL } from './api/photos';
 import type { EvidenceListing as Listed } from './dev/routes';
@@ -25,6 +26,7 @@ import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from './seed/fixtures';
 import { runStandIn, signInAs, startServer } from './testing/harness';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
+jest.mock('@/services/deviceRecords', () => jest.requireActual('@/testing/memoryRecords'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
 jest.mock('@/services/evidenceFile', () => {
   const read = (source: PickedSource) =>
@@ -358,19 +360,9 @@ describe('evidence upload', () => {
 describe('evidence across a restart of the app', () => {
   /** The signed-in citizen's `UserID`, as the keys carry it. */
   const CITIZEN = 1;
-  /** The device's sealed records, which outlive the app's memory. */
-  function deviceStore() {
-    const kept = new Map<string, unknown>();
-    const store: CopyStore = {
-      put: async (key, value) => void kept.set(key, JSON.parse(JSON.stringify(value))),
-      get: async <T>(key: string) => kept.get(key) as T | undefined,
-      remove: async (key) => void kept.delete(key),
-      keys: async (prefix) => [...kept.keys()].filter((key) => key.startsWith(prefix)),
-      putBytes: async (key, value) => void kept.set(key, value.slice()),
-      getBytes: async (key) => (kept.get(key) as Uint8Array | undefined)?.slice(),
-    };
-    return { store, kept };
-  }
+  // The device's sealed records outlive the app's memory: a new sender finds what they hold.
+  const store = memoryRecords;
+  beforeEach(resetMemoryRecords);
 
   /** A video kept in pieces that the cut falls inside of, and its item as the outbox makes it. */
   async function keptVideo(store: CopyStore, video: Buffer) {
@@ -406,13 +398,14 @@ describe('evidence across a restart of the app', () => {
     '$name, and the kept address goes once it has arrived',
     async ({ expire, ranges }) => {
       const video = bytes(300_000, 9);
-      const { store, kept } = deviceStore();
       const itemAfterStart = await keptVideo(store, video);
       const key = uploadKey(CITIZEN, 'entry-1', 0);
 
       await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
       await failureOf(new EvidenceSender(await itemAfterStart()).send());
-      expect(kept.get(key)).toMatchObject({ uploadUrl: expect.stringContaining('api/Evidence/') });
+      expect(await store.get(key)).toMatchObject({
+        uploadUrl: expect.stringContaining('api/Evidence/'),
+      });
       await server.dev.post('/dev/evidence/drop', { afterBytes: null });
       if (expire) {
         now += DAY + 1;
@@ -428,7 +421,7 @@ describe('evidence across a restart of the app', () => {
         sha256: sha256(video),
       });
       expect(stored.ranges).toEqual(ranges(video.length));
-      expect(kept.has(key)).toBe(false);
+      expect(await store.get(key)).toBeUndefined();
     },
     10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
   );
@@ -437,13 +430,12 @@ describe('evidence across a restart of the app', () => {
     'a piece of the copy lost before the rest is sent: refused as unreadable, so not sent again by itself',
     async () => {
       const video = bytes(300_000, 11);
-      const { store, kept } = deviceStore();
       const itemAfterStart = await keptVideo(store, video);
       await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
       await failureOf(new EvidenceSender(await itemAfterStart()).send());
       await server.dev.post('/dev/evidence/drop', { afterBytes: null });
       // The piece the server's offset falls in.
-      kept.delete(`${evidenceKey(CITIZEN, 'entry-1', 0)}/1`);
+      await store.remove(pieceKey(evidenceKey(CITIZEN, 'entry-1', 0), 1));
 
       const sender = new EvidenceSender(await itemAfterStart());
       expect(await failureOf(sender.send())).toEqual({

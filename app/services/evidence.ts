@@ -1,6 +1,6 @@
-import { EvidenceUnreadable } from './evidenceCopies';
 import { openEvidence } from './evidenceFile';
 import type { EvidenceSource } from './evidenceFile.types';
+import { EvidenceUnreadable } from './evidencePieces';
 import { log } from './log';
 import { settings } from './settings';
 import { readToken } from './tokenStore';

@@ -4,9 +4,12 @@
  * written a piece at a time and counts only once its record is in, after the last piece: a copy
  * cut short (the app closed, the quota reached) is never read back as if it were whole.
  */
+import { deviceRecords } from './deviceRecords';
+import type { DeviceRecords } from './deviceRecords.types';
 import { readPieces } from './evidenceFile';
 import type { EvidenceSource, OpenedEvidence } from './evidenceFile.types';
 import {
+  EvidenceUnreadable,
   PIECE_BYTES,
   asChunk,
   isKeptCopy,
@@ -17,25 +20,9 @@ import {
 import type { FileReader } from './uploadClient';
 
 /** What a copy needs of the device's sealed records. */
-export type CopyStore = {
-  put(key: string, value: unknown): Promise<void>;
-  get<T>(key: string): Promise<T | undefined>;
-  remove(key: string): Promise<void>;
-  keys(prefix: string): Promise<string[]>;
-  putBytes(key: string, bytes: Uint8Array): Promise<void>;
-  getBytes(key: string): Promise<Uint8Array | undefined>;
-};
+export type CopyStore = Omit<DeviceRecords, 'clear'>;
 
-/** A kept file that can no longer be read, named for the citizen. */
-export class EvidenceUnreadable extends Error {
-  constructor(
-    readonly fileName: string,
-    options?: { cause?: unknown },
-  ) {
-    super(`The file “${fileName}” could not be read.`, options);
-    this.name = 'EvidenceUnreadable';
-  }
-}
+export { EvidenceUnreadable };
 
 /** Fails for anything but the copy a piece should be: missing, damaged or cut short. */
 async function pieceOf(store: CopyStore, key: string, copy: KeptCopy, index: number) {
@@ -173,3 +160,6 @@ export function evidenceCopies(store: CopyStore, pieceBytes = PIECE_BYTES) {
 
   return { keepEvidence, evidenceSource, dropEvidence };
 }
+
+/** The copies in the device's own sealed records. */
+export const { keepEvidence, evidenceSource, dropEvidence } = evidenceCopies(deviceRecords);

@@ -3,45 +3,32 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { TextEncoder as NodeTextEncoder } from 'node:util';
 
+import {
+  damageRecord,
+  fillStorage,
+  memoryRecordKeys,
+  memoryRecords,
+} from '@/testing/memoryRecords';
+
 import { evidenceCopies, EvidenceUnreadable, type CopyStore } from './evidenceCopies';
-import { evidenceKey } from './evidencePieces';
+import { evidenceKey, pieceKey } from './evidencePieces';
 import type { OpenedEvidence } from './evidenceFile.types';
 
 // Every browser has it; the test's document lacks it.
 globalThis.TextEncoder ??= NodeTextEncoder as typeof TextEncoder;
 
-/** The sealed records in memory; `fullAfter` refuses writes once that many pieces are in. */
+/** The in-memory records; `fullAfter(n)` lets n more pieces in, then refuses as a full quota. */
 function memoryStore() {
-  const kept = new Map<string, unknown>();
-  const control = { fullAfter: Infinity, writes: 0 };
+  let allowed = Infinity;
   const store: CopyStore = {
-    async put(key, value) {
-      kept.set(key, JSON.parse(JSON.stringify(value)));
-    },
-    async get<T>(key: string) {
-      return kept.get(key) as T | undefined;
-    },
-    async remove(key) {
-      kept.delete(key);
-    },
-    async keys(prefix) {
-      return [...kept.keys()].filter((key) => key.startsWith(prefix));
-    },
+    ...memoryRecords,
     async putBytes(key, bytes) {
-      if (control.writes >= control.fullAfter) {
-        throw Object.assign(new Error('There is not enough space on this device to keep it.'), {
-          name: 'StorageFull',
-        });
-      }
-      control.writes += 1;
-      kept.set(key, bytes.slice());
-    },
-    async getBytes(key) {
-      const bytes = kept.get(key);
-      return ArrayBuffer.isView(bytes) ? (bytes as Uint8Array).slice() : undefined;
+      if (allowed-- <= 0) fillStorage();
+      return memoryRecords.putBytes(key, bytes);
     },
   };
-  return { store, kept, control };
+  const fullAfter = (pieces: number) => void (allowed = pieces);
+  return { store, keys: memoryRecordKeys, fullAfter };
 }
 
 const KEY = evidenceKey(7, 'entry-1', 0);
@@ -79,7 +66,7 @@ describe('an evidence copy kept in pieces of 4 bytes and read back', () => {
     },
     { name: 'resumed from an odd offset', size: 11, pieces: 3, offset: 6, chunk: 5 },
   ])('$name', async ({ size, pieces, offset, chunk }) => {
-    const { store, kept } = memoryStore();
+    const { store, keys } = memoryStore();
     const copies = evidenceCopies(store, 4);
     const content = bytes(size);
 
@@ -88,7 +75,7 @@ describe('an evidence copy kept in pieces of 4 bytes and read back', () => {
       pieces,
       pieceBytes: 4,
     });
-    expect([...kept.keys()].sort()).toEqual(
+    expect(keys()).toEqual(
       [KEY, ...Array.from({ length: pieces }, (_, i) => `${KEY}/${i}`)].sort(),
     );
 
@@ -123,34 +110,34 @@ describe('an evidence copy kept in pieces of 4 bytes and read back', () => {
   });
 
   it('a shorter file kept over a longer one leaves none of the old pieces', async () => {
-    const { store, kept } = memoryStore();
+    const { store, keys } = memoryStore();
     const copies = evidenceCopies(store, 4);
     await copies.keepEvidence(KEY, picked(bytes(12)), 'a.webm');
     await copies.keepEvidence(KEY, picked(bytes(2)), 'b.webm');
-    expect([...kept.keys()].sort()).toEqual([KEY, `${KEY}/0`]);
+    expect(keys()).toEqual([KEY, `${KEY}/0`]);
   });
 
   it('dropping a copy removes its record and every piece, and no other item’s', async () => {
-    const { store, kept } = memoryStore();
+    const { store, keys } = memoryStore();
     const copies = evidenceCopies(store, 4);
     const other = evidenceKey(7, 'entry-1', 10);
     await copies.keepEvidence(KEY, picked(bytes(9)), 'a.webm');
     await copies.keepEvidence(other, picked(bytes(5)), 'b.webm');
     await copies.dropEvidence(KEY);
-    expect([...kept.keys()].sort()).toEqual([other, `${other}/0`, `${other}/1`]);
+    expect(keys()).toEqual([other, `${other}/0`, `${other}/1`]);
   });
 });
 
 describe('a copy that cannot be made or read back', () => {
   it('the quota refusing a piece: its plain message, and no part of the copy left', async () => {
-    const { store, kept, control } = memoryStore();
-    control.fullAfter = 2;
+    const { store, keys, fullAfter } = memoryStore();
+    fullAfter(2);
     const copies = evidenceCopies(store, 4);
     await expect(copies.keepEvidence(KEY, picked(bytes(11)), 'clip.webm')).rejects.toMatchObject({
       name: 'StorageFull',
       message: 'There is not enough space on this device to keep it.',
     });
-    expect([...kept.keys()]).toEqual([]);
+    expect(keys()).toEqual([]);
   });
 
   it.each([
@@ -159,7 +146,7 @@ describe('a copy that cannot be made or read back', () => {
   ])(
     'a picked file that cannot be read, $name, and nothing is kept',
     async ({ given, fileName }) => {
-      const { store, kept } = memoryStore();
+      const { store, keys } = memoryStore();
       const copies = evidenceCopies(store, 4);
       const broken = {
         uri: 'blob:http://localhost/5f0c-49d1',
@@ -172,36 +159,38 @@ describe('a copy that cannot be made or read back', () => {
       const failure = copies.keepEvidence(KEY, broken, given);
       await expect(failure).rejects.toBeInstanceOf(EvidenceUnreadable);
       await expect(failure).rejects.toThrow(`The file “${fileName}” could not be read.`);
-      expect([...kept.keys()]).toEqual([]);
+      expect(keys()).toEqual([]);
     },
   );
 
   it.each([
     {
       name: 'a copy cut short before its record',
-      spoil: (kept: Map<string, unknown>) => kept.delete(KEY),
+      spoil: () => memoryRecords.remove(KEY),
       at: 'open',
     },
     {
       name: 'a record of another shape',
-      spoil: (kept: Map<string, unknown>) => kept.set(KEY, { size: 11 }),
+      spoil: () => memoryRecords.put(KEY, { size: 11 }),
       at: 'open',
     },
+    { name: 'a record that cannot be opened', spoil: () => damageRecord(KEY), at: 'open' },
+    { name: 'a missing piece', spoil: () => memoryRecords.remove(pieceKey(KEY, 1)), at: 'read' },
     {
-      name: 'a missing piece',
-      spoil: (kept: Map<string, unknown>) => kept.delete(`${KEY}/1`),
+      name: 'a piece cut short',
+      spoil: () => memoryRecords.putBytes(pieceKey(KEY, 1), bytes(3)),
       at: 'read',
     },
     {
-      name: 'a piece cut short',
-      spoil: (kept: Map<string, unknown>) => kept.set(`${KEY}/1`, bytes(3)),
+      name: 'a piece that cannot be opened',
+      spoil: () => damageRecord(pieceKey(KEY, 1)),
       at: 'read',
     },
   ])('$name: fails at $at', async ({ spoil, at }) => {
-    const { store, kept } = memoryStore();
+    const { store } = memoryStore();
     const copies = evidenceCopies(store, 4);
     await copies.keepEvidence(KEY, picked(bytes(11)), 'clip.webm');
-    spoil(kept);
+    await spoil();
     const source = await copies.evidenceSource(KEY, 'clip.webm');
     if (at === 'open') {
       // No whole copy: the caller names the file itself.

@@ -12,11 +12,11 @@ export const PIECE_BYTES = 4 * 1024 * 1024;
 export type KeptCopy = { size: number; pieces: number; pieceBytes: number };
 
 /** The records of one citizen's outbox entry's item. `citizen` is the signed-in `UserID`. */
-export const evidenceKey = (citizen: number, entryId: string, itemIndex: number) =>
+export const evidenceKey = (citizen: number | string, entryId: string, itemIndex: number) =>
   `evidence/${citizen}/${entryId}/${itemIndex}`;
 
 /** Where the upload client keeps the item's upload address between starts of the app. */
-export const uploadKey = (citizen: number, entryId: string, itemIndex: number) =>
+export const uploadKey = (citizen: number | string, entryId: string, itemIndex: number) =>
   `upload/${citizen}/${entryId}/${itemIndex}`;
 
 export const pieceKey = (key: string, index: number) => `${key}/${index}`;
@@ -74,3 +74,14 @@ export function* cutIntoPieces(bytes: Uint8Array, pieceBytes = PIECE_BYTES) {
 
 /** The upload client measures a chunk by its `size`, which byte arrays lack (its Node reader adds it too). */
 export const asChunk = (bytes: Uint8Array) => Object.assign(bytes, { size: bytes.length });
+
+/** A kept file that can no longer be read, named for the citizen. */
+export class EvidenceUnreadable extends Error {
+  constructor(
+    readonly fileName: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`The file “${fileName}” could not be read.`, options);
+    this.name = 'EvidenceUnreadable';
+  }
+}

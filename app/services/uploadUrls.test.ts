@@ -1,27 +1,10 @@
+import { damageRecord, memoryRecordKeys, memoryRecords } from '@/testing/memoryRecords';
+
 import { uploadKey } from './evidencePieces';
 import type { PreviousUpload } from './uploadClient';
-import { keptUploadUrls, type UrlStore } from './uploadUrls';
+import { keptUploadUrls } from './uploadUrls';
 
-function memoryStore() {
-  const kept = new Map<string, unknown>();
-  const unreadable = new Set<string>();
-  const store: UrlStore = {
-    async put(key, value) {
-      kept.set(key, JSON.parse(JSON.stringify(value)));
-    },
-    async get<T>(key: string) {
-      if (unreadable.has(key)) throw new Error(`The record ${key} cannot be read.`);
-      return kept.get(key) as T | undefined;
-    },
-    async remove(key) {
-      kept.delete(key);
-    },
-    async keys(prefix) {
-      return [...kept.keys()].filter((key) => key.startsWith(prefix));
-    },
-  };
-  return { store, kept, unreadable };
-}
+const store = memoryRecords;
 
 /** What the upload client hands over when the server has given an upload its address. */
 const started = (url: string): PreviousUpload => ({
@@ -37,12 +20,11 @@ const MINE = uploadKey(7, 'entry-1', 0);
 
 describe('upload addresses kept in the sealed records', () => {
   it('kept under the item’s own key, found by it again, and gone once removed', async () => {
-    const { store, kept } = memoryStore();
     const urls = keptUploadUrls(store);
 
     const key = await urls.addUpload(MINE, started('http://h/api/Evidence/a1'));
     expect(key).toBe('upload/7/entry-1/0');
-    expect([...kept.keys()]).toEqual([MINE]);
+    expect(memoryRecordKeys()).toEqual([MINE]);
     // A new start of the app: a new address book over the same records.
     const [found] = await keptUploadUrls(store).findUploadsByFingerprint(MINE);
     expect(found).toMatchObject({ uploadUrl: 'http://h/api/Evidence/a1', urlStorageKey: MINE });
@@ -52,7 +34,6 @@ describe('upload addresses kept in the sealed records', () => {
   });
 
   it('an item started again replaces its address rather than keeping two', async () => {
-    const { store } = memoryStore();
     const urls = keptUploadUrls(store);
     await urls.addUpload(MINE, started('http://h/api/Evidence/old'));
     await urls.addUpload(MINE, started('http://h/api/Evidence/new'));
@@ -66,7 +47,6 @@ describe('upload addresses kept in the sealed records', () => {
     { name: 'the same entry id of another citizen', key: uploadKey(8, 'entry-1', 0) },
     { name: 'an item whose index starts with this one’s', key: uploadKey(7, 'entry-1', 10) },
   ])('$name finds nothing of this item', async ({ key }) => {
-    const { store } = memoryStore();
     const urls = keptUploadUrls(store);
     await urls.addUpload(MINE, started('http://h/api/Evidence/a1'));
     expect(await urls.findUploadsByFingerprint(key)).toEqual([]);
@@ -76,20 +56,18 @@ describe('upload addresses kept in the sealed records', () => {
     { name: 'a record that cannot be opened', spoil: 'unreadable' },
     { name: 'a record without an address', spoil: 'no address' },
   ])('$name counts as none: the upload starts afresh', async ({ spoil }) => {
-    const { store, kept, unreadable } = memoryStore();
     const urls = keptUploadUrls(store);
     await urls.addUpload(MINE, started('http://h/api/Evidence/a1'));
-    if (spoil === 'unreadable') unreadable.add(MINE);
-    else kept.set(MINE, { size: 1 });
+    if (spoil === 'unreadable') damageRecord(MINE);
+    else await store.put(MINE, { size: 1 });
     expect(await urls.findUploadsByFingerprint(MINE)).toEqual([]);
   });
 
   it('neither writes nor removes a record outside the upload records', async () => {
-    const { store, kept } = memoryStore();
-    kept.set('outbox/7/entry-1', { state: 'queued' });
+    await store.put('outbox/7/entry-1', { state: 'queued' });
     const urls = keptUploadUrls(store);
     await expect(urls.addUpload('outbox/7/entry-1', started('http://h/x'))).rejects.toThrow();
     await urls.removeUpload('outbox/7/entry-1');
-    expect(kept.get('outbox/7/entry-1')).toEqual({ state: 'queued' });
+    expect(await store.get('outbox/7/entry-1')).toEqual({ state: 'queued' });
   });
 });

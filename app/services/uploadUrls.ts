@@ -1,12 +1,9 @@
+import { deviceRecords } from './deviceRecords';
+import type { DeviceRecords } from './deviceRecords.types';
 import type { PreviousUpload, UrlStorage } from './uploadClient';
 
 /** What the kept upload addresses need of the device's sealed records. */
-export type UrlStore = {
-  put(key: string, value: unknown): Promise<void>;
-  get<T>(key: string): Promise<T | undefined>;
-  remove(key: string): Promise<void>;
-  keys(prefix: string): Promise<string[]>;
-};
+export type UrlStore = Pick<DeviceRecords, 'put' | 'get' | 'remove' | 'keys'>;
 
 const PREFIX = 'upload/';
 
@@ -38,3 +35,6 @@ export function keptUploadUrls(store: UrlStore): UrlStorage {
     },
   };
 }
+
+/** The upload addresses in the device's own sealed records, for `EvidenceItem.resumeAs`. */
+export const uploadUrls = keptUploadUrls(deviceRecords);
