@@ -1,6 +1,6 @@
-// Evidence across a reload: the app's own upload code, with its copy kept in the page's
-// IndexedDB and its upload address kept beside it, cut off the network at about half of a 60 MB
-// video, then run again in a reloaded page. What reached the stand-in is read from its byte ranges.
+// Evidence across a reload: the app's own upload code, with its copy and its upload address kept
+// in the sealed records (IndexedDB), cut off the network at about half of a 60 MB video, then run
+// again in a reloaded page. What reached the stand-in is read from its byte ranges.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
