@@ -15,6 +15,7 @@ import {
   isKeptCopy,
   pieceKey,
   piecesOf,
+  uploadKeyOf,
   type KeptCopy,
 } from './evidencePieces';
 import type { FileReader } from './uploadClient';
@@ -152,10 +153,12 @@ export function evidenceCopies(store: CopyStore, pieceBytes = PIECE_BYTES) {
     return { kept: key, open: () => openKept(key, fileName) };
   }
 
-  /** The copy under `key` and every piece of it. */
+  /** The copy under `key`, every piece of it, and the address its upload was kept under. */
   async function dropEvidence(key: string) {
     await store.remove(key);
     await removePieces(key);
+    const upload = uploadKeyOf(key);
+    if (upload) await store.remove(upload);
   }
 
   return { keepEvidence, evidenceSource, dropEvidence };

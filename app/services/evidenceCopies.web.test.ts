@@ -11,7 +11,7 @@ import {
 } from '@/testing/memoryRecords';
 
 import { evidenceCopies, EvidenceUnreadable, type CopyStore } from './evidenceCopies';
-import { evidenceKey, pieceKey } from './evidencePieces';
+import { evidenceKey, pieceKey, uploadKey } from './evidencePieces';
 import type { OpenedEvidence } from './evidenceFile.types';
 
 // Every browser has it; the test's document lacks it.
@@ -117,14 +117,16 @@ describe('an evidence copy kept in pieces of 4 bytes and read back', () => {
     expect(keys()).toEqual([KEY, `${KEY}/0`]);
   });
 
-  it('dropping a copy removes its record and every piece, and no other item’s', async () => {
+  it('dropping a copy removes its record, every piece and its upload’s address, and no other item’s', async () => {
     const { store, keys } = memoryStore();
     const copies = evidenceCopies(store, 4);
     const other = evidenceKey(7, 'entry-1', 10);
     await copies.keepEvidence(KEY, picked(bytes(9)), 'a.webm');
     await copies.keepEvidence(other, picked(bytes(5)), 'b.webm');
+    await store.put(uploadKey(7, 'entry-1', 0), { uploadUrl: 'http://h/api/Evidence/a' });
+    await store.put(uploadKey(7, 'entry-1', 10), { uploadUrl: 'http://h/api/Evidence/b' });
     await copies.dropEvidence(KEY);
-    expect(keys()).toEqual([other, `${other}/0`, `${other}/1`]);
+    expect(keys()).toEqual([other, `${other}/0`, `${other}/1`, uploadKey(7, 'entry-1', 10)]);
   });
 });
 

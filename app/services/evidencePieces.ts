@@ -21,6 +21,10 @@ export const uploadKey = (citizen: number | string, entryId: string, itemIndex: 
 
 export const pieceKey = (key: string, index: number) => `${key}/${index}`;
 
+/** The upload address kept for the item whose copy is under `key`, if it is an item's key. */
+export const uploadKeyOf = (key: string) =>
+  key.startsWith('evidence/') ? `upload/${key.slice('evidence/'.length)}` : undefined;
+
 /** How many pieces `size` bytes take; an empty file is one empty piece, so it is kept too. */
 export const pieceCount = (size: number, pieceBytes = PIECE_BYTES) =>
   Math.max(1, Math.ceil(size / pieceBytes));
