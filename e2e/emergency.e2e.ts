@@ -145,6 +145,46 @@ test.describe('emergency alerts', () => {
     });
   }
 
+  test('the confirmation rises from the foot of the screen: its top edge is there on its first frame', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    type Edges = { top: number; bottom: number };
+    // The sheet's edges on each frame from the one it first shows on, until it has moved and
+    // stands still.
+    await page.evaluate(() => {
+      const frames: Edges[] = [];
+      (window as unknown as { sheetFrames: Edges[] }).sheetFrames = frames;
+      const look = () => {
+        const card = document.querySelector('[data-testid="alert-confirm"]');
+        if (card) {
+          const { top, bottom } = card.getBoundingClientRect();
+          frames.push({ top, bottom });
+        }
+        const [last, before] = [frames.at(-1), frames.at(-2)];
+        const moved = frames.some(({ top }) => top !== frames[0].top);
+        if (!moved || !last || !before || last.top !== before.top) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByText('HALVO EMERGENCY').click();
+    await expect(sheet(page).getByText('Yes')).toBeInViewport();
+    const settled = () =>
+      page.evaluate(() => {
+        const frames = (window as unknown as { sheetFrames: Edges[] }).sheetFrames;
+        const [last, before] = [frames.at(-1), frames.at(-2)];
+        const moved = frames.some(({ top }) => top !== frames[0].top);
+        return moved && last && before && last.top === before.top ? frames : null;
+      });
+    await expect.poll(settled).not.toBeNull();
+    const frames = (await settled())!;
+    const foot = await page.evaluate(() => window.innerHeight);
+    // Not a screen's height below it, out of sight for the first half of the slide.
+    expect(frames[0].top).toBeLessThanOrEqual(foot + 1);
+    expect(frames.at(-1)!.bottom).toBeCloseTo(foot, 0);
+  });
+
   test('"Yes" pressed twice quickly sends one alert', async ({ app, dev, page }) => {
     await app.openHome();
     await page.getByText('HALVO EMERGENCY').click();

@@ -20,7 +20,7 @@ type Props = Pick<
 /** The white card at the bottom that the confirmation and message sheets stand on. */
 export function CardSheet({ title, label, children, ...sheet }: Props) {
   return (
-    <SheetModal {...sheet} style={sheetCard.sheet} label={title ?? label}>
+    <SheetModal {...sheet} style={sheetCard.sheet} card label={title ?? label}>
       <View style={sheetCard.card} accessibilityRole="alert">
         {title !== undefined && (
           <AppText variant="bold" size={18} align="center" color={Theme.BLACK}>

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import Modal from 'react-native-modal';
@@ -24,6 +24,12 @@ export type SheetModalProps = {
    * opens next must never wait for it for ever).
    */
   onGone?: () => void;
+  /**
+   * The sheet is one card standing at the bottom of the screen (`sheetCard.sheet`): on the web it
+   * rises by its own height rather than the screen's, so that it is in sight from the slide's
+   * first frame.
+   */
+  card?: boolean;
   children?: ReactNode;
   testID?: string;
 };
@@ -38,6 +44,19 @@ export const GONE_LIMIT_MS = 600;
 // The slide runs on the native animation thread; the web has none (and warns when asked).
 const nativeDriver = Platform.OS !== 'web';
 
+/** The modal's slide in, in milliseconds (its default). */
+const SLIDE_IN_MS = 300;
+
+/**
+ * On the web a card does not take the modal's slide from the foot of the screen, which would
+ * keep it out of sight for the first half of the slide and move it from script on every frame:
+ * it rises by its own height in a style animation, which the browser runs off the main thread.
+ * The modal still runs its timing (with nothing to move), so its show and hide events keep their
+ * moments.
+ */
+const riseOnWeb = Platform.OS === 'web';
+const STAY_IN_PLACE = { from: { opacity: 1 }, to: { opacity: 1 } };
+
 /** A sheet that slides up from the bottom over a dimmed backdrop. */
 export function SheetModal({
   visible,
@@ -47,10 +66,12 @@ export function SheetModal({
   style,
   label,
   onGone,
+  card = false,
   children,
   testID,
 }: SheetModalProps) {
   const gone = useGone(visible, onGone);
+  const rise = card && riseOnWeb;
 
   // The back button and the backdrop do the same thing.
   const dismiss = () => {
@@ -66,7 +87,8 @@ export function SheetModal({
       isVisible={visible}
       onBackdropPress={dismiss}
       onBackButtonPress={dismiss}
-      animationIn="slideInUp"
+      animationIn={rise ? STAY_IN_PLACE : 'slideInUp'}
+      animationInTiming={SLIDE_IN_MS}
       animationOut="slideOutDown"
       useNativeDriver={nativeDriver}
       useNativeDriverForBackdrop={nativeDriver}
@@ -75,7 +97,7 @@ export function SheetModal({
       accessibilityLabel={label}
       testID={testID}
     >
-      {children}
+      {rise ? <View style={styles.rise}>{children}</View> : children}
       {visible && <SheetPopUpHost />}
     </Modal>
   );
@@ -146,4 +168,10 @@ function useGone(visible: boolean, onGone: (() => void) | undefined) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, margin: 0, padding: 0 },
+  // The web's own animation properties, which the phones' style types do not know.
+  rise: {
+    animationKeyframes: [{ from: { transform: 'translateY(100%)' }, to: { transform: 'none' } }],
+    animationDuration: `${SLIDE_IN_MS}ms`,
+    animationTimingFunction: 'ease-out',
+  } as ViewStyle,
 });

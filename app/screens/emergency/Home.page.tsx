@@ -15,6 +15,7 @@ import { useAuth } from '@/shell/AuthContext';
 import type { HomeStackParams } from '@/shell/routes';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { selectUserData } from '@/state/store';
+import { loadLocaleDataWhenIdle } from '@/utils/localeData';
 import { getCurrentLocation, type Fix } from '@/utils/location';
 import { followNetwork } from '@/utils/network';
 import { askForPermissions, checkPhotoAccess } from '@/utils/permissions';
@@ -29,12 +30,13 @@ import {
   ALERTS,
   confirmationMessage,
   NOTICE_DELAY_MS,
+  RIGHT_TO_LEFT_LANGUAGE,
   SENDING_ALERT,
   type AlertKind,
   type CrimeTile,
 } from './Home/content';
 import { homeFocus } from './Home/focusFlag';
-import { HomeContent } from './Home/HomeContent';
+import { BellsPlay, HomeContent } from './Home/HomeContent';
 import { NoticeSheet } from './Home/NoticeSheet';
 import { useAlert } from './Home/useAlert';
 import { useSheetSequence } from '@/components/useSheetSequence';
@@ -76,6 +78,9 @@ export default function HomePage({ navigation }: Props) {
   );
 
   useEffect(followNetwork, []);
+  // Looked up by the confirmation's Urdu paragraph: loaded ahead, so that the first press on an
+  // alert button does not wait for it.
+  useEffect(() => loadLocaleDataWhenIdle(RIGHT_TO_LEFT_LANGUAGE), []);
 
   // The focus flag is the app's, not this instance's; only the pop-up step reads it.
   useEffect(() => {
@@ -155,15 +160,16 @@ export default function HomePage({ navigation }: Props) {
 
   return (
     <Screen avoidKeyboard={false}>
-      <HomeContent
-        animate={!(starting || phase !== 'idle' || confirmVisible)}
-        onAlertsLaidOut={setAlertsBottom}
-        onAlert={raiseAlert}
-        onViewAll={openCategories}
-        onComplaint={openComplaint}
-        onUpload={openUpload}
-        onNews={openNews}
-      />
+      <BellsPlay.Provider value={!(starting || phase !== 'idle' || confirmVisible)}>
+        <HomeContent
+          onAlertsLaidOut={setAlertsBottom}
+          onAlert={raiseAlert}
+          onViewAll={openCategories}
+          onComplaint={openComplaint}
+          onUpload={openUpload}
+          onNews={openNews}
+        />
+      </BellsPlay.Provider>
 
       {noticeVisible && <NoticeSheet notices={notices} top={alertsBottom} onClose={closeNotices} />}
 
@@ -176,6 +182,7 @@ export default function HomePage({ navigation }: Props) {
         visible={sheets.shown === 'confirm'}
         setVisible={setConfirmVisible}
         style={sheetCard.sheet}
+        card
         onGone={() => sheets.gone('confirm')}
         label={confirmTitle || FALLBACK_CONFIRM_TITLE}
         testID="confirm-sheet"
@@ -203,6 +210,7 @@ export default function HomePage({ navigation }: Props) {
         visible={sheets.shown === 'success'}
         setVisible={(visible) => !visible && alert.close()}
         style={sheetCard.sheet}
+        card
         label={ALERT_RECEIVED}
         onGone={() => sheets.gone('success')}
         testID="success-sheet-modal"

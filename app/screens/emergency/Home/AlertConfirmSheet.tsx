@@ -7,7 +7,7 @@ import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
-import { FALLBACK_CONFIRM_TITLE, paragraphsOf } from './content';
+import { FALLBACK_CONFIRM_TITLE, paragraphsOf, RIGHT_TO_LEFT_LANGUAGE } from './content';
 
 type Props = {
   title: string;
@@ -43,8 +43,7 @@ export function AlertConfirmSheet({ title, message, onYes, onClose }: Props) {
             key={index}
             color={Theme.TEXTBLACK}
             align="center"
-            // The right-to-left paragraph is the Urdu one.
-            lang={rtl ? 'ur' : undefined}
+            lang={rtl ? RIGHT_TO_LEFT_LANGUAGE : undefined}
             style={[styles.paragraph, rtl && styles.rtl]}
           >
             {text}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppHeader } from '@/components/AppHeader';
@@ -35,9 +35,22 @@ const NEWS_SIZE = responsiveTextSize(32);
 // 70 points high; only text that grows makes it taller.
 const BELL_SIZE = Math.min(responsiveSize(55), 58);
 
+/**
+ * Whether the bells on the alert buttons play: off while a sheet or the veil covers the page, where
+ * the loops would only slow the taps on it. Read by the bells alone, so that switching them
+ * redraws nothing else of the page.
+ */
+export const BellsPlay = createContext(false);
+
+function Bell() {
+  return useContext(BellsPlay) ? (
+    <Animation source={ANIMATIONS.bell} loop style={styles.bell} />
+  ) : (
+    <View style={styles.bell} />
+  );
+}
+
 type Props = {
-  /** Off while a sheet or the veil covers the page: the loops would only slow the taps on it. */
-  animate: boolean;
   /** Where the row of alert buttons ends, from the top of the page. */
   onAlertsLaidOut: (bottom: number) => void;
   onAlert: (kind: AlertKind) => void;
@@ -52,7 +65,6 @@ type Props = {
  * alert, and redrawing the whole page then would stand between the tap and the request.
  */
 export const HomeContent = memo(function HomeContent({
-  animate,
   onAlertsLaidOut,
   onAlert,
   onViewAll,
@@ -81,11 +93,7 @@ export const HomeContent = memo(function HomeContent({
             accessibilityRole="button"
             testID={`alert-${kind}`}
           >
-            {animate ? (
-              <Animation source={ANIMATIONS.bell} loop style={styles.bell} />
-            ) : (
-              <View style={styles.bell} />
-            )}
+            <Bell />
             <AppText color={Theme.WHITE} size={BANNER_SIZE} style={styles.banner}>
               {ALERTS[kind].button}
             </AppText>

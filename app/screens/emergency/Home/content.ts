@@ -50,6 +50,9 @@ export const SENDING_ALERT = 'Sending your alert…';
 export const ALERT_RECEIVED =
   'We have received your request.\nOur nearest officers are heading towards you';
 
+/** The language of the right-to-left paragraphs: the Urdu warnings. */
+export const RIGHT_TO_LEFT_LANGUAGE = 'ur';
+
 // Arabic-script letters (Urdu included): a paragraph holding them reads right to left.
 const RIGHT_TO_LEFT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
