@@ -14,6 +14,7 @@ const NOTICES = [
 
 const PLAYER = /\/_expo\/static\/js\/web\/vectorPlayer-[^/]*\.js$/;
 const SIGNED_IN_ROOT = /\/_expo\/static\/js\/web\/MainNavigator-[^/]*\.js$/;
+const FACE_FILE = /\/fonts\/[^/]*\.woff2$/;
 
 /** Raises the emergency alert on the home screen and waits for its acknowledgement. */
 async function raiseAlert(page: Page) {
@@ -69,10 +70,15 @@ test.describe('the web build', () => {
     await expect(page.getByTestId('notice-sheet')).toHaveCount(0);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
+    const beforeAlert = requested.length;
     await raiseAlert(page);
     await expect(page.getByTestId('success-animation').locator('svg')).toBeVisible();
     expect(await familiesWithoutFallback(page)).toEqual([]);
     await page.screenshot({ path: shotPath('alert-success-svg') });
+    // The alert's sheets draw in faces the home has fetched: none is fetched as the citizen
+    // raises it, and the home, its notices and the alert draw nothing of an extended file.
+    expect(requested.slice(beforeAlert).filter((url) => FACE_FILE.test(url))).toEqual([]);
+    expect(requested.filter((url) => /-extended\.woff2$/.test(url))).toEqual([]);
 
     const origin = new URL(baseURL!).origin;
     const elsewhere = requested.filter(

@@ -11,10 +11,14 @@ import {
   type EvidenceItem,
   type EvidenceKind,
 } from '@/services/evidence';
-import type { EvidenceSource } from '@/services/evidenceFile.types';
+import { evidenceCopies, type CopyStore } from '@/services/evidenceCopies';
+import type { EvidenceSource, PickedSource } from '@/services/evidenceFile.types';
+import { evidenceKey, pieceKey, uploadKey } from '@/services/evidencePieces';
 import { Service } from '@/services/Service';
 import { removeToken } from '@/services/tokenStore';
 import { api } from '@/services/transport';
+import { keptUploadUrls } from '@/services/uploadUrls';
+import { memoryRecords, resetMemoryRecords } from '@/testing/memoryRecords';
 
 import { PHOTO_REFUSAL } from './api/photos';
 import type { EvidenceListing as Listed } from './dev/routes';
@@ -22,13 +26,22 @@ import { DEMO_CITIZEN, UNVERIFIED_CITIZEN } from './seed/fixtures';
 import { runStandIn, signInAs, startServer } from './testing/harness';
 
 jest.mock('@/services/tokenStore', () => jest.requireActual('@/testing/memoryTokenStore'));
+jest.mock('@/services/deviceRecords', () => jest.requireActual('@/testing/memoryRecords'));
 // In Node the upload client reads Buffers; the page's own sources are the platform files' part.
-jest.mock('@/services/evidenceFile', () => ({
-  openEvidence: async (source: EvidenceSource) => {
-    const input = 'text' in source ? Buffer.from(source.text, 'utf8') : mockFiles.get(source.uri)!;
-    return { input, size: input.length };
-  },
-}));
+jest.mock('@/services/evidenceFile', () => {
+  const read = (source: PickedSource) =>
+    'text' in source ? Buffer.from(source.text, 'utf8') : mockFiles.get(source.uri)!;
+  const { cutIntoPieces } = jest.requireActual('@/services/evidencePieces');
+  return {
+    openEvidence: async (source: PickedSource) => {
+      const input = read(source);
+      return { input, size: input.length };
+    },
+    readPieces: async function* (source: PickedSource, pieceBytes: number) {
+      yield* cutIntoPieces(new Uint8Array(read(source)), pieceBytes);
+    },
+  };
+});
 const mockFiles = new Map<string, Buffer>();
 
 const LIMITS = { photo: 4096, video: 400_000, voice: 2048, description: 256 };
@@ -339,6 +352,97 @@ describe('evidence upload', () => {
         [0, 100_000],
         [100_000, 300_000],
       ]);
+    },
+    10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
+  );
+});
+
+describe('evidence across a restart of the app', () => {
+  /** The signed-in citizen's `UserID`, as the keys carry it. */
+  const CITIZEN = 1;
+  // The device's sealed records outlive the app's memory: a new sender finds what they hold.
+  const store = memoryRecords;
+  beforeEach(resetMemoryRecords);
+
+  /** A video kept in pieces that the cut falls inside of, and its item as the outbox makes it. */
+  async function keptVideo(store: CopyStore, video: Buffer) {
+    const copies = evidenceCopies(store, 64 * 1024);
+    const key = evidenceKey(CITIZEN, 'entry-1', 0);
+    mockFiles.set('file:///picked.webm', video);
+    await copies.keepEvidence(key, { uri: 'file:///picked.webm' }, 'clip.webm');
+    // The picker's file is gone after the restart: only the copy remains.
+    mockFiles.delete('file:///picked.webm');
+    return async (): Promise<EvidenceItem> => ({
+      ...item('video', Buffer.alloc(0)),
+      fileName: 'clip.webm',
+      source: (await copies.evidenceSource(key, 'clip.webm'))!,
+      resumeAs: { key: uploadKey(CITIZEN, 'entry-1', 0), urls: keptUploadUrls(store) },
+    });
+  }
+
+  it.each([
+    {
+      name: 'the upload goes on from the offset the server holds',
+      expire: false,
+      ranges: (size: number) => [
+        [0, 100_000],
+        [100_000, size],
+      ],
+    },
+    {
+      name: 'an address the server has let expire: the item is sent afresh',
+      expire: true,
+      ranges: (size: number) => [[0, size]],
+    },
+  ])(
+    '$name, and the kept address goes once it has arrived',
+    async ({ expire, ranges }) => {
+      const video = bytes(300_000, 9);
+      const itemAfterStart = await keptVideo(store, video);
+      const key = uploadKey(CITIZEN, 'entry-1', 0);
+
+      await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
+      await failureOf(new EvidenceSender(await itemAfterStart()).send());
+      expect(await store.get(key)).toMatchObject({
+        uploadUrl: expect.stringContaining('api/Evidence/'),
+      });
+      await server.dev.post('/dev/evidence/drop', { afterBytes: null });
+      if (expire) {
+        now += DAY + 1;
+        await server.dev.post('/dev/evidence/clean-up');
+      }
+
+      // A new start of the app: nothing of the first sender is left but what the store keeps.
+      await new EvidenceSender(await itemAfterStart()).send();
+      const [stored] = await evidence();
+      expect(stored).toMatchObject({
+        complete: true,
+        fileName: 'clip.webm',
+        sha256: sha256(video),
+      });
+      expect(stored.ranges).toEqual(ranges(video.length));
+      expect(await store.get(key)).toBeUndefined();
+    },
+    10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
+  );
+
+  it(
+    'a piece of the copy lost before the rest is sent: refused as unreadable, so not sent again by itself',
+    async () => {
+      const video = bytes(300_000, 11);
+      const itemAfterStart = await keptVideo(store, video);
+      await server.dev.post('/dev/evidence/drop', { afterBytes: 100_000 });
+      await failureOf(new EvidenceSender(await itemAfterStart()).send());
+      await server.dev.post('/dev/evidence/drop', { afterBytes: null });
+      // The piece the server's offset falls in.
+      await store.remove(pieceKey(evidenceKey(CITIZEN, 'entry-1', 0), 1));
+
+      const sender = new EvidenceSender(await itemAfterStart());
+      expect(await failureOf(sender.send())).toEqual({
+        refused: true,
+        message: 'The file could not be read.',
+      });
+      expect(await evidence()).toMatchObject([{ received: 100_000, complete: false }]);
     },
     10_000 + RETRY_DELAYS.reduce((a, b) => a + b, 0),
   );

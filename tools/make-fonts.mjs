@@ -1,27 +1,38 @@
 // Makes the shipped fonts from the packages' full files, cut to what the app draws:
-//   app/assets/fonts/Konnect-*.ttf   the five faces for the phones (TrueType)
-//   public/fonts/Konnect-*.woff2     the same faces for the web page (WOFF2)
-//   app/assets/fonts/Ionicons.ttf    the icon font, only the glyphs app/components/Icon.tsx lists
+//   app/assets/fonts/Konnect-*.ttf              the five faces for the phones (TrueType)
+//   public/fonts/Konnect-*-basic.woff2          the same faces for the web page (WOFF2), split in
+//   public/fonts/Konnect-*-extended.woff2       two files each, and their @font-face rules, written
+//                                               into public/index.html
+//   app/assets/fonts/Ionicons.ttf               the icon font, only the glyphs Icon.tsx lists
 // Each face keeps the Latin blocks and punctuation listed in tools/faces.json plus every character
 // the app's own sources hold; a character the face never had (Urdu, say) is drawn by the system's
 // fallback face as before. The faces are Open Sans under the SIL Open Font License 1.1, which
 // allows subsetting; the copyright and licence entries of each file's name table are kept.
 // Hinting is dropped (phone screens draw these outlines unhinted), and so are the layout features
 // no style asks for.
+// On the web each face comes in two files: "basic" holds what the first screens draw (the
+// `basic` list of tools/faces.json: Basic Latin and the typographic punctuation of English
+// text), "extended" the rest the face keeps. Each file's @font-face rule names exactly the
+// characters the file draws as its unicode-range, under the one family name, so the browser
+// fetches the extended file only once a character of it is drawn, and the page fetches ahead only
+// basic files.
 // The outputs are committed; `npm run assets` runs this after the picture maker.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import subsetFont from 'subset-font';
+import { tsImport } from 'tsx/esm/api';
 
 import { root } from './paths.mjs';
 
 const require = createRequire(import.meta.url);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const out = { phone: join(root, 'app/assets/fonts'), web: join(root, 'public/fonts') };
 for (const dir of Object.values(out)) mkdirSync(dir, { recursive: true });
 
-const { faces, keep } = JSON.parse(readFileSync(join(root, 'tools/faces.json'), 'utf8'));
+const { fontCharacters } = await tsImport('../app/testing/fontCharacters.ts', import.meta.url);
+const { faces, keep, basic } = JSON.parse(readFileSync(join(root, 'tools/faces.json'), 'utf8'));
 const faceDir = dirname(require.resolve('@expo-google-fonts/open-sans/package.json'));
 // Copyright (0) is kept by default; the licence's description (13) and address (14) too.
 const LICENCE_NAME_IDS = [13, 14];
@@ -40,20 +51,89 @@ function appSources(dir = join(root, 'app')) {
   });
 }
 
-function keptText() {
-  const chars = new Set();
-  for (const [from, to] of keep) {
-    for (let code = parseInt(from, 16); code <= parseInt(to, 16); code++) {
-      chars.add(String.fromCodePoint(code));
-    }
+/** The code points of a list of [first, last, note] ranges in hex, as tools/faces.json writes them. */
+function rangeCodes(ranges) {
+  const codes = new Set();
+  for (const [from, to] of ranges) {
+    for (let code = parseInt(from, 16); code <= parseInt(to, 16); code++) codes.add(code);
   }
-  for (const file of appSources()) for (const char of readFileSync(file, 'utf8')) chars.add(char);
-  return [...chars].join('');
+  return codes;
+}
+
+/** The code points every face keeps: the Latin blocks and every character of the app's sources. */
+function keptCodes() {
+  const codes = rangeCodes(keep);
+  for (const file of appSources()) {
+    for (const char of readFileSync(file, 'utf8')) codes.add(char.codePointAt(0));
+  }
+  return codes;
+}
+
+const text = (codes) => String.fromCodePoint(...codes);
+const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0');
+
+/** The runs of `codes` as CSS unicode-range terms: "U+0020-007E", "U+00A0", ... */
+function rangeTerms(codes) {
+  const runs = [];
+  for (const code of [...codes].sort((a, b) => a - b)) {
+    const last = runs.at(-1);
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  return runs.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`));
+}
+
+const WIDTH = 100;
+
+/** A unicode-range declaration at the rules' indent, wrapped to the page's line width. */
+function rangeDeclaration(codes) {
+  const terms = rangeTerms(codes);
+  const line = `        unicode-range: ${terms.join(', ')};`;
+  if (line.length <= WIDTH) return line;
+  const lines = [''];
+  for (const [i, term] of terms.entries()) {
+    const piece = term + (i === terms.length - 1 ? ';' : ',');
+    const current = lines.at(-1);
+    if (current && 10 + current.length + 1 + piece.length > WIDTH) lines.push(piece);
+    else lines[lines.length - 1] = current ? `${current} ${piece}` : piece;
+  }
+  return ['        unicode-range:', ...lines.map((text) => `          ${text}`)].join('\n');
+}
+
+/** The page's @font-face rules: per face its basic file, then its extended one. */
+function faceRules(webFiles) {
+  const rules = webFiles.map(
+    ({ face, file, codes }) => `      @font-face {
+        font-family: '${face}';
+        src: url('/fonts/${file}') format('woff2');
+        font-display: fallback;
+${rangeDeclaration(codes)}
+      }`,
+  );
+  return `\n${rules.join('\n')}\n    `;
+}
+
+/** Writes the rules into public/index.html's face style element, in place of the old ones. */
+function writeFaceRules(webFiles) {
+  const page = join(root, 'public/index.html');
+  const html = readFileSync(page, 'utf8');
+  const element = /(<style id="konnect-faces">)[\s\S]*?(<\/style>)/;
+  if (!element.test(html)) throw new Error('public/index.html: no <style id="konnect-faces">');
+  writeFileSync(
+    page,
+    html.replace(element, (_, open, close) => open + faceRules(webFiles) + close),
+  );
 }
 
 async function makeFaces() {
-  const text = keptText();
+  const kept = keptCodes();
+  const first = rangeCodes(basic);
   const sizes = {};
+  const webFiles = [];
+  // The files of an earlier split, or of none, would be served unasked for.
+  for (const name of readdirSync(out.web)) {
+    if (name.endsWith('.woff2')) rmSync(join(out.web, name));
+  }
   for (const [face, file] of Object.entries(faces)) {
     const full = readFileSync(join(faceDir, file));
     const options = {
@@ -61,12 +141,26 @@ async function makeFaces() {
       preserveNameIds: LICENCE_NAME_IDS,
       keepFeatures: DEFAULT_FEATURES,
     };
-    const ttf = await subsetFont(full, text, { ...options, targetFormat: 'truetype' });
-    const woff2 = await subsetFont(full, text, { ...options, targetFormat: 'woff2' });
+    const ttf = await subsetFont(full, text(kept), { ...options, targetFormat: 'truetype' });
     writeFileSync(join(out.phone, `${face}.ttf`), ttf);
-    writeFileSync(join(out.web, `${face}.woff2`), woff2);
-    sizes[face] = { full: full.length, ttf: ttf.length, woff2: woff2.length };
+    sizes[face] = { full: full.length, ttf: ttf.length, woff2: [] };
+    // The web's two files split what the phone face draws, not what was asked for: a character
+    // the face lacks (the Urdu of the alert confirmations) is in neither range, so drawing it
+    // fetches nothing and goes to the system's face at once.
+    const drawn = [...fontCharacters(ttf)];
+    const parts = {
+      basic: drawn.filter((code) => first.has(code)),
+      extended: drawn.filter((code) => !first.has(code)),
+    };
+    for (const [part, codes] of Object.entries(parts)) {
+      const name = `${face}-${part}.woff2`;
+      const woff2 = await subsetFont(full, text(codes), { ...options, targetFormat: 'woff2' });
+      writeFileSync(join(out.web, name), woff2);
+      webFiles.push({ face, file: name, codes });
+      sizes[face].woff2.push(`${part} ${kb(woff2.length)}`);
+    }
   }
+  writeFaceRules(webFiles);
   return sizes;
 }
 
@@ -96,10 +190,9 @@ async function makeIcons() {
   return { glyphs: codes.length, full: full.length, ttf: ttf.length };
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 for (const [face, size] of Object.entries(await makeFaces())) {
   console.log(
-    `face ${face}: ${kb(size.full)} -> ${kb(size.ttf)} TrueType, ${kb(size.woff2)} WOFF2`,
+    `face ${face}: ${kb(size.full)} -> ${kb(size.ttf)} TrueType, WOFF2 ${size.woff2.join(' + ')}`,
   );
 }
 const icons = await makeIcons();

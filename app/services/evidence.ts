@@ -1,10 +1,18 @@
 import { openEvidence } from './evidenceFile';
 import type { EvidenceSource } from './evidenceFile.types';
+import { EvidenceUnreadable } from './evidencePieces';
 import { log } from './log';
 import { settings } from './settings';
 import { readToken } from './tokenStore';
 import { api } from './transport';
-import { Upload, type DetailedError, type HttpResponse, type HttpStack } from './uploadClient';
+import {
+  Upload,
+  type DetailedError,
+  type HttpResponse,
+  type FileReader,
+  type HttpStack,
+  type UrlStorage,
+} from './uploadClient';
 
 export type { EvidenceSource } from './evidenceFile.types';
 
@@ -25,6 +33,12 @@ export type EvidenceItem = {
   fileName: string;
   fileType: string;
   source: EvidenceSource;
+  /**
+   * Where the upload's address is kept across restarts (`uploadKey(...)` in `urls`): a later
+   * sender of the same key, after the app started again, goes on from the server's offset.
+   * Without it the address lives only as long as this sender.
+   */
+  resumeAs?: { key: string; urls: UrlStorage };
 };
 
 /**
@@ -60,6 +74,10 @@ function messageOf(response: HttpResponse): string | undefined {
 
 /** The one rule that turns a failed upload into what the citizen reads. */
 function evidenceFailure(error: Error | DetailedError): EvidenceFailure {
+  // A kept copy that cannot be read now will not be readable on a retry either. The client
+  // hands a piece's failure over inside the error of the request it was read for.
+  const cause = 'causingError' in error ? error.causingError : error;
+  if (cause instanceof EvidenceUnreadable) return { refused: true, message: UNREADABLE };
   const response = 'originalResponse' in error ? error.originalResponse : null;
   if (!response) return { refused: false, message: CONNECTION_LOST };
   const status = response.getStatus();
@@ -119,8 +137,24 @@ export class EvidenceSender {
   }
 
   private async open(): Promise<Upload> {
-    const { input, size, fileReader } = await openEvidence(this.item.source);
-    const { complaintNo, kind, fileName, fileType } = this.item;
+    const { source, resumeAs } = this.item;
+    const { input, size, fileReader } = await ('kept' in source
+      ? source.open()
+      : openEvidence(source));
+    const upload = this.create(input, size, fileReader);
+    if (resumeAs) {
+      // The address an earlier start of the app kept: the client asks the server for its offset.
+      const [previous] = await upload.findPreviousUploads().catch((error: unknown) => {
+        log.info('kept upload address unreadable', this.item.kind, error);
+        return [];
+      });
+      if (previous) upload.resumeFromPreviousUpload(previous);
+    }
+    return upload;
+  }
+
+  private create(input: unknown, size: number, fileReader: FileReader | undefined) {
+    const { complaintNo, kind, fileName, fileType, resumeAs } = this.item;
     return new Upload(input as Blob, {
       endpoint: `${api.defaults.baseURL ?? settings.server}${EVIDENCE_PATH}`,
       uploadSize: size,
@@ -129,9 +163,19 @@ export class EvidenceSender {
       metadata: { complaintNo, kind, filename: fileName, filetype: baseMediaType(fileType) },
       ...(fileReader ? { fileReader } : {}),
       ...(this.httpStack ? { httpStack: this.httpStack } : {}),
-      // The page keeps each upload's address for "Retry"; nothing is left behind in storage.
-      storeFingerprintForResuming: false,
-      fingerprint: async () => `${complaintNo}:${kind}:${fileName}`,
+      // Without a place to keep it, the page keeps each upload's address for "Retry" and
+      // nothing is left behind in storage; with one, it goes once the item has arrived.
+      ...(resumeAs
+        ? {
+            storeFingerprintForResuming: true,
+            removeFingerprintOnSuccess: true,
+            urlStorage: resumeAs.urls,
+            fingerprint: async () => resumeAs.key,
+          }
+        : {
+            storeFingerprintForResuming: false,
+            fingerprint: async () => `${complaintNo}:${kind}:${fileName}`,
+          }),
       onProgress: (sent, total) => {
         this.moved();
         this.total = total;

@@ -1,6 +1,6 @@
 import { callsTo, native } from '@/testing/nativeEdge';
 
-import { openEvidence } from './evidenceFile';
+import { openEvidence, readPieces } from './evidenceFile';
 
 const PHOTO = 'file:///data/user/0/app/cache/ImagePicker/photo.jpg';
 const BYTES = Uint8Array.from({ length: 10 }, (_, i) => i + 1);
@@ -43,4 +43,28 @@ describe('evidence files at the file system’s native edge', () => {
       ['FileHandle.close', PHOTO],
     ]);
   });
+});
+
+describe('a picked file read in pieces to be kept, at the file system’s native edge', () => {
+  it.each([
+    { name: 'pieces and a shorter last one', size: 10, pieces: [4, 4, 2] },
+    { name: 'an exact number of pieces', size: 8, pieces: [4, 4] },
+    { name: 'an empty file: one empty piece', size: 0, pieces: [0] },
+  ])(
+    '$name: read only, each piece from its own offset, the handle closed',
+    async ({ size, pieces }) => {
+      const bytes = BYTES.slice(0, size);
+      native.files.set(PHOTO, bytes);
+      native.readOnly.add(PHOTO);
+
+      const read: Uint8Array[] = [];
+      for await (const piece of readPieces({ uri: PHOTO }, 4)) read.push(piece);
+
+      expect(read.map((piece) => piece.length)).toEqual(pieces);
+      expect(read.flatMap((piece) => [...piece])).toEqual([...bytes]);
+      const calls = callsTo('FileSystem');
+      expect(calls[0]).toEqual(['File.open', PHOTO, 'r']);
+      expect(calls.at(-1)).toEqual(['FileHandle.close', PHOTO]);
+    },
+  );
 });

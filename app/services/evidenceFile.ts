@@ -1,10 +1,8 @@
 import { File, FileMode } from 'expo-file-system';
 import type { FileReader, FileSource } from './uploadClient';
 
-import type { OpenEvidence } from './evidenceFile.types';
-
-/** The upload client measures a chunk by its `size`, which byte arrays lack (its Node reader adds it too). */
-const chunk = (bytes: Uint8Array) => Object.assign(bytes, { size: bytes.length });
+import type { OpenEvidence, ReadPieces } from './evidenceFile.types';
+import { asChunk, cutIntoPieces } from './evidencePieces';
 
 /** Bytes already in memory (a description): sliced as they are. */
 const bytesReader: FileReader = {
@@ -12,7 +10,7 @@ const bytesReader: FileReader = {
     return {
       size: bytes.length,
       slice: async (start, end) => ({
-        value: chunk(bytes.slice(start, end)),
+        value: asChunk(bytes.slice(start, end)),
         done: end >= bytes.length,
       }),
       close: () => undefined,
@@ -35,7 +33,7 @@ const uriReader: FileReader = {
       async slice(start, end) {
         const stop = Math.min(end, size);
         handle.offset = start;
-        const value = chunk(handle.readBytes(Math.max(0, stop - start)));
+        const value = asChunk(handle.readBytes(Math.max(0, stop - start)));
         return { value, done: stop >= size };
       },
       close: () => handle.close(),
@@ -49,4 +47,28 @@ export const openEvidence: OpenEvidence = async (source) => {
     return { input: bytes, size: bytes.length, fileReader: bytesReader };
   }
   return { input: { uri: source.uri }, size: new File(source.uri).size, fileReader: uriReader };
+};
+
+export const readPieces: ReadPieces = async function* (source, pieceBytes) {
+  if ('text' in source) {
+    yield* cutIntoPieces(new TextEncoder().encode(source.text), pieceBytes);
+    return;
+  }
+  const file = new File(source.uri);
+  const size = file.size;
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    let at = 0;
+    do {
+      handle.offset = at;
+      const piece = handle.readBytes(Math.min(pieceBytes, size - at));
+      // A file that shrank while it was read would otherwise end in a loop of empty pieces.
+      if (piece.length === 0 && size > at)
+        throw new Error(`${source.uri} ended at ${at} of ${size}`);
+      at += piece.length;
+      yield piece;
+    } while (at < size);
+  } finally {
+    handle.close();
+  }
 };

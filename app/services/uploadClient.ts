@@ -11,4 +11,6 @@ export type {
   HttpRequest,
   HttpResponse,
   HttpStack,
+  PreviousUpload,
+  UrlStorage,
 } from 'tus-js-client';

@@ -3,11 +3,17 @@
  * session, the faces the home draws with start downloading now, while the code runs, rather
  * than together with the code (they would share the slow link with what the alert button waits
  * for) or when the home draws (they would still be on their way as the citizen sends an alert).
- * The landing screen's faces come with the page (public/start.js).
+ * Only each face's basic file: the home and its alert sheets draw nothing of the extended ones,
+ * which the browser fetches by itself for a character they hold. The landing screen's faces
+ * come with the page (public/start.js).
  */
 import { TOKEN_KEY } from '@/services/tokenStore.web';
 
-const HOME_FACES = ['Konnect-Regular', 'Konnect-SemiBold', 'Konnect-SemiBoldItalic'];
+const HOME_FACES = [
+  '/fonts/Konnect-Regular-basic.woff2',
+  '/fonts/Konnect-SemiBold-basic.woff2',
+  '/fonts/Konnect-SemiBoldItalic-basic.woff2',
+];
 
 function sessionStored(): boolean {
   try {
@@ -18,13 +24,13 @@ function sessionStored(): boolean {
 }
 
 if (typeof document !== 'undefined' && sessionStored()) {
-  for (const face of HOME_FACES) {
+  for (const file of HOME_FACES) {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'font';
     link.type = 'font/woff2';
     link.crossOrigin = 'anonymous';
-    link.href = `/fonts/${face}.woff2`;
+    link.href = file;
     document.head.appendChild(link);
   }
 }

@@ -7,9 +7,11 @@ import { FONTS } from './fonts';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path));
-const { faces, keep } = JSON.parse(read('tools/faces.json').toString()) as {
+const { faces, keep, basic } = JSON.parse(read('tools/faces.json').toString()) as {
   faces: Record<string, string>;
   keep: [string, string, string][];
+  /** What the web's basic files hold: the characters the first screens draw. */
+  basic: [string, string, string][];
 };
 const packageFace = (face: string) =>
   readFileSync(require.resolve(`@expo-google-fonts/open-sans/${faces[face]}`));
@@ -42,22 +44,50 @@ function faceMapOn(build: 'ios' | 'android' | 'web'): Record<string, string> {
 }
 
 const pageHead = read('public/index.html').toString();
-/** The page's @font-face rules by family: each rule's declarations, as written. */
-const declared = new Map(
-  [...pageHead.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => {
-    const rule = Object.fromEntries(
-      body
-        .split(';')
-        .map((line) => line.trim())
-        .filter(Boolean)
-        .map((line) => [
-          line.slice(0, line.indexOf(':')).trim(),
-          line.slice(line.indexOf(':') + 1).trim(),
-        ]),
-    );
-    return [rule['font-family'].replace(/'/g, ''), rule] as const;
-  }),
+
+/** The code points of a CSS unicode-range: "U+0020-007E, U+00A0". */
+function rangeCodes(range: string): Set<number> {
+  const codes = new Set<number>();
+  for (const term of range.split(',').map((part) => part.trim())) {
+    const found = /^U\+([0-9A-F]{1,6})(?:-([0-9A-F]{1,6}))?$/i.exec(term);
+    if (!found) throw new Error(`not a unicode-range term: ${term}`);
+    const [from, to] = [parseInt(found[1], 16), parseInt(found[2] ?? found[1], 16)];
+    for (let code = from; code <= to; code++) codes.add(code);
+  }
+  return codes;
+}
+
+/** The page's @font-face rules: each rule's declarations as written, its file and its range. */
+const rules = [...pageHead.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => {
+  const declarations = Object.fromEntries(
+    body
+      .split(';')
+      .map((line) => line.trim())
+      .filter(Boolean)
+      .map((line) => [
+        line.slice(0, line.indexOf(':')).trim(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+  );
+  const file = /^url\('\/fonts\/([^']+)'\)/.exec(declarations.src)?.[1] ?? '';
+  return {
+    family: declarations['font-family'].replace(/'/g, ''),
+    declarations,
+    file,
+    codes: rangeCodes(declarations['unicode-range'] ?? ''),
+  };
+});
+const rulesOf = (family: string) => rules.filter((rule) => rule.family === family);
+const basicCodes = new Set(
+  basic.flatMap(([from, to]) =>
+    Array.from(
+      { length: parseInt(to, 16) - parseInt(from, 16) + 1 },
+      (_, i) => parseInt(from, 16) + i,
+    ),
+  ),
 );
+
+const sorted = (codes: Iterable<number>) => [...codes].sort((a, b) => a - b).map(hex);
 
 describe('the faces', () => {
   const written = new Set(
@@ -69,16 +99,35 @@ describe('the faces', () => {
     keep.some(([from, to]) => code >= parseInt(from, 16) && code <= parseInt(to, 16));
 
   it.each(Object.keys(FONTS))(
-    '%s: phones and the page draw every character the full face draws of Latin and of the app',
+    "%s: phones draw every character the full face draws of Latin and of the app, and the page's files together exactly what the phones draw",
     (face) => {
       const full = fontCharacters(packageFace(face));
       const wanted = [...full].filter((code) => latin(code) || written.has(code));
       const phone = fontCharacters(read(`app/assets/fonts/${face}.ttf`));
-      const page = fontCharacters(read(`public/fonts/${face}.woff2`));
       expect(wanted.filter((code) => !phone.has(code)).map(hex)).toEqual([]);
-      expect([...page].sort()).toEqual([...phone].sort());
       // The ones the app's texts and pop-ups use, named, so a broken map cannot pass empty.
       for (const char of 'Aa09 …’–·×“”€') expect(phone).toContain(char.codePointAt(0));
+
+      const files = rulesOf(face).map((rule) => ({
+        file: rule.file,
+        drawn: fontCharacters(read(`public/fonts/${rule.file}`)),
+      }));
+      expect(files.map(({ file }) => file)).toEqual([
+        `${face}-basic.woff2`,
+        `${face}-extended.woff2`,
+      ]);
+      const [first, rest] = files.map(({ drawn }) => drawn);
+      expect(sorted([...first].filter((code) => rest.has(code)))).toEqual([]);
+      expect(sorted([...first, ...rest])).toEqual(sorted(phone));
+      // What the first screens draw comes with the file fetched ahead; the rest waits.
+      expect(sorted(first)).toEqual(sorted([...phone].filter((code) => basicCodes.has(code))));
+    },
+  );
+
+  it.each(rules.map((rule) => ({ name: rule.file, ...rule })))(
+    "$name: the rule's unicode-range names exactly the characters its file draws",
+    ({ file, codes }) => {
+      expect(sorted(codes)).toEqual(sorted(fontCharacters(read(`public/fonts/${file}`))));
     },
   );
 
@@ -93,11 +142,14 @@ describe('the faces', () => {
       file: 'app/shell/homeFaces.web.ts',
       list: /HOME_FACES = \[([^\]]*)\]/,
     },
-  ])('fetches ahead only faces the page declares: $name', ({ file, list }) => {
+  ])('fetches ahead only basic files the page declares: $name', ({ file, list }) => {
     const named = read(file).toString().match(list)?.[1] ?? '';
-    const faces = [...named.matchAll(/(Konnect-\w+)/g)].map((found) => found[1]);
-    expect(faces.length).toBeGreaterThan(0);
-    expect(faces.filter((face) => !declared.has(face))).toEqual([]);
+    const urls = [...named.matchAll(/'([^']+)'/g)].map((found) => found[1]);
+    expect(urls.length).toBeGreaterThan(0);
+    const basicFiles = rules
+      .filter((rule) => rule.file.endsWith('-basic.woff2'))
+      .map((rule) => `/fonts/${rule.file}`);
+    expect(urls.filter((url) => !basicFiles.includes(url))).toEqual([]);
   });
 
   it('no style asks for a layout feature, which the shipped faces keep only when applied by default', () => {
@@ -117,21 +169,24 @@ describe('the faces', () => {
     },
   );
 
-  it('on the web each role of the face map names a face the page declares as WOFF2, then a generic family', () => {
+  it('on the web each role of the face map names a family the page declares in two WOFF2 files, then a generic family', () => {
     const looks = Object.entries(faceMapOn('web')).map(([role, family]) => {
       const [face, ...fallback] = family.split(',').map((part) => part.trim());
-      return { role, face, registered: face in FONTS, rule: declared.get(face), fallback };
+      const declared = rulesOf(face).map((rule) => rule.declarations);
+      return { role, face, registered: face in FONTS, declared, fallback };
+    });
+    const rule = (face: string, part: string) => ({
+      'font-family': `'${face}'`,
+      src: `url('/fonts/${face}-${part}.woff2') format('woff2')`,
+      'font-display': 'fallback',
+      'unicode-range': expect.any(String),
     });
     expect(looks).toEqual(
       looks.map(({ role, face }) => ({
         role,
         face,
         registered: true,
-        rule: {
-          'font-family': `'${face}'`,
-          src: `url('/fonts/${face}.woff2') format('woff2')`,
-          'font-display': 'fallback',
-        },
+        declared: [rule(face, 'basic'), rule(face, 'extended')],
         fallback: ['sans-serif'],
       })),
     );
