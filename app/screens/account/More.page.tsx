@@ -17,7 +17,6 @@ import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { outbox } from '@/state/outbox/outbox';
-import { dropAllEvidence } from '@/state/outbox/evidenceCopies';
 import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'More'>;
@@ -53,8 +52,6 @@ export default function MorePage({ navigation }: Props) {
     // Signed out: the shell has swapped the tabs, this screen included, for the signed-out stack.
     // Otherwise the citizen stays signed in, with the token stored.
     if (!outcome.ok && !outcome.skipped) log.info('sign-out failed:', describe(outcome.failure));
-    // The sign-out itself clears the sealed records; the copies still in memory go with them.
-    if (outcome.ok) dropAllEvidence();
   }
 
   /** Asks first when complaints still wait on the device. */

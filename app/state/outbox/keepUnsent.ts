@@ -1,3 +1,5 @@
+import { StorageFull } from '@/services/deviceRecords.types';
+import { EvidenceUnreadable } from '@/services/evidenceCopies';
 import type { ComplaintForm } from '@/services/forms';
 import { log } from '@/services/log';
 import { NO_CONNECTION } from '@/services/messages';
@@ -21,7 +23,9 @@ export async function keepUnsent(
     if (!(await outbox.keep(form, evidence, state))) throw new Error('no signed-in citizen');
   } catch (failure) {
     log.error('the complaint could not be kept on the device', failure);
-    showPopUpMessage('Error!', NO_CONNECTION, 'danger');
+    // A full device or a file gone from under the picker is said as it is.
+    const plain = failure instanceof StorageFull || failure instanceof EvidenceUnreadable;
+    showPopUpMessage('Error!', plain ? failure.message : NO_CONNECTION, 'danger');
     return false;
   }
   if (state === 'queued') showPopUpMessage('Saved', SAVED_ON_PHONE, 'info');

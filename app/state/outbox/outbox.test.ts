@@ -24,7 +24,12 @@ const photo = (name: string): KeptEvidence => ({
 /** A server and a device the test drives: what was filed and sent, and how each filing ends. */
 function setUp() {
   const filed: ComplaintForm[] = [];
-  const sent: { complaintNo: string; fileName: string; source: EvidenceSource }[] = [];
+  const sent: {
+    complaintNo: string;
+    fileName: string;
+    source: EvidenceSource;
+    uploadAs: string;
+  }[] = [];
   const announced: string[] = [];
   const copies = new Map<string, EvidenceSource>();
   let ids = 0;
@@ -37,6 +42,7 @@ function setUp() {
       'stored' | 'lost' | typeof AUTH_DENIED | typeof NO_CONNECTION | { refused: string }
     )[],
     unreadable: new Set<string>(),
+    uncopyable: new Set<string>(),
   };
   const steps: OutboxSteps = {
     records: deviceRecords,
@@ -51,12 +57,15 @@ function setUp() {
       if (outcome === 'lost') throw NO_CONNECTION;
       return { Status: true, Data: 100 + filed.length };
     },
-    sendItem: async ({ complaintNo, fileName, source }: EvidenceItem) => {
+    sendItem: async ({ complaintNo, fileName, source }: EvidenceItem, uploadAs) => {
       if (world.unreadable.has(fileName))
         throw { refused: true, message: 'The file could not be read.' };
-      sent.push({ complaintNo, fileName, source });
+      sent.push({ complaintNo, fileName, source, uploadAs });
     },
-    keepEvidence: async (key, source) => void copies.set(key, source),
+    keepEvidence: async (key, source, fileName) => {
+      if (world.uncopyable.has(fileName)) throw new Error(`${fileName} could not be copied`);
+      copies.set(key, source);
+    },
     evidenceSource: async (key) => copies.get(key),
     dropEvidence: async (key) => void copies.delete(key),
     announce: (complaintNo) => announced.push(complaintNo),
@@ -86,9 +95,10 @@ describe('the outbox', () => {
     world.offline = false;
     await Promise.all([outbox.run(), outbox.run()]);
     expect(filed).toEqual([form(1), form(2)]);
-    expect(sent.map((s) => [s.complaintNo, s.fileName, s.source])).toEqual([
-      ['101', 'a.jpg', { uri: 'blob:a.jpg' }],
-      ['101', 'b.jpg', { uri: 'blob:b.jpg' }],
+    // Each item under its own kept upload address, so a restart goes on from the server's offset.
+    expect(sent.map((s) => [s.complaintNo, s.fileName, s.source, s.uploadAs])).toEqual([
+      ['101', 'a.jpg', { uri: 'blob:a.jpg' }, 'upload/7/id1/0'],
+      ['101', 'b.jpg', { uri: 'blob:b.jpg' }, 'upload/7/id1/1'],
     ]);
     expect(announced).toEqual(['101', '102']);
     expect(await states()).toEqual([]);
@@ -162,6 +172,14 @@ describe('the outbox', () => {
     await outbox.run();
     expect(filed).toEqual([]);
     expect(await states()).toEqual([[1, 'unknown']]);
+  });
+
+  it('keeps nothing of a complaint whose evidence could not all be copied', async () => {
+    const { outbox, world, copies } = setUp();
+    world.uncopyable.add('b.jpg');
+    await expect(outbox.keep(form(1), [photo('a.jpg'), photo('b.jpg')])).rejects.toThrow('b.jpg');
+    expect(await outbox.entries()).toEqual([]);
+    expect(copies.size).toBe(0);
   });
 
   it('deletes an entry with its evidence copies', async () => {

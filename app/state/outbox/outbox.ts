@@ -13,16 +13,18 @@ import {
 import { signedInCitizen } from '@/services/citizenScope';
 import { deviceRecords } from '@/services/deviceRecords';
 import type { DeviceRecords } from '@/services/deviceRecords.types';
+import { dropEvidence, evidenceSource, keepEvidence } from '@/services/evidenceCopies';
+import { evidenceKey, uploadKey } from '@/services/evidencePieces';
 import type { ComplaintForm } from '@/services/forms';
 import { log } from '@/services/log';
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
 import { Service } from '@/services/Service';
+import { uploadUrls } from '@/services/uploadUrls';
 import { readProfile } from '@/services/tokenStore';
 import type { Envelope } from '@/services/types';
 import { deviceOffline, followNetwork, onNetworkBack, showPopUpMessage } from '@/utils';
 import { fillSecureRandom } from '@/utils/secureRandom';
 
-import { dropEvidence, evidenceSource, keepEvidence } from './evidenceCopies';
 import { nextToSend, outboxFlow, type OutboxEntry, type OutboxEvent } from './outboxFlow';
 
 export type { OutboxEntry } from './outboxFlow';
@@ -37,10 +39,11 @@ export type OutboxSteps = {
   /** Whether the device reports no network. */
   offline: () => boolean;
   file: (form: ComplaintForm) => Promise<Envelope<string | number>>;
-  /** Sends one item; rejects with an `EvidenceFailure`. */
-  sendItem: (item: EvidenceItem) => Promise<void>;
-  keepEvidence: (key: string, source: EvidenceSource) => Promise<void>;
-  evidenceSource: (key: string) => Promise<EvidenceSource | undefined>;
+  /** Sends one item, going on from where its kept upload address stands; rejects with an `EvidenceFailure`. */
+  sendItem: (item: EvidenceItem, uploadAs: string) => Promise<void>;
+  /** Copies the picked file onto the device; rejects when it cannot be read or kept. */
+  keepEvidence: (key: string, source: EvidenceSource, fileName: string) => Promise<unknown>;
+  evidenceSource: (key: string, fileName: string) => Promise<EvidenceSource | undefined>;
   dropEvidence: (key: string) => Promise<void>;
   /** Tells the citizen a complaint has arrived. */
   announce: (complaintNo: string) => void;
@@ -49,8 +52,6 @@ export type OutboxSteps = {
 };
 
 const entryKey = (citizen: number, id: string) => `outbox/${citizen}/${id}`;
-const evidenceKey = (citizen: number, id: string, index: number) =>
-  `evidence/${citizen}/${id}/${index}`;
 
 /** How the filing request ended, as the outbox tells its cases apart. */
 function filingEvent(failure: unknown, offline: boolean): OutboxEvent {
@@ -105,17 +106,14 @@ export function makeOutbox(steps: OutboxSteps) {
     while (now && now.state === 'sending' && now.sentItems < now.evidence.length) {
       const index = now.sentItems;
       const { kind, fileName, fileType } = now.evidence[index];
-      const source = await steps.evidenceSource(evidenceKey(now.citizen, now.id, index));
+      const source = await steps.evidenceSource(evidenceKey(now.citizen, now.id, index), fileName);
       if (!source)
         return apply(now, { type: 'evidenceFailed', message: `${fileName} could not be read.` });
       try {
-        await steps.sendItem({
-          complaintNo: now.complaintNo ?? '',
-          kind,
-          fileName,
-          fileType,
-          source,
-        });
+        await steps.sendItem(
+          { complaintNo: now.complaintNo ?? '', kind, fileName, fileType, source },
+          uploadKey(now.citizen, now.id, index),
+        );
       } catch (failure) {
         const message = isEvidenceFailure(failure) ? failure.message : SOMETHING_WRONG;
         return apply(now, { type: 'evidenceFailed', message: `${fileName}: ${message}` });
@@ -211,8 +209,15 @@ export function makeOutbox(steps: OutboxSteps) {
       const citizen = await steps.citizen();
       if (citizen === undefined) return null;
       const id = steps.newId();
-      for (const [index, item] of evidence.entries())
-        await steps.keepEvidence(evidenceKey(citizen, id, index), item.source);
+      try {
+        for (const [index, item] of evidence.entries())
+          await steps.keepEvidence(evidenceKey(citizen, id, index), item.source, item.fileName);
+      } catch (failure) {
+        // Not kept whole: nothing of it stays.
+        for (let index = 0; index < evidence.length; index++)
+          await steps.dropEvidence(evidenceKey(citizen, id, index)).catch(() => undefined);
+        throw failure;
+      }
       const latitude = form['ComplainantDetails[0].Latitude'];
       const longitude = form['ComplainantDetails[0].Longitude'];
       const entry: OutboxEntry = {
@@ -279,7 +284,8 @@ export const outbox = makeOutbox({
   citizen: outboxCitizen,
   offline: deviceOffline,
   file: (form) => Service.submitComplaint(form),
-  sendItem: (item) => new EvidenceSender(item).send(),
+  sendItem: (item, uploadAs) =>
+    new EvidenceSender({ ...item, resumeAs: { key: uploadAs, urls: uploadUrls } }).send(),
   keepEvidence,
   evidenceSource,
   dropEvidence,
