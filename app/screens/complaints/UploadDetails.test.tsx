@@ -2,9 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { showMessage } from 'react-native-flash-message';
 
 import type { EvidenceFailure, EvidenceItem } from '@/services/evidence';
+import { keepEvidence } from '@/services/evidenceCopies';
+import { NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
+import { NOT_CONFIRMED, SAVED_ON_PHONE } from '@/state/outbox/keepUnsent';
+import { outbox } from '@/state/outbox/outbox';
+import { memoryRecords } from '@/testing/memoryRecords';
 import { renderScreen, waitForGone } from '@/testing/render';
-import { DEFAULT_POSITION, setFakeLocation } from '@/testing/setup';
+import { DEFAULT_POSITION, setFakeLocation, setFakeNetwork } from '@/testing/setup';
+import { followNetwork } from '@/utils';
 import { pickMedia } from '@/utils/mediaPicker';
 
 import UploadDetails from './UploadDetails';
@@ -13,6 +19,11 @@ jest.mock('@/services/Service', () => ({
   Service: { getCategoryList: jest.fn(), submitComplaint: jest.fn() },
 }));
 jest.mock('@/utils/mediaPicker', () => ({ pickMedia: jest.fn() }));
+// The picked files are not there to copy in these tests: the copy is taken as made.
+jest.mock('@/services/evidenceCopies', () => ({
+  ...jest.requireActual('@/services/evidenceCopies'),
+  keepEvidence: jest.fn(async () => ({ size: 1, pieces: 1, pieceBytes: 1 })),
+}));
 let mockKeepFails = false;
 /** While set, keeping the voice note waits for it. */
 let mockKeepWait: Promise<void> | null = null;
@@ -400,6 +411,46 @@ describe('what stops the filing', () => {
       expect(mockSent).toEqual([]);
       expect(screen.getByTestId('media-tile-0')).toBeTruthy();
       expect(auth.showAuthFailModal).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('without a network', () => {
+  it.each([
+    { name: 'the device reports none', offline: true, state: 'queued', said: SAVED_ON_PHONE },
+    { name: 'the request got no reply', offline: false, state: 'unknown', said: NOT_CONFIRMED },
+  ])(
+    '$name: the complaint and copies of its evidence wait in the outbox',
+    async ({ offline, state, said }) => {
+      await memoryRecords.put('citizen', '7');
+      followNetwork();
+      service.submitComplaint.mockRejectedValue(NO_CONNECTION);
+      const { navigation } = await openPage();
+      await addPhoto(1);
+      await chooseCategory('Street Crime');
+      fireEvent.changeText(screen.getByTestId('description'), 'Blue car');
+      setFakeNetwork(!offline);
+      await confirmSubmit();
+
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      expect(popUps()).toContainEqual([expect.any(String), said, expect.any(String)]);
+      expect(service.submitComplaint).toHaveBeenCalledTimes(offline ? 0 : 1);
+      expect(mockSent).toEqual([]);
+      const [entry, ...more] = await outbox.entries();
+      expect(more).toEqual([]);
+      expect(entry).toMatchObject({
+        state,
+        form: { ComplaintTypeID: 25 },
+        position: DEFAULT_POSITION,
+        evidence: [
+          { kind: 'photo', fileName: 'IMG_1.jpg', fileType: 'image/jpeg', size: 2048 },
+          { kind: 'description', fileName: 'description.txt' },
+        ],
+      });
+      expect(jest.mocked(keepEvidence).mock.calls).toEqual([
+        [`evidence/7/${entry.id}/0`, { uri: 'file:///pics/1.jpg' }, 'IMG_1.jpg'],
+        [`evidence/7/${entry.id}/1`, { text: 'Blue car' }, 'description.txt'],
+      ]);
     },
   );
 });

@@ -2,12 +2,21 @@ import type { NavigationAction } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SOMETHING_WRONG } from '@/services/messages';
+import { NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
+import type { ComplaintForm } from '@/services/forms';
 import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
-import { askForPermissions, freshestPosition, showPopUpMessage, type HeldPosition } from '@/utils';
+import { keepUnsent } from '@/state/outbox/keepUnsent';
+import type { KeptEvidence } from '@/state/outbox/outbox';
+import {
+  askForPermissions,
+  deviceOffline,
+  freshestPosition,
+  showPopUpMessage,
+  type HeldPosition,
+} from '@/utils';
 import type { VoiceNote } from '@/utils/voiceNote.types';
 
 import {
@@ -124,17 +133,41 @@ export function useUpload({
     }
   };
 
+  /**
+   * Keeps the complaint with copies of its evidence in the outbox, which sends it once the
+   * network is back; the page is done with it then.
+   */
+  const keepInOutbox = async (
+    form: UploadForm,
+    filed: ComplaintForm,
+    state: 'queued' | 'unknown',
+  ) => {
+    const items = evidenceEntries('', mode, form.media, await noteToSend(), form.description);
+    const evidence: KeptEvidence[] = items.map(({ item, size }) => ({ ...item, size }));
+    if (await keepUnsent(filed, evidence, state)) leave();
+  };
+
   /** Files the complaint (once: a later "Submit" reuses its number), then sends its evidence. */
-  const fileAndQueue = async ({ category, media, description }: UploadForm) => {
+  const fileAndQueue = async (form: UploadForm) => {
+    const { category, media, description } = form;
     if (!category) return showPopUpMessage('Failure', MUST_SELECT_CATEGORY);
     if (media.length === 0) return showPopUpMessage('Failure', NO_MEDIA);
     const before = flow.current;
     let number = before.phase === 'filing' ? before.filed : null;
     if (number === null) {
+      let filed: ComplaintForm | null = null;
       const outcome = await filing.run(async () => {
         held.current = await freshestPosition(held.current);
-        return Service.submitComplaint(filingForm(category.TypeID, held.current));
+        filed = filingForm(category.TypeID, held.current);
+        if (deviceOffline()) throw NO_CONNECTION;
+        return Service.submitComplaint(filed);
       });
+      if (!outcome.ok && outcome.failure === NO_CONNECTION && filed && !hasLeft()) {
+        // No network, or the request went out and no reply came (it may have been stored: it
+        // is then never sent again unasked).
+        const sentNothing = deviceOffline();
+        return keepInOutbox(form, filed, sentNothing ? 'queued' : 'unknown');
+      }
       if (!outcome.ok) {
         if (!outcome.skipped) showPopUpMessage('Failure', outcome.message);
         return;
