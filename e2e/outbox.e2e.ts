@@ -33,7 +33,12 @@ async function fillAndSubmit(
   page: Page,
   before: () => Promise<void> = async () => {},
 ) {
-  await app.openHome();
+  // Through the sign-in form: the citizen whose outbox it is becomes known to the device there.
+  await app.open();
+  await page.getByText('Log In', { exact: true }).click();
+  await app.signIn(DEMO.cell, DEMO.password);
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.getByTestId('view-all').click();
   await page.getByRole('button', { name: 'Miscellaneous', exact: true }).click();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

@@ -1,4 +1,10 @@
-import { create, isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import { withQuery } from './encoding';
 import { log } from './log';
@@ -48,6 +54,13 @@ const nonEmpty = (value: unknown) => value !== undefined && value !== null && va
 
 /** The one rule that turns any failed request into the message string shown to the citizen. */
 export function errorHandler(failure: unknown): string {
+  // A reply cut off before its body arrived is as lost as one that never came.
+  if (
+    isAxiosError(failure) &&
+    failure.code === AxiosError.ERR_BAD_RESPONSE &&
+    failure.response?.data === undefined
+  )
+    return NO_CONNECTION;
   if (isAxiosError(failure) && failure.response) {
     const body = failure.response.data;
     if (isRecord(body) && nonEmpty(body.Message)) {

@@ -136,10 +136,16 @@ export function complaintRoutes(app: FastifyInstance, ctx: Context) {
     return saved ?? reply;
   });
 
-  /** Ends the request with no reply at all, as a lost connection does. */
+  /**
+   * Ends the request as a lost connection does: the reply's first line arrives and then the
+   * connection is gone. A connection closed before any byte of the reply is not enough: a
+   * browser sends the request again by itself when a reused connection closes that way, and
+   * the second one would be answered.
+   */
   function cutConnection(request: FastifyRequest, reply: FastifyReply) {
     reply.hijack();
-    request.raw.socket.destroy();
+    const socket = request.raw.socket;
+    socket.write('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n{"Status":', () => socket.destroy());
     return reply;
   }
 

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppHeader, AppText, LoadingOverlay, PullToRefresh, Screen, Spinner } from '@/components';
@@ -96,6 +96,13 @@ export default function ComplaintListPage({ route }: Props) {
 
   // What waits on the device comes first.
   const waiting = useOutboxEntries();
+  // One that left the outbox has arrived (or was deleted): the list shows it as filed.
+  const waitingCount = useRef(waiting.length);
+  useEffect(() => {
+    const fewer = waiting.length < waitingCount.current;
+    waitingCount.current = waiting.length;
+    if (fewer) void fetchList('refresh');
+  }, [waiting.length, fetchList]);
 
   // The header scrolls with the cards. Cards grow with their text, so the list measures them.
   const header = useMemo(
