@@ -104,6 +104,14 @@ describe('start-up', () => {
     expect(writeProfile).toHaveBeenCalledWith(KEPT);
   });
 
+  it('makes the citizen the server names for a stored token the one whose records are kept', async () => {
+    await memoryRecords.put('citizen', 'u-0');
+    service.getUserProfile.mockResolvedValue({ Data: PROFILE });
+    await startUp(steps([]));
+    // Nothing else keeps it: the profile kept at start-up leaves UserID out.
+    await waitFor(() => expect(signedInCitizen(undefined)).resolves.toBe('u-1'));
+  });
+
   it.each([
     { name: 'a refused token', failure: AUTH_DENIED },
     { name: 'no network', failure: NO_CONNECTION },

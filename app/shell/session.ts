@@ -46,6 +46,9 @@ async function keepProfile(
   removed: string[],
 ): Promise<Envelope<CitizenProfile>> {
   const profile = await Service.getUserProfile(token);
+  // The server names whose token this is: a session restored from before the records were kept
+  // (or kept under another citizen) is scoped to the right citizen from its first refresh.
+  if (removed === REMOVED_AT_STARTUP) void rememberCitizen(profile.Data);
   const kept = withoutFields(profile.Data, removed);
   dispatch(updatedata({ name: 'userData', value: kept }));
   if (kept && typeof kept === 'object') void writeProfile(kept);
