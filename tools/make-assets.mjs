@@ -1,7 +1,7 @@
 // Makes every shipped picture, animation and sound from source drawn in this file:
 //   app/assets/images/*.png      SVG drawn below, rasterised with resvg at ~3x the size shown
-//   app/theme/inlinePictures.web.ts  the logo's, the tab bar's and the home tiles' drawings as SVG
-//                                text, which the web build draws without a request of its own
+//   app/theme/inlinePictures.web.ts  the tab bar's and the home tiles' drawings as SVG text, which
+//                                the web build draws without a request of its own
 //   app/assets/animations/*.json hand-built vector animations
 //   app/assets/sound/policesiren.mp3  drawn as a wave below, encoded as MP3
 // (the faces and the icon font come from tools/make-fonts.mjs)
@@ -454,11 +454,9 @@ const entries = {
 };
 
 /**
- * The small pictures the signed-in root shows with the alert buttons, and the app's logo that
- * the start splash shows, as SVG text for the web build: a dozen pictures of 1-7 KB each would
- * otherwise take the browser's few connections to the server just as a citizen raises an alert,
- * and the logo's 28 KB would share the slow link with the home's code while start-up runs.
- * Phones draw the PNGs, which they hold locally.
+ * The small pictures the signed-in root shows with the alert buttons, as SVG text for the web
+ * build: a dozen pictures of 1-7 KB each would otherwise take the browser's few connections to
+ * the server just as a citizen raises an alert. Phones draw the PNGs, which they hold locally.
  */
 function writeInlinePictures(drawings) {
   const lines = Object.entries(drawings).map(
@@ -491,7 +489,7 @@ function makeImages() {
   put('emergencyLogo', svg(emergencyEmblem()), 300);
   for (const [name, draw] of Object.entries(tabs)) put(name, draw(), name === 'dialer' ? 210 : 96);
   for (const [name, draw] of Object.entries(cards)) put(name, draw(), 120);
-  writeInlinePictures({ logo: () => svg(logoBody()), ...tabs, ...cards });
+  writeInlinePictures({ ...tabs, ...cards });
   for (const [name, draw] of Object.entries(alarms)) put(name, draw(), 96);
   for (const [name, draw] of Object.entries(categories)) put(name, draw(), 150);
   for (const [name, look] of Object.entries(entries)) put(name, badge(look), 150);

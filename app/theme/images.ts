@@ -66,7 +66,7 @@ const images = {
   gasEmergencyLogo: require('../assets/images/gasEmergencyLogo.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-/** On the web the logo, the tab bar's and the home tiles' pictures come drawn with the code (inlinePictures). */
+/** On the web the tab bar's and the home tiles' pictures come drawn with the code (inlinePictures). */
 export const IMAGES: Record<keyof typeof images, ImageSourcePropType> = {
   ...images,
   ...INLINE_PICTURES,

@@ -3,7 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 /** Pictures a target draws from the app's own code instead of a file, by their registry names. */
 export type InlinePictures = Partial<
   Record<
-    | 'logo'
     | 'ic_home'
     | 'ic_complains'
     | 'dialer'
