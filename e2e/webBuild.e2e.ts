@@ -139,7 +139,7 @@ test.describe('the web build', () => {
     expect(before.filter((url) => /\.(wav|mp3|m4a)$/.test(url))).toEqual([]);
   });
 
-  test("with a stored session the signed-in root's code is fetched beside the main script", async ({
+  test("with a stored session the signed-in root's code is fetched as soon as the main script has arrived, and the home's faces after it", async ({
     app,
     page,
   }) => {
@@ -156,15 +156,21 @@ test.describe('the web build', () => {
     const timing = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({
         name: entry.name,
+        by: (entry as PerformanceResourceTiming).initiatorType,
         start: entry.startTime,
         end: (entry as PerformanceResourceTiming).responseEnd,
       })),
     );
     const main = timing.find((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name));
     const signedIn = timing.filter((entry) => SIGNED_IN_ROOT.test(entry.name));
+    const facesAhead = timing.filter((entry) => entry.by === 'link' && FACE_FILE.test(entry.name));
     expect(main).toBeDefined();
-    expect(signedIn).toHaveLength(1);
-    expect(signedIn[0].start).toBeLessThan(main!.end);
+    // Once, by the start script's preload, not beside the main script (they would share the link).
+    expect(signedIn).toEqual([expect.objectContaining({ by: 'link' })]);
+    expect(signedIn[0].start).toBeGreaterThanOrEqual(main!.end);
+    // The home's faces come after the code the alert button waits for.
+    expect(facesAhead.length).toBeGreaterThan(0);
+    expect(facesAhead.filter((face) => face.start < signedIn[0].end)).toEqual([]);
   });
 
   test('an animation player that cannot be fetched holds nothing back', async ({

@@ -3,13 +3,16 @@
 // - without a stored session, the two faces the landing screen draws with (their basic files:
 //   the landing and sign-in screens draw nothing of the extended ones);
 // - with one, the signed-in root's code (the home screen and its alert sheets, a file of its
-//   own). Its faces are not fetched ahead: they would share the slow link with the code the
-//   alert button waits for, and come when the home draws, in the system's face until then.
+//   own), as soon as the main script has arrived: fetched beside it, the two would share the
+//   slow link and the main script, which runs first, would arrive later; fetched after it, the
+//   file comes while the main script runs instead. Its faces are not fetched ahead here: the
+//   main script asks for them as it starts (app/shell/homeFaces.web.ts).
 // A file, not an inline script: the page's content security policy runs only the site's own
 // files. tools/export-web.mjs writes the file names in.
 (function () {
   var signedIn = /* signed-in files */ [];
   var landingFaces = ['/fonts/Konnect-Regular-basic.woff2', '/fonts/Konnect-SemiBold-basic.woff2'];
+  var MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
   var stored = false;
   try {
     stored = Boolean(window.localStorage.getItem('@userToken'));
@@ -27,6 +30,33 @@
     }
     document.head.appendChild(link);
   }
-  var files = stored ? signedIn : landingFaces;
-  for (var i = 0; i < files.length; i += 1) preload(files[i], stored ? 'script' : 'font');
+  function preloadAll(files, as) {
+    for (var i = 0; i < files.length; i += 1) preload(files[i], as);
+  }
+  if (!stored) {
+    preloadAll(landingFaces, 'font');
+    return;
+  }
+  // The main script's timing entry is written once its last byte has arrived.
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    preloadAll(signedIn, 'script');
+  }
+  function mainArrived(entries) {
+    for (var i = 0; i < entries.length; i += 1) if (MAIN_SCRIPT.test(entries[i].name)) return true;
+    return false;
+  }
+  try {
+    var observer = new PerformanceObserver(function (list) {
+      if (!mainArrived(list.getEntries())) return;
+      observer.disconnect();
+      start();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  } catch (e) {
+    // No resource timing to watch: fetched beside the main script.
+    start();
+  }
 })();

@@ -119,7 +119,10 @@ export function foldSharedFiles(outDir) {
   return renames;
 }
 
-/** The signed-in root's own file, which public/start.js fetches at once when a session is stored. */
+/**
+ * The signed-in root's own file, which public/start.js fetches once the main script has arrived
+ * when a session is stored.
+ */
 const SIGNED_IN_CHUNK = /^MainNavigator-[0-9a-f]+\.js$/;
 const SIGNED_IN_MARK = '/* signed-in files */ []';
 

@@ -1,8 +1,9 @@
 /*
  * The signed-in root: the five tabs and their stacks, with the home screen and its alert sheets
  * and the centre tab's call: the two emergency actions never wait for a download of their own.
- * A file of its own on the web, fetched at once when a session is stored (public/start.js) and
- * otherwise on demand; every other screen comes later, with the signed-out ones.
+ * A file of its own on the web, fetched as soon as the main script has arrived when a session is
+ * stored (public/start.js), and otherwise on demand; every other screen comes later, with the
+ * signed-out ones.
  */
 import {
   createBottomTabNavigator,
