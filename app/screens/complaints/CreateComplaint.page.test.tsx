@@ -271,6 +271,23 @@ describe('the complaint form’s draft', () => {
     expect(memoryRecordKeys()).toEqual([]);
   });
 
+  it('a restored form only looked at and left is not written again, so its age stays', async () => {
+    openAs(7);
+    await settled();
+    await typeAndKeep('Subject', 'Noise at night');
+    screen.unmount();
+    const kept = await memoryRecords.get<{ savedAt: number }>('draft/7/12');
+    const old = { ...kept, savedAt: Date.now() - 60_000 };
+    await memoryRecords.put('draft/7/12', old);
+
+    openAs(7);
+    await settled();
+    expect(screen.getByText(DRAFT_RESTORED)).toBeTruthy();
+    screen.unmount();
+    await act(async () => {});
+    expect(await memoryRecords.get('draft/7/12')).toEqual(old);
+  });
+
   it('a form left before the keeper wrote still keeps what was typed', async () => {
     openAs(7);
     await settled();

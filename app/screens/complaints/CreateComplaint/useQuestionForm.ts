@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { kindOf } from '@/components/questionKinds';
 import { signedInCitizen } from '@/services/citizenScope';
 import type { ComplaintForm } from '@/services/forms';
 import { log } from '@/services/log';
 import { NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
-import type { ComplaintType, QType, Question, SelectionOption } from '@/services/types';
+import type { QType, Question, SelectionOption } from '@/services/types';
 import { useOperation } from '@/shell/useOperation';
 import { keepUnsent } from '@/state/outbox/keepUnsent';
 import { selectUserData, type AppStore } from '@/state/store';
@@ -19,18 +18,17 @@ import {
   type HeldPosition,
 } from '@/utils';
 
-import {
-  changeAt,
-  chooseOption,
-  chooseType,
-  markMissing,
-  pickMoment,
-  toggleOption,
-  typeAnswer,
-} from './answers';
+import { markMissing } from './answers';
 import { restoreDraft, type FormAnswers } from './draft';
 import { dropDraft, formDraftKeeper, readDraft } from './draftStore';
-import { complaintForm, type Complainant, type OtherPerson } from './submission';
+import {
+  initialQuestionForm,
+  isChange,
+  NO_OTHER,
+  questionFormFlow,
+  type Choice,
+} from './questionFormFlow';
+import { complaintForm } from './submission';
 import { shownQuestions } from './visibility';
 
 /** The form's own questions, always first: their answers travel as IncidentDate and IncidentTime. */
@@ -48,8 +46,6 @@ const COMPLAINANT_OPTIONS: SelectionOption[] = [
   { ID: 1, Title: 'Myself' },
   { ID: 2, Title: 'Other Person' },
 ];
-const OTHER_FIELDS = ['name', 'number', 'nic'] as const;
-const NO_OTHER: OtherPerson = { name: '', number: '', nic: '' };
 
 /** The citizen's draft of the category, read beside the question fetch. */
 async function citizenDraft(store: AppStore, categoryId: number) {
@@ -58,8 +54,7 @@ async function citizenDraft(store: AppStore, categoryId: number) {
   return { citizen, draft };
 }
 
-/** What the selection sheet chooses for a question. */
-export type Choice = 'one' | 'several' | 'type';
+export type { Choice };
 
 /**
  * One complaint form of a category: its questions fetched beside the position, the answers,
@@ -70,33 +65,17 @@ export function useQuestionForm(categoryId: number) {
   const submission = useOperation();
   const { run: runFetch } = fetchQuestions;
 
-  const [loaded, setLoaded] = useState(false);
-  const [questions, setQuestions] = useState<Question[]>([]);
-  const [types, setTypes] = useState<ComplaintType[]>([]);
-  const [complaintType, setComplaintType] = useState<number>(categoryId);
-  const [complainant, setComplainant] = useState<Complainant>(1);
-  const [other, setOther] = useState<OtherPerson>(NO_OTHER);
-  const [restored, setRestored] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
-  const [locating, setLocating] = useState(false);
-  const [complaintNo, setComplaintNo] = useState<string | number | null>(null);
+  const [state, dispatch] = useReducer(questionFormFlow, categoryId, initialQuestionForm);
+  const { loaded, applied, questions, types, complaintType, complainant, other } = state;
+  const { restored, showErrors, locating, complaintNo } = state;
 
   // Read by handlers at the moment they run.
   const position = useRef<HeldPosition>(null);
 
   const store = useStore() as AppStore;
-  /** The form as fetched (for "Start again"), and the form last put on screen whole. */
+  /** The form as fetched, for "Start again". */
   const fresh = useRef<FormAnswers | null>(null);
-  const applied = useRef<FormAnswers | null>(null);
   const keeper = useMemo(() => formDraftKeeper(categoryId), [categoryId]);
-
-  const apply = useCallback((form: FormAnswers) => {
-    applied.current = form;
-    setQuestions(form.questions);
-    setComplaintType(form.complaintType);
-    setComplainant(form.complainant);
-    setOther(form.other);
-  }, []);
 
   /** Asks for the permission, then reads; the position kept is the one read last. */
   const locate = useCallback(async () => {
@@ -124,36 +103,32 @@ export function useQuestionForm(categoryId: number) {
         if (who && draft && !restoredForm) void dropDraft(who, categoryId);
         keeper.keepFor(who);
         fresh.current = asFetched;
-        setTypes(offered);
-        apply(restoredForm ?? asFetched);
-        setRestored(!!restoredForm);
-      } else if (outcome.ok || !outcome.quiet) {
+        dispatch({
+          type: 'fetched',
+          form: restoredForm ?? asFetched,
+          types: offered,
+          restored: !!restoredForm,
+        });
+        return;
+      }
+      if (outcome.ok || !outcome.quiet) {
         log.error(
           'questions could not be fetched',
           outcome.ok ? 'no question list' : outcome.failure,
         );
       }
-      setLoaded(true);
+      dispatch({ type: 'fetchFailed' });
     })();
     // Together with the fetch, not after it.
     void locate();
-  }, [categoryId, runFetch, locate, store, apply, keeper]);
+  }, [categoryId, runFetch, locate, store, keeper]);
 
   // Every change hands the form to the keeper, which writes it later: nothing on this path
   // seals or stores. What was just put on screen whole (fetched, restored) is not a change.
   useEffect(() => {
     const form = { questions, complaintType, complainant, other };
-    const last = applied.current;
-    if (!last) return;
-    if (
-      last.questions === questions &&
-      last.complaintType === complaintType &&
-      last.complainant === complainant &&
-      last.other === other
-    )
-      return;
-    keeper.change(form);
-  }, [keeper, questions, complaintType, complainant, other]);
+    if (isChange(applied, form)) keeper.change(form);
+  }, [keeper, applied, questions, complaintType, complainant, other]);
 
   // The form left (another screen, the app sent away): what is waiting is written now.
   useEffect(() => () => void keeper.flush(), [keeper]);
@@ -161,25 +136,21 @@ export function useQuestionForm(categoryId: number) {
   /** "Start again": the draft goes and the form is as fetched. */
   const startAgain = useCallback(async () => {
     await keeper.forget('discard');
-    if (fresh.current) apply(fresh.current);
-    setShowErrors(false);
-    setRestored(false);
-  }, [keeper, apply]);
+    dispatch({ type: 'startedAgain', fresh: fresh.current });
+  }, [keeper]);
 
   // Stable, so that one answer redraws only its own field.
-  const answer = useCallback((index: number, kind: QType, value: string | number) => {
-    const radio = kindOf({ QType: kind })?.drawn === 'radio';
-    setQuestions((list) =>
-      changeAt(list, index, (q) =>
-        radio ? chooseOption(q, Number(value)) : typeAnswer(q, String(value)),
-      ),
-    );
-  }, []);
+  const answer = useCallback(
+    (index: number, kind: QType, value: string | number) =>
+      dispatch({ type: 'answered', index, kind, value }),
+    [],
+  );
 
-  const answerComplainant = useCallback((index: number, _kind: QType, value: string | number) => {
-    if (index === 0) setComplainant(value === 2 ? 2 : 1);
-    else setOther((person) => ({ ...person, [OTHER_FIELDS[index - 1]]: String(value) }));
-  }, []);
+  const answerComplainant = useCallback(
+    (index: number, _kind: QType, value: string | number) =>
+      dispatch({ type: 'complainantAnswered', index, value }),
+    [],
+  );
 
   /** The complainant's own questions: whether it is the citizen, and who else. */
   const complainantQuestions = useMemo(() => {
@@ -199,21 +170,15 @@ export function useQuestionForm(categoryId: number) {
   }, [complainant, other]);
 
   /** An entry chosen in the selection sheet for the question at `index`. */
-  const choose = (index: number, choice: Choice, id: number) => {
-    if (choice === 'several') {
-      setQuestions((list) => changeAt(list, index, (q) => toggleOption(q, id)));
-    } else if (choice === 'type') {
-      const type = types.find((t) => t.TypeID === id);
-      if (!type) return;
-      setComplaintType(type.TypeID);
-      setQuestions((list) => changeAt(list, index, (q) => chooseType(q, type)));
-    } else {
-      setQuestions((list) => changeAt(list, index, (q) => chooseOption(q, id)));
-    }
-  };
+  const choose = useCallback(
+    (index: number, choice: Choice, id: number) => dispatch({ type: 'chosen', index, choice, id }),
+    [],
+  );
 
-  const pick = (index: number, picked: Date) =>
-    setQuestions((list) => changeAt(list, index, (q) => pickMoment(q, picked)));
+  const pick = useCallback(
+    (index: number, moment: Date) => dispatch({ type: 'picked', index, moment }),
+    [],
+  );
 
   /**
    * Whether "Submit" may ask for the confirmation: only with a position held. Without one it is
@@ -221,9 +186,9 @@ export function useQuestionForm(categoryId: number) {
    */
   const positionHeld = async () => {
     if (position.current !== null) return true;
-    setLocating(true);
+    dispatch({ type: 'locating' });
     const found = await locate();
-    setLocating(false);
+    dispatch({ type: 'located' });
     if (!found) showPopUpMessage('Error!', NO_POSITION, 'danger');
     return false;
   };
@@ -241,10 +206,8 @@ export function useQuestionForm(categoryId: number) {
    * submission's own guard.
    */
   const send = async (): Promise<'filed' | 'kept' | false> => {
-    const marked = markMissing(questions);
-    if (marked) {
-      setQuestions(marked);
-      setShowErrors(true);
+    if (markMissing(questions)) {
+      dispatch({ type: 'missingMarked' });
       showPopUpMessage('Error!', REQUIRED_MISSING, 'danger');
       return false;
     }
@@ -256,7 +219,7 @@ export function useQuestionForm(categoryId: number) {
     if (outcome.ok) {
       // Filed: its draft goes, and nothing after this keeps one.
       await keeper.forget('stop');
-      setComplaintNo(outcome.value.Data ?? null);
+      dispatch({ type: 'filed', complaintNo: outcome.value.Data ?? null });
       return 'filed';
     }
     if (outcome.failure === NO_CONNECTION) {
