@@ -184,9 +184,7 @@ test.describe('the outbox', () => {
     // The session ends while it waits: the network back, its filing meets a refused token.
     await dev.revoke(DEMO.cell);
     await context.setOffline(false);
-    await expect
-      .poll(async () => (await dev.requests('/Complaints/SaveComplaint')).length)
-      .toBe(1);
+    await expect.poll(async () => (await dev.requests('/Complaints/SaveComplaint')).length).toBe(1);
     // The next request of the app meets the refused token too, and the session ends.
     await page.getByTestId('tab-ComplaintListPage').click();
     await expect(expiredSheet(page)).toBeVisible();
@@ -252,5 +250,41 @@ test.describe('the outbox', () => {
     await openComplaints(page);
     expect(await dev.requests('/Complaints/SaveComplaint')).toHaveLength(0);
     expect(await storedComplaints(dev)).toHaveLength(before);
+  });
+
+  test('a refusal from the server: its message on the card, never sent again by itself', async ({
+    app,
+    context,
+    page,
+  }) => {
+    const refusal = 'The incident date cannot be in the future.';
+    let asked = 0;
+    await page.route('**/api/Complaints/SaveComplaint', (route) => {
+      asked += 1;
+      return route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          Message: 'The request is invalid.',
+          Status: false,
+          ModelState: { IncidentDate: [refusal] },
+        }),
+      });
+    });
+    await fillAndSubmit(app, page, () => context.setOffline(true));
+    await expect(page.getByText(SAVED)).toBeVisible();
+    await context.setOffline(false);
+    await page.getByTestId('tab-ComplaintListPage').click();
+    const card = outboxCards(page);
+    await expect(card.getByText('Not accepted')).toBeVisible();
+    await expect(card.getByText(refusal)).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Send again' })).toBeVisible();
+    await shotWhenSettled(page, card, 'outbox-refused');
+    // The network coming back again does not send it.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await openComplaints(page);
+    await expect(card.getByText(refusal)).toBeVisible();
+    expect(asked).toBe(1);
   });
 });
