@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { UNVERIFIED_CITIZEN } from '../server/seed/fixtures';
+
 import {
   DEMO,
   expect,
+  expiredSheet,
   openComplaints,
   shotWhenSettled,
   test,
@@ -14,7 +17,11 @@ type Stored = { ComplaintNo: string; Answers: { QuestionID: number; Answer: stri
 
 const form = (page: Page) => page.getByTestId('complaint-form');
 const outboxCards = (page: Page) => page.getByTestId('outbox');
-const storedComplaints = (dev: Dev) => dev.get<Stored[]>(`/dev/complaints?cell=${DEMO.cell}`);
+const storedComplaints = (dev: Dev, cell = DEMO.cell) =>
+  dev.get<Stored[]>(`/dev/complaints?cell=${cell}`);
+const SAVED = 'Saved on your phone. It will be sent as soon as you are online';
+/** A second citizen for the same device: the seed's unverified one, verified for the road. */
+const OTHER = { cell: UNVERIFIED_CITIZEN.Cell, password: UNVERIFIED_CITIZEN.Password };
 const textField = (page: Page, name: string) =>
   form(page).getByRole('textbox', { name, exact: true });
 const row = (page: Page, name: string) =>
@@ -27,18 +34,52 @@ async function pick(page: Page, rowName: string, kind: 'Date' | 'Time', text: st
   await expect(page.getByLabel(kind, { exact: true })).toHaveCount(0);
 }
 
+/** What the page keeps: every IndexedDB record's key, and the local keys of the outbox's kind. */
+const keptOnDevice = (page: Page) =>
+  page.evaluate(async () => {
+    const bases = await indexedDB.databases();
+    const kept: string[] = [];
+    for (const { name } of bases) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const keys = await new Promise<IDBValidKey[]>((resolve) => {
+          const request = db.transaction(store).objectStore(store).getAllKeys();
+          request.onsuccess = () => resolve(request.result);
+        });
+        for (const key of keys) kept.push(`${name}/${store}/${String(key)}`);
+      }
+      db.close();
+    }
+    return {
+      kept,
+      local: Object.keys(localStorage).filter((k) => /outbox|draft|evidence|upload/.test(k)),
+    };
+  });
+
+/**
+ * Through the sign-in form, from the landing screen: the citizen whose outbox it is becomes
+ * known to the device there.
+ */
+async function signInThroughForm(app: AppPage, page: Page, cell: string, password: string) {
+  await page.getByText('Log In', { exact: true }).click();
+  await app.signIn(cell, password);
+  await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
 /** The "Miscellaneous" form filled in and submitted; `before` runs just before "Submit". */
 async function fillAndSubmit(
   app: AppPage,
   page: Page,
   before: () => Promise<void> = async () => {},
 ) {
-  // Through the sign-in form: the citizen whose outbox it is becomes known to the device there.
   await app.open();
-  await page.getByText('Log In', { exact: true }).click();
-  await app.signIn(DEMO.cell, DEMO.password);
-  await expect(page.getByTestId('tab-HomeStack')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await signInThroughForm(app, page, DEMO.cell, DEMO.password);
   await page.getByTestId('view-all').click();
   await page.getByRole('button', { name: 'Miscellaneous', exact: true }).click();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -125,30 +166,125 @@ test.describe('the outbox', () => {
     await shotWhenSettled(page, null, 'outbox-sign-out-question');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
-    const left = await page.evaluate(async () => {
-      const bases = await indexedDB.databases();
-      const kept: string[] = [];
-      for (const { name } of bases) {
-        if (!name) continue;
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(name);
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const store of Array.from(db.objectStoreNames)) {
-          const count = await new Promise<number>((resolve) => {
-            const request = db.transaction(store).objectStore(store).count();
-            request.onsuccess = () => resolve(request.result);
-          });
-          if (count > 0) kept.push(`${name}/${store}: ${count}`);
-        }
-        db.close();
-      }
-      return {
-        kept,
-        local: Object.keys(localStorage).filter((k) => /outbox|draft|evidence|upload/.test(k)),
-      };
+    expect(await keptOnDevice(page)).toEqual({ kept: [], local: [] });
+  });
+
+  test('a refused token keeps it for the same citizen; another citizen on the device never sees or sends it', async ({
+    app,
+    context,
+    dev,
+    page,
+  }) => {
+    await dev.post(`/dev/citizens/${OTHER.cell}/approve`);
+    const before = (await storedComplaints(dev)).length;
+    const othersBefore = (await storedComplaints(dev, OTHER.cell)).length;
+    await fillAndSubmit(app, page, () => context.setOffline(true));
+    await expect(page.getByText(SAVED)).toBeVisible();
+
+    // The session ends while it waits: the network back, its filing meets a refused token.
+    await dev.revoke(DEMO.cell);
+    await context.setOffline(false);
+    await expect.poll(async () => (await dev.requests('/Complaints/SaveComplaint')).length).toBe(1);
+    // The next request of the app meets the refused token too, and the session ends.
+    await page.getByTestId('tab-ComplaintListPage').click();
+    await expect(expiredSheet(page)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await signInThroughForm(app, page, OTHER.cell, OTHER.password);
+    await openComplaints(page);
+    await expect(outboxCards(page)).toHaveCount(0);
+    // The network coming back again sends nothing of the first citizen's.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await openComplaints(page);
+    await expect(outboxCards(page)).toHaveCount(0);
+    // The second session ends as the first did (a sign-out would clear the device).
+    await dev.revoke(OTHER.cell);
+    await page.getByTestId('tab-HomeStack').click();
+    await page.getByTestId('tab-ComplaintListPage').click();
+    await expect(expiredSheet(page)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await storedComplaints(dev, OTHER.cell)).toHaveLength(othersBefore);
+    expect(await storedComplaints(dev)).toHaveLength(before);
+
+    // The first citizen signed in again: it is still there and goes.
+    await signInThroughForm(app, page, DEMO.cell, DEMO.password);
+    await expect(page.getByText('Complaint has been submitted!')).toBeVisible();
+    const stored = await storedComplaints(dev);
+    expect(stored).toHaveLength(before + 1);
+    expect(stored.at(-1)!.Answers.map((a) => a.Answer)).toEqual(
+      expect.arrayContaining(['Stray dogs', 'Near the school gate']),
+    );
+    expect(await storedComplaints(dev, OTHER.cell)).toHaveLength(othersBefore);
+  });
+
+  test('"Send now" without a network says so; "Delete" leaves nothing of it on the device', async ({
+    app,
+    context,
+    dev,
+    page,
+  }) => {
+    const before = (await storedComplaints(dev)).length;
+    await fillAndSubmit(app, page, () => context.setOffline(true));
+    await expect(page.getByText(SAVED)).toBeVisible();
+    await page.getByTestId('tab-ComplaintListPage').click();
+    const card = outboxCards(page);
+    await card.getByRole('button', { name: 'Send now' }).click();
+    await expect(
+      page.getByText(
+        'Your phone has no connection. The complaint will be sent as soon as you are online',
+      ),
+    ).toBeVisible();
+    await expect(card.getByText('Waiting to send')).toBeVisible();
+
+    await card.getByRole('button', { name: 'Delete' }).click();
+    await expect(card).toHaveCount(0);
+    // The device's sealing key and whose records these are stay; nothing of the complaint.
+    const { kept, local } = await keptOnDevice(page);
+    expect(kept.filter((key) => !key.startsWith('halvo-records/keys/'))).toEqual([
+      'halvo-records/records/citizen',
+    ]);
+    expect(local).toEqual([]);
+    // Back online, nothing of it is sent.
+    await context.setOffline(false);
+    await openComplaints(page);
+    expect(await dev.requests('/Complaints/SaveComplaint')).toHaveLength(0);
+    expect(await storedComplaints(dev)).toHaveLength(before);
+  });
+
+  test('a refusal from the server: its message on the card, never sent again by itself', async ({
+    app,
+    context,
+    page,
+  }) => {
+    const refusal = 'The incident date cannot be in the future.';
+    let asked = 0;
+    await page.route('**/api/Complaints/SaveComplaint', (route) => {
+      asked += 1;
+      return route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          Message: 'The request is invalid.',
+          Status: false,
+          ModelState: { IncidentDate: [refusal] },
+        }),
+      });
     });
-    expect(left).toEqual({ kept: [], local: [] });
+    await fillAndSubmit(app, page, () => context.setOffline(true));
+    await expect(page.getByText(SAVED)).toBeVisible();
+    await context.setOffline(false);
+    await page.getByTestId('tab-ComplaintListPage').click();
+    const card = outboxCards(page);
+    await expect(card.getByText('Not accepted')).toBeVisible();
+    await expect(card.getByText(refusal)).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Send again' })).toBeVisible();
+    await shotWhenSettled(page, card, 'outbox-refused');
+    // The network coming back again does not send it.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await openComplaints(page);
+    await expect(card.getByText(refusal)).toBeVisible();
+    expect(asked).toBe(1);
   });
 });

@@ -437,3 +437,63 @@ test.describe('evidence upload', () => {
     await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
   });
 });
+
+test.describe('evidence upload without a network', () => {
+  test('offline at "Submit": the complaint waits on the phone; back online it arrives once, every item byte for byte', async ({
+    app,
+    context,
+    dev,
+    page,
+  }) => {
+    await keepBlobs(page);
+    // Through the sign-in form: the citizen whose outbox it is becomes known to the device there.
+    await app.open();
+    await page.getByText('Log In', { exact: true }).click();
+    await app.signIn(DEMO.cell, DEMO.password);
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByTestId('upload-photo').click();
+    await expect(page.getByText('Record about your incident.')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    const photos = [1, 2].map(photoFile);
+    for (const photo of photos) await pick(page, photo);
+    await record(page);
+    const recording = await lastRecording(page);
+    await chooseCategory(page, 'Street Crime');
+    const description = 'Two men on a motorbike took my bag';
+    await page.getByTestId('description').fill(description);
+    const before = (await complaintsOf(dev)).length;
+
+    await context.setOffline(true);
+    await submit(page);
+    await expect(
+      page.getByText('Saved on your phone. It will be sent as soon as you are online'),
+    ).toBeVisible();
+    await shotWhenSettled(page, null, 'upload-saved-on-phone');
+    await expect(page.getByText('HALVO EMERGENCY')).toBeVisible();
+    expect(await filings(dev)).toHaveLength(0);
+
+    await page.getByTestId('tab-ComplaintListPage').click();
+    const waiting = page.getByTestId('outbox');
+    await expect(waiting.getByText('Waiting to send')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(popUp(page, 'Complaint has been submitted!')).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+    const stored = await complaintsOf(dev);
+    expect(stored).toHaveLength(before + 1);
+    const { ComplaintNo: complaintNo, Category } = stored.at(-1)!;
+    expect(Category).toBe('Street Crime');
+    await expect(popUp(page, `Complaint # ${complaintNo}`)).toBeVisible();
+    expect(await filings(dev)).toHaveLength(1);
+
+    const held = await evidence(dev, complaintNo);
+    expect(held.map((item) => [item.kind, item.fileName, item.complete, item.sha256])).toEqual([
+      ...photos.map((photo) => ['photo', photo.name, true, sha256(photo.buffer)]),
+      ['voice', expect.any(String), true, recording.sha256],
+      ['description', expect.any(String), true, sha256(Buffer.from(description, 'utf8'))],
+    ]);
+    expect(held[2].fileType).toBe(recording.type.split(';')[0]);
+  });
+});

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, request as forward } from 'node:http';
 import { join } from 'node:path';
+import { Transform } from 'node:stream';
 
 import { precompress } from './export-web.mjs';
 import { root } from './paths.mjs';
@@ -91,11 +92,20 @@ export function expoExport(cwd, outDir, platform, env = {}) {
 
 const wallClock = () => performance.timeOrigin + performance.now();
 
+/** Passes bytes on at about `bytesPerSecond`, as a phone's link would carry them. */
+const paced = (bytesPerSecond) =>
+  new Transform({
+    transform(chunk, _encoding, done) {
+      setTimeout(() => done(null, chunk), (chunk.length / bytesPerSecond) * 1000);
+    },
+  });
+
 /**
  * Forwards everything to `origin` and notes, on the wall clock, when each alert request
- * arrived; `arrived(count)` waits until `count` have.
+ * arrived; `arrived(count)` waits until `count` have. With `evidenceBytesPerSecond`, the
+ * evidence uploads' bytes go on at that pace.
  */
-export async function recordingProxy(origin) {
+export async function recordingProxy(origin, { evidenceBytesPerSecond } = {}) {
   const target = new URL(origin);
   const arrivals = [];
   const waiting = new Set();
@@ -118,7 +128,10 @@ export async function recordingProxy(origin) {
       },
     );
     upstream.on('error', () => outgoing.destroy());
-    incoming.pipe(upstream);
+    const evidence = incoming.method === 'PATCH' && incoming.url.startsWith('/api/Evidence');
+    if (evidence && evidenceBytesPerSecond)
+      incoming.pipe(paced(evidenceBytesPerSecond)).pipe(upstream);
+    else incoming.pipe(upstream);
   });
   await new Promise((resolve) => proxy.listen(0, '127.0.0.1', resolve));
   const arrived = (count, timeoutMs = 60_000) =>

@@ -163,6 +163,17 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return citizenRecord(citizen, pushTokensOf(db, citizen.id));
   });
 
+  // Verifies a citizen's phone as a delivered code would, so a road can sign in a second one.
+  app.post<{ Params: { cell: string } }>('/dev/citizens/:cell/approve', async (request, reply) => {
+    const citizen = citizenByCell(db, request.params.cell);
+    if (!citizen) return fail(reply, 404, 'no citizen with that cell');
+    db.prepare('UPDATE citizens SET approved = 1, updated_on = ? WHERE id = ?').run(
+      nowText(),
+      citizen.id,
+    );
+    return citizenRecord(citizenByCell(db, citizen.cell)!, pushTokensOf(db, citizen.id));
+  });
+
   const answersOf = db.prepare(
     'SELECT question_id AS QuestionID, answer AS Answer FROM complaint_answers WHERE complaint_id = ? ORDER BY position',
   );

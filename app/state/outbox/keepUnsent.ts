@@ -3,12 +3,14 @@ import { EvidenceUnreadable } from '@/services/evidenceCopies';
 import type { ComplaintForm } from '@/services/forms';
 import { log } from '@/services/log';
 import { NO_CONNECTION } from '@/services/messages';
-import { showPopUpMessage } from '@/utils';
+import { deviceOffline, showPopUpMessage } from '@/utils';
 
 import { outbox, type KeptEvidence } from './outbox';
 
 export const SAVED_ON_PHONE = 'Saved on your phone. It will be sent as soon as you are online';
 export const NOT_CONFIRMED = 'We could not confirm that this complaint arrived';
+export const STILL_OFFLINE =
+  'Your phone has no connection. The complaint will be sent as soon as you are online';
 
 /**
  * Keeps a complaint that did not reach the server in the outbox and tells the citizen so.
@@ -31,4 +33,13 @@ export async function keepUnsent(
   if (state === 'queued') showPopUpMessage('Saved', SAVED_ON_PHONE, 'info');
   else showPopUpMessage('Not confirmed', NOT_CONFIRMED, 'warning');
   return true;
+}
+
+/** "Send now": sends what waits, or says plainly that there is no network to send it on. */
+export function sendNow(): Promise<void> {
+  if (deviceOffline()) {
+    showPopUpMessage('Not sent', STILL_OFFLINE, 'warning');
+    return Promise.resolve();
+  }
+  return outbox.run();
 }

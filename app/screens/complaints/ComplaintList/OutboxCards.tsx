@@ -5,7 +5,7 @@ import { AppText, ConfirmSheet } from '@/components';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
-import { NOT_CONFIRMED } from '@/state/outbox/keepUnsent';
+import { NOT_CONFIRMED, sendNow } from '@/state/outbox/keepUnsent';
 
 import { CardButton } from './CardButton';
 import { CARD } from './cardLayout';
@@ -49,7 +49,7 @@ export function OutboxCards({ entries, onCheck }: Props) {
                 title={entry.state === 'queued' ? 'Send now' : 'Send again'}
                 label={entry.state === 'queued' ? 'Send now' : 'Send again'}
                 onPress={() =>
-                  void (entry.state === 'queued' ? outbox.run() : outbox.sendAgain(entry.id))
+                  void (entry.state === 'queued' ? sendNow() : outbox.sendAgain(entry.id))
                 }
               />
             )}
