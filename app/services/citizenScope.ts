@@ -39,3 +39,30 @@ export async function signedInCitizen(
     return undefined;
   }
 }
+
+/** The families of records kept per citizen: each key is `<family>/<UserID>/...`. */
+const FAMILIES = ['draft', 'outbox', 'evidence', 'upload'];
+
+const ownerOf = (key: string) => {
+  const [family, owner] = key.split('/');
+  return FAMILIES.includes(family) ? owner : undefined;
+};
+
+/**
+ * At sign-out: the signed-in citizen's records go. What another citizen left on this device (a
+ * complaint kept when their session ended) stays for that citizen's next sign-in; when nothing
+ * of anyone is left, everything goes, the key it was sealed with too.
+ */
+export async function forgetCitizen(): Promise<void> {
+  const citizen = await signedInCitizen(undefined);
+  const kept = await deviceRecords.keys('');
+  const others = kept.filter((key) => {
+    const owner = ownerOf(key);
+    return owner !== undefined && owner !== citizen;
+  });
+  if (others.length === 0) {
+    await deviceRecords.clear();
+    return;
+  }
+  for (const key of kept) if (!others.includes(key)) await deviceRecords.remove(key);
+}

@@ -296,6 +296,21 @@ describe('signout', () => {
     await waitFor(() => expect(memoryRecordKeys()).toEqual([]));
   });
 
+  it("keeps what another citizen left waiting for that citizen's next sign-in, and only that", async () => {
+    service.logout.mockResolvedValue({});
+    await memoryRecords.put('citizen', 'u-1');
+    await memoryRecords.put('draft/u-1/12', { answers: [] });
+    await memoryRecords.put('outbox/u-1/a', { state: 'queued' });
+    await memoryRecords.putBytes('evidence/u-1/a/0/0', new Uint8Array([1]));
+    await memoryRecords.put('outbox/u-2/b', { state: 'queued' });
+    await memoryRecords.putBytes('evidence/u-2/b/0/0', new Uint8Array([2]));
+    await memoryRecords.put('upload/u-2/b/0', 'https://example.test/files/1');
+    await signout(jest.fn());
+    await waitFor(() =>
+      expect(memoryRecordKeys()).toEqual(['evidence/u-2/b/0/0', 'outbox/u-2/b', 'upload/u-2/b/0']),
+    );
+  });
+
   it('changes nothing when logout fails', async () => {
     service.logout.mockRejectedValue(NO_CONNECTION);
     const setToken = jest.fn();

@@ -1,8 +1,7 @@
 /* The session: start-up restore, sign-in, registration and sign-out, as plain functions. */
 import type { Dispatch } from 'redux';
 
-import { rememberCitizen } from '@/services/citizenScope';
-import { deviceRecords } from '@/services/deviceRecords';
+import { forgetCitizen, rememberCitizen } from '@/services/citizenScope';
 import type { LoginForm } from '@/services/forms';
 import { describe, log } from '@/services/log';
 import { AUTH_DENIED } from '@/services/messages';
@@ -179,7 +178,7 @@ export async function signout(setSignedInToken: (token: SignedInToken) => void):
   await Service.logout(await getToken());
   setSignedInToken(undefined);
   void removeToken();
-  // The citizen's drafts, the key they were sealed with, and whose they were.
-  void deviceRecords.clear().catch((e: unknown) => log.error('device records not cleared', e));
+  // The citizen's drafts and outbox, and whose they were (the key too, when no one else's remain).
+  void forgetCitizen().catch((e: unknown) => log.error('device records not cleared', e));
   return true;
 }
