@@ -111,14 +111,21 @@ function Shell() {
     afterNextPaint(() => void preloadScreens(signedIn).then(() => siren.load()));
   }, [starting, signedIn]);
 
-  // What waits in the outbox goes once signed in, and whenever the network comes back.
+  // What waits in the outbox goes once signed in, and whenever the network comes back; only
+  // after the first screen is drawn and the screens' code has come (the loaders are shared with
+  // the preload above), so that none of it stands between a citizen and the alert button.
   useEffect(() => {
     if (starting || !signedIn) return;
     let stop: (() => void) | undefined;
     let ended = false;
-    void afterLanding().then((later) => {
-      if (!ended) stop = later.startOutbox();
-    });
+    afterNextPaint(
+      () =>
+        void preloadScreens(true)
+          .then(afterLanding)
+          .then((later) => {
+            if (!ended) stop = later.startOutbox();
+          }),
+    );
     return () => {
       ended = true;
       stop?.();
