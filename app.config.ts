@@ -65,6 +65,12 @@ const instagramUrl = env.HALVO_INSTAGRAM_URL ?? 'https://www.instagram.com/';
 const websiteUrl = env.HALVO_WEBSITE_URL ?? 'http://localhost:8080/';
 const webPushStream = env.HALVO_WEB_PUSH_STREAM ? withSlash(env.HALVO_WEB_PUSH_STREAM) : '';
 
+/**
+ * The app's own address scheme: `halvo://alert/emergency`, `halvo://alert/women-safety` and
+ * `halvo://call` open it on those steps (the app icon's shortcuts go through them too).
+ */
+const linkScheme = 'halvo';
+
 if (isRelease) {
   requireHttps('HALVO_SERVER', server);
   requireHttps('HALVO_SMS_GATEWAY', smsGateway);
@@ -102,6 +108,7 @@ export const extra = {
   uploadStallMs: uploadStall,
   // Web only: the stand-in's push stream. Empty means the web build has no push token.
   webPushStream,
+  linkScheme,
 };
 
 /** The direct call goes to this system package (app/utils/systemCaller.ts names its class). */
@@ -166,6 +173,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    scheme: linkScheme,
     icon: './app/assets/images/icon.png',
     ios: {
       bundleIdentifier: 'org.tessarypolice.halvo',
@@ -231,6 +239,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ['expo-audio', { enableBackgroundPlayback: false }],
       'expo-video',
       'expo-image-picker',
+      // The app icon's shortcuts are set by the app as it starts (app/shell/shortcuts.ts).
+      'expo-quick-actions',
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

@@ -26,6 +26,8 @@ export type Settings = {
   /** An evidence upload fails when no byte has moved for this long; its total time is free. */
   uploadStallMs: number;
   webPushStream: string;
+  /** The app's own address scheme, whose links open the alerts and the call. */
+  linkScheme: string;
 };
 
 const defaults: Settings = {
@@ -46,6 +48,7 @@ const defaults: Settings = {
   requestTimeoutMs: 30000,
   uploadStallMs: 30000,
   webPushStream: '',
+  linkScheme: 'halvo',
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;

@@ -31,6 +31,7 @@ import { StartSplash } from './StartSplash';
 import { forgetRefusedSession, signin, signout, startUp, type SignedInToken } from './session';
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
+import { useAppLinks } from './useAppLinks';
 import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
@@ -148,6 +149,13 @@ function Shell() {
     openRoute(next);
   }, []);
 
+  // A link opened (an app icon shortcut, `/alert/emergency`) leads on whenever the root changes.
+  const followLink = useAppLinks();
+  const onStateChange = useCallback(() => {
+    openAfterEnd();
+    followLink();
+  }, [openAfterEnd, followLink]);
+
   // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
   // `signin` depends on it: the other operations keep their identity, so screens that depend on
   // them (the session-expiry check) do not rerun their effects.
@@ -171,7 +179,12 @@ function Shell() {
             only. Otherwise the chosen root's first screen is drawn under the splash while
             start-up finishes. */}
         {(!starting || (rootChosen && !opensOnScreenPath)) && (
-          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={openAfterEnd}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={followLink}
+            onStateChange={onStateChange}
+          >
             <RootNavigator signedIn={Boolean(signedInToken)} />
           </NavigationContainer>
         )}

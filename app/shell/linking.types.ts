@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { AppLink } from './appLink';
 import type { RootStackParams } from './routes';
 
 /**
@@ -14,4 +15,9 @@ export type Linking = {
    * start-up has chosen the root it belongs to.
    */
   opensOnScreenPath: boolean;
+  /**
+   * The app's own link the page was opened on (`/alert/emergency`, `/call`), where the address
+   * is the page's. Its address is replaced by the start page's as it is read.
+   */
+  openedLink: AppLink | undefined;
 };

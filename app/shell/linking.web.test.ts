@@ -157,3 +157,69 @@ describe('the web paths', () => {
     expect(focusedOn(path)!.routes).toEqual(routes);
   });
 });
+
+describe('the app’s own link in the address the page opened on', () => {
+  /** The module as the page loads it at `address`, loaded as `type` says. */
+  function loadAt(address: string, type: NavigationTimingType) {
+    window.history.replaceState(null, '', address);
+    // How the browser says the page was loaded (the test environment has no timing entries).
+    Object.defineProperty(performance, 'getEntriesByType', {
+      configurable: true,
+      value: (kind: string) => (kind === 'navigation' ? [{ type }] : []),
+    });
+    try {
+      let loaded!: typeof import('./linking');
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<typeof import('./linking')>('./linking');
+      });
+      return { ...loaded, address: window.location.pathname + window.location.search };
+    } finally {
+      delete (performance as Partial<Performance>).getEntriesByType;
+      window.history.replaceState(null, '', '/');
+    }
+  }
+
+  it.each([
+    {
+      name: 'an alert link opened: handed over, the address is the start page’s',
+      address: '/alert/women-safety/?from=home-screen',
+      type: 'navigate' as const,
+      link: { to: 'alert', alert: 'womenSafety' },
+      after: '/',
+    },
+    {
+      name: 'the call opened by its link',
+      address: '/call',
+      type: 'navigate' as const,
+      link: { to: 'call' },
+      after: '/',
+    },
+    {
+      name: 'the call tab’s path reloaded: no call, the address stays for the screens',
+      address: '/call',
+      type: 'reload' as const,
+      link: undefined,
+      after: '/call',
+    },
+    {
+      name: 'an alert link reached by back or forward: not opened again',
+      address: '/alert/emergency',
+      type: 'back_forward' as const,
+      link: undefined,
+      after: '/alert/emergency',
+    },
+    {
+      name: 'a screen’s path: no link',
+      address: '/home/news',
+      type: 'navigate' as const,
+      link: undefined,
+      after: '/home/news',
+    },
+  ])('$name', ({ address, type, link, after }) => {
+    const loaded = loadAt(address, type);
+    expect(loaded.openedLink).toEqual(link);
+    expect(loaded.address).toBe(after);
+    // A link's page starts as the start page does, with no screen's path to wait for.
+    if (link) expect(loaded.opensOnScreenPath).toBe(false);
+  });
+});

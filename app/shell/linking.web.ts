@@ -14,6 +14,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { settings } from '@/services/settings';
+
+import { parseAppLink, type AppLink } from './appLink';
 import type { Linking } from './linking.types';
 import type { RootStackParams } from './routes';
 
@@ -145,7 +148,24 @@ function restorablePart(navigator: string, state: ParsedState): ParsedState | un
   return { ...state, routes, index: routes.length - 1 } as ParsedState;
 }
 
-export const { linking, opensOnScreenPath }: Linking = {
+/**
+ * The app's own link in the page's address, when the page was opened on it (a link followed, a
+ * typed address, a bookmark), not when a reload or the browser's back or forward replays it: the
+ * call tab's path is `/call` too, and a replay must not call. The address becomes the start
+ * page's at once, so the screens' paths start from there and nothing opens the link again.
+ */
+function readOpenedLink(): AppLink | undefined {
+  const [loaded] = performance.getEntriesByType?.('navigation') ?? [];
+  const type = (loaded as PerformanceNavigationTiming | undefined)?.type ?? 'navigate';
+  if (type === 'reload' || type === 'back_forward') return undefined;
+  const link = parseAppLink(window.location.href, settings.linkScheme);
+  if (link) window.history.replaceState(window.history.state, '', '/');
+  return link;
+}
+
+export const { openedLink, linking, opensOnScreenPath }: Linking = {
+  // Read first: the address it replaces is the one the screens' paths start from.
+  openedLink: readOpenedLink(),
   linking: {
     prefixes: [],
     config,

@@ -2,8 +2,8 @@
  * The native side of the phone libraries, for the edge tests (`*.edge.test.ts`, run by the
  * `edge-android` and `edge-ios` Jest projects, each with Platform.OS set and its own platform
  * files chosen). Here no library is mocked: expo-secure-store, expo-location, expo-sms,
- * expo-intent-launcher, expo-file-system, expo-audio and the push and crash clients run their
- * own JavaScript, and only the native modules beneath them are these fakes:
+ * expo-intent-launcher, expo-file-system, expo-audio, expo-quick-actions and the push and crash
+ * clients run their own JavaScript, and only the native modules beneath them are these fakes:
  *
  * - Expo modules resolve theirs with `requireNativeModule` / `requireOptionalNativeModule`,
  *   which here read `globalThis.expo.modules` and nothing else (jest-expo's own stand-ins, which
@@ -228,6 +228,27 @@ expo.modules.ExpoSMS = recorded('ExpoSMS', {
   isAvailableAsync: async () => native.smsAvailable,
   sendSMSAsync: async () => ({ result: 'sent' }),
 });
+
+// The app icon's shortcuts. `initial` is what launched the app, read as the library loads;
+// `chooseShortcut` is the citizen choosing one while the app runs.
+type ShortcutAction = { id: string; title: string; params?: Record<string, unknown> | null };
+const shortcutListeners = new Set<(action: ShortcutAction) => void>();
+export const chooseShortcut = (action: ShortcutAction) => {
+  for (const listener of [...shortcutListeners]) listener(action);
+};
+expo.modules.ExpoQuickActions = {
+  initial: undefined as ShortcutAction | undefined,
+  maxCount: Platform.OS === 'ios' ? 4 : 15,
+  ...recorded('ExpoQuickActions', {
+    setItems: async () => undefined,
+    isSupported: async () => true,
+  }),
+  addListener(event: string, listener: (action: ShortcutAction) => void) {
+    record('ExpoQuickActions', 'addListener', [event]);
+    shortcutListeners.add(listener);
+    return { remove: () => void shortcutListeners.delete(listener) };
+  },
+};
 
 // Android only: the iOS build of the library never asks for it.
 expo.modules.ExpoIntentLauncher = recorded('ExpoIntentLauncher', {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
@@ -12,7 +13,9 @@ import { Service } from '@/services/Service';
 import { settings } from '@/services/settings';
 import type { PopUpNotice } from '@/services/types';
 import { useAuth } from '@/shell/AuthContext';
+import type { LinkedAlert } from '@/shell/appLink';
 import type { HomeStackParams } from '@/shell/routes';
+import { useLinkedAlert } from '@/shell/useAppLinks';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { selectUserData } from '@/state/store';
 import { loadLocaleDataWhenIdle } from '@/utils/localeData';
@@ -44,6 +47,9 @@ import { useSheetSequence } from '@/components/useSheetSequence';
 type Props = StackScreenProps<HomeStackParams, 'HomePage'>;
 
 type AlertSheet = 'confirm' | 'fallback' | 'success';
+
+/** The alert each of the app's alert links opens. */
+const LINKED_ALERTS: Record<LinkedAlert, AlertKind> = { emergency: 1, womenSafety: 2 };
 
 export default function HomePage({ navigation }: Props) {
   const checkSession = useSessionExpiryCheck();
@@ -141,6 +147,14 @@ export default function HomePage({ navigation }: Props) {
       setConfirmVisible(true);
     },
     [prepare],
+  );
+
+  // An alert link (an app icon shortcut, `/alert/emergency`) opens the same confirmation, and
+  // only when a press on the button could: the screen shown, started, and nothing else open.
+  const focused = useIsFocused();
+  useLinkedAlert(
+    focused && !starting && phase === 'idle' && !confirmVisible && sheets.shown === null,
+    useCallback((linked: LinkedAlert) => raiseAlert(LINKED_ALERTS[linked]), [raiseAlert]),
   );
 
   const openUpload = useCallback(

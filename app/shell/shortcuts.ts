@@ -1,0 +1,59 @@
+/*
+ * The app icon's shortcuts (a long press on the icon), phones only. Each hands the app one of its
+ * own links, so a shortcut goes exactly where the link goes: the alert's confirmation, never the
+ * alert itself, or the call tab.
+ */
+import * as QuickActions from 'expo-quick-actions';
+
+import { settings } from '@/services/settings';
+
+import { linkPath, type AppLink } from './appLink';
+
+export const SHORTCUT_EMERGENCY = 'Emergency alert';
+export const SHORTCUT_WOMEN_SAFETY = 'Women safety alert';
+export const shortcutCall = (number: string) => `Call ${number}`;
+
+/** The link a shortcut hands over travels in its parameters under this key. */
+const HREF = 'href';
+
+const SHORTCUTS: { id: string; title: (number: string) => string; link: AppLink }[] = [
+  {
+    id: 'alert-emergency',
+    title: () => SHORTCUT_EMERGENCY,
+    link: { to: 'alert', alert: 'emergency' },
+  },
+  {
+    id: 'alert-women-safety',
+    title: () => SHORTCUT_WOMEN_SAFETY,
+    link: { to: 'alert', alert: 'womenSafety' },
+  },
+  { id: 'call', title: shortcutCall, link: { to: 'call' } },
+];
+
+/** Sets the icon's shortcuts, the call's titled with the emergency line's number. */
+export function installShortcuts(
+  number: string = settings.emergencyNumber,
+  scheme: string = settings.linkScheme,
+): Promise<void> {
+  return QuickActions.setItems(
+    SHORTCUTS.map(({ id, title, link }) => ({
+      id,
+      title: title(number),
+      params: { [HREF]: `${scheme}://${linkPath(link)}` },
+    })),
+  );
+}
+
+/**
+ * Hands `open` the link of the shortcut that launched the app, then of each one chosen while it
+ * runs. Returns the function that stops listening.
+ */
+export function listenForShortcuts(open: (address: string) => void): () => void {
+  const hand = (action: QuickActions.Action | null | undefined) => {
+    const href = action?.params?.[HREF];
+    if (typeof href === 'string') open(href);
+  };
+  hand(QuickActions.initial);
+  const subscription = QuickActions.addListener(hand);
+  return () => subscription.remove();
+}
