@@ -440,8 +440,8 @@ export class AppPage {
     private readonly dev: Dev,
   ) {}
 
-  /** Opens the app from nothing stored, or with a stored token. */
-  async open(token?: string) {
+  /** Opens the app at `path` (the start page) from nothing stored, or with a stored token. */
+  async open(token?: string, path = '/') {
     if (token !== undefined) {
       await this.page.addInitScript((value) => {
         // Only on the first load, so a test can still watch the token being removed later.
@@ -451,7 +451,7 @@ export class AppPage {
         }
       }, token);
     }
-    await this.page.goto('/');
+    await this.page.goto(path);
   }
 
   /** Signed in as `cell`, on the home tab. */
