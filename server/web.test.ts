@@ -90,15 +90,20 @@ describe('the served web build', () => {
 
   const get = (path: string) => fetch(`${server.base}${path}`);
 
-  it.each(['', 'index.html', 'complaints/list'])(
-    'answers "/%s" with the app page',
-    async (path) => {
-      const reply = await get(path);
-      expect(reply.status).toBe(200);
-      expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
-      expect(await reply.text()).toBe(INDEX);
-    },
-  );
+  // The app's own links among them: the page opens on them and hands the link to the app.
+  it.each([
+    '',
+    'index.html',
+    'complaints/list',
+    'alert/emergency',
+    'alert/women-safety/',
+    'call?x=1',
+  ])('answers "/%s" with the app page', async (path) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await reply.text()).toBe(INDEX);
+  });
 
   it('serves the bundle files themselves', async () => {
     const reply = await get('_expo/static/js/entry.js');
@@ -128,7 +133,13 @@ describe('the served web build', () => {
   });
 
   it('sends a content security policy, no sniffing and no framing with the page and api/ replies', async () => {
-    for (const path of ['', 'complaints/list', '_expo/static/js/entry.js', 'api/Nothing/Here']) {
+    for (const path of [
+      '',
+      'complaints/list',
+      'alert/emergency',
+      '_expo/static/js/entry.js',
+      'api/Nothing/Here',
+    ]) {
       const reply = await get(path);
       const policy = reply.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("default-src 'self'");

@@ -10,7 +10,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { SYSTEM_CALLER } from '@/utils/systemCaller';
 
-import { BLOCKED_PERMISSIONS } from '../../app.config';
+import { BLOCKED_PERMISSIONS, extra } from '../../app.config';
 
 const root = join(__dirname, '../..');
 const cli = join(root, 'node_modules/expo/bin/cli');
@@ -186,6 +186,24 @@ describe('Android manifest', () => {
     const attributes = application.$ as Record<string, string | undefined>;
     expect(attributes['android:usesCleartextTraffic']).not.toBe('true');
     expect(attributes['android:networkSecurityConfig']).toBeUndefined();
+  });
+});
+
+describe("the app's own links", () => {
+  it('Android opens the app for its scheme, from a browsable link', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const opens = (activity['intent-filter'] ?? []).filter(
+      (filter) =>
+        filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE') &&
+        filter.data?.some((d) => d.$['android:scheme'] === extra.linkScheme),
+    );
+    expect(opens).toHaveLength(1);
+  });
+
+  it('iOS registers its scheme', () => {
+    const types = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+    expect(types.flatMap((type) => type.CFBundleURLSchemes ?? [])).toContain(extra.linkScheme);
   });
 });
 
