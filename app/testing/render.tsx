@@ -196,3 +196,8 @@ export function renderScreen(
 export function waitForGone(testID: string, options?: Parameters<typeof waitFor>[1]) {
   return waitFor(() => expect(screen.queryByTestId(testID) !== null).toBe(false), options);
 }
+
+/** Waits until no element shows `text`, checking a boolean for the same reason. */
+export function waitForTextGone(text: string | RegExp, options?: Parameters<typeof waitFor>[1]) {
+  return waitFor(() => expect(screen.queryByText(text) !== null).toBe(false), options);
+}

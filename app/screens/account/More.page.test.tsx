@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
-import { renderScreen, waitForGone } from '@/testing/render';
+import { renderScreen, waitForGone, waitForTextGone } from '@/testing/render';
 
 import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
 import { deviceRecords } from '@/services/deviceRecords';
@@ -66,7 +66,7 @@ describe('the More menu', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       expect(await screen.findByText(UNSENT_AT_SIGN_OUT)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-      await waitFor(() => expect(screen.queryByText(UNSENT_AT_SIGN_OUT)).toBeNull());
+      await waitForTextGone(UNSENT_AT_SIGN_OUT);
       expect(auth.signout).not.toHaveBeenCalled();
       expect(await deviceRecords.keys('outbox/')).toEqual(['outbox/7/e1']);
     });

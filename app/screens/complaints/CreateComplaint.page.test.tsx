@@ -10,7 +10,7 @@ import { setFakeLocation, setFakeNetwork } from '@/testing/setup';
 import { NOT_CONFIRMED, SAVED_ON_PHONE } from '@/state/outbox/keepUnsent';
 import { outbox } from '@/state/outbox/outbox';
 import { followNetwork } from '@/utils';
-import { renderScreen } from '@/testing/render';
+import { renderScreen, waitForTextGone } from '@/testing/render';
 
 import CreateComplaintPage, {
   CONFIRM_COMPLAINT,
@@ -266,7 +266,7 @@ describe('the complaint form’s draft', () => {
     expect(typed('Subject')).toBe('Noise at night');
 
     fireEvent.press(screen.getByRole('button', { name: START_AGAIN }));
-    await waitFor(() => expect(screen.queryByText(DRAFT_RESTORED)).toBeNull());
+    await waitForTextGone(DRAFT_RESTORED);
     expect(typed('Subject')).toBe('');
     expect(memoryRecordKeys()).toEqual([]);
   });
