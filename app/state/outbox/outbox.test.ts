@@ -32,6 +32,7 @@ function setUp() {
   }[] = [];
   const announced: string[] = [];
   const copies = new Map<string, EvidenceSource>();
+  const addresses = new Map<string, string>();
   let ids = 0;
   let clock = 1000;
   const world = {
@@ -67,14 +68,18 @@ function setUp() {
       copies.set(key, source);
     },
     evidenceSource: async (key) => copies.get(key),
-    dropEvidence: async (key) => void copies.delete(key),
+    dropEvidence: async (key) => {
+      copies.delete(key);
+      addresses.delete(key.replace(/^evidence\//, 'upload/'));
+    },
+    keepAddress: async (key, uploadUrl) => void addresses.set(key, uploadUrl),
     announce: (complaintNo) => announced.push(complaintNo),
     newId: () => `id${++ids}`,
     now: () => clock++,
   };
   const outbox = makeOutbox(steps);
   const states = async () => (await outbox.entries()).map((e) => [e.form.ComplaintTypeID, e.state]);
-  return { outbox, world, filed, sent, announced, copies, states };
+  return { outbox, world, filed, sent, announced, copies, addresses, states };
 }
 
 beforeEach(() => deviceRecords.clear());
@@ -103,6 +108,29 @@ describe('the outbox', () => {
     expect(announced).toEqual(['101', '102']);
     expect(await states()).toEqual([]);
     expect(copies.size).toBe(0);
+  });
+
+  it('sends only the evidence of a complaint already filed, under the address its upload has', async () => {
+    const { outbox, world, filed, sent, announced, addresses } = setUp();
+    world.offline = true;
+    const entry = await outbox.keep(
+      form(1),
+      [{ ...photo('a.jpg'), uploadUrl: '/api/Evidence/e1' }, photo('b.jpg')],
+      'queued',
+      'HLV-000042',
+    );
+    expect(entry).toMatchObject({ state: 'queued', complaintNo: 'HLV-000042', sentItems: 0 });
+    expect([...addresses]).toEqual([['upload/7/id1/0', '/api/Evidence/e1']]);
+
+    world.offline = false;
+    await outbox.run();
+    expect(filed).toEqual([]);
+    expect(sent.map((s) => [s.complaintNo, s.fileName, s.uploadAs])).toEqual([
+      ['HLV-000042', 'a.jpg', 'upload/7/id1/0'],
+      ['HLV-000042', 'b.jpg', 'upload/7/id1/1'],
+    ]);
+    expect(announced).toEqual(['HLV-000042']);
+    expect(addresses.size).toBe(0);
   });
 
   it('never files again by itself when the reply was lost, and once when asked', async () => {
