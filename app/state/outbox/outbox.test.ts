@@ -44,6 +44,8 @@ function setUp() {
     )[],
     unreadable: new Set<string>(),
     uncopyable: new Set<string>(),
+    /** The evidence endpoint refuses the token. */
+    refusedToken: false,
   };
   const steps: OutboxSteps = {
     records: deviceRecords,
@@ -59,6 +61,7 @@ function setUp() {
       return { Status: true, Data: 100 + filed.length };
     },
     sendItem: async ({ complaintNo, fileName, source }: EvidenceItem, uploadAs) => {
+      if (world.refusedToken) throw { refused: true, message: AUTH_DENIED };
       if (world.unreadable.has(fileName))
         throw { refused: true, message: 'The file could not be read.' };
       sent.push({ complaintNo, fileName, source, uploadAs });
@@ -161,10 +164,14 @@ describe('the outbox', () => {
 
   it('keeps the outbox through a refused token, for the same citizen only', async () => {
     const { outbox, world, filed, states } = setUp();
+    const refusals = jest.fn();
+    outbox.onTokenRefused(refusals);
     world.filings = [AUTH_DENIED];
     await outbox.keep(form(1), []);
     await outbox.run();
     expect(await states()).toEqual([[1, 'queued']]);
+    expect((await outbox.entries())[0].message).toBe('Sign in again to send it.');
+    expect(refusals).toHaveBeenCalledTimes(1);
 
     world.citizen = 8;
     expect(await outbox.entries()).toEqual([]);
@@ -174,6 +181,27 @@ describe('the outbox', () => {
     world.citizen = 7;
     await outbox.run();
     expect(filed).toEqual([form(1)]);
+    expect(refusals).toHaveBeenCalledTimes(1);
+  });
+
+  it('a token refused while the evidence goes: kept with its number, the session ended', async () => {
+    const { outbox, world, filed, sent } = setUp();
+    const refusals = jest.fn();
+    outbox.onTokenRefused(refusals);
+    world.refusedToken = true;
+    await outbox.keep(form(1), [photo('b.jpg')]);
+    await outbox.run();
+    const [left] = await outbox.entries();
+    expect(left).toMatchObject({
+      state: 'queued',
+      complaintNo: '101',
+      message: 'Sign in again to send it.',
+    });
+    expect(refusals).toHaveBeenCalledTimes(1);
+    world.refusedToken = false;
+    await outbox.run();
+    expect(filed).toHaveLength(1);
+    expect(sent.map((s) => s.fileName)).toEqual(['b.jpg']);
   });
 
   it('names an evidence file that cannot be read, and does not file the complaint twice', async () => {

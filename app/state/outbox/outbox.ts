@@ -72,6 +72,7 @@ const isEvidenceFailure = (value: unknown): value is EvidenceFailure =>
 
 export function makeOutbox(steps: OutboxSteps) {
   const listeners = new Set<() => void>();
+  const refusedListeners = new Set<() => void>();
   let running: Promise<void> | null = null;
   let runAgain = false;
 
@@ -103,6 +104,7 @@ export function makeOutbox(steps: OutboxSteps) {
       await steps.records.put(entryKey(after.citizen, after.id), after);
     }
     changed();
+    if (event.type === 'tokenRefused') refusedListeners.forEach((listener) => listener());
     return after;
   }
 
@@ -121,6 +123,7 @@ export function makeOutbox(steps: OutboxSteps) {
         );
       } catch (failure) {
         const message = isEvidenceFailure(failure) ? failure.message : SOMETHING_WRONG;
+        if (message === AUTH_DENIED) return apply(now, { type: 'tokenRefused' });
         return apply(now, { type: 'evidenceFailed', message: `${fileName}: ${message}` });
       }
       now = await apply(now, { type: 'itemSent' });
@@ -278,6 +281,12 @@ export function makeOutbox(steps: OutboxSteps) {
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
+    },
+
+    /** Called each time the server refuses the token an entry went with: the session has ended. */
+    onTokenRefused(listener: () => void) {
+      refusedListeners.add(listener);
+      return () => void refusedListeners.delete(listener);
     },
   };
 }
