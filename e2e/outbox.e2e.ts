@@ -180,14 +180,27 @@ test.describe('the outbox', () => {
     const othersBefore = (await storedComplaints(dev, OTHER.cell)).length;
     await fillAndSubmit(app, page, () => context.setOffline(true));
     await expect(page.getByText(SAVED)).toBeVisible();
+    // Offline, My complaints could not be fetched: it says so under the waiting card, and does
+    // not claim there are none.
+    await page.getByTestId('tab-ComplaintListPage').click();
+    await expect(outboxCards(page).getByText('Waiting to send')).toBeVisible();
+    await expect(page.getByText(/^No connection to the server\./)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByText('No Complaints Registered!')).toHaveCount(0);
+    await shotWhenSettled(
+      page,
+      page.getByRole('button', { name: 'Try again' }),
+      'complaints-offline-not-fetched',
+    );
 
-    // The session ends while it waits: the network back, its filing meets a refused token.
+    // The session ends while it waits: the network back, its filing meets a refused token, and
+    // the session ends with it; the card says why it still waits.
     await dev.revoke(DEMO.cell);
     await context.setOffline(false);
-    await expect.poll(async () => (await dev.requests('/Complaints/SaveComplaint')).length).toBe(1);
-    // The next request of the app meets the refused token too, and the session ends.
-    await page.getByTestId('tab-ComplaintListPage').click();
     await expect(expiredSheet(page)).toBeVisible();
+    await expect(outboxCards(page).getByText('Sign in again to send it.')).toBeVisible();
+    expect(await dev.requests('/Complaints/SaveComplaint')).toHaveLength(1);
+    await shotWhenSettled(page, expiredSheet(page), 'outbox-token-refused');
     await page.getByRole('button', { name: 'OK' }).click();
 
     await signInThroughForm(app, page, OTHER.cell, OTHER.password);

@@ -130,6 +130,11 @@ export class EvidenceSender {
     });
   }
 
+  /** The address the server gave this upload, once it has one: what a later sender resumes. */
+  get address(): string | null {
+    return this.upload?.url ?? null;
+  }
+
   /** Stops sending; a pending `send` fails with `STOPPED`. */
   abort() {
     void this.upload?.abort();

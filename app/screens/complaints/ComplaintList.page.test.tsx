@@ -4,11 +4,13 @@ import { Linking, Platform, RefreshControl } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import Modal from 'react-native-modal';
 
-import { AUTH_DENIED } from '@/services/messages';
+import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
 import type { Complaint, Envelope } from '@/services/types';
 import type { NoticeParams } from '@/shell/routes';
 import { renderWithProviders, waitForGone } from '@/testing/render';
+import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
+import { SIGN_IN_AGAIN } from '@/state/outbox/outboxFlow';
 import { CALL_UNAVAILABLE, NOT_CALLABLE } from '@/utils';
 
 import { makeComplaint, OFFICER, POLICE_STATION } from '../../../server/seed/fixtures';
@@ -150,6 +152,66 @@ describe('fetching the list', () => {
     expect(screen.getByText('Complaint #HLV-000002')).toBeTruthy();
     expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expired ? 1 : 0);
     expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('with the outbox', () => {
+  const waiting = (over: Partial<OutboxEntry> = {}): OutboxEntry => ({
+    id: 'w1',
+    citizen: 7,
+    createdAt: 1000,
+    form: {
+      ComplaintTypeID: 3,
+      'ComplainantDetails[0].Latitude': '',
+      'ComplainantDetails[0].Longitude': '',
+    },
+    position: null,
+    evidence: [],
+    state: 'queued',
+    sentItems: 0,
+    ...over,
+  });
+
+  it.each([
+    { name: 'offline, nothing waiting', list: null, entries: [], shows: NO_CONNECTION },
+    { name: 'offline, one waiting', list: null, entries: [waiting()], shows: NO_CONNECTION },
+    { name: 'online, an empty list', list: [], entries: [], shows: 'No Complaints Registered!' },
+    { name: 'online, a list', list: LIST, entries: [waiting()], shows: 'Complaint #HLV-000002' },
+  ])(
+    '$name: the waiting card on top, then what the fetch gave',
+    async ({ list, entries, shows }) => {
+      jest.spyOn(outbox, 'entries').mockResolvedValue(entries);
+      if (list) fetches.mockResolvedValue(reply(list));
+      else fetches.mockRejectedValue(NO_CONNECTION);
+      renderPage();
+      expect(await screen.findByText(shows)).toBeTruthy();
+      await waitForGone('complaints-loading');
+      expect(screen.queryAllByText('Waiting to send')).toHaveLength(entries.length);
+      expect(screen.queryAllByText('Try again')).toHaveLength(list ? 0 : 1);
+      if (shows !== 'No Complaints Registered!')
+        expect(screen.queryByText('No Complaints Registered!')).toBeNull();
+    },
+  );
+
+  it('"Try again" after a failed fetch shows the list once it comes', async () => {
+    fetches.mockRejectedValueOnce(NO_CONNECTION);
+    renderPage();
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByText('Complaint #HLV-000002')).toBeTruthy();
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+  });
+
+  it('a token refused while it sends: the session-expired sheet, and the card says why it waits', async () => {
+    let refused: () => void = () => undefined;
+    jest.spyOn(outbox, 'onTokenRefused').mockImplementation((listener) => {
+      refused = listener;
+      return () => undefined;
+    });
+    jest.spyOn(outbox, 'entries').mockResolvedValue([waiting({ message: SIGN_IN_AGAIN })]);
+    const { auth } = renderPage();
+    expect(await screen.findByText(SIGN_IN_AGAIN)).toBeTruthy();
+    act(() => refused());
+    expect(auth.showAuthFailModal).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppHeader, AppText, LoadingOverlay, PullToRefresh, Screen, Spinner } from '@/components';
+import {
+  AppHeader,
+  AppText,
+  LoadingOverlay,
+  PullToRefresh,
+  RoundButton,
+  Screen,
+  Spinner,
+} from '@/components';
 import { Theme } from '@/theme/Theme';
 import { Service } from '@/services/Service';
 import type { Complaint } from '@/services/types';
@@ -40,6 +48,18 @@ function NoComplaints() {
   );
 }
 
+/** No list to show because it could not be fetched: why, and a way to ask again. */
+function NotLoaded({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.empty, styles.failed]} testID="complaints-not-loaded">
+      <AppText color={Theme.WHITE} align="center">
+        {message}
+      </AppText>
+      <RoundButton title="Try again" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
 export default function ComplaintListPage({ route }: Props) {
   const [selected, setSelected] = useState<Complaint | null>(null);
   const [detailsVisible, setDetailsVisible] = useState(false);
@@ -60,7 +80,7 @@ export default function ComplaintListPage({ route }: Props) {
     setFeedbackVisible(true);
   }, []);
 
-  const { complaints, setComplaints, loading, refreshing, fetchList } =
+  const { complaints, setComplaints, loading, refreshing, failure, fetchList } =
     useComplaintList(openDetails);
 
   // On every focus, and again when a notice changes the params while the tab is shown.
@@ -117,6 +137,17 @@ export default function ComplaintListPage({ route }: Props) {
     [waiting, fetchList],
   );
 
+  // An empty list says so only once one has come: a list that could not be fetched is not empty.
+  const empty = useMemo(
+    () =>
+      failure === null ? (
+        <NoComplaints />
+      ) : (
+        <NotLoaded message={failure} onRetry={() => void fetchList('plain')} />
+      ),
+    [failure, fetchList],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: Complaint }) => (
       <ComplaintCard complaint={item} onView={openDetails} onFeedback={openFeedback} />
@@ -131,7 +162,7 @@ export default function ComplaintListPage({ route }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={NoComplaints}
+        ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
         refreshControl={
           <PullToRefresh refreshing={refreshing} onRefresh={() => void fetchList('refresh')} />
@@ -170,6 +201,8 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingBottom: SPACE[3.5] },
   header: { paddingBottom: SPACE[3.5] },
   empty: { flex: 1, justifyContent: 'center', padding: SPACE[6] },
+  failed: { alignItems: 'center', gap: SPACE[6] },
+  retry: { width: 160 },
   loading: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Theme.PRIMARY,

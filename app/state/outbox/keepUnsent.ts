@@ -14,15 +14,18 @@ export const STILL_OFFLINE =
 
 /**
  * Keeps a complaint that did not reach the server in the outbox and tells the citizen so.
- * `unknown`: its filing request went out and no reply came. Answers whether it was kept.
+ * `unknown`: its filing request went out and no reply came. `filedAs`: it was filed with this
+ * number, and only the evidence is left to send. Answers whether it was kept.
  */
 export async function keepUnsent(
   form: ComplaintForm,
   evidence: KeptEvidence[],
   state: 'queued' | 'unknown',
+  filedAs?: string,
 ): Promise<boolean> {
   try {
-    if (!(await outbox.keep(form, evidence, state))) throw new Error('no signed-in citizen');
+    if (!(await outbox.keep(form, evidence, state, filedAs)))
+      throw new Error('no signed-in citizen');
   } catch (failure) {
     log.error('the complaint could not be kept on the device', failure);
     // A full device or a file gone from under the picker is said as it is.

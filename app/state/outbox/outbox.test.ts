@@ -32,6 +32,7 @@ function setUp() {
   }[] = [];
   const announced: string[] = [];
   const copies = new Map<string, EvidenceSource>();
+  const addresses = new Map<string, string>();
   let ids = 0;
   let clock = 1000;
   const world = {
@@ -43,6 +44,8 @@ function setUp() {
     )[],
     unreadable: new Set<string>(),
     uncopyable: new Set<string>(),
+    /** The evidence endpoint refuses the token. */
+    refusedToken: false,
   };
   const steps: OutboxSteps = {
     records: deviceRecords,
@@ -58,6 +61,7 @@ function setUp() {
       return { Status: true, Data: 100 + filed.length };
     },
     sendItem: async ({ complaintNo, fileName, source }: EvidenceItem, uploadAs) => {
+      if (world.refusedToken) throw { refused: true, message: AUTH_DENIED };
       if (world.unreadable.has(fileName))
         throw { refused: true, message: 'The file could not be read.' };
       sent.push({ complaintNo, fileName, source, uploadAs });
@@ -67,14 +71,18 @@ function setUp() {
       copies.set(key, source);
     },
     evidenceSource: async (key) => copies.get(key),
-    dropEvidence: async (key) => void copies.delete(key),
+    dropEvidence: async (key) => {
+      copies.delete(key);
+      addresses.delete(key.replace(/^evidence\//, 'upload/'));
+    },
+    keepAddress: async (key, uploadUrl) => void addresses.set(key, uploadUrl),
     announce: (complaintNo) => announced.push(complaintNo),
     newId: () => `id${++ids}`,
     now: () => clock++,
   };
   const outbox = makeOutbox(steps);
   const states = async () => (await outbox.entries()).map((e) => [e.form.ComplaintTypeID, e.state]);
-  return { outbox, world, filed, sent, announced, copies, states };
+  return { outbox, world, filed, sent, announced, copies, addresses, states };
 }
 
 beforeEach(() => deviceRecords.clear());
@@ -105,6 +113,29 @@ describe('the outbox', () => {
     expect(copies.size).toBe(0);
   });
 
+  it('sends only the evidence of a complaint already filed, under the address its upload has', async () => {
+    const { outbox, world, filed, sent, announced, addresses } = setUp();
+    world.offline = true;
+    const entry = await outbox.keep(
+      form(1),
+      [{ ...photo('a.jpg'), uploadUrl: '/api/Evidence/e1' }, photo('b.jpg')],
+      'queued',
+      'HLV-000042',
+    );
+    expect(entry).toMatchObject({ state: 'queued', complaintNo: 'HLV-000042', sentItems: 0 });
+    expect([...addresses]).toEqual([['upload/7/id1/0', '/api/Evidence/e1']]);
+
+    world.offline = false;
+    await outbox.run();
+    expect(filed).toEqual([]);
+    expect(sent.map((s) => [s.complaintNo, s.fileName, s.uploadAs])).toEqual([
+      ['HLV-000042', 'a.jpg', 'upload/7/id1/0'],
+      ['HLV-000042', 'b.jpg', 'upload/7/id1/1'],
+    ]);
+    expect(announced).toEqual(['HLV-000042']);
+    expect(addresses.size).toBe(0);
+  });
+
   it('never files again by itself when the reply was lost, and once when asked', async () => {
     const { outbox, world, filed, states } = setUp();
     world.filings = ['lost'];
@@ -133,10 +164,14 @@ describe('the outbox', () => {
 
   it('keeps the outbox through a refused token, for the same citizen only', async () => {
     const { outbox, world, filed, states } = setUp();
+    const refusals = jest.fn();
+    outbox.onTokenRefused(refusals);
     world.filings = [AUTH_DENIED];
     await outbox.keep(form(1), []);
     await outbox.run();
     expect(await states()).toEqual([[1, 'queued']]);
+    expect((await outbox.entries())[0].message).toBe('Sign in again to send it.');
+    expect(refusals).toHaveBeenCalledTimes(1);
 
     world.citizen = 8;
     expect(await outbox.entries()).toEqual([]);
@@ -146,6 +181,27 @@ describe('the outbox', () => {
     world.citizen = 7;
     await outbox.run();
     expect(filed).toEqual([form(1)]);
+    expect(refusals).toHaveBeenCalledTimes(1);
+  });
+
+  it('a token refused while the evidence goes: kept with its number, the session ended', async () => {
+    const { outbox, world, filed, sent } = setUp();
+    const refusals = jest.fn();
+    outbox.onTokenRefused(refusals);
+    world.refusedToken = true;
+    await outbox.keep(form(1), [photo('b.jpg')]);
+    await outbox.run();
+    const [left] = await outbox.entries();
+    expect(left).toMatchObject({
+      state: 'queued',
+      complaintNo: '101',
+      message: 'Sign in again to send it.',
+    });
+    expect(refusals).toHaveBeenCalledTimes(1);
+    world.refusedToken = false;
+    await outbox.run();
+    expect(filed).toHaveLength(1);
+    expect(sent.map((s) => s.fileName)).toEqual(['b.jpg']);
   });
 
   it('names an evidence file that cannot be read, and does not file the complaint twice', async () => {

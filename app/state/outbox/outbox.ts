@@ -29,8 +29,11 @@ import { nextToSend, outboxFlow, type OutboxEntry, type OutboxEvent } from './ou
 
 export type { OutboxEntry } from './outboxFlow';
 
-/** One evidence item of a complaint to keep: what it is and where its bytes are now. */
-export type KeptEvidence = Omit<EvidenceItem, 'complaintNo'> & { size: number };
+/**
+ * One evidence item of a complaint to keep: what it is and where its bytes are now.
+ * `uploadUrl`: the address its upload already has at the server, to go on from its offset.
+ */
+export type KeptEvidence = Omit<EvidenceItem, 'complaintNo'> & { size: number; uploadUrl?: string };
 
 export type OutboxSteps = {
   records: Pick<DeviceRecords, 'put' | 'get' | 'remove' | 'keys'>;
@@ -45,6 +48,8 @@ export type OutboxSteps = {
   keepEvidence: (key: string, source: EvidenceSource, fileName: string) => Promise<unknown>;
   evidenceSource: (key: string, fileName: string) => Promise<EvidenceSource | undefined>;
   dropEvidence: (key: string) => Promise<void>;
+  /** Keeps an upload's address under `key`, as the sender itself would once it has one. */
+  keepAddress: (key: string, uploadUrl: string, size: number) => Promise<unknown>;
   /** Tells the citizen a complaint has arrived. */
   announce: (complaintNo: string) => void;
   newId: () => string;
@@ -67,6 +72,7 @@ const isEvidenceFailure = (value: unknown): value is EvidenceFailure =>
 
 export function makeOutbox(steps: OutboxSteps) {
   const listeners = new Set<() => void>();
+  const refusedListeners = new Set<() => void>();
   let running: Promise<void> | null = null;
   let runAgain = false;
 
@@ -98,6 +104,7 @@ export function makeOutbox(steps: OutboxSteps) {
       await steps.records.put(entryKey(after.citizen, after.id), after);
     }
     changed();
+    if (event.type === 'tokenRefused') refusedListeners.forEach((listener) => listener());
     return after;
   }
 
@@ -116,6 +123,7 @@ export function makeOutbox(steps: OutboxSteps) {
         );
       } catch (failure) {
         const message = isEvidenceFailure(failure) ? failure.message : SOMETHING_WRONG;
+        if (message === AUTH_DENIED) return apply(now, { type: 'tokenRefused' });
         return apply(now, { type: 'evidenceFailed', message: `${fileName}: ${message}` });
       }
       now = await apply(now, { type: 'itemSent' });
@@ -200,20 +208,25 @@ export function makeOutbox(steps: OutboxSteps) {
     /**
      * Keeps a complaint and its evidence on the device. `unknown`: its filing request went out
      * and no reply came, so it waits for the citizen instead of going again by itself.
+     * `filedAs`: the complaint was filed with this number and only its evidence is left to send.
      */
     async keep(
       form: ComplaintForm,
       evidence: KeptEvidence[],
       state: 'queued' | 'unknown' = 'queued',
+      filedAs?: string,
     ): Promise<OutboxEntry | null> {
       const citizen = await steps.citizen();
       if (citizen === undefined) return null;
       const id = steps.newId();
       try {
-        for (const [index, item] of evidence.entries())
+        for (const [index, item] of evidence.entries()) {
           await steps.keepEvidence(evidenceKey(citizen, id, index), item.source, item.fileName);
+          if (item.uploadUrl !== undefined)
+            await steps.keepAddress(uploadKey(citizen, id, index), item.uploadUrl, item.size);
+        }
       } catch (failure) {
-        // Not kept whole: nothing of it stays.
+        // Not kept whole: nothing of it stays (an item's copy goes with its kept address).
         for (let index = 0; index < evidence.length; index++)
           await steps.dropEvidence(evidenceKey(citizen, id, index)).catch(() => undefined);
         throw failure;
@@ -235,7 +248,8 @@ export function makeOutbox(steps: OutboxSteps) {
           fileType,
           size,
         })),
-        state,
+        state: filedAs === undefined ? state : 'queued',
+        ...(filedAs === undefined ? {} : { complaintNo: filedAs }),
         sentItems: 0,
       };
       await steps.records.put(entryKey(citizen, id), entry);
@@ -268,6 +282,12 @@ export function makeOutbox(steps: OutboxSteps) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+
+    /** Called each time the server refuses the token an entry went with: the session has ended. */
+    onTokenRefused(listener: () => void) {
+      refusedListeners.add(listener);
+      return () => void refusedListeners.delete(listener);
+    },
   };
 }
 
@@ -289,6 +309,15 @@ export const outbox = makeOutbox({
   keepEvidence,
   evidenceSource,
   dropEvidence,
+  keepAddress: (key, uploadUrl, size) =>
+    uploadUrls.addUpload(key, {
+      uploadUrl,
+      size,
+      metadata: {},
+      creationTime: new Date().toString(),
+      urlStorageKey: key,
+      parallelUploadUrls: null,
+    }),
   announce: (complaintNo) =>
     showPopUpMessage(`Complaint # ${complaintNo}`, 'Complaint has been submitted!', 'success'),
   newId: () => {

@@ -1,4 +1,10 @@
-import { nextToSend, outboxFlow, type OutboxEntry, type OutboxEvent } from './outboxFlow';
+import {
+  nextToSend,
+  outboxFlow,
+  SIGN_IN_AGAIN,
+  type OutboxEntry,
+  type OutboxEvent,
+} from './outboxFlow';
 
 const CITIZEN = 7;
 const OTHER = 8;
@@ -119,13 +125,13 @@ describe('outboxFlow', () => {
       name: 'token refused: kept waiting for the next sign-in',
       from: sending(),
       event: { type: 'tokenRefused' },
-      to: { state: 'queued' },
+      to: { state: 'queued', message: SIGN_IN_AGAIN },
     },
     {
       name: 'token refused after filing: the number kept',
       from: filed(),
       event: { type: 'tokenRefused' },
-      to: { state: 'queued', complaintNo: '41' },
+      to: { state: 'queued', complaintNo: '41', message: SIGN_IN_AGAIN },
     },
     // Evidence
     { name: 'an item arrived', from: filed(), event: { type: 'itemSent' }, to: { sentItems: 1 } },

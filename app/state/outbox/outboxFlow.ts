@@ -6,6 +6,9 @@
 import type { EvidenceKind } from '@/services/evidence';
 import type { ComplaintForm } from '@/services/forms';
 
+/** Why an entry waits after the server refused the token it went with. */
+export const SIGN_IN_AGAIN = 'Sign in again to send it.';
+
 export type OutboxState = 'queued' | 'sending' | 'unknown' | 'refused' | 'sent';
 
 export type OutboxEvidence = {
@@ -74,8 +77,9 @@ export function outboxFlow(entry: OutboxEntry, event: OutboxEvent): OutboxEntry 
       if (state !== 'sending' || entry.complaintNo === undefined) return entry;
       return settled({ ...entry, sentItems: Math.min(entry.sentItems + 1, entry.evidence.length) });
     case 'notSent':
-    case 'tokenRefused':
       return state === 'sending' ? { ...entry, state: 'queued' } : entry;
+    case 'tokenRefused':
+      return state === 'sending' ? { ...entry, state: 'queued', message: SIGN_IN_AGAIN } : entry;
     case 'noReply':
       if (state !== 'sending') return entry;
       // Once filed, only evidence is left, and its upload resumes where the server stands.

@@ -11,11 +11,13 @@ import { noticeComplaint } from './noticeComplaint';
 /**
  * The citizen's complaints: a plain fetch (with the loading flag, and the complaint of a notice
  * opened) or a refresh (with the refreshing flag, never opening one). A failure leaves the
- * shown list as it is; a refused token raises the session-expired sheet.
+ * shown list as it is and answers its message as `failure` until a fetch succeeds; a refused
+ * token raises the session-expired sheet instead.
  */
 export function useComplaintList(openNoticeComplaint: (complaint: Complaint) => void) {
   const [complaints, setComplaints] = useState<Complaint[]>([]);
   const [settled, setSettled] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const plain = useOperation();
   const refresh = useOperation();
 
@@ -42,6 +44,7 @@ export function useComplaintList(openNoticeComplaint: (complaint: Complaint) => 
     if (kind === 'plain' && !skipped) setSettled(true);
     if (outcome.ok && mine > shown.current) {
       shown.current = mine;
+      setFailure(null);
       const received = Array.isArray(outcome.value?.Data) ? outcome.value.Data : [];
       // Taken as received: a card compares its own complaint when it is drawn, so a refetch
       // costs what the cards on screen cost, however long the history.
@@ -52,6 +55,7 @@ export function useComplaintList(openNoticeComplaint: (complaint: Complaint) => 
       if (kind === 'plain') queued.current = { notice };
     } else if (!outcome.ok && !outcome.expired) {
       log.error('the complaint list could not be fetched', outcome.failure);
+      setFailure(outcome.message);
     }
     return kind === 'plain' && !skipped;
   }, []);
@@ -75,6 +79,8 @@ export function useComplaintList(openNoticeComplaint: (complaint: Complaint) => 
     /** The first plain fetch is not over yet, or a plain fetch runs. */
     loading: plain.busy || !settled,
     refreshing: refresh.busy,
+    /** Why the last fetch failed, until one succeeds. */
+    failure,
     fetchList,
   };
 }

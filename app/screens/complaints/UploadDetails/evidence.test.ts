@@ -140,6 +140,9 @@ function scripted(scripts: Record<string, ('ok' | EvidenceFailure)[]>) {
     const script = [...(scripts[item.fileName] ?? ['ok'])];
     let sends = 0;
     return {
+      get address() {
+        return sends > 0 ? `/up/${item.fileName}` : null;
+      },
       async send() {
         active += 1;
         if (active > 1) overlapped = true;
@@ -179,6 +182,10 @@ describe('the upload queue', () => {
     ]);
     expect(done).toMatchObject({ sentItems: 2, totalItems: 4, running: false });
     expect(queue.retryable).toBe(true);
+    // What another sender would go on with: the lost item and its address, not the refused one.
+    expect(queue.leftToSend().map((e) => [e.label, e.item.fileName, e.uploadUrl])).toEqual([
+      ['Photo 3', 'IMG_3.jpg', '/up/IMG_3.jpg'],
+    ]);
   });
 
   it('a second run sends only what did not arrive, through the same sender, and not what was refused', async () => {

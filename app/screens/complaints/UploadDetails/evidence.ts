@@ -163,7 +163,12 @@ export type QueueSnapshot = {
 export const canRetry = (entries: readonly Pick<EntryState, 'status'>[]) =>
   entries.some((entry) => entry.status === 'failed' || entry.status === 'waiting');
 
-export type Sender = { send(): Promise<void>; abort(): void };
+export type Sender = {
+  send(): Promise<void>;
+  abort(): void;
+  /** The upload's address at the server, once it has one. */
+  readonly address?: string | null;
+};
 export type MakeSender = (
   item: EvidenceItem,
   onProgress: (sent: number, total: number) => void,
@@ -188,7 +193,7 @@ export class EvidenceQueue {
   private pending: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    entries: QueueEntry[],
+    private readonly entries: QueueEntry[],
     private readonly onChange: (snapshot: QueueSnapshot) => void,
     makeSender: MakeSender = realSender,
   ) {
@@ -251,6 +256,19 @@ export class EvidenceQueue {
     this.running = false;
     this.emit(true);
     return this.snapshot();
+  }
+
+  /**
+   * What has not arrived and may still go (refused items would be refused again), each with the
+   * address its upload has at the server, if any: what another sender needs to go on with it.
+   */
+  leftToSend(): (QueueEntry & { uploadUrl?: string })[] {
+    return this.entries.flatMap((entry, index) => {
+      const { status } = this.states[index];
+      if (status !== 'waiting' && status !== 'failed') return [];
+      const address = this.senders[index].address;
+      return [address ? { ...entry, uploadUrl: address } : entry];
+    });
   }
 
   /** Stops the item being sent; nothing further is started. */

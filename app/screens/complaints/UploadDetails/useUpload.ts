@@ -73,6 +73,8 @@ export function useUpload({
   // Handles, read at the moment they are needed.
   const held = useRef<HeldPosition>(null);
   const queue = useRef<EvidenceQueue | null>(null);
+  // The complaint as it was filed, for the outbox when its evidence must wait for a network.
+  const filedForm = useRef<ComplaintForm | null>(null);
   const blockedLeave = useRef<NavigationAction | null>(null);
 
   const hasLeft = () => flow.current.phase === 'left';
@@ -117,10 +119,32 @@ export function useUpload({
     [step],
   );
 
+  /**
+   * The network gone while the evidence went: what did not arrive goes into the outbox, which
+   * sends it from the server's offset once the phone is online, also after a restart; the page
+   * is done with it then. Answers whether it went there.
+   */
+  const keepRestInOutbox = async (evidence: EvidenceQueue, complaintNo: string) => {
+    const rest = evidence.leftToSend();
+    const filed = filedForm.current;
+    if (hasLeft() || !deviceOffline() || rest.length === 0 || !filed) return false;
+    const kept: KeptEvidence[] = rest.map(({ item, size, uploadUrl }) => ({
+      ...item,
+      size,
+      ...(uploadUrl ? { uploadUrl } : {}),
+    }));
+    if (!(await keepUnsent(filed, kept, 'queued', complaintNo))) return false;
+    leave();
+    return true;
+  };
+
   const sendEvidence = async () => {
     const evidence = queue.current;
     if (!evidence) return;
     const done = await evidence.run();
+    const sending = flow.current;
+    if (sending.phase === 'sending' && (await keepRestInOutbox(evidence, sending.complaintNo)))
+      return;
     step({ type: 'ended', progress: done });
     const now = flow.current;
     if (now.phase === 'sent') {
@@ -159,6 +183,7 @@ export function useUpload({
       const outcome = await filing.run(async () => {
         held.current = await freshestPosition(held.current);
         filed = filingForm(category.TypeID, held.current);
+        filedForm.current = filed;
         if (deviceOffline()) throw NO_CONNECTION;
         return Service.submitComplaint(filed);
       });
