@@ -124,14 +124,21 @@ function Shell() {
         void preloadScreens(true)
           .then(afterLanding)
           .then((later) => {
-            if (!ended) stop = later.startOutbox();
+            if (ended) return;
+            // A token refused while it sends ends the session on whatever screen is open.
+            const stopSending = later.startOutbox();
+            const stopListening = later.outbox.onTokenRefused(showAuthFailModal);
+            stop = () => {
+              stopSending();
+              stopListening();
+            };
           }),
     );
     return () => {
       ended = true;
       stop?.();
     };
-  }, [starting, signedIn]);
+  }, [starting, signedIn, showAuthFailModal]);
 
   // The screen to open once the signed-out root shows, after a session was ended for it.
   const afterEnd = useRef<'LoginPage' | undefined>(undefined);

@@ -23,4 +23,4 @@ export { default as ServicesSubCategoryPage } from '@/screens/emergency/Services
 export { default as FeedbackPage } from '@/screens/news/Feedback.page';
 export { default as NewsListPage } from '@/screens/news/NewsList.page';
 export { SessionExpiredSheet } from './SessionExpiredSheet';
-export { startOutbox } from '@/state/outbox/outbox';
+export { outbox, startOutbox } from '@/state/outbox/outbox';
