@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -9,11 +9,13 @@ import { useSheetSequence } from '@/components/useSheetSequence';
 import { selectUserData } from '@/state/store';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { loadLocaleDataWhenIdle } from '@/utils/localeData';
 import type { Fix } from '@/utils/location';
 import { AlertConfirmSheet } from '@/screens/emergency/Home/AlertConfirmSheet';
 import {
   ALERTS,
   confirmationMessage,
+  RIGHT_TO_LEFT_LANGUAGE,
   SENDING_ALERT,
   type AlertKind,
 } from '@/screens/emergency/Home/content';
@@ -47,6 +49,9 @@ export default function PracticeAlertPage() {
     confirmVisible ? 'confirm' : phase === 'practised' ? 'end' : null,
   );
 
+  // The confirmation's Urdu paragraph, as on the home screen.
+  useEffect(() => loadLocaleDataWhenIdle(RIGHT_TO_LEFT_LANGUAGE), []);
+
   const raise = (chosen: AlertKind) => {
     alert.prepare(chosen);
     setKind(chosen);
@@ -69,7 +74,6 @@ export default function PracticeAlertPage() {
               onPress={() => raise(each)}
               style={({ pressed }) => [styles.alertButton, pressed && styles.pressed]}
               accessibilityRole="button"
-              accessibilityLabel={`${PRACTICE}: ${ALERTS[each].button}`}
             >
               <AppText variant="bold" size={12} color={Theme.BLACK} style={styles.tag}>
                 {PRACTICE}

@@ -115,7 +115,7 @@ function CheckRow({ row }: { row: Row }) {
   const colour = STATE_COLOUR[row.state];
   return (
     <View style={[styles.row, { borderLeftColor: colour }]} testID={`readiness-${row.id}`}>
-      <View accessible accessibilityLabel={row.label} accessibilityRole="text">
+      <View accessible accessibilityLabel={row.label} role="group">
         <View style={styles.heading}>
           <AppText variant="bold" color={Theme.TEXTBLACK} style={styles.title}>
             {row.title}

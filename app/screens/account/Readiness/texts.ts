@@ -18,7 +18,8 @@ export const ROW_TITLES = {
   number: 'Emergency number',
 } as const;
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+/** A short time: milliseconds under a second, else seconds to a tenth. */
+const took = (ms: number) => (ms < 1000 ? `${Math.round(ms)} ms` : `${(ms / 1000).toFixed(1)} s`);
 const wholeSeconds = (ms: number) => `${Math.round(ms / 1000)} s`;
 
 export const LINES = {
@@ -30,13 +31,13 @@ export const LINES = {
   permissionRefusedPhone: 'Not allowed. Allow position access in settings.',
   permissionRefusedWeb: 'Not allowed. Allow position access for this site in your browser.',
 
-  positionFound: (metres: string, ms: number) => `Found within ${metres} in ${seconds(ms)}.`,
+  positionFound: (metres: string, ms: number) => `Found within ${metres} in ${took(ms)}.`,
   positionVague: (metres: string) =>
     `Only found within ${metres}. Go outside or near a window, then check again.`,
   positionNone: 'Could not be read. Go outside or near a window, then check again.',
   positionNoPermission: 'Needs the position permission first.',
 
-  serverReached: (ms: number) => `Reached in ${Math.round(ms)} ms.`,
+  serverReached: (ms: number) => `Reached in ${took(ms)}.`,
   serverSession: 'Your session has ended. Sign in again.',
   serverUnreachable: 'Could not be reached. Check your mobile data or Wi-Fi.',
   serverRefused: 'The server did not answer properly. Check again later.',
