@@ -36,6 +36,8 @@ type Outcomes = { [K in CheckId]: Outcome<K> };
 const allChecking = (): Outcomes =>
   Object.fromEntries(CHECKS.map((id) => [id, { status: 'checking' }])) as Outcomes;
 
+const runCheck = <K extends CheckId>(id: K) => withinLimit<K>(CHECK_RUNS[id], CHECK_LIMIT_MS);
+
 const SYSTEM = { web: Platform.OS === 'web', emergencyNumber: settings.emergencyNumber };
 
 /** Green on white, dark enough to read as text (4.5 : 1). */
@@ -60,7 +62,7 @@ export default function ReadinessPage({ navigation }: Props) {
   const launch = useCallback(() => {
     const thisRun = ++run.current;
     for (const id of CHECKS) {
-      void withinLimit(CHECK_RUNS[id] as () => Promise<never>, CHECK_LIMIT_MS).then((outcome) => {
+      void runCheck(id).then((outcome) => {
         if (run.current === thisRun) setOutcomes((now) => ({ ...now, [id]: outcome }));
       });
     }
