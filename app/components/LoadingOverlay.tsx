@@ -4,6 +4,7 @@ import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 import { AppText } from './AppText';
+import { Badge } from './Badge';
 import { Spinner } from './Spinner';
 
 type Props = {
@@ -12,13 +13,15 @@ type Props = {
   message?: string;
   /** A second line under the message (what it is about). */
   detail?: string;
+  /** A badge above the message (a practice run's, say). */
+  badge?: string;
 };
 
 /**
  * The busy veil: covers its parent and takes every touch meant for what lies beneath. White at
  * 70 % unless a screen asks for another opacity.
  */
-export function LoadingOverlay({ opacity, message, detail }: Props = {}) {
+export function LoadingOverlay({ opacity, message, detail, badge }: Props = {}) {
   const tint = opacity !== undefined && { backgroundColor: `rgba(255, 255, 255, ${opacity})` };
   if (message === undefined) {
     return (
@@ -49,6 +52,7 @@ export function LoadingOverlay({ opacity, message, detail }: Props = {}) {
         >
           <Spinner size={32} color={Theme.PRIMARY} />
         </View>
+        {badge !== undefined && <Badge text={badge} />}
         <AppText variant="bold" size={20} color={Theme.PRIMARY} align="center">
           {message}
         </AppText>

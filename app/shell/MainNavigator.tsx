@@ -47,6 +47,8 @@ const MyProfilePage = onDemand(() => later().then((m) => m.MyProfilePage));
 const ChangePasswordPage = onDemand(() => later().then((m) => m.ChangePasswordPage));
 const FeedbackPage = onDemand(() => later().then((m) => m.FeedbackPage));
 const AboutPage = onDemand(() => later().then((m) => m.AboutPage));
+const ReadinessPage = onDemand(() => later().then((m) => m.ReadinessPage));
+const PracticeAlertPage = onDemand(() => later().then((m) => m.PracticeAlertPage));
 
 // Tabs not shown leave the page as they leave the view on phones. Otherwise, on the web, they
 // stay beneath the one shown: hidden from screen readers, yet still reached with the Tab key.
@@ -87,6 +89,8 @@ function MoreNavigator() {
       <MoreStack.Screen name="ChangePassword" component={ChangePasswordPage} />
       <MoreStack.Screen name="Feedback" component={FeedbackPage} />
       <MoreStack.Screen name="About" component={AboutPage} />
+      <MoreStack.Screen name="Readiness" component={ReadinessPage} />
+      <MoreStack.Screen name="PracticeAlert" component={PracticeAlertPage} />
     </MoreStack.Navigator>
   );
 }

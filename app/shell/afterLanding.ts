@@ -14,6 +14,8 @@ export { default as AboutPage } from '@/screens/account/About.page';
 export { default as ChangePasswordPage } from '@/screens/account/ChangePassword.page';
 export { default as MorePage } from '@/screens/account/More.page';
 export { default as MyProfilePage } from '@/screens/account/MyProfile.page';
+export { default as PracticeAlertPage } from '@/screens/account/PracticeAlert.page';
+export { default as ReadinessPage } from '@/screens/account/Readiness.page';
 export { default as CategoryListPage } from '@/screens/complaints/CategoryList.page';
 export { default as ComplaintListPage } from '@/screens/complaints/ComplaintList.page';
 export { default as CreateComplaintPage } from '@/screens/complaints/CreateComplaint.page';

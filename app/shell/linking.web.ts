@@ -70,6 +70,8 @@ const config: NonNullable<Options['config']> = {
             ChangePassword: 'password',
             Feedback: 'feedback',
             About: 'about',
+            Readiness: 'readiness',
+            PracticeAlert: 'practice',
           },
         },
       },

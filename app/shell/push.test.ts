@@ -1,6 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { installPushHandlers, requestPushToken } from './push';
+import { installPushHandlers, pushRegistration, requestPushToken } from './push';
 import type { PushChannel, PushMessage } from './pushChannel.types';
 import { openRoute, showingRoot } from './navigationRef';
 
@@ -35,16 +35,22 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('push token request', () => {
   it.each([
-    { name: 'authorised', answer: 'authorised' as const, token: 'push-token' },
-    { name: 'provisional', answer: 'provisional' as const, token: 'push-token' },
-    { name: 'refused', answer: 'denied' as const, token: undefined },
-  ])('$name permission', async ({ answer, token }) => {
+    { name: 'authorised', answer: 'authorised' as const, token: 'push-token', ends: 'registered' },
+    {
+      name: 'provisional',
+      answer: 'provisional' as const,
+      token: 'push-token',
+      ends: 'registered',
+    },
+    { name: 'refused', answer: 'denied' as const, token: undefined, ends: 'refused' },
+  ])('$name permission', async ({ answer, token, ends }) => {
     const { channel } = fakeChannel({ requestPermission: jest.fn(async () => answer) });
     const setPushToken = jest.fn();
     await requestPushToken(channel, setPushToken);
     if (token) expect(setPushToken).toHaveBeenCalledWith(token);
     else expect(setPushToken).not.toHaveBeenCalled();
     expect(channel.requestPermission).toHaveBeenCalledTimes(token ? 2 : 1);
+    expect(pushRegistration()).toBe(ends);
   });
 
   it('leaves the push token empty when the service fails', async () => {
@@ -54,6 +60,7 @@ describe('push token request', () => {
     const setPushToken = jest.fn();
     await expect(requestPushToken(channel, setPushToken)).resolves.toBeUndefined();
     expect(setPushToken).not.toHaveBeenCalled();
+    expect(pushRegistration()).toBe('failed');
   });
 });
 

@@ -22,6 +22,14 @@ export function installBackgroundHandler(channel: PushChannel) {
   }
 }
 
+/** Where this installation's push registration stands: `waiting` until the request has ended. */
+export type PushRegistration = 'waiting' | 'registered' | 'refused' | 'failed';
+
+let registration: PushRegistration = 'waiting';
+
+/** The outcome of the last push token request, for the readiness check. */
+export const pushRegistration = (): PushRegistration => registration;
+
 /** Started by start-up and never waited for: permission, then the installation's token. */
 export async function requestPushToken(
   channel: PushChannel,
@@ -31,12 +39,15 @@ export async function requestPushToken(
     const answer = await channel.requestPermission();
     if (answer !== 'authorised' && answer !== 'provisional') {
       log.warn('push notices not permitted:', answer);
+      registration = 'refused';
       return;
     }
     log.info('push permission asked again:', await channel.requestPermission());
     const token = await channel.getToken();
+    registration = token ? 'registered' : 'failed';
     if (token) setPushToken(token);
   } catch (e) {
+    registration = 'failed';
     log.error('push token request failed', e);
   }
 }

@@ -72,6 +72,8 @@ export type MoreStackParams = {
   ChangePassword: undefined;
   Feedback: undefined;
   About: undefined;
+  Readiness: undefined;
+  PracticeAlert: undefined;
 };
 
 export type MainTabParams = {
@@ -139,4 +141,6 @@ export const MORE_ROUTES = routeNames<MoreStackParams>()([
   'ChangePassword',
   'Feedback',
   'About',
+  'Readiness',
+  'PracticeAlert',
 ]);

@@ -57,6 +57,11 @@ export function getCurrentLocation(): Promise<Fix | false> {
   return readPosition(POSITION_WAIT_MS, options);
 }
 
+/** The same read as an alert's, given `waitMs`: how it goes tells whether alerts will have one. */
+export function readAsForAlert(waitMs: number): Promise<Fix | false> {
+  return readPosition(waitMs, options);
+}
+
 /** One position read given at most `waitMs`; false when none could be had. Never rejects. */
 export async function readPosition(
   waitMs: number,

@@ -93,13 +93,38 @@ function showGoToSettings() {
     [
       {
         text: 'Go to settings',
-        onPress: () => {
-          Linking.openSettings().catch((e: unknown) => log.error('opening the settings failed', e));
-        },
+        onPress: openAppSettings,
       },
     ],
     { cancelable: false },
   );
+}
+
+/** This app's page in the system settings. A failure is only logged. */
+export function openAppSettings(): void {
+  Linking.openSettings().catch((e: unknown) => log.error('opening the settings failed', e));
+}
+
+/**
+ * Whether the position permission is held now, without asking for it, and whether precise
+ * positions are allowed: null where the system has no such choice (the web). Never fails.
+ */
+export async function positionPermissionState(): Promise<{
+  granted: boolean;
+  precise: boolean | null;
+}> {
+  try {
+    const answer = await Location.getForegroundPermissionsAsync();
+    const precise = answer?.ios
+      ? answer.ios.accuracy === 'full'
+      : answer?.android
+        ? answer.android.accuracy === 'fine'
+        : null;
+    return { granted: answer?.granted === true, precise };
+  } catch (e) {
+    log.error('position permission check failed', e);
+    return { granted: false, precise: null };
+  }
 }
 
 /** Whether the position permission is held now, without asking for it. Never fails. */

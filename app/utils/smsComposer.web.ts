@@ -2,7 +2,8 @@ import { Linking } from 'react-native';
 
 import { log } from '@/services/log';
 
-import type { ComposeSms } from './smsComposer.types';
+import { canOpenLink } from './canOpenLink';
+import type { ComposeSms, SmsComposerAvailable } from './smsComposer.types';
 
 /** An `sms:` address with its text, as every browser hands it to the device's messaging app. */
 const smsAddress = (to: string, body: string) =>
@@ -18,3 +19,6 @@ export const composeSms: ComposeSms = async (to, body) => {
     return false;
   }
 };
+
+/** A browser hands any `sms:` address to the device; whether an app takes it cannot be seen. */
+export const smsComposerAvailable: SmsComposerAvailable = () => canOpenLink('sms:');

@@ -14,6 +14,7 @@ describe('the More menu', () => {
     { name: 'About', opens: 'About' },
     { name: 'Change Password', opens: 'ChangePassword' },
     { name: 'Send Feedback', opens: 'Feedback' },
+    { name: 'Check that alerts will work', opens: 'Readiness' },
   ])('"$name" opens $opens', ({ name, opens }) => {
     const { navigation, auth } = renderScreen(MorePage, { name: 'More' });
     fireEvent.press(screen.getByRole('button', { name }));

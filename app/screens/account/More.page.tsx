@@ -35,6 +35,7 @@ const ROWS: Row[] = [
   { title: 'About', icon: 'information-circle', opens: 'About' },
   { title: 'Change Password', icon: 'lock-closed', opens: 'ChangePassword' },
   { title: 'Send Feedback', icon: 'chatbox-ellipses', opens: 'Feedback' },
+  { title: 'Check that alerts will work', icon: 'shield-checkmark', opens: 'Readiness' },
   { title: 'Logout', icon: 'log-out' },
 ];
 

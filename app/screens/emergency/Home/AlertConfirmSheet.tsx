@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { Badge } from '@/components/Badge';
 import { IconButton } from '@/components/IconButton';
 import { RoundButton } from '@/components/RoundButton';
 import { FACE } from '@/theme/faces';
@@ -14,10 +15,12 @@ type Props = {
   message: string;
   onYes: () => void;
   onClose: () => void;
+  /** A badge above the title (a practice alert's). */
+  badge?: string;
 };
 
 /** Asks before an alert goes out: misuse of the service leads to legal action. */
-export function AlertConfirmSheet({ title, message, onYes, onClose }: Props) {
+export function AlertConfirmSheet({ title, message, onYes, onClose, badge }: Props) {
   return (
     <View style={styles.frame} testID="alert-confirm">
       <View style={styles.panel}>
@@ -29,6 +32,7 @@ export function AlertConfirmSheet({ title, message, onYes, onClose }: Props) {
           style={styles.close}
           testID="alert-confirm-close"
         />
+        {badge !== undefined && <Badge text={badge} style={styles.badge} />}
         <AppText
           variant="bold"
           size={18}
@@ -78,6 +82,7 @@ const styles = StyleSheet.create({
     paddingBottom: SPACE[5],
   },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  badge: { marginBottom: SPACE[3] },
   title: { marginBottom: SPACE[3], paddingHorizontal: SPACE[6] },
   paragraph: { marginBottom: SPACE[3.5], lineHeight: 22 },
   rtl: { writingDirection: 'rtl' },

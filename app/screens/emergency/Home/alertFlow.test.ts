@@ -86,6 +86,23 @@ describe('the life of an alert', () => {
       ],
       ends: IDLE,
     },
+    {
+      name: 'practised: the end of a practice alert, with what would have gone',
+      events: [
+        { type: 'send', kind: 2, offline: false },
+        { type: 'practised', fix: FIX, at: 7 },
+      ],
+      ends: { phase: 'practised', kind: 2, fix: FIX, at: 7 },
+    },
+    {
+      name: 'closing a practice end returns to idle',
+      events: [
+        { type: 'send', kind: 1, offline: false },
+        { type: 'practised', fix: null, at: 7 },
+        { type: 'close' },
+      ],
+      ends: IDLE,
+    },
   ])('$name', ({ events, ends }) => {
     expect(run(events)).toEqual(ends);
   });

@@ -10,6 +10,8 @@ export type AlertState =
   /** No answer after the delay, or no network at all: SMS and a call are offered meanwhile. */
   | { phase: 'stillSending'; kind: AlertKind; offline: boolean }
   | { phase: 'sent'; kind: AlertKind; fix: Fix | null; at: number }
+  /** A practice alert's end: what would have been sent. Nothing was. */
+  | { phase: 'practised'; kind: AlertKind; fix: Fix | null; at: number }
   /** Stays until the citizen closes it or tries again. `offline`: the device had no network then. */
   | { phase: 'failed'; kind: AlertKind; reason: string; offline: boolean };
 
@@ -17,6 +19,7 @@ export type AlertEvent =
   | { type: 'send'; kind: AlertKind; offline: boolean }
   | { type: 'slow' }
   | { type: 'answered'; fix: Fix | null; at: number }
+  | { type: 'practised'; fix: Fix | null; at: number }
   | { type: 'failed'; reason: string; offline: boolean }
   | { type: 'close' };
 
@@ -43,11 +46,17 @@ export function alertFlow(state: AlertState, event: AlertEvent): AlertState {
       return waiting(state)
         ? { phase: 'sent', kind: state.kind, fix: event.fix, at: event.at }
         : state;
+    case 'practised':
+      return waiting(state)
+        ? { phase: 'practised', kind: state.kind, fix: event.fix, at: event.at }
+        : state;
     case 'failed':
       return waiting(state)
         ? { phase: 'failed', kind: state.kind, reason: event.reason, offline: event.offline }
         : state;
     case 'close':
-      return state.phase === 'sent' || state.phase === 'failed' ? IDLE : state;
+      return state.phase === 'sent' || state.phase === 'practised' || state.phase === 'failed'
+        ? IDLE
+        : state;
   }
 }

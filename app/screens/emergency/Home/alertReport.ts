@@ -11,13 +11,15 @@ import { ALERTS, type AlertKind } from './content';
 /** Longer names are cut, so that the message stays a few SMS parts long at most. */
 export const SMS_NAME_LIMIT = 40;
 
-const degrees = (value: number) => value.toFixed(5);
+/** A coordinate as the app writes it: five decimals, about a metre. */
+export const degrees = (value: number) => value.toFixed(5);
 /** The phone's own clock time of a moment, as a person reads it: 14:32:05. */
 const clockTime = (at: number) => {
   const t = new Date(at);
   return `${answerTime(t)}:${String(t.getSeconds()).padStart(2, '0')}`;
 };
-const metres = (accuracy: number) => `${Math.max(1, Math.round(accuracy))} m`;
+/** An accuracy as a person reads it: whole metres, never 0. */
+export const metres = (accuracy: number) => `${Math.max(1, Math.round(accuracy))} m`;
 
 /** The map address for a position: `{lat}` and `{lon}` in the template become its coordinates. */
 export const mapLink = (template: string, fix: Fix) =>
@@ -51,7 +53,8 @@ export function alertSmsText({ kind, name, phone, fix, mapLinkTemplate }: AlertS
   return lines.join('\n');
 }
 
-const age = (ms: number) => {
+/** How old something is: seconds under a minute, else minutes. */
+export const ageText = (ms: number) => {
   const seconds = Math.max(0, Math.round(ms / 1000));
   return seconds < 60 ? `${seconds} s` : `${Math.round(seconds / 60)} min`;
 };
@@ -60,7 +63,7 @@ const age = (ms: number) => {
 export function positionSentLine(fix: Fix | null, now: number): string {
   if (!fix) return 'Your position could not be read';
   const within = fix.accuracy === null ? '' : `within ${metres(fix.accuracy)}, `;
-  return `Position sent: ${within}read ${age(now - fix.readAt)} ago`;
+  return `Position sent: ${within}read ${ageText(now - fix.readAt)} ago`;
 }
 
 /** The server refused the token: no alert can go from the app until the citizen signs in again. */

@@ -20,6 +20,9 @@ import type { AlertKind } from './content';
 /** The veil waits for the request this long at most, when the position read is slow. */
 const VEIL_WAIT_MS = 100;
 
+/** How long a practice alert's veil stays up, as for a quick answer from the server. */
+export const PRACTICE_ANSWER_MS = 1500;
+
 /**
  * One alert from "Yes" to its end: the request, the veil that follows it, the still-sending
  * state, the answer or the failure, and the SMS and call that stand in for it.
@@ -39,7 +42,10 @@ const track = (tracked: Tracked, event: AlertEvent): Tracked => {
   return {
     now,
     fallback: now.phase === 'stillSending' || now.phase === 'failed' ? now : tracked.fallback,
-    sent: now.phase === 'sent' ? { fix: now.fix, at: now.at } : tracked.sent,
+    sent:
+      now.phase === 'sent' || now.phase === 'practised'
+        ? { fix: now.fix, at: now.at }
+        : tracked.sent,
   };
 };
 
@@ -53,12 +59,15 @@ export function useAlert({
   heldRef,
   profile,
   onVeil,
+  practice = false,
 }: {
   /** The position the screen holds; a fresh read replaces it. */
   heldRef: RefObject<Fix | null>;
   profile: CitizenProfile | undefined;
   /** The moment the veil goes up: the confirmation closes. */
   onVeil: () => void;
+  /** A practice alert: the same steps, and no request of any kind leaves the phone. */
+  practice?: boolean;
 }) {
   const [tracked, dispatch] = useReducer(track, START);
   const [note, setNote] = useState<string | null>(null);
@@ -90,6 +99,22 @@ export function useAlert({
     }
     inFlight.current = true;
     setNote(null);
+    // The one place a practice alert parts from a real one: it ends here, before any request,
+    // so nothing that follows a received alert ever runs for it.
+    if (practice) {
+      dispatch({ type: 'send', kind: chosen, offline: false });
+      latestOnVeil.current();
+      const fix = await freshestPosition(
+        heldRef.current,
+        permission.current ?? positionPermissionHeld(),
+      );
+      await new Promise((done) => setTimeout(done, PRACTICE_ANSWER_MS));
+      dispatch({ type: 'practised', fix, at: Date.now() });
+      permission.current = undefined;
+      token.current = undefined;
+      inFlight.current = false;
+      return;
+    }
     const offline = deviceOffline();
     // Nothing is drawn before the request is on its way: a redraw of the veil and the sheet
     // would stand between the tap and the request. Without a network, the fallback opens at once.
@@ -128,7 +153,7 @@ export function useAlert({
       token.current = undefined;
       inFlight.current = false;
     }
-  }, [heldRef]);
+  }, [heldRef, practice]);
 
   const retry = useCallback(() => {
     if (kind.current === null) return;
