@@ -37,13 +37,16 @@
     preloadAll(landingFaces, 'font');
     return;
   }
-  // The main script's timing entry is written once its last byte has arrived.
   var started = false;
   function start() {
     if (started) return;
     started = true;
     preloadAll(signedIn, 'script');
   }
+  // Called by the main script's first statement, before its modules run (tools/export-web.mjs).
+  window.__mainArrived = start;
+  // Else: the main script's timing entry, written once its last byte has arrived (its callback
+  // comes only after the main script has run).
   function mainArrived(entries) {
     for (var i = 0; i < entries.length; i += 1) if (MAIN_SCRIPT.test(entries[i].name)) return true;
     return false;

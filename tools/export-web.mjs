@@ -51,6 +51,14 @@ const ENTRY_FILE = /^index-[0-9a-f]+\.js$/;
 const RUNTIME_FILE = /^__expo-metro-runtime-[0-9a-f]+\.js$/;
 const SHARED_FILE = /^__common-[0-9a-f]+\.js$/;
 
+/**
+ * The main script's first statement: it runs as soon as the script has arrived and been parsed,
+ * before its modules run (about 300 ms on a slow phone), so that public/start.js can start what
+ * waits for the main script then and not after it has run.
+ */
+const MAIN_ARRIVED =
+  'if (typeof window !== "undefined" && window.__mainArrived) window.__mainArrived();';
+
 /** `name-<hash>.js` again, with a hash of `text`: a cached copy never stands for other code. */
 const renamed = (name, text) =>
   `${name.replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(text).digest('hex')}.js`;
@@ -82,9 +90,10 @@ export function foldSharedFiles(outDir) {
   const sharedText = shared ? read(shared) : '';
   const entryText = read(entry);
 
-  // The new content of each changed file, still naming the others by their old names.
+  // The new content of each changed file, still naming the others by their old names. The main
+  // script first tells public/start.js that it has arrived (MAIN_ARRIVED).
   const texts = new Map();
-  texts.set(entry, runtime ? `${read(runtime)}\n${entryText}` : entryText);
+  texts.set(entry, `${MAIN_ARRIVED}\n${runtime ? `${read(runtime)}\n${entryText}` : entryText}`);
   if (shared)
     for (const name of names)
       if (![entry, runtime, shared].includes(name) && entryText.includes(`/${SCRIPTS}/${name}`))

@@ -57,12 +57,14 @@ const named = (prefix: string) => scripts().find((name) => name.startsWith(`${pr
 const read = (name: string) => readFileSync(join(dir, SCRIPTS, name), 'utf8');
 
 describe('the finished web build', () => {
-  it('loads only the start script and the main script, which carries the module loader first', () => {
+  it('loads only the start script and the main script, which tells the start script it has arrived, then carries the module loader', () => {
     expect(finish('foldSharedFiles', 'nameSignedInFiles')).toBeUndefined();
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const tags = [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
     expect(tags).toEqual(['/start.js', at(named('index'))]);
-    expect(read(named('index')).startsWith(`${FILES[RUNTIME]}\n__d(root,2,`)).toBe(true);
+    const [arrived, ...rest] = read(named('index')).split('\n');
+    expect(arrived).toMatch(/^if \(.*window\.__mainArrived\) window\.__mainArrived\(\);$/);
+    expect(rest.join('\n').startsWith(`${FILES[RUNTIME]}\n__d(root,2,`)).toBe(true);
     expect(scripts().some((name) => name.startsWith('__'))).toBe(false);
   });
 
