@@ -13,7 +13,14 @@ import {
   resendAfterCountdown,
   typeCode,
 } from './codeScreen';
-import { expect, expectAccessible, shotWhenSettled, test, type AppPage } from './fixtures';
+import {
+  type AppPage,
+  expect,
+  expectAccessible,
+  holdClockSoon,
+  shotWhenSettled,
+  test,
+} from './fixtures';
 
 const NEW_CITIZEN = {
   name: 'Kamran Qureshi',
@@ -240,7 +247,7 @@ test.describe('the code screen', () => {
     await expect(page.getByTestId('otp-code')).toHaveValue(wrong);
 
     // Stop the clock and drive the rest of the countdown by hand.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClockSoon(page);
     const countdown = page.getByTestId('otp-countdown');
     const left = Number(/in (\d+)$/.exec((await countdown.textContent()) ?? '')?.[1]);
     expect(left).toBeGreaterThan(1);

@@ -6,7 +6,15 @@ import type { Page, Route } from '@playwright/test';
 
 import { extra } from '../app.config';
 
-import { dialled, expect, expiredSheet, recordDialling, test, type Dev } from './fixtures';
+import {
+  type Dev,
+  dialled,
+  expect,
+  expiredSheet,
+  holdClockSoon,
+  recordDialling,
+  test,
+} from './fixtures';
 import { REPLY_ROWS } from './replies';
 
 const SAVE = '**/api/CitizenLocations/SaveLocation**';
@@ -32,7 +40,7 @@ async function openWithSave(
     saves.asked += 1;
     await answer(route);
   });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await holdClockSoon(page);
   await page.getByTestId('tab-button').click();
   await expect.poll(() => saves.asked).toBe(1);
   return saves;

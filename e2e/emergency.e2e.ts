@@ -3,19 +3,20 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
 import {
+  type AppPage,
   COORDS,
   DEMO,
+  type Dev,
   dialled,
   expect,
   expectAccessible,
   expectAccessibleOnPausedClock,
   expiredSheet,
+  holdClockSoon,
   recordDialling,
   shotPath,
   shotWhenSettled,
   test,
-  type AppPage,
-  type Dev,
 } from './fixtures';
 import { NOT_ANSWERED, REPLY_ROWS } from './replies';
 
@@ -322,7 +323,7 @@ async function raiseHeldAlert(app: AppPage, dev: Dev, page: Page) {
   const yes = sheet(page).getByText('Yes');
   // In place and still: a stopped clock would hold a sheet that is still sliding in.
   await yes.click({ trial: true });
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await holdClockSoon(page);
   await yes.click();
   await expect.poll(async () => (await dev.get<{ held: number }>('/dev/sos')).held).toBe(1);
 }
@@ -700,7 +701,7 @@ test.describe('the centre tab', () => {
       await route.continue();
     });
     await page.clock.install();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClockSoon(page);
     await page.getByTestId('tab-button').click();
     await expect(page.getByTestId('emergency-call')).toBeVisible();
     await expect(page.getByText('Saving your position…')).toBeVisible();

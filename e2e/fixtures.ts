@@ -563,3 +563,20 @@ export const test = base.extend<Fixtures, { standIn: string }>({
     await use(app);
   },
 });
+
+/**
+ * Holds the page's clock a moment from now. On a busy machine the moment can pass between reading
+ * the page's time and holding it, which the clock refuses (it never goes back): then it reads the
+ * time again and holds a moment from that.
+ */
+export async function holdClockSoon(page: Page) {
+  for (let attempt = 1; ; attempt += 1) {
+    const at = await page.evaluate(() => Date.now() + 50);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (attempt >= 20 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

@@ -5,13 +5,14 @@
 import type { Page } from '@playwright/test';
 
 import {
+  type AppPage,
+  type Dev,
   expect,
   expectAccessible,
   expectTextWhole,
+  holdClockSoon,
   shotWhenSettled,
   test,
-  type AppPage,
-  type Dev,
 } from './fixtures';
 
 const PROFILE = '**/api/CitizenProfiles/GetCitizenProfile**';
@@ -140,7 +141,7 @@ test.describe('the practice alert', () => {
     await shotWhenSettled(page, yes, 'practice-confirm');
     // In place and still: a stopped clock would hold a sheet that is still sliding in.
     await yes.click({ trial: true });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClockSoon(page);
     await yes.click();
 
     const veil = page.getByTestId('loading-message');

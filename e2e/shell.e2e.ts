@@ -1,14 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  type AppPage,
   DEMO,
+  type Dev,
   expect,
   expectAccessible,
+  holdClockSoon,
   shotPath,
   shotWhenSettled,
   test,
-  type AppPage,
-  type Dev,
 } from './fixtures';
 
 test.describe('start-up', () => {
@@ -220,7 +221,7 @@ test.describe('push notices', () => {
     await expect(page.getByText('Second notice')).toBeVisible();
     await expect.poll(() => drawnOnTop(page.getByText('Second notice'))).toBe(true);
     // Its five seconds on the page's clock, held still meanwhile.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClockSoon(page);
     await page.clock.runFor(4000);
     await expect(page.getByText('Second notice')).toBeVisible();
     await page.clock.runFor(2000);
@@ -248,7 +249,7 @@ test.describe('push notices', () => {
     await page.getByText('First notice').click({ trial: true });
 
     // With the page's clock held, the tap starts the slide-out and it stays midway.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClockSoon(page);
     await page.getByText('First notice').click();
     await dev.post('/dev/push', { cell: DEMO.cell, title: 'Second notice', body: '2' });
     const sirens = () => app.logs.filter((line) => line.includes('siren playing')).length;
