@@ -54,6 +54,14 @@ const callSaveWaitMs = Number(env.HALVO_CALL_SAVE_WAIT_MS ?? 4000);
 if (!Number.isFinite(callSaveWaitMs) || callSaveWaitMs < 0) {
   throw new Error('HALVO_CALL_SAVE_WAIT_MS must be a number of milliseconds, 0 or more.');
 }
+// After an alert the position goes again every interval, at once on a move past the distance,
+// until the limit.
+const sharingIntervalMs = milliseconds('HALVO_SHARING_INTERVAL_MS', 30_000);
+const sharingMoveMetres = Number(env.HALVO_SHARING_MOVE_METRES ?? 50);
+if (!Number.isFinite(sharingMoveMetres) || sharingMoveMetres <= 0) {
+  throw new Error('HALVO_SHARING_MOVE_METRES must be a number of metres above 0.');
+}
+const sharingLimitMs = milliseconds('HALVO_SHARING_LIMIT_MS', 30 * 60_000);
 const emergencyNumber = env.HALVO_EMERGENCY_NUMBER ?? '15';
 const mapLink =
   env.HALVO_MAP_LINK ?? 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}';
@@ -95,6 +103,9 @@ export const extra = {
   mapLinkTemplate: mapLink,
   stillSendingMs,
   callSaveWaitMs,
+  sharingIntervalMs,
+  sharingMoveMetres,
+  sharingLimitMs,
   facebookUrl,
   instagramUrl,
   websiteUrl,
