@@ -18,10 +18,22 @@ import { SHARING_TEXTS, sharingDetails } from './sharingTexts';
 /** The changing details, drawn again each second. Not a live region: read when reached. */
 function Details({ state }: { state: Sharing }) {
   const [now, setNow] = useState(() => Date.now());
+  const { alertAt } = state;
+  // On the alert's own seconds, so that "Alert 1 min 5 s ago" turns as that second comes.
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, []);
+    let timer: ReturnType<typeof setTimeout>;
+    const next = () => {
+      timer = setTimeout(
+        () => {
+          setNow(Date.now());
+          next();
+        },
+        1000 - ((((Date.now() - alertAt) % 1000) + 1000) % 1000),
+      );
+    };
+    next();
+    return () => clearTimeout(timer);
+  }, [alertAt]);
   // A send or a fix newer than the last second's redraw reads as just now, never ahead.
   const { since, position, sent } = sharingDetails(state, now);
   return (

@@ -123,6 +123,13 @@ export function createSharing(deps: SharingDeps) {
   };
 }
 
+/**
+ * A live position (a watch's, or a read that takes no cached one) is as old as its arrival, on
+ * the app's own clock: the position service stamps it on a clock of its own (satellite time, a
+ * browser's), against which the bar's ages and the reducer's "newer" would not hold.
+ */
+const arrived = (fix: Fix): Fix => ({ ...fix, readAt: Date.now() });
+
 export type SharingRunner = ReturnType<typeof createSharing>;
 
 export const sharing: SharingRunner = createSharing({
@@ -132,9 +139,12 @@ export const sharing: SharingRunner = createSharing({
     limitMs: settings.sharingLimitMs,
   },
   now: () => Date.now(),
-  read: (held) => freshestPosition(held, undefined, getCurrentLocation),
+  read: (held) =>
+    freshestPosition(held, undefined, () =>
+      getCurrentLocation().then((fix) => fix && arrived(fix)),
+    ),
   save: (fix) => Service.saveUserLocation(coordinatesOf(fix)),
-  watch: watchPosition,
+  watch: (onFix) => watchPosition((fix) => onFix(arrived(fix))),
 });
 
 /**
