@@ -165,7 +165,6 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
-  'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
 
@@ -205,6 +204,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.CALL_PHONE',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
+        // After an alert the position keeps going with the screen off: the location service in
+        // the foreground, with its notice, and the permission to read the position meanwhile.
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
         'android.permission.CAMERA',
         'android.permission.READ_EXTERNAL_STORAGE',
         // Android 13 and later grant photo and video reading by these instead.
@@ -229,13 +233,19 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-font',
       // The token is kept without biometric locking: no Face ID sentence to ask for.
       ['expo-secure-store', { faceIDPermission: false }],
-      // The position is read only while the app is in use: no background or motion sentences.
+      // After an alert the position keeps going to the police with the screen off: the iOS
+      // background location mode, and Android's background permission with its foreground
+      // service. No motion sentence: motion is never read.
       [
         'expo-location',
         {
-          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysAndWhenInUsePermission:
+            'After an alert, your position keeps going to the police until you say you are safe, also with the screen off.',
           locationAlwaysPermission: false,
           motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: true,
+          isAndroidBackgroundLocationEnabled: true,
+          isAndroidForegroundServiceEnabled: true,
         },
       ],
       // The siren and voice notes play in the app only: no background audio mode or service.

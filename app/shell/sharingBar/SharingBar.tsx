@@ -79,10 +79,22 @@ function Running({ state }: { state: Sharing }) {
           </AppText>
           {state.onlyWhileOpen && (
             <AppText size={12} color={Theme.WHITE}>
-              {SHARING_TEXTS.onlyWhileOpen}
+              {state.askBackground ? SHARING_TEXTS.askBackground : SHARING_TEXTS.onlyWhileOpen}
             </AppText>
           )}
         </View>
+        {state.askBackground && (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={SHARING_TEXTS.allowBackground}
+            onPress={() => void sharing.allowBackground()}
+            style={[styles.safe, styles.allow]}
+          >
+            <AppText variant="bold" size={14} color={Theme.PRIMARY}>
+              {SHARING_TEXTS.allowBackground}
+            </AppText>
+          </TouchableOpacity>
+        )}
         <Details state={state} />
       </View>
       <TouchableOpacity
@@ -127,4 +139,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
+  allow: { alignSelf: 'flex-start', marginTop: SPACE[1] },
 });

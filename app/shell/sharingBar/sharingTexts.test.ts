@@ -13,6 +13,7 @@ const ON: Sharing = {
   lastSentAt: 90_000,
   failures: 0,
   onlyWhileOpen: false,
+  askBackground: false,
   nextId: 1,
 };
 

@@ -5,6 +5,9 @@ import type { EndReason, Sharing } from '@/state/sharing/sharingFlow';
 export const SHARING_TEXTS = {
   sharing: 'Sharing your position with the police',
   onlyWhileOpen: 'Only while the app is open: keep it open.',
+  askBackground:
+    'To keep sharing with the screen off, the phone will ask to allow your position all the time.',
+  allowBackground: 'Allow',
   safe: "I'm safe",
   confirmTitle: 'Stop sharing your position?',
   confirmMessage: `The police will stop receiving your position. They are not told that you are safe: call ${settings.emergencyNumber} to tell them.`,

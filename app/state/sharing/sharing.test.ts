@@ -14,7 +14,12 @@ const at = (latitude: number, readAt = Date.now()): Fix => ({
 function runner(save: jest.Mock = jest.fn().mockResolvedValue({ Status: true })) {
   const stopWatch = jest.fn();
   let onFix: ((fix: Fix) => void) | undefined;
-  const background = { start: jest.fn().mockResolvedValue(false), stop: jest.fn() };
+  const background = {
+    check: jest.fn().mockResolvedValue('ask'),
+    ask: jest.fn().mockResolvedValue(true),
+    start: jest.fn().mockResolvedValue(undefined),
+    stop: jest.fn(),
+  };
   const sharing = createSharing({
     rules: RULES,
     now: () => Date.now(),
@@ -37,7 +42,15 @@ describe('the sharing runner', () => {
     const { sharing, save, stopWatch, background, move } = runner();
     sharing.start(at(31.5));
     await jest.advanceTimersByTimeAsync(0);
-    expect(sharing.state()).toMatchObject({ phase: 'on', onlyWhileOpen: true });
+    expect(sharing.state()).toMatchObject({
+      phase: 'on',
+      onlyWhileOpen: true,
+      askBackground: true,
+    });
+    expect(background.start).not.toHaveBeenCalled();
+    await sharing.allowBackground();
+    expect(background.start).toHaveBeenCalledTimes(1);
+    expect(sharing.state()).toMatchObject({ onlyWhileOpen: false, askBackground: false });
     expect(jest.getTimerCount()).toBe(1);
 
     move(at(31.501)); // about 110 m

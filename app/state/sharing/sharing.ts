@@ -6,6 +6,8 @@
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import { settings } from '@/services/settings';
+import { backgroundPosition } from '@/utils/backgroundPosition';
+import type { BackgroundAnswer, BackgroundPosition } from '@/utils/backgroundPosition.types';
 import { coordinatesOf, getCurrentLocation, watchPosition, type Fix } from '@/utils/location';
 import { freshestPosition } from '@/utils/position';
 
@@ -28,14 +30,8 @@ export type SharingDeps = {
   save: (fix: Fix) => Promise<unknown>;
   /** Follows the position until the returned stop is called. */
   watch: (onFix: (fix: Fix) => void) => () => void;
-  /**
-   * Keeps positions coming with the screen off, where the device can: resolves false when the
-   * citizen would not allow it. Its positions come through `onFix` like the watch's.
-   */
-  background?: {
-    start: (onFix: (fix: Fix) => void) => Promise<boolean>;
-    stop: () => void;
-  };
+  /** Keeps positions coming with the screen off, where the device can and the citizen allows. */
+  background: BackgroundPosition;
 };
 
 export function createSharing(deps: SharingDeps) {
@@ -57,20 +53,40 @@ export function createSharing(deps: SharingDeps) {
   /** The watch runs exactly while sharing does; a new send starts when the state asks for one. */
   function follow(before: SharingState) {
     if (state.phase === 'on' && before.phase === 'off') {
-      const onFix = (fix: Fix) => dispatch({ type: 'fix', fix });
       stopWatch = deps.watch(onFix);
-      deps.background
-        ?.start(onFix)
-        .then((allowed) => dispatch({ type: 'background', refused: !allowed }))
-        .catch((e: unknown) => log.error('background position not started', e));
+      void inBackground(() => deps.background.check());
     } else if (state.phase === 'off' && before.phase === 'on') {
       stopWatch?.();
       stopWatch = undefined;
-      deps.background?.stop();
+      deps.background.stop();
     }
     const sending = state.phase === 'on' ? state.sending : null;
     const was = before.phase === 'on' ? before.sending : null;
     if (sending && sending.id !== was?.id) void send(sending);
+  }
+
+  const onFix = (fix: Fix) => dispatch({ type: 'fix', fix });
+
+  /**
+   * Background updates once `answer` allows them; otherwise the state says why sharing runs
+   * only while the app is open. Never rejects.
+   */
+  async function inBackground(answer: () => Promise<BackgroundAnswer>) {
+    try {
+      const allowed = await answer();
+      if (state.phase !== 'on' || allowed === 'none') return;
+      if (allowed !== 'granted') {
+        dispatch({ type: 'background', answer: allowed });
+        return;
+      }
+      await deps.background.start(onFix);
+      // Ended meanwhile: the updates just started go again.
+      if (state.phase !== 'on') deps.background.stop();
+      else dispatch({ type: 'background', answer: 'on' });
+    } catch (e) {
+      log.error('background position not started', e);
+      dispatch({ type: 'background', answer: 'refused' });
+    }
   }
 
   async function send({ id, fix }: Sending) {
@@ -113,6 +129,9 @@ export function createSharing(deps: SharingDeps) {
     /** An alert was received with `fix`: sharing starts, or its limit starts again. */
     start: (fix: Fix | null) => dispatch({ type: 'alert', at: deps.now(), fix }),
     end: (reason: EndReason) => dispatch({ type: 'end', reason, at: deps.now() }),
+    /** The citizen chose to be asked for sharing with the screen off. */
+    allowBackground: () =>
+      inBackground(async () => ((await deps.background.ask()) ? 'granted' : 'refused')),
     state: () => state,
     subscribe: (listener: () => void) => {
       listeners.add(listener);
@@ -145,6 +164,8 @@ export const sharing: SharingRunner = createSharing({
     ),
   save: (fix) => Service.saveUserLocation(coordinatesOf(fix)),
   watch: (onFix) => watchPosition((fix) => onFix(arrived(fix))),
+  // Its batches may hold positions from while the screen was off: each keeps its own time.
+  background: backgroundPosition,
 });
 
 /**

@@ -228,11 +228,15 @@ describe('sharingFlow', () => {
     expect(sharingFlow(OFF, { type: 'end', reason: 'signedOut', at: 5 }, RULES)).toBe(OFF);
   });
 
-  it('background refused: the state says sharing runs only while the app is open', () => {
+  it.each([
+    { name: 'goes on with the screen off', answer: 'on' as const, open: false, ask: false },
+    { name: 'may be asked', answer: 'ask' as const, open: true, ask: true },
+    { name: 'was refused', answer: 'refused' as const, open: true, ask: false },
+  ])('background $name', ({ answer, open, ask }) => {
     const clock = new Clock();
     clock.alert(0);
-    clock.dispatch({ type: 'background', refused: true });
-    expect(sharing(clock.state).onlyWhileOpen).toBe(true);
+    clock.dispatch({ type: 'background', answer });
+    expect(sharing(clock.state)).toMatchObject({ onlyWhileOpen: open, askBackground: ask });
   });
 
   it('measures metres along the ground', () => {

@@ -38,8 +38,10 @@ export type Sharing = {
   lastSentAt: number | null;
   /** Sends that failed since the last one went through. */
   failures: number;
-  /** The phone would not keep sharing in the background: only while the app is open. */
+  /** The phone will not keep sharing with the screen off (yet): only while the app is open. */
   onlyWhileOpen: boolean;
+  /** The citizen has not been asked yet whether it may: the bar asks. */
+  askBackground: boolean;
   nextId: number;
 };
 
@@ -55,7 +57,8 @@ export type SharingEvent =
   | { type: 'fix'; fix: Fix }
   | { type: 'sent'; id: number; at: number; fix: Fix | null }
   | { type: 'failed'; id: number; fix: Fix | null }
-  | { type: 'background'; refused: boolean }
+  /** With the screen off: sharing goes on, the citizen may be asked, or they refused. */
+  | { type: 'background'; answer: 'on' | 'ask' | 'refused' }
   | { type: 'end'; reason: EndReason; at: number };
 
 export const OFF: SharingState = { phase: 'off', ended: null, nextId: 1 };
@@ -115,6 +118,7 @@ export function sharingFlow(
           lastSentAt: event.fix ? event.at : null,
           failures: 0,
           onlyWhileOpen: false,
+          askBackground: false,
           nextId: state.nextId,
         };
       case 'wake':
@@ -169,7 +173,11 @@ export function sharingFlow(
           }
         : state;
     case 'background':
-      return { ...state, onlyWhileOpen: event.refused };
+      return {
+        ...state,
+        onlyWhileOpen: event.answer !== 'on',
+        askBackground: event.answer === 'ask',
+      };
     case 'end':
       return ended(state, event.reason, event.at);
   }
