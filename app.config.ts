@@ -54,6 +54,14 @@ const callSaveWaitMs = Number(env.HALVO_CALL_SAVE_WAIT_MS ?? 4000);
 if (!Number.isFinite(callSaveWaitMs) || callSaveWaitMs < 0) {
   throw new Error('HALVO_CALL_SAVE_WAIT_MS must be a number of milliseconds, 0 or more.');
 }
+// After an alert the position goes again every interval, at once on a move past the distance,
+// until the limit.
+const sharingIntervalMs = milliseconds('HALVO_SHARING_INTERVAL_MS', 30_000);
+const sharingMoveMetres = Number(env.HALVO_SHARING_MOVE_METRES ?? 50);
+if (!Number.isFinite(sharingMoveMetres) || sharingMoveMetres <= 0) {
+  throw new Error('HALVO_SHARING_MOVE_METRES must be a number of metres above 0.');
+}
+const sharingLimitMs = milliseconds('HALVO_SHARING_LIMIT_MS', 30 * 60_000);
 const emergencyNumber = env.HALVO_EMERGENCY_NUMBER ?? '15';
 const mapLink =
   env.HALVO_MAP_LINK ?? 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}';
@@ -101,6 +109,9 @@ export const extra = {
   mapLinkTemplate: mapLink,
   stillSendingMs,
   callSaveWaitMs,
+  sharingIntervalMs,
+  sharingMoveMetres,
+  sharingLimitMs,
   facebookUrl,
   instagramUrl,
   websiteUrl,
@@ -161,7 +172,6 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
-  'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ];
 
@@ -202,6 +212,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.CALL_PHONE',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
+        // After an alert the position keeps going with the screen off: the location service in
+        // the foreground, with its notice, and the permission to read the position meanwhile.
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
         'android.permission.CAMERA',
         'android.permission.READ_EXTERNAL_STORAGE',
         // Android 13 and later grant photo and video reading by these instead.
@@ -226,13 +241,19 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-font',
       // The token is kept without biometric locking: no Face ID sentence to ask for.
       ['expo-secure-store', { faceIDPermission: false }],
-      // The position is read only while the app is in use: no background or motion sentences.
+      // After an alert the position keeps going to the police with the screen off: the iOS
+      // background location mode, and Android's background permission with its foreground
+      // service. No motion sentence: motion is never read.
       [
         'expo-location',
         {
-          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysAndWhenInUsePermission:
+            'After an alert, your position keeps going to the police until you say you are safe, also with the screen off.',
           locationAlwaysPermission: false,
           motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: true,
+          isAndroidBackgroundLocationEnabled: true,
+          isAndroidForegroundServiceEnabled: true,
         },
       ],
       // The siren and voice notes play in the app only: no background audio mode or service.

@@ -507,6 +507,25 @@ describe('alerts, positions and app feedback', () => {
     ]);
   });
 
+  it('refuses the next saves while switched, then keeps each in order, listed by citizen', async () => {
+    await server.dev.post('/dev/save-location', { times: 2 });
+    for (let refused = 0; refused < 2; refused += 1) {
+      await expect(
+        failureOf(Service.saveUserLocation({ latitude: 1, longitude: 2 })),
+      ).resolves.toBe('Service down');
+    }
+    await Service.saveUserLocation({ latitude: 24.9, longitude: 67.1 });
+    await Service.saveUserLocation({ latitude: 24.91, longitude: 67.1 });
+    await signInAs(UNVERIFIED_CITIZEN);
+    await Service.saveUserLocation({ latitude: 10, longitude: 10 });
+    const track = await server.dev.get<{ Latitude: number; cell: string; at: string }[]>(
+      `/dev/locations?cell=${DEMO_CITIZEN.Cell}`,
+    );
+    expect(track.map((row) => row.Latitude)).toEqual([24.9, 24.91]);
+    expect(track.every((row) => row.cell === DEMO_CITIZEN.Cell && row.at)).toBe(true);
+    expect(await server.dev.get('/dev/locations')).toHaveLength(3);
+  });
+
   it('keeps app feedback exactly as typed', async () => {
     const text = ' a&b=c #1 50% +é ';
     await expect(Service.appFeedback(text)).resolves.toMatchObject({ Status: true });

@@ -77,6 +77,8 @@ export type Switches = {
   /** true: `ForgotPassword` answers with the code it sent (see ServerOptions). */
   resetCodeInReply: boolean;
   saveComplaint: SaveComplaintSwitch;
+  /** The next `times` `SaveLocation` requests are refused with `status` and store nothing. */
+  saveLocation: { times: number; status: number };
 };
 
 export const SAVE_COMPLAINT_MODES = ['normal', 'dropBefore', 'dropAfter'] as const;
@@ -93,6 +95,7 @@ export const normalSwitches = (options: Pick<ServerOptions, 'resetCodeInReply'>)
   sos: { mode: 'normal', status: 503, message: 'Service down', delayMs: 0 },
   resetCodeInReply: options.resetCodeInReply ?? false,
   saveComplaint: { mode: 'normal', times: 0 },
+  saveLocation: { times: 0, status: 503 },
 });
 
 /** Alerts held by the `hang` switch: each waits for a release (true) or a drop (false). */

@@ -42,7 +42,7 @@ const RELEASE = {
 };
 
 describe('app config', () => {
-  it("points a development build at the local stand-in, with a 30 s time-out, a 30 s upload stall limit, a 4 s wait for the call tab's save and the debug log on", () => {
+  it("points a development build at the local stand-in, with a 30 s time-out, a 30 s upload stall limit, a 4 s wait for the call tab's save, a position shared every 30 s or on a 50 m move for 30 minutes after an alert, and the debug log on", () => {
     const { extra } = loadConfig(CLEAR);
     expect(extra).toMatchObject({
       appEnv: 'development',
@@ -51,6 +51,9 @@ describe('app config', () => {
       requestTimeoutMs: 30000,
       uploadStallMs: 30000,
       callSaveWaitMs: 4000,
+      sharingIntervalMs: 30_000,
+      sharingMoveMetres: 50,
+      sharingLimitMs: 30 * 60_000,
       debugLog: true,
       emergencyNumber: '15',
     });

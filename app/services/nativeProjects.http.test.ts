@@ -120,8 +120,12 @@ describe('Android manifest', () => {
     const names = granted().map(({ $ }) => $['android:name'].replace('android.permission.', ''));
     expect(names.sort()).toEqual(
       [
+        // after an alert, with the screen off
+        'ACCESS_BACKGROUND_LOCATION',
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_LOCATION',
         // the direct call
         'CALL_PHONE',
         'CAMERA',
@@ -214,6 +218,7 @@ describe('iOS Info.plist', () => {
     );
     expect(Object.keys(usage).sort()).toEqual([
       'NSCameraUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
       'NSLocationWhenInUseUsageDescription',
       'NSMicrophoneUsageDescription',
       'NSPhotoLibraryUsageDescription',
@@ -223,9 +228,10 @@ describe('iOS Info.plist', () => {
     }
   });
 
-  it('queries the Facebook and phone schemes, loads nothing arbitrary and runs nothing in the background', () => {
+  it("queries the Facebook and phone schemes, loads nothing arbitrary and runs only the position (and the task library's fetch mode) in the background", () => {
     expect(infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['fb', 'tel']));
     expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
-    expect(infoPlist.UIBackgroundModes).toBeUndefined();
+    // `fetch` comes with the task library's own config plugin; no background fetch is defined.
+    expect(infoPlist.UIBackgroundModes).toEqual(['fetch', 'location']);
   });
 });

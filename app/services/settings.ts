@@ -19,6 +19,12 @@ export type Settings = {
    * before it calls the emergency line whatever the save has answered.
    */
   callSaveWaitMs: number;
+  /** After an alert, the position is sent again this often... */
+  sharingIntervalMs: number;
+  /** ...and at once when it moves farther than this (metres)... */
+  sharingMoveMetres: number;
+  /** ...for this long after the latest alert. */
+  sharingLimitMs: number;
   facebookUrl: string;
   instagramUrl: string;
   websiteUrl: string;
@@ -42,6 +48,9 @@ const defaults: Settings = {
   mapLinkTemplate: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
   stillSendingMs: 6000,
   callSaveWaitMs: 4000,
+  sharingIntervalMs: 30_000,
+  sharingMoveMetres: 50,
+  sharingLimitMs: 30 * 60_000,
   facebookUrl: '',
   instagramUrl: '',
   websiteUrl: '',

@@ -1,7 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
 import {
@@ -32,6 +40,7 @@ import { forgetRefusedSession, signin, signout, startUp, type SignedInToken } fr
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
 import { useAppLinks } from './useAppLinks';
+import { sharing } from '@/state/sharing/sharing';
 import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
@@ -42,6 +51,21 @@ const SessionExpiredSheet = onDemand(
   () => afterLanding().then((m) => m.SessionExpiredSheet),
   () => null,
 );
+
+/** The bar of the position shared after an alert: with the alert's own code, needed only then. */
+const SharingBar = onDemand(
+  () => import('./MainNavigator').then((m) => m.SharingBar),
+  () => null,
+);
+const sharingShown = () => {
+  const state = sharing.state();
+  return state.phase === 'on' || state.ended !== null;
+};
+
+/** Above every screen while the position is shared, and for a moment after. */
+function SharingBarSlot() {
+  return useSyncExternalStore(sharing.subscribe, sharingShown) ? <SharingBar /> : null;
+}
 
 /** Runs `step` after the next frame has been drawn. */
 const afterNextPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
@@ -181,6 +205,7 @@ function Shell() {
     <SafeAreaView style={styles.safeArea} edges={['left', 'right', 'bottom']}>
       <LoadFonts />
       <AuthContext.Provider value={operations}>
+        <SharingBarSlot />
         {/* Opened on a screen's own path (a reload), the screens wait for start-up to settle:
             the path is read once, as the container mounts, and names a screen of one root
             only. Otherwise the chosen root's first screen is drawn under the splash while

@@ -31,6 +31,9 @@ import type {
 } from './routes';
 import { TabButton, tabTitlesFit } from './TabButton';
 
+/** In this file, which every alert comes from: the app's shell shows it only while sharing. */
+export { SharingBar } from './sharingBar/SharingBar';
+
 /** The code of every other screen: with the signed-out screens, fetched on demand. */
 const later = () => import('./afterLanding');
 

@@ -16,6 +16,7 @@ import {
 } from '@/services/tokenStore';
 import type { CitizenProfile, Envelope } from '@/services/types';
 
+import { endSharing } from '@/state/sharing/sharing';
 import { updatedata } from '@/state/store';
 
 import type { WriteCrashMarker } from './crashMarker.types';
@@ -145,6 +146,7 @@ async function finishStart(steps: StartUpSteps) {
  * token stays stored, as it does after a refused start.
  */
 export function forgetRefusedSession(): void {
+  endSharing('sessionEnded');
   void forgetProfile();
 }
 
@@ -176,6 +178,7 @@ export async function reloadProfile(dispatch: Dispatch): Promise<void> {
 /** Signs out; a failed `logout` changes nothing and reaches the caller. */
 export async function signout(setSignedInToken: (token: SignedInToken) => void): Promise<true> {
   await Service.logout(await getToken());
+  endSharing('signedOut');
   setSignedInToken(undefined);
   void removeToken();
   // The citizen's drafts and outbox, and whose they were (the key too, when no one else's remain).

@@ -42,6 +42,11 @@ const defaults = () => ({
   androidPermission: 'granted' as PermissionAnswer,
   /** Whether the device can send text messages. */
   smsAvailable: true,
+  /** How the background position permission stands, and answers when asked. */
+  background: { now: 'undetermined', asked: 'granted' } as {
+    now: 'granted' | 'denied' | 'undetermined';
+    asked: 'granted' | 'denied';
+  },
   /** `Module.method` names whose next call fails, as a refusing native side does. */
   failing: new Set<string>(),
 });
@@ -218,11 +223,60 @@ export const FAKE_FIX = {
   timestamp: 1_700_000_000_000,
 };
 
+const permission = (status: 'granted' | 'denied' | 'undetermined') => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: status !== 'denied',
+  expires: 'never',
+});
+
+/** The background updates started, by task name. */
+const locationTasks = new Set<string>();
+beforeEach(() => locationTasks.clear());
+
 expo.modules.ExpoLocation = recorded('ExpoLocation', {
   getForegroundPermissionsAsync: async () => GRANTED,
   requestForegroundPermissionsAsync: async () => GRANTED,
   getCurrentPositionAsync: async () => FAKE_FIX,
+  getBackgroundPermissionsAsync: async () => permission(native.background.now),
+  requestBackgroundPermissionsAsync: async () => {
+    native.background.now = native.background.asked;
+    return permission(native.background.now);
+  },
+  startLocationUpdatesAsync: async (task: string) => void locationTasks.add(task),
+  stopLocationUpdatesAsync: async (task: string) => void locationTasks.delete(task),
+  hasStartedLocationUpdatesAsync: async (task: string) => locationTasks.has(task),
 });
+
+// expo-task-manager: the phone runs a task by an event to the module's listener, and waits to
+// be told it finished.
+type TaskEvent = { data: unknown; error: unknown; executionInfo: object };
+const taskListeners: ((event: TaskEvent) => Promise<void>)[] = [];
+expo.modules.ExpoTaskManager = {
+  // Read as a module of the new kind: it is its own event emitter.
+  __expo_module_name__: 'ExpoTaskManager',
+  EVENT_NAME: 'TaskManager.executeTask',
+  addListener: (_event: string, listener: (event: TaskEvent) => Promise<void>) => {
+    taskListeners.push(listener);
+    return { remove: () => undefined };
+  },
+  ...recorded('ExpoTaskManager', {
+    notifyTaskFinishedAsync: async () => undefined,
+    unregisterTaskAsync: async () => undefined,
+    isTaskRegisteredAsync: async (task: string) => locationTasks.has(task),
+  }),
+};
+
+/** The phone runs `taskName` with `data`, as it does for each batch of background positions. */
+export async function runTask(taskName: string, data: unknown, error: unknown = null) {
+  const eventId = `event-${nativeCalls.length}`;
+  for (const listener of taskListeners) {
+    await listener({ data, error, executionInfo: { eventId, taskName } });
+  }
+}
+
+/** Whether the phone is running background updates for `taskName`. */
+export const locationTaskStarted = (taskName: string) => locationTasks.has(taskName);
 
 expo.modules.ExpoSMS = recorded('ExpoSMS', {
   isAvailableAsync: async () => native.smsAvailable,

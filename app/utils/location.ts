@@ -42,6 +42,41 @@ export function warmUpPosition(): void {
   );
 }
 
+/** A position service's answer as a fix; null when it carries no coordinates. */
+export function fixOf(answer: Location.LocationObject | null | undefined): Fix | null {
+  const { latitude, longitude, accuracy } = answer?.coords ?? {};
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  return {
+    latitude,
+    longitude,
+    accuracy: typeof accuracy === 'number' ? accuracy : null,
+    readAt: typeof answer?.timestamp === 'number' ? answer.timestamp : Date.now(),
+  };
+}
+
+/**
+ * Follows the position while the app runs, handing each new fix to `onFix`, until the function
+ * returned is called. Does not ask for permission; a watch that cannot start is only logged.
+ */
+export function watchPosition(onFix: (fix: Fix) => void): () => void {
+  let stopped = false;
+  let watch: Location.LocationSubscription | undefined;
+  Location.watchPositionAsync({ accuracy: options.accuracy, distanceInterval: 5 }, (answer) => {
+    const fix = fixOf(answer);
+    if (fix && !stopped) onFix(fix);
+  }).then(
+    (started) => {
+      if (stopped) started.remove();
+      else watch = started;
+    },
+    (e: unknown) => log.error('position watch not started', e),
+  );
+  return () => {
+    stopped = true;
+    watch?.remove();
+  };
+}
+
 class TimedOut extends Error {
   constructor(waitMs: number) {
     super(`no position within ${waitMs} ms`);
@@ -72,18 +107,9 @@ export async function readPosition(
     timer = setTimeout(() => reject(new TimedOut(waitMs)), waitMs);
   });
   try {
-    const fix = await Promise.race([Location.getCurrentPositionAsync(readOptions), limit]);
-    const { latitude, longitude } = fix?.coords ?? {};
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
-      throw new Error('the position service answered without coordinates');
-    }
-    const accuracy = fix.coords.accuracy;
-    return {
-      latitude,
-      longitude,
-      accuracy: typeof accuracy === 'number' ? accuracy : null,
-      readAt: typeof fix.timestamp === 'number' ? fix.timestamp : Date.now(),
-    };
+    const fix = fixOf(await Promise.race([Location.getCurrentPositionAsync(readOptions), limit]));
+    if (!fix) throw new Error('the position service answered without coordinates');
+    return fix;
   } catch (e) {
     log.error('position read failed', e);
     return false;

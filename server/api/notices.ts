@@ -71,6 +71,12 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/CitizenLocations/SaveLocation', SIGNED_IN, async (request, reply) => {
+    // Test switch (/dev/save-location): the next saves refused.
+    const refuse = ctx.switches.saveLocation;
+    if (refuse.times > 0) {
+      refuse.times -= 1;
+      return reply.code(refuse.status).send({ Status: false, Message: 'Service down' });
+    }
     const state = new ModelState();
     const { latitude, longitude } = position(request.body, state);
     if (!state.empty) return invalid(reply, state);

@@ -328,6 +328,15 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     return ctx.switches.saveComplaint;
   });
 
+  app.post('/dev/save-location', async (request, reply) => {
+    const times = wholeNumber(request.body, 'times') ?? 1;
+    if (times < 0 || times > 100) return fail(reply, 400, 'times must be 0 to 100');
+    const status = wholeNumber(request.body, 'status') ?? 503;
+    if (status < 200 || status > 599) return fail(reply, 400, 'status must be an HTTP status');
+    ctx.switches.saveLocation = { times, status };
+    return ctx.switches.saveLocation;
+  });
+
   app.post('/dev/app-feedback', async (request) => {
     const saves = flag(request.body, 'saves');
     if (saves !== undefined) ctx.switches.appFeedbackSaves = saves;
@@ -388,15 +397,24 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
     ).map((row) => ({ ...coordinates(row), TypeID: row.type_id, cell: row.cell, at: row.at })),
   );
 
-  app.get('/dev/locations', async () =>
-    (
+  // Every saved position in the order it came (one citizen's with `cell`): the track an alert
+  // leaves behind.
+  app.get('/dev/locations', async (request) => {
+    const cell = filled(request.query, 'cell') ?? null;
+    return (
       db
         .prepare(
-          'SELECT l.*, c.cell FROM locations l JOIN citizens c ON c.id = l.citizen_id ORDER BY l.id',
+          `SELECT l.*, c.cell FROM locations l JOIN citizens c ON c.id = l.citizen_id
+           WHERE ? IS NULL OR c.cell = ? ORDER BY l.id`,
         )
-        .all() as { latitude: number | null; longitude: number | null; cell: string; at: string }[]
-    ).map((row) => ({ ...coordinates(row), cell: row.cell, at: row.at })),
-  );
+        .all(cell, cell) as {
+        latitude: number | null;
+        longitude: number | null;
+        cell: string;
+        at: string;
+      }[]
+    ).map((row) => ({ ...coordinates(row), cell: row.cell, at: row.at }));
+  });
 
   app.get('/dev/feedback', async () => ({
     app: db

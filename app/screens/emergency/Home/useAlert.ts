@@ -4,6 +4,7 @@ import { log } from '@/services/log';
 import { messageOr } from '@/services/messages';
 import { getToken, Service } from '@/services/Service';
 import { settings } from '@/services/settings';
+import { startSharing } from '@/state/sharing/sharing';
 import type { CitizenProfile } from '@/services/types';
 import { dialEmergency } from '@/utils/dialer';
 import { coordinatesOf, type Fix } from '@/utils/location';
@@ -143,6 +144,8 @@ export function useAlert({
       await reply;
       show();
       dispatch({ type: 'answered', fix, at: Date.now() });
+      // The police have the alert: its position keeps going to them until the citizen is safe.
+      startSharing(fix);
     } catch (failure) {
       show();
       log.error('alert not received', failure);
