@@ -4,7 +4,7 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { COORDS, DEMO, expect, shotPath, test, type Dev } from './fixtures';
+import { COORDS, DEMO, type Dev, expect, holdClockSoon, shotPath, test } from './fixtures';
 
 type Saved = { Latitude: number; Longitude: number };
 
@@ -59,7 +59,7 @@ test.describe('the position after an alert', () => {
     await context.setGeolocation({ ...COORDS, accuracy: 12 });
     await page.clock.install();
     await app.openHome();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClockSoon(page);
   });
 
   test('moved three times: the track in order, a tick each interval, the bar with accuracy and age; "I\'m safe" stops it', async ({
