@@ -216,6 +216,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         { image: './app/assets/images/logo.png', imageWidth: 200, backgroundColor: '#04005e' },
       ],
       'expo-font',
+      // Urdu lays the app out right to left; the phone's own language list offers both.
+      ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ur'] }],
       // The token is kept without biometric locking: no Face ID sentence to ask for.
       ['expo-secure-store', { faceIDPermission: false }],
       // The position is read only while the app is in use: no background or motion sentences.

@@ -25,6 +25,7 @@ import { linking, opensOnScreenPath } from './linking';
 import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
 import { navigationRef, openRoute, showingRoot } from './navigationRef';
+import { startLanguage } from './language';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { StartSplash } from './StartSplash';
@@ -35,6 +36,9 @@ import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Set before the first screen: nothing while English, else the other language's table coming. */
+const textsComing = startLanguage();
 
 /** Fetched with the screens after the landing screen; only a signed-in citizen ever sees it. */
 const SessionExpiredSheet = onDemand(
@@ -74,6 +78,11 @@ function Shell() {
   // No root is drawn before start-up has chosen one: a stored session does not pay for laying
   // out the landing screen and fetching its pictures under the splash.
   const [rootChosen, setRootChosen] = useState(false);
+  // No screen is drawn in one language only to be drawn again in another.
+  const [textsReady, setTextsReady] = useState(textsComing === undefined);
+  useEffect(() => {
+    void textsComing?.then(() => setTextsReady(true));
+  }, []);
   const showAuthFailModal = useCallback(() => {
     setAuthFailShown(true);
     setAuthFailVisible(true);
@@ -170,7 +179,7 @@ function Shell() {
             the path is read once, as the container mounts, and names a screen of one root
             only. Otherwise the chosen root's first screen is drawn under the splash while
             start-up finishes. */}
-        {(!starting || (rootChosen && !opensOnScreenPath)) && (
+        {textsReady && (!starting || (rootChosen && !opensOnScreenPath)) && (
           <NavigationContainer ref={navigationRef} linking={linking} onStateChange={openAfterEnd}>
             <RootNavigator signedIn={Boolean(signedInToken)} />
           </NavigationContainer>
@@ -184,7 +193,7 @@ function Shell() {
             onConfirm={confirmExpired}
           />
         )}
-        {starting && <StartSplash />}
+        {(starting || !textsReady) && <StartSplash />}
       </AuthContext.Provider>
     </SafeAreaView>
   );
