@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SPACE } from '@/theme/spacing';
+import { useTexts } from '@/services/language';
 
 import { IconButton } from './IconButton';
 
@@ -26,18 +27,19 @@ type Props = {
 export function ClosePanel({
   onClose,
   closeColor,
-  closeLabel = 'Close',
+  closeLabel,
   closeInset = { top: SPACE[3], right: SPACE[3] },
   closeTestID,
   style,
   children,
 }: Props) {
+  const t = useTexts();
   return (
     <View style={style}>
       <IconButton
         name="close"
         color={closeColor}
-        label={closeLabel}
+        label={closeLabel ?? t('common.close')}
         onPress={onClose}
         style={[styles.close, closeInset]}
         testID={closeTestID}

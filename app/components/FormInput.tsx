@@ -19,6 +19,7 @@ import { LengthCount } from './LengthCount';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 
 export { NIC_MASK } from './FormInput/nicMask';
 export type { RadioOption, RadioValue } from './FormInput/RadioGroup';
@@ -104,6 +105,7 @@ function TextField({
   ref,
   testID,
 }: FormInputProps) {
+  const t = useTexts();
   const [hidden, setHidden] = useState(true);
   const password = isPasswordField(field.name);
   const withLock = password && !field.noLock;
@@ -140,7 +142,7 @@ function TextField({
             hitSlop={hitSlop}
             style={styles.lock}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={hidden ? t('kit.showPassword') : t('kit.hidePassword')}
             testID={testID ? `${testID}-lock` : undefined}
           >
             <Icon name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={tint} />

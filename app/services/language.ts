@@ -8,6 +8,10 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en } from './texts/en';
 
+/** A text with marked words (<b>...</b>) drawn by the components it is given for them. */
+export { Trans } from 'react-i18next';
+export type { TextKey } from './texts/types';
+
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
@@ -39,6 +43,9 @@ void i18next.use(initReactI18next).init({
 });
 
 export const t = i18next.t.bind(i18next);
+
+/** What `t` and `useTexts()` are: a text by its key, in the current language. */
+export type Texts = typeof t;
 
 /** The language the texts are in now. */
 export const currentLanguage = (): Language => (i18next.language === 'ur' ? 'ur' : 'en');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -12,30 +12,44 @@ import {
   type IconName,
 } from '@/components';
 import { Theme } from '@/theme/Theme';
+import {
+  LANGUAGE_NAMES,
+  t,
+  useLanguage,
+  useTexts,
+  type Language,
+  type TextKey,
+} from '@/services/language';
 import { describe, log } from '@/services/log';
 import { useAuth } from '@/shell/AuthContext';
+import { chooseLanguage } from '@/shell/language';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { outbox } from '@/state/outbox/outbox';
+
+import { LanguageSheet } from './More/LanguageSheet';
+import { restartApp } from '@/utils/layoutDirection';
 import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'More'>;
 
-export const UNSENT_AT_SIGN_OUT =
-  'Complaints waiting to be sent are kept only on this phone. Signing out removes them, and they will not be sent.';
+export const unsentAtSignOut = () => t('more.unsentAtSignOut');
 
 type Row = {
-  title: string;
+  title: TextKey;
   icon: IconName;
   opens?: Exclude<keyof MoreStackParams, 'More'>;
+  /** What a row that opens no screen does. */
+  does?: 'language' | 'logout';
 };
 
 const ROWS: Row[] = [
-  { title: 'Profile', icon: 'person', opens: 'MyProfilePage' },
-  { title: 'About', icon: 'information-circle', opens: 'About' },
-  { title: 'Change Password', icon: 'lock-closed', opens: 'ChangePassword' },
-  { title: 'Send Feedback', icon: 'chatbox-ellipses', opens: 'Feedback' },
-  { title: 'Logout', icon: 'log-out' },
+  { title: 'more.profile', icon: 'person', opens: 'MyProfilePage' },
+  { title: 'more.about', icon: 'information-circle', opens: 'About' },
+  { title: 'more.changePassword', icon: 'lock-closed', opens: 'ChangePassword' },
+  { title: 'more.sendFeedback', icon: 'chatbox-ellipses', opens: 'Feedback' },
+  { title: 'more.language', icon: 'globe-outline', does: 'language' },
+  { title: 'more.logout', icon: 'log-out', does: 'logout' },
 ];
 
 /** The More tab's menu: the account screens and sign-out. */
@@ -46,6 +60,22 @@ export default function MorePage({ navigation }: Props) {
   const signingOut = useOperation();
 
   const [unsentAsked, setUnsentAsked] = useState(false);
+  const texts = useTexts();
+  const language = useLanguage();
+  const [languageAsked, setLanguageAsked] = useState(false);
+  // Set once a new direction waits for the next start; asked for once the language sheet is gone.
+  const [restartWaits, setRestartWaits] = useState(false);
+  const [restartAsked, setRestartAsked] = useState(false);
+  const languageShown = useRef(false);
+  const restartShown = useRef(false);
+  if (languageAsked) languageShown.current = true;
+  if (restartAsked) restartShown.current = true;
+
+  async function choose(chosen: Language) {
+    setLanguageAsked(false);
+    if (chosen === language) return;
+    if ((await chooseLanguage(chosen)) === 'restart') setRestartWaits(true);
+  }
 
   async function logout() {
     const outcome = await signingOut.run(signout);
@@ -71,15 +101,29 @@ export default function MorePage({ navigation }: Props) {
           {ROWS.map((row) => (
             <Pressable
               key={row.title}
-              onPress={() => (row.opens ? navigation.navigate(row.opens) : void askThenLogout())}
+              onPress={() => {
+                if (row.opens) navigation.navigate(row.opens);
+                else if (row.does === 'language') setLanguageAsked(true);
+                else void askThenLogout();
+              }}
               style={styles.row}
               accessibilityRole="button"
-              accessibilityLabel={row.title}
+              accessibilityLabel={texts(row.title)}
             >
               <Icon name={row.icon} size={24} color={Theme.WHITE} />
               <AppText variant="bold" color={Theme.WHITE}>
-                {row.title}
+                {texts(row.title)}
               </AppText>
+              {row.does === 'language' && (
+                <AppText
+                  color={Theme.WHITE}
+                  lang={language}
+                  style={styles.value}
+                  testID="more-language"
+                >
+                  {LANGUAGE_NAMES[language]}
+                </AppText>
+              )}
             </Pressable>
           ))}
         </View>
@@ -87,15 +131,38 @@ export default function MorePage({ navigation }: Props) {
       {signingOut.busy && <LoadingOverlay />}
       <ConfirmSheet
         visible={unsentAsked}
-        title="Sign out?"
-        message={UNSENT_AT_SIGN_OUT}
-        confirmLabel="Sign out"
+        title={texts('more.signOutAsk')}
+        message={unsentAtSignOut()}
+        confirmLabel={texts('more.signOut')}
         onConfirm={() => {
           setUnsentAsked(false);
           void logout();
         }}
         onCancel={() => setUnsentAsked(false)}
       />
+      {/* Mounted from their first showing on, so that they can slide away again. */}
+      {languageShown.current && (
+        <LanguageSheet
+          visible={languageAsked}
+          onChoose={(chosen) => void choose(chosen)}
+          onCancel={() => setLanguageAsked(false)}
+          onGone={() => {
+            if (!restartWaits) return;
+            setRestartWaits(false);
+            setRestartAsked(true);
+          }}
+        />
+      )}
+      {restartShown.current && (
+        <ConfirmSheet
+          visible={restartAsked}
+          message={texts('more.restartAsk')}
+          confirmLabel={texts('more.restartNow')}
+          onConfirm={restartApp}
+          onCancel={() => setRestartAsked(false)}
+          testID="language-restart"
+        />
+      )}
     </View>
   );
 }
@@ -111,4 +178,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255, 255, 255, 0.5)',
   },
+  // The language in use, at the row's end.
+  value: { marginStart: 'auto' },
 });

@@ -3,6 +3,7 @@ import MaskInput from 'react-native-mask-input';
 
 import { AppText, LengthCount, NIC_MASK } from '@/components';
 import { BLACK60, Theme } from '@/theme/Theme';
+import { useLanguage, useTexts } from '@/services/language';
 import { limitOf } from '@/services/fieldLimits';
 import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';
@@ -21,6 +22,8 @@ type Props = {
  * a filled field unnamed); an empty one also shows its own name inside.
  */
 export function ProfileField({ row, editable, onChange }: Props) {
+  const t = useTexts();
+  const language = useLanguage();
   const label = profileLabel(row.name);
   const common = {
     value: shownText(row.value),
@@ -42,12 +45,17 @@ export function ProfileField({ row, editable, onChange }: Props) {
           {...common}
           mask={NIC_MASK}
           onChangeText={(masked) => onChange(masked)}
-          placeholder="NIC 42501-1234567-9"
+          placeholder={t('account.nic')}
           keyboardType="phone-pad"
         />
       ) : (
         <>
-          <TextInput {...common} onChangeText={onChange} maxLength={limit} placeholder={row.name} />
+          <TextInput
+            {...common}
+            onChangeText={onChange}
+            maxLength={limit} // English has always shown the member's own name inside; other languages their label.
+            placeholder={language === 'en' ? row.name : label}
+          />
           <LengthCount
             length={common.value.length}
             limit={limit}
