@@ -12,8 +12,8 @@ type Props = {
   closeColor: string;
   /** What a screen reader says for the cross. */
   closeLabel?: string;
-  /** How far the cross stands in from the panel's top right corner. */
-  closeInset?: { top: number; right: number };
+  /** How far the cross stands in from the panel's top end corner (the right in English). */
+  closeInset?: { top: number; end: number };
   closeTestID: string;
   /** The panel's own look: its background, corners and padding. */
   style?: StyleProp<ViewStyle>;
@@ -21,14 +21,14 @@ type Props = {
 };
 
 /**
- * A sheet's panel with a close cross in its top right corner, over whatever the panel holds.
+ * A sheet's panel with a close cross in its top end corner, over whatever the panel holds.
  * The cross comes first in the tree, so that Tab and a screen reader reach it first.
  */
 export function ClosePanel({
   onClose,
   closeColor,
   closeLabel,
-  closeInset = { top: SPACE[3], right: SPACE[3] },
+  closeInset = { top: SPACE[3], end: SPACE[3] },
   closeTestID,
   style,
   children,

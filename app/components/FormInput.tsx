@@ -255,11 +255,11 @@ const styles = StyleSheet.create({
   },
   text: { ...text, padding: SPACE[0.5] },
   // Off the spacing scale: the room the lock icon takes at the right, with its own margin.
-  textBesideLock: { paddingRight: 34 },
-  lock: { position: 'absolute', right: 10, bottom: 4 },
+  textBesideLock: { paddingEnd: 34 },
+  lock: { position: 'absolute', end: 10, bottom: 4 },
   masked: {
     width: '83%',
-    marginLeft: SPACE[3],
+    marginStart: SPACE[3],
     marginBottom: SPACE[3],
     paddingVertical: SPACE[0.5],
     paddingHorizontal: 0,
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   radio: { width: '100%', marginTop: SPACE[2.5] },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE[2] },
   // The width of an account form's field icon (shared/fieldIcon).
-  noteBesideIcon: { paddingLeft: SPACE[7] },
+  noteBesideIcon: { paddingStart: SPACE[7] },
   hint: { flex: 1, marginTop: SPACE[0.5] },
-  count: { marginLeft: 'auto' },
+  count: { marginStart: 'auto' },
 });

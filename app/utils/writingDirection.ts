@@ -23,3 +23,8 @@ export function writingDirection(text: string | null | undefined): WritingDirect
   }
   return undefined;
 }
+
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFE]/;
+
+/** Whether `text` holds any Arabic-script character (Urdu, say), which the Urdu face draws. */
+export const hasArabicScript = (text: string) => ARABIC_SCRIPT.test(text);

@@ -121,5 +121,5 @@ function UserLockIcon() {
 
 const styles = StyleSheet.create({
   userLock: { width: 28, height: 22, marginBottom: SPACE[1] },
-  badge: { position: 'absolute', left: 13, bottom: 0 },
+  badge: { position: 'absolute', start: 13, bottom: 0 },
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -66,10 +66,9 @@ export default function MorePage({ navigation }: Props) {
   // Set once a new direction waits for the next start; asked for once the language sheet is gone.
   const [restartWaits, setRestartWaits] = useState(false);
   const [restartAsked, setRestartAsked] = useState(false);
-  const languageShown = useRef(false);
-  const restartShown = useRef(false);
-  if (languageAsked) languageShown.current = true;
-  if (restartAsked) restartShown.current = true;
+  // Mounted from their first showing on, so that they can slide away again.
+  const [languageShown, setLanguageShown] = useState(false);
+  const [restartShown, setRestartShown] = useState(false);
 
   async function choose(chosen: Language) {
     setLanguageAsked(false);
@@ -103,8 +102,10 @@ export default function MorePage({ navigation }: Props) {
               key={row.title}
               onPress={() => {
                 if (row.opens) navigation.navigate(row.opens);
-                else if (row.does === 'language') setLanguageAsked(true);
-                else void askThenLogout();
+                else if (row.does === 'language') {
+                  setLanguageShown(true);
+                  setLanguageAsked(true);
+                } else void askThenLogout();
               }}
               style={styles.row}
               accessibilityRole="button"
@@ -140,8 +141,7 @@ export default function MorePage({ navigation }: Props) {
         }}
         onCancel={() => setUnsentAsked(false)}
       />
-      {/* Mounted from their first showing on, so that they can slide away again. */}
-      {languageShown.current && (
+      {languageShown && (
         <LanguageSheet
           visible={languageAsked}
           onChoose={(chosen) => void choose(chosen)}
@@ -149,11 +149,12 @@ export default function MorePage({ navigation }: Props) {
           onGone={() => {
             if (!restartWaits) return;
             setRestartWaits(false);
+            setRestartShown(true);
             setRestartAsked(true);
           }}
         />
       )}
-      {restartShown.current && (
+      {restartShown && (
         <ConfirmSheet
           visible={restartAsked}
           message={texts('more.restartAsk')}

@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     paddingBottom: 44,
     gap: SPACE[1],
   },
-  editIcon: { position: 'absolute', right: 12, bottom: 10 },
+  editIcon: { position: 'absolute', end: 12, bottom: 10 },
   message: { width: width * 0.85 },
   button: { width: width * 0.6 },
   buttonTitle: { textTransform: 'uppercase' },

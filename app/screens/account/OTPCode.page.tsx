@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   submit: { width: width * 0.7 },
   submitTitle: { textTransform: 'uppercase' },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
-  skip: { position: 'absolute', bottom: 24, right: 24 },
+  close: { position: 'absolute', top: 16, end: 16, zIndex: 1 },
+  skip: { position: 'absolute', bottom: 24, end: 24 },
   skipBusy: { opacity: 0.8 },
 });
