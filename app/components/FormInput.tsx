@@ -20,6 +20,7 @@ import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/Radio
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { useTexts } from '@/services/language';
+import { fieldDirection } from './fieldDirection';
 
 export { NIC_MASK } from './FormInput/nicMask';
 export type { RadioOption, RadioValue } from './FormInput/RadioGroup';
@@ -118,6 +119,7 @@ function TextField({
       {leftIcon}
       <View style={[styles.box, { borderBottomColor: tint }, boxStyle]}>
         <TextInput
+          {...fieldDirection(text)}
           ref={ref}
           value={text}
           onChangeText={(typed) => change?.(typed)}
@@ -193,6 +195,7 @@ function MaskedField({
     <View style={[styles.row, containerStyle]}>
       {leftIcon}
       <MaskInput
+        {...fieldDirection(value == null ? '' : String(value))}
         mask={NIC_MASK}
         value={value == null ? '' : String(value)}
         onChangeText={(masked) => change?.(masked)}

@@ -26,6 +26,7 @@ import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
 import { navigationRef, openRoute, showingRoot } from './navigationRef';
 import { startLanguage } from './language';
+import { LanguageRoot } from './LanguageRoot';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { StartSplash } from './StartSplash';
@@ -205,7 +206,9 @@ export function App({ appStore = store }: { appStore?: AppStore }) {
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBarBackdrop />
-        <Shell />
+        <LanguageRoot>
+          <Shell />
+        </LanguageRoot>
       </SafeAreaProvider>
     </Provider>
   );

@@ -12,14 +12,7 @@ import {
   type IconName,
 } from '@/components';
 import { Theme } from '@/theme/Theme';
-import {
-  LANGUAGE_NAMES,
-  t,
-  useLanguage,
-  useTexts,
-  type Language,
-  type TextKey,
-} from '@/services/language';
+import { t, useLanguage, useTexts, type Language, type TextKey } from '@/services/language';
 import { describe, log } from '@/services/log';
 import { useAuth } from '@/shell/AuthContext';
 import { chooseLanguage } from '@/shell/language';
@@ -115,16 +108,6 @@ export default function MorePage({ navigation }: Props) {
               <AppText variant="bold" color={Theme.WHITE}>
                 {texts(row.title)}
               </AppText>
-              {row.does === 'language' && (
-                <AppText
-                  color={Theme.WHITE}
-                  lang={language}
-                  style={styles.value}
-                  testID="more-language"
-                >
-                  {LANGUAGE_NAMES[language]}
-                </AppText>
-              )}
             </Pressable>
           ))}
         </View>
@@ -179,6 +162,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255, 255, 255, 0.5)',
   },
-  // The language in use, at the row's end.
-  value: { marginStart: 'auto' },
 });

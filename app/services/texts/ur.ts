@@ -70,7 +70,8 @@ export const ur: TextTable = {
     forgotPassword: 'پاس ورڈ بھول گئے؟ ',
     fullName: 'پورا نام',
     email: 'ای میل',
-    nic: 'شناختی کارڈ نمبر 42501-1234567-9',
+    // The number between isolates: a right-to-left line would otherwise turn its groups around.
+    nic: 'شناختی کارڈ نمبر \u206642501-1234567-9\u2069',
     createAccount: 'اکاؤنٹ بنائیں',
     genderMale: 'مرد',
     genderFemale: 'عورت',

@@ -40,7 +40,6 @@ export function LanguageSheet({ visible, onChoose, onCancel, onGone }: Props) {
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               accessibilityLabel={LANGUAGE_NAMES[language]}
-              {...({ lang: language } as object)}
               style={[styles.choice, chosen && styles.chosen]}
               testID={`language-${language}`}
             >

@@ -9,6 +9,7 @@ import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';
 
 import { profileLabel, shownText, type ProfileRow } from './profileRows';
+import { fieldDirection } from '@/components/fieldDirection';
 
 type Props = {
   row: ProfileRow;
@@ -42,6 +43,7 @@ export function ProfileField({ row, editable, onChange }: Props) {
       </AppText>
       {row.name === 'NICNO' ? (
         <MaskInput
+          {...fieldDirection(common.value)}
           {...common}
           mask={NIC_MASK}
           onChangeText={(masked) => onChange(masked)}
@@ -51,6 +53,7 @@ export function ProfileField({ row, editable, onChange }: Props) {
       ) : (
         <>
           <TextInput
+            {...fieldDirection(common.value)}
             {...common}
             onChangeText={onChange}
             maxLength={limit} // English has always shown the member's own name inside; other languages their label.
