@@ -20,7 +20,7 @@ import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/Radio
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { useTexts } from '@/services/language';
-import { fieldDirection } from './fieldDirection';
+import { fieldDirection, fieldRoom } from './fieldDirection';
 
 export { NIC_MASK } from './FormInput/nicMask';
 export type { RadioOption, RadioValue } from './FormInput/RadioGroup';
@@ -135,7 +135,13 @@ function TextField({
           // The web build still reads the older blurOnSubmit; phones read submitBehavior.
           submitBehavior={blur ? 'blurAndSubmit' : 'submit'}
           blurOnSubmit={blur}
-          style={[styles.text, { color: tint }, withLock && styles.textBesideLock, textStyle]}
+          style={[
+            styles.text,
+            { color: tint },
+            withLock && styles.textBesideLock,
+            fieldRoom(text || (field.placeholder ?? ''), Number(styles.text.fontSize)),
+            textStyle,
+          ]}
           testID={testID}
         />
         {withLock && (
