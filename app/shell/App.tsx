@@ -12,7 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
-import { useAppFonts } from '@/theme/fonts';
+import { loadUrduFace, useAppFonts } from '@/theme/fonts';
 import { Theme } from '@/theme/Theme';
 import type { LoginForm, RegisterForm } from '@/services/forms';
 import { Service } from '@/services/Service';
@@ -118,7 +118,13 @@ function Shell() {
   const signedIn = Boolean(signedInToken);
   useEffect(() => {
     if (starting) return;
-    afterNextPaint(() => void preloadScreens(signedIn).then(() => siren.load()));
+    // Signed in, the Urdu face comes beside the siren: the alert's confirmation draws Urdu.
+    afterNextPaint(
+      () =>
+        void preloadScreens(signedIn).then(() =>
+          Promise.all([siren.load(), signedIn && loadUrduFace()]),
+        ),
+    );
   }, [starting, signedIn]);
 
   // What waits in the outbox goes once signed in, and whenever the network comes back; only

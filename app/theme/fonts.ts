@@ -6,7 +6,7 @@
  */
 import { useFonts } from 'expo-font';
 
-import type { FontFiles, UseAppFonts } from './fonts.types';
+import type { FontFiles, LoadUrduFace, UseAppFonts } from './fonts.types';
 
 /** For expo-font `useFonts` / `loadAsync`. */
 export const FONTS: Required<FontFiles> = {
@@ -22,3 +22,6 @@ export const FONTS: Required<FontFiles> = {
 export const useAppFonts: UseAppFonts = () => {
   useFonts(FONTS);
 };
+
+/** Registered with the others: nothing to fetch. */
+export const loadUrduFace: LoadUrduFace = async () => undefined;
