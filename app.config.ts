@@ -239,6 +239,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         { image: './app/assets/images/logo.png', imageWidth: 200, backgroundColor: '#04005e' },
       ],
       'expo-font',
+      // Urdu lays the app out right to left; the phone's own language list offers both.
+      ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ur'] }],
       // The token is kept without biometric locking: no Face ID sentence to ask for.
       ['expo-secure-store', { faceIDPermission: false }],
       // After an alert the position keeps going to the police with the screen off: the iOS

@@ -3,6 +3,8 @@
 //   public/fonts/Konnect-*-basic.woff2          the same faces for the web page (WOFF2), split in
 //   public/fonts/Konnect-*-extended.woff2       two files each, and their @font-face rules, written
 //                                               into public/index.html
+//   app/assets/fonts/Nastaliq-Regular.ttf       the Urdu face (Noto Nastaliq Urdu) for the phones
+//   public/fonts/Nastaliq-Regular.woff2         and for the web page, with its @font-face rule
 //   app/assets/fonts/Ionicons.ttf               the icon font, only the glyphs Icon.tsx lists
 // Each face keeps the Latin blocks and punctuation listed in tools/faces.json plus every character
 // the app's own sources hold; a character the face never had (Urdu, say) is drawn by the system's
@@ -16,6 +18,12 @@
 // characters the file draws as its unicode-range, under the one family name, so the browser
 // fetches the extended file only once a character of it is drawn, and the page fetches ahead only
 // basic files.
+// The Urdu face keeps the Arabic letters, marks and punctuation Urdu is written with (the `urdu`
+// list of tools/faces.json) and every Arabic-script character the app's sources hold; its phone
+// file also draws Basic Latin, for the names and numbers inside an Urdu line. On the web its one
+// file's unicode-range names only the Arabic-script characters, so the page fetches it only once
+// Urdu is drawn. It is under the SIL Open Font License 1.1 too, and keeps all its layout features:
+// Nastaliq's joins and stacked letters are made by them.
 // The outputs are committed; `npm run assets` runs this after the picture maker.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -32,8 +40,13 @@ const out = { phone: join(root, 'app/assets/fonts'), web: join(root, 'public/fon
 for (const dir of Object.values(out)) mkdirSync(dir, { recursive: true });
 
 const { fontCharacters } = await tsImport('../app/testing/fontCharacters.ts', import.meta.url);
-const { faces, keep, basic } = JSON.parse(readFileSync(join(root, 'tools/faces.json'), 'utf8'));
+const { faces, keep, basic, urdu } = JSON.parse(
+  readFileSync(join(root, 'tools/faces.json'), 'utf8'),
+);
 const faceDir = dirname(require.resolve('@expo-google-fonts/open-sans/package.json'));
+const urduDir = dirname(require.resolve('@expo-google-fonts/noto-nastaliq-urdu/package.json'));
+/** Arabic, its supplement and presentation forms: what the Urdu face draws on the web. */
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/u;
 // Copyright (0) is kept by default; the licence's description (13) and address (14) too.
 const LICENCE_NAME_IDS = [13, 14];
 // The layout features a shaper applies to text by itself (kerning, ligatures, marks). The faces'
@@ -101,27 +114,27 @@ function rangeDeclaration(codes) {
 }
 
 /** The page's @font-face rules: per face its basic file, then its extended one. */
-function faceRules(webFiles) {
+function faceRules(webFiles, display = 'fallback') {
   const rules = webFiles.map(
     ({ face, file, codes }) => `      @font-face {
         font-family: '${face}';
         src: url('/fonts/${file}') format('woff2');
-        font-display: fallback;
+        font-display: ${display};
 ${rangeDeclaration(codes)}
       }`,
   );
   return `\n${rules.join('\n')}\n    `;
 }
 
-/** Writes the rules into public/index.html's face style element, in place of the old ones. */
-function writeFaceRules(webFiles) {
+/** Writes the rules into one of public/index.html's face style elements, in place of the old ones. */
+function writeFaceRules(webFiles, id = 'konnect-faces', display = 'fallback') {
   const page = join(root, 'public/index.html');
   const html = readFileSync(page, 'utf8');
-  const element = /(<style id="konnect-faces">)[\s\S]*?(<\/style>)/;
-  if (!element.test(html)) throw new Error('public/index.html: no <style id="konnect-faces">');
+  const element = new RegExp(`(<style id="${id}">)[\\s\\S]*?(<\\/style>)`);
+  if (!element.test(html)) throw new Error(`public/index.html: no <style id="${id}">`);
   writeFileSync(
     page,
-    html.replace(element, (_, open, close) => open + faceRules(webFiles) + close),
+    html.replace(element, (_, open, close) => open + faceRules(webFiles, display) + close),
   );
 }
 
@@ -164,6 +177,36 @@ async function makeFaces() {
   return sizes;
 }
 
+async function makeUrduFace() {
+  const sources = new Set();
+  for (const file of appSources()) {
+    for (const char of readFileSync(file, 'utf8')) {
+      if (ARABIC_SCRIPT.test(char)) sources.add(char.codePointAt(0));
+    }
+  }
+  const kept = new Set([...rangeCodes(urdu.keep), ...sources]);
+  const sizes = {};
+  const webFiles = [];
+  for (const [face, file] of Object.entries(urdu.faces)) {
+    const full = readFileSync(join(urduDir, file));
+    const options = { noHinting: true, preserveNameIds: LICENCE_NAME_IDS };
+    const ttf = await subsetFont(full, text(kept), { ...options, targetFormat: 'truetype' });
+    writeFileSync(join(out.phone, `${face}.ttf`), ttf);
+    const drawn = [...fontCharacters(ttf)].filter((code) =>
+      ARABIC_SCRIPT.test(String.fromCodePoint(code)),
+    );
+    const name = `${face}.woff2`;
+    const woff2 = await subsetFont(full, text(drawn), { ...options, targetFormat: 'woff2' });
+    writeFileSync(join(out.web, name), woff2);
+    webFiles.push({ face, file: name, codes: drawn });
+    sizes[face] = `${kb(full.length)} -> ${kb(ttf.length)} TrueType, WOFF2 ${kb(woff2.length)}`;
+  }
+  // "swap": a phone's browser may have no Urdu face of its own, so Urdu drawn before the face has
+  // come is drawn again in it, however late it comes.
+  writeFaceRules(webFiles, 'urdu-faces', 'swap');
+  return sizes;
+}
+
 /** The code points of the glyphs Icon.tsx names. */
 function iconCodes() {
   const source = readFileSync(join(root, 'app/components/Icon.tsx'), 'utf8');
@@ -195,5 +238,7 @@ for (const [face, size] of Object.entries(await makeFaces())) {
     `face ${face}: ${kb(size.full)} -> ${kb(size.ttf)} TrueType, WOFF2 ${size.woff2.join(' + ')}`,
   );
 }
+for (const [face, size] of Object.entries(await makeUrduFace()))
+  console.log(`face ${face}: ${size}`);
 const icons = await makeIcons();
 console.log(`icons Ionicons.ttf: ${icons.glyphs} glyphs, ${kb(icons.full)} -> ${kb(icons.ttf)}`);

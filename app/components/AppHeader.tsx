@@ -1,6 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { t, useTexts, type Texts } from '@/services/language';
 import type { CitizenProfile } from '@/services/types';
 import { selectUserData } from '@/state/store';
 import { useFontScale } from '@/theme/fontScale';
@@ -12,25 +13,19 @@ import { IMAGES } from '@/theme/images';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
-function prefixFor(gender: CitizenProfile['Gender']): string {
-  switch (gender) {
-    case 'male':
-      return 'Mr. ';
-    case 'female':
-      return 'Ms. ';
-    case 'other':
-      return 'Mx. ';
-    default:
-      return '';
-  }
+const GREETINGS = {
+  male: 'kit.greetingMale',
+  female: 'kit.greetingFemale',
+  other: 'kit.greetingOther',
+} as const;
+
+/** The greeting line: the name with the form of address the profile's Gender asks for. */
+function greeting(t: Texts, name?: string | null, gender?: CitizenProfile['Gender']): string {
+  const shown = name ?? '';
+  const form = Object.entries(GREETINGS).find(([known]) => known === gender)?.[1];
+  return form ? t(form, { name: shown }) : shown;
 }
 
-/** The greeting line: a prefix by the profile's Gender, then the name. */
-function greeting(name?: string | null, gender?: CitizenProfile['Gender']): string {
-  return `${prefixFor(gender)}${name ?? ''}`;
-}
-
-const TITLE = 'Emergency Services - Tessary Police';
 const TITLE_SIZE = 12;
 /** How far the back control reaches in from the left: its 10 points of offset, its box. */
 const BACK_EXTENT = 10 + 20 + 24 + 20;
@@ -40,8 +35,12 @@ const BACK_EXTENT = 10 + 20 + 24 + 20;
  * text size, with the title kept clear of it on both sides; or, where a word of the title (drawn
  * `titlePoints` high) would not fit between, on a row of its own above the logo.
  */
-export function backBesideTitle(windowWidth: number, titlePoints: number): boolean {
-  return widestWord(TITLE, titlePoints) <= windowWidth - 2 * BACK_EXTENT;
+export function backBesideTitle(
+  windowWidth: number,
+  titlePoints: number,
+  title: string = t('kit.headerTitle'),
+): boolean {
+  return widestWord(title, titlePoints) <= windowWidth - 2 * BACK_EXTENT;
 }
 
 /**
@@ -49,10 +48,11 @@ export function backBesideTitle(windowWidth: number, titlePoints: number): boole
  * session store and from the navigator holding the screen.
  */
 export function AppHeader(_props: Record<string, unknown>) {
+  const texts = useTexts();
   const profile = useSelector(selectUserData);
   const back = useBackShown();
   const { width } = useWindowDimensions();
-  const beside = backBesideTitle(width, TITLE_SIZE * useFontScale());
+  const beside = backBesideTitle(width, TITLE_SIZE * useFontScale(), texts('kit.headerTitle'));
   // Lines level with the back control keep clear of it.
   const clear = back && beside && styles.clearOfBack;
 
@@ -61,7 +61,7 @@ export function AppHeader(_props: Record<string, unknown>) {
       <BackControl style={beside ? styles.back : styles.backOnItsRow} />
       <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
       <AppText size={TITLE_SIZE} color={Theme.WHITE} align="center" style={[styles.title, clear]}>
-        {TITLE}
+        {texts('kit.headerTitle')}
       </AppText>
       <AppText
         variant="bold"
@@ -71,7 +71,7 @@ export function AppHeader(_props: Record<string, unknown>) {
         style={[styles.greeting, clear]}
         testID="header-greeting"
       >
-        {greeting(profile?.Name, profile?.Gender)}
+        {greeting(texts, profile?.Name, profile?.Gender)}
       </AppText>
       {!!profile?.Address && (
         <AppText
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: responsiveSize(1),
   },
-  back: { position: 'absolute', left: 10, top: 35, padding: SPACE[5], zIndex: 10, elevation: 10 },
-  backOnItsRow: { alignSelf: 'flex-start', marginLeft: SPACE[2.5], padding: SPACE[5] },
+  back: { position: 'absolute', start: 10, top: 35, padding: SPACE[5], zIndex: 10, elevation: 10 },
+  backOnItsRow: { alignSelf: 'flex-start', marginStart: SPACE[2.5], padding: SPACE[5] },
   clearOfBack: { marginHorizontal: BACK_EXTENT },
   logo: { width: 60, height: 60 },
   title: { fontWeight: '100' },

@@ -84,6 +84,7 @@ describe('AppText', () => {
     const faces = [
       ...Object.values(TEXT_VARIANTS).map((v) => v.fontFamily),
       'Konnect-SemiBoldItalic',
+      'Nastaliq-Regular',
     ];
     expect(Object.keys(FONTS).sort()).toEqual([...new Set(faces)].sort());
   });

@@ -1,10 +1,19 @@
-import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Children, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
+import { currentLanguage, isRightToLeft } from '@/services/language';
 import { ownTextScale } from '@/theme/fontScale';
 import { MAX_FONT_SCALE } from '@/theme/textScale';
 import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
+import { hasArabicScript } from '@/utils/writingDirection';
 
 type AppTextVariant = 'regular' | 'small' | 'bold' | 'black';
 
@@ -33,6 +42,44 @@ export type AppTextProps = Omit<TextProps, 'style' | 'children'> & {
   children?: ReactNode;
 };
 
+/**
+ * The alignment drawn. In a right-to-left language the sides swap on the web, whose layout
+ * mirrors by its direction alone (a phone laid out right to left swaps them itself), and text
+ * left to its default takes the side its own writing starts from: the app's Urdu the right, a
+ * server's English the left.
+ */
+function alignFor(align: TextStyle['textAlign'] | undefined): TextStyle['textAlign'] {
+  if (!isRightToLeft(currentLanguage())) return align ?? 'left';
+  if (align === undefined) return 'auto';
+  if (Platform.OS !== 'web') return align;
+  return align === 'left' ? 'right' : align === 'right' ? 'left' : align;
+}
+
+/**
+ * Nastaliq's letters stand tall and reach deep: a line of Urdu needs about twice its size, or
+ * the marks of one line run into the next and are cut at a box's edge.
+ */
+export const URDU_LINE_HEIGHT = 2;
+
+/** Whether the text's own strings (not those of nested texts, which decide for themselves) hold Urdu. */
+const drawsUrdu = (children: ReactNode) =>
+  Children.toArray(children).some(
+    (child) =>
+      (typeof child === 'string' || typeof child === 'number') && hasArabicScript(String(child)),
+  );
+
+/**
+ * The line an Urdu text needs, over whatever its inputs and style set: none on the web while
+ * nothing sets one (the page's own line then fits the face), else at least URDU_LINE_HEIGHT.
+ */
+function urduLine(base: TextStyle, style: StyleProp<TextStyle>): TextStyle | undefined {
+  const own = StyleSheet.flatten(style) ?? {};
+  const set = own.lineHeight ?? base.lineHeight;
+  if (set === undefined && Platform.OS === 'web') return undefined;
+  const size = own.fontSize ?? base.fontSize ?? 0;
+  return { lineHeight: Math.max(set ?? 0, size * URDU_LINE_HEIGHT) };
+}
+
 function faceOf(variant: string | undefined) {
   return variant && Object.prototype.hasOwnProperty.call(TEXT_VARIANTS, variant)
     ? TEXT_VARIANTS[variant as AppTextVariant]
@@ -45,7 +92,7 @@ export function AppText({
   size,
   lineHeight,
   color = Theme.PRIMARY,
-  align = 'left',
+  align,
   style,
   lang,
   children,
@@ -54,17 +101,26 @@ export function AppText({
   const face = faceOf(variant);
   // The person's text size: a phone's text applies it (up to the cap), the web's is applied here.
   const scale = ownTextScale();
+  const fontSize = (size ?? face.fontSize) * scale;
+  const urdu = drawsUrdu(children);
   const base: TextStyle = {
-    fontFamily: face.fontFamily,
-    fontSize: (size ?? face.fontSize) * scale,
+    // A phone draws Urdu in the Urdu face only when told; a page finds it in every face's list.
+    fontFamily: urdu && Platform.OS !== 'web' ? FACE.urdu : face.fontFamily,
+    fontSize,
     color,
-    textAlign: align,
+    textAlign: alignFor(align),
   };
   if (lineHeight !== undefined) base.lineHeight = lineHeight * scale;
+  const tall = urdu ? urduLine(base, style) : undefined;
   // `lang` reaches the web page; phones read accessibilityLanguage (iOS).
   const language = lang ? ({ lang, accessibilityLanguage: lang } as object) : undefined;
   return (
-    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...rest} {...language} style={[base, style]}>
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      {...rest}
+      {...language}
+      style={[base, style, tall]}
+    >
       {children}
     </Text>
   );

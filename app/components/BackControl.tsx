@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 
 import { IconButton } from './IconButton';
 
@@ -22,13 +23,14 @@ export function useBackShown(): boolean {
  */
 export function BackControl({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useContext(NavigationContext);
+  const t = useTexts();
   if (!useBackShown()) return null;
 
   return (
     <IconButton
       name="chevron-back"
       color={Theme.WHITE}
-      label="Back"
+      label={t('common.back')}
       onPress={() => {
         if (navigation?.canGoBack()) navigation.goBack();
       }}

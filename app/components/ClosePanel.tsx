@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SPACE } from '@/theme/spacing';
+import { useTexts } from '@/services/language';
 
 import { IconButton } from './IconButton';
 
@@ -11,8 +12,8 @@ type Props = {
   closeColor: string;
   /** What a screen reader says for the cross. */
   closeLabel?: string;
-  /** How far the cross stands in from the panel's top right corner. */
-  closeInset?: { top: number; right: number };
+  /** How far the cross stands in from the panel's top end corner (the right in English). */
+  closeInset?: { top: number; end: number };
   closeTestID: string;
   /** The panel's own look: its background, corners and padding. */
   style?: StyleProp<ViewStyle>;
@@ -20,24 +21,25 @@ type Props = {
 };
 
 /**
- * A sheet's panel with a close cross in its top right corner, over whatever the panel holds.
+ * A sheet's panel with a close cross in its top end corner, over whatever the panel holds.
  * The cross comes first in the tree, so that Tab and a screen reader reach it first.
  */
 export function ClosePanel({
   onClose,
   closeColor,
-  closeLabel = 'Close',
-  closeInset = { top: SPACE[3], right: SPACE[3] },
+  closeLabel,
+  closeInset = { top: SPACE[3], end: SPACE[3] },
   closeTestID,
   style,
   children,
 }: Props) {
+  const t = useTexts();
   return (
     <View style={style}>
       <IconButton
         name="close"
         color={closeColor}
-        label={closeLabel}
+        label={closeLabel ?? t('common.close')}
         onPress={onClose}
         style={[styles.close, closeInset]}
         testID={closeTestID}

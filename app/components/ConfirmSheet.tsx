@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 
 import { AppText } from './AppText';
 import { RoundButton } from './RoundButton';
@@ -32,8 +33,8 @@ export function ConfirmSheet({
   visible,
   message,
   title,
-  confirmLabel = 'Yes',
-  cancelLabel = 'Cancel',
+  confirmLabel,
+  cancelLabel,
   confirmFill = Theme.PRIMARY,
   cancelFill = Theme.GRAY_BUTTON,
   onConfirm,
@@ -42,6 +43,7 @@ export function ConfirmSheet({
   onGone,
   testID,
 }: ConfirmSheetProps) {
+  const t = useTexts();
   return (
     <CardSheet
       visible={visible}
@@ -57,14 +59,14 @@ export function ConfirmSheet({
       </AppText>
       <View style={styles.buttons}>
         <RoundButton
-          title={cancelLabel}
+          title={cancelLabel ?? t('common.cancel')}
           onPress={onCancel}
           disabled={busy}
           fill={cancelFill}
           style={styles.button}
         />
         <RoundButton
-          title={confirmLabel}
+          title={confirmLabel ?? t('common.yes')}
           onPress={onConfirm}
           loading={busy}
           loaderColor={Theme.WHITE}

@@ -7,13 +7,9 @@ import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
+import { t } from '@/services/language';
 
-import {
-  isLateDay,
-  PICKER_TITLES,
-  PickerSheet,
-  useEachOpening,
-} from './DateTimePicker/PickerSheet';
+import { isLateDay, pickerTitle, PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
 import type { DateTimePickerComponent } from './DateTimePicker.types';
 
 export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
@@ -54,7 +50,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
       onDone={() => !late && onConfirm(spun)}
       doneDisabled={late}
       refusal={late ? lateDayText : undefined}
-      label={PICKER_TITLES[mode]}
+      label={pickerTitle(mode, t)}
       testID={testID}
     >
       <RNDateTimePicker

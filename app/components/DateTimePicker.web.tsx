@@ -7,18 +7,13 @@ import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
 import { clockFieldText, dayFieldText, parseClockField, parseDayField } from '@/utils/dateText';
+import { useTexts } from '@/services/language';
 
 import { AppText } from './AppText';
-import {
-  isLateDay,
-  PICKER_TITLES,
-  PickerSheet,
-  useEachOpening,
-} from './DateTimePicker/PickerSheet';
+import { isLateDay, pickerTitle, PickerSheet, useEachOpening } from './DateTimePicker/PickerSheet';
 import type { DateTimePickerComponent } from './DateTimePicker.types';
 
 /** The field's name for screen readers. */
-const FIELD_LABELS = { date: 'Date', time: 'Time' } as const;
 
 export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
   visible,
@@ -30,6 +25,7 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
   onCancel,
   testID,
 }) {
+  const t = useTexts();
   const fieldText = mode === 'date' ? dayFieldText : clockFieldText;
   const [text, setText] = useEachOpening(visible, () => fieldText(value));
   // The field's text as a moment, or null while it names none (a field emptied, say).
@@ -45,15 +41,15 @@ export const DateTimePicker: DateTimePickerComponent = function DateTimePicker({
       onDone={() => picked && onConfirm(picked)}
       doneDisabled={!picked}
       refusal={late ? lateDayText : undefined}
-      label={PICKER_TITLES[mode]}
+      label={pickerTitle(mode, t)}
       testID={testID}
     >
       <AppText variant="bold" size={18} color={Theme.BLACK}>
-        {PICKER_TITLES[mode]}
+        {pickerTitle(mode, t)}
       </AppText>
       <input
         type={mode}
-        aria-label={FIELD_LABELS[mode]}
+        aria-label={mode === 'date' ? t('kit.dateField') : t('kit.timeField')}
         value={text}
         max={mode === 'date' && maximumDate ? dayFieldText(maximumDate) : undefined}
         onChange={(event) => setText(event.target.value)}

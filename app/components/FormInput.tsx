@@ -19,6 +19,8 @@ import { LengthCount } from './LengthCount';
 import { RadioGroup, type RadioOption, type RadioValue } from './FormInput/RadioGroup';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
+import { fieldDirection, fieldRoom } from './fieldDirection';
 
 export { NIC_MASK } from './FormInput/nicMask';
 export type { RadioOption, RadioValue } from './FormInput/RadioGroup';
@@ -104,6 +106,7 @@ function TextField({
   ref,
   testID,
 }: FormInputProps) {
+  const t = useTexts();
   const [hidden, setHidden] = useState(true);
   const password = isPasswordField(field.name);
   const withLock = password && !field.noLock;
@@ -116,6 +119,7 @@ function TextField({
       {leftIcon}
       <View style={[styles.box, { borderBottomColor: tint }, boxStyle]}>
         <TextInput
+          {...fieldDirection(text)}
           ref={ref}
           value={text}
           onChangeText={(typed) => change?.(typed)}
@@ -131,7 +135,13 @@ function TextField({
           // The web build still reads the older blurOnSubmit; phones read submitBehavior.
           submitBehavior={blur ? 'blurAndSubmit' : 'submit'}
           blurOnSubmit={blur}
-          style={[styles.text, { color: tint }, withLock && styles.textBesideLock, textStyle]}
+          style={[
+            styles.text,
+            { color: tint },
+            withLock && styles.textBesideLock,
+            fieldRoom(text || (field.placeholder ?? ''), Number(styles.text.fontSize)),
+            textStyle,
+          ]}
           testID={testID}
         />
         {withLock && (
@@ -140,7 +150,7 @@ function TextField({
             hitSlop={hitSlop}
             style={styles.lock}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={hidden ? t('kit.showPassword') : t('kit.hidePassword')}
             testID={testID ? `${testID}-lock` : undefined}
           >
             <Icon name={hidden ? 'lock-closed' : 'lock-open'} size={18} color={tint} />
@@ -191,6 +201,7 @@ function MaskedField({
     <View style={[styles.row, containerStyle]}>
       {leftIcon}
       <MaskInput
+        {...fieldDirection(value == null ? '' : String(value))}
         mask={NIC_MASK}
         value={value == null ? '' : String(value)}
         onChangeText={(masked) => change?.(masked)}
@@ -253,11 +264,11 @@ const styles = StyleSheet.create({
   },
   text: { ...text, padding: SPACE[0.5] },
   // Off the spacing scale: the room the lock icon takes at the right, with its own margin.
-  textBesideLock: { paddingRight: 34 },
-  lock: { position: 'absolute', right: 10, bottom: 4 },
+  textBesideLock: { paddingEnd: 34 },
+  lock: { position: 'absolute', end: 10, bottom: 4 },
   masked: {
     width: '83%',
-    marginLeft: SPACE[3],
+    marginStart: SPACE[3],
     marginBottom: SPACE[3],
     paddingVertical: SPACE[0.5],
     paddingHorizontal: 0,
@@ -268,7 +279,7 @@ const styles = StyleSheet.create({
   radio: { width: '100%', marginTop: SPACE[2.5] },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE[2] },
   // The width of an account form's field icon (shared/fieldIcon).
-  noteBesideIcon: { paddingLeft: SPACE[7] },
+  noteBesideIcon: { paddingStart: SPACE[7] },
   hint: { flex: 1, marginTop: SPACE[0.5] },
-  count: { marginLeft: 'auto' },
+  count: { marginStart: 'auto' },
 });

@@ -4,6 +4,9 @@
  * covers over a thousand). Add a glyph here (its code from that map) and run `npm run assets`.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import { currentLanguage, isRightToLeft } from '@/services/language';
 
 export const GLYPHS = {
   add: 0xf103,
@@ -36,4 +39,19 @@ export const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
-export const Icon = createIconSet(GLYPHS, 'ionicons', require('../assets/fonts/Ionicons.ttf'));
+const IconSet = createIconSet(GLYPHS, 'ionicons', require('../assets/fonts/Ionicons.ttf'));
+
+/**
+ * The glyphs that point along the line (back, out), which a right-to-left layout mirrors. The
+ * others (the phone, the bell, logos, media controls) keep their look in every language.
+ */
+const POINTING: ReadonlySet<IconName> = new Set<IconName>(['chevron-back', 'log-out']);
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+export const mirrorsInRightToLeft = (name: IconName) => POINTING.has(name);
+
+export function Icon(props: ComponentProps<typeof IconSet>) {
+  const mirrored = mirrorsInRightToLeft(props.name) && isRightToLeft(currentLanguage());
+  return <IconSet {...props} style={mirrored ? [props.style, MIRRORED] : props.style} />;
+}

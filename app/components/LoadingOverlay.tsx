@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 
 import { AppText } from './AppText';
 import { Badge } from './Badge';
@@ -22,13 +23,14 @@ type Props = {
  * 70 % unless a screen asks for another opacity.
  */
 export function LoadingOverlay({ opacity, message, detail, badge }: Props = {}) {
+  const t = useTexts();
   const tint = opacity !== undefined && { backgroundColor: `rgba(255, 255, 255, ${opacity})` };
   if (message === undefined) {
     return (
       <View
         style={[styles.veil, tint]}
         testID="loading-overlay"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common.loading')}
         accessibilityRole="progressbar"
       >
         <Spinner size={24} color={Theme.PRIMARY} />

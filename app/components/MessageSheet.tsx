@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 
 import { AppText } from './AppText';
 import { RoundButton } from './RoundButton';
@@ -47,7 +48,7 @@ export function MessageSheet({
   visible,
   message,
   title,
-  buttonLabel = 'OK',
+  buttonLabel,
   onOK,
   dismissable = false,
   onDismiss = onOK,
@@ -58,6 +59,7 @@ export function MessageSheet({
   children,
   testID,
 }: MessageSheetProps) {
+  const t = useTexts();
   return (
     <CardSheet
       visible={visible}
@@ -77,7 +79,7 @@ export function MessageSheet({
       )}
       {children}
       <RoundButton
-        title={buttonLabel}
+        title={buttonLabel ?? t('common.ok')}
         onPress={onOK}
         fill={Theme.PRIMARY}
         style={[styles.button, buttonStyle]}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 
 import type { PullToRefreshProps } from './PullToRefresh.types';
 import { Spinner } from './Spinner';
@@ -18,6 +19,7 @@ const PULL_DISTANCE = 70;
  * starts with the list at its top and goes far enough down refreshes it.
  */
 export function PullToRefresh({ refreshing, onRefresh, style, children }: PullToRefreshProps) {
+  const t = useTexts();
   const box = useRef<View>(null);
   const start = useRef<number | null>(null);
   // Only crossing the distance redraws; the moves in between do not.
@@ -63,7 +65,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
       {children}
       {(refreshing || armed) && (
         <View style={styles.indicator} pointerEvents="none" testID="pull-to-refresh">
-          <Spinner color={Theme.WHITE} accessibilityLabel="Refreshing" />
+          <Spinner color={Theme.WHITE} accessibilityLabel={t('common.refreshing')} />
         </View>
       )}
     </View>

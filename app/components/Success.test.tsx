@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { unknownValue, type Question } from '@/services/types';
 
-import { answerText, COMPLAINT_FILED, Success, summaryRows } from './Success';
+import { answerText, complaintFiled, Success, summaryRows } from './Success';
 
 const q = (QType: Question['QType'], answer: Partial<Question> = {}): Question => ({
   QName: `${QType} question`,
@@ -114,8 +114,8 @@ describe('Success', () => {
       />,
     );
     expect(screen.getByText('Complain # TP-1042')).toBeTruthy();
-    expect(screen.getByText(COMPLAINT_FILED)).toBeTruthy();
-    expect(COMPLAINT_FILED.split('\n')[1]).toBe(' Our representative will contact you shortly.');
+    expect(screen.getByText(complaintFiled())).toBeTruthy();
+    expect(complaintFiled().split('\n')[1]).toBe(' Our representative will contact you shortly.');
     expect(screen.getByText('Details')).toBeTruthy();
     expect(screen.getByText('Blue car')).toBeTruthy();
     expect(screen.queryByText('Empty')).toBeNull();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { height, width } from '@/theme/dimensions';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { t, useTexts } from '@/services/language';
 
 import { Animation } from './Animation';
 import { ANIMATIONS } from './animations';
@@ -26,8 +27,7 @@ export type SuccessProps = {
   onOK: () => void;
 };
 
-export const COMPLAINT_FILED =
-  'Your complain has been submitted!\n Our representative will contact you shortly.';
+export const complaintFiled = () => t('kit.complaintFiled');
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -62,6 +62,7 @@ export function summaryRows(questions: Question[] | null | undefined) {
 
 /** The confirmation sheet's content after a filed complaint or a received alert. */
 export function Success({ kind, message, note, complaintNo, questions, onOK }: SuccessProps) {
+  const texts = useTexts();
   const hasNumber = complaintNo !== undefined && complaintNo !== null && complaintNo !== '';
   const rows = kind === 'complaint' ? summaryRows(questions?.CompQuestion) : [];
   return (
@@ -77,11 +78,11 @@ export function Success({ kind, message, note, complaintNo, questions, onOK }: S
       />
       {hasNumber && (
         <AppText variant="bold" color={Theme.SECONDARY} align="center">
-          {`Complain # ${complaintNo}`}
+          {texts('kit.complaintNumber', { number: complaintNo })}
         </AppText>
       )}
       <AppText color={Theme.BLACK} align="center" style={styles.message}>
-        {message ?? COMPLAINT_FILED}
+        {message ?? texts('kit.complaintFiled')}
       </AppText>
       {note !== undefined && (
         <AppText size={13} color={Theme.TEXTBLACK} align="center" testID="success-note">
@@ -107,7 +108,7 @@ export function Success({ kind, message, note, complaintNo, questions, onOK }: S
         </ScrollView>
       )}
       <RoundButton
-        title="OK"
+        title={texts('common.ok')}
         onPress={onOK}
         fill={Theme.PRIMARY}
         style={styles.ok}

@@ -5,6 +5,7 @@ import { SPACE } from '@/theme/spacing';
 import { BLACK60, Theme } from '@/theme/Theme';
 
 import { LengthCount } from './LengthCount';
+import { fieldDirection } from './fieldDirection';
 
 type Props = Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength' | 'multiline'> & {
   value: string;
@@ -32,6 +33,7 @@ export function TextBox({
   return (
     <View>
       <TextInput
+        {...fieldDirection(value)}
         value={value}
         onChangeText={onChangeText}
         maxLength={limit}

@@ -20,7 +20,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
-import { useAppFonts } from '@/theme/fonts';
+import { loadUrduFace, useAppFonts } from '@/theme/fonts';
 import { Theme } from '@/theme/Theme';
 import type { LoginForm, RegisterForm } from '@/services/forms';
 import { Service } from '@/services/Service';
@@ -33,6 +33,8 @@ import { linking, opensOnScreenPath } from './linking';
 import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
 import { navigationRef, openRoute, showingRoot } from './navigationRef';
+import { startLanguage } from './language';
+import { LanguageRoot } from './LanguageRoot';
 import { installPushHandlers, requestPushToken } from './push';
 import { pushChannel } from './pushChannel';
 import { StartSplash } from './StartSplash';
@@ -45,6 +47,9 @@ import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Set before the first screen: nothing while English, else the other language's table coming. */
+const textsComing = startLanguage();
 
 /** Fetched with the screens after the landing screen; only a signed-in citizen ever sees it. */
 const SessionExpiredSheet = onDemand(
@@ -99,6 +104,11 @@ function Shell() {
   // No root is drawn before start-up has chosen one: a stored session does not pay for laying
   // out the landing screen and fetching its pictures under the splash.
   const [rootChosen, setRootChosen] = useState(false);
+  // No screen is drawn in one language only to be drawn again in another.
+  const [textsReady, setTextsReady] = useState(textsComing === undefined);
+  useEffect(() => {
+    void textsComing?.then(() => setTextsReady(true));
+  }, []);
   const showAuthFailModal = useCallback(() => {
     setAuthFailShown(true);
     setAuthFailVisible(true);
@@ -133,7 +143,13 @@ function Shell() {
   const signedIn = Boolean(signedInToken);
   useEffect(() => {
     if (starting) return;
-    afterNextPaint(() => void preloadScreens(signedIn).then(() => siren.load()));
+    // Signed in, the Urdu face comes beside the siren: the alert's confirmation draws Urdu.
+    afterNextPaint(
+      () =>
+        void preloadScreens(signedIn).then(() =>
+          Promise.all([siren.load(), signedIn && loadUrduFace()]),
+        ),
+    );
   }, [starting, signedIn]);
 
   // What waits in the outbox goes once signed in, and whenever the network comes back; only
@@ -210,7 +226,7 @@ function Shell() {
             the path is read once, as the container mounts, and names a screen of one root
             only. Otherwise the chosen root's first screen is drawn under the splash while
             start-up finishes. */}
-        {(!starting || (rootChosen && !opensOnScreenPath)) && (
+        {textsReady && (!starting || (rootChosen && !opensOnScreenPath)) && (
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -229,7 +245,7 @@ function Shell() {
             onConfirm={confirmExpired}
           />
         )}
-        {starting && <StartSplash />}
+        {(starting || !textsReady) && <StartSplash />}
       </AuthContext.Provider>
     </SafeAreaView>
   );
@@ -241,7 +257,9 @@ export function App({ appStore = store }: { appStore?: AppStore }) {
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBarBackdrop />
-        <Shell />
+        <LanguageRoot>
+          <Shell />
+        </LanguageRoot>
       </SafeAreaProvider>
     </Provider>
   );

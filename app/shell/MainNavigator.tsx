@@ -20,6 +20,7 @@ import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
 import EmergencyCallPage from '@/screens/emergency/EmergencyCall.page';
 import HomePage from '@/screens/emergency/Home.page';
+import { useTexts } from '@/services/language';
 
 import { NO_SWIPE_BACK, stackOptions } from './navigatorOptions';
 import { onDemand } from './onDemand';
@@ -113,18 +114,18 @@ function useKeyboardShown() {
 }
 
 const TAB_LOOK = {
-  HomeStack: { title: 'Home', image: IMAGES.ic_home },
-  ComplaintListPage: { title: 'Complaints', image: IMAGES.ic_complains },
+  HomeStack: { title: 'shell.tabHome', image: IMAGES.ic_home },
+  ComplaintListPage: { title: 'shell.tabComplaints', image: IMAGES.ic_complains },
   button: { title: undefined, image: IMAGES.dialer },
-  Services: { title: 'Services', image: IMAGES.services },
-  More: { title: 'More', image: IMAGES.more },
+  Services: { title: 'shell.tabServices', image: IMAGES.services },
+  More: { title: 'shell.tabMore', image: IMAGES.more },
 } as const;
-
-const TAB_TITLES = Object.values(TAB_LOOK).flatMap((look) => (look.title ? [look.title] : []));
 
 export default function MainNavigator() {
   const keyboardShown = useKeyboardShown();
-  const showTitle = tabTitlesFit(useWindowDimensions().width, useFontScale(), TAB_TITLES);
+  const t = useTexts();
+  const titles = Object.values(TAB_LOOK).flatMap((look) => (look.title ? [t(look.title)] : []));
+  const showTitle = tabTitlesFit(useWindowDimensions().width, useFontScale(), titles);
   return (
     <Tabs.Navigator
       // Back on a tab's first screen returns to Home; on Home it leaves the app.
@@ -145,7 +146,7 @@ export default function MainNavigator() {
             <TabButton
               {...props}
               image={look.image}
-              title={look.title}
+              title={look.title && t(look.title)}
               centre={route.name === 'button'}
               keyboardShown={keyboardShown}
               showTitle={showTitle}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MessageSheet } from '@/components/MessageSheet';
+import { useTexts } from '@/services/language';
 
 type Props = {
   visible: boolean;
@@ -11,10 +12,11 @@ type Props = {
 
 /** The one message of an expired session; the back button and the backdrop only hide it. */
 export function SessionExpiredSheet({ visible, setVisible, onConfirm }: Props) {
+  const t = useTexts();
   return (
     <MessageSheet
       visible={visible}
-      message="Your session has expired. Log in again to continue!"
+      message={t('shell.sessionExpired')}
       messageFace="system"
       messageStyle={styles.text}
       buttonStyle={styles.button}

@@ -4,8 +4,7 @@ import { AppText } from '@/components/AppText';
 import { IMAGES } from '@/theme/images';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
-
-const LOADING = 'Loading…';
+import { useTexts } from '@/services/language';
 
 /**
  * The app's picture on navy, over everything until start-up knows which root to show. On phones
@@ -14,6 +13,7 @@ const LOADING = 'Loading…';
  * (the screens' code on its way over a slow network).
  */
 export function StartSplash({ loading = false }: { loading?: boolean }) {
+  const t = useTexts();
   return (
     <View style={styles.splash} testID={loading ? 'screen-loading' : 'start-splash'}>
       <Image
@@ -21,13 +21,17 @@ export function StartSplash({ loading = false }: { loading?: boolean }) {
         style={styles.picture}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Halvo Emergency Service"
+        accessibilityLabel={t('shell.serviceName')}
       />
       {loading ? (
         <View style={styles.loading} accessibilityLiveRegion="polite">
-          <ActivityIndicator color={Theme.WHITE} size="large" accessibilityLabel={LOADING} />
+          <ActivityIndicator
+            color={Theme.WHITE}
+            size="large"
+            accessibilityLabel={t('shell.loadingDots')}
+          />
           <AppText color={Theme.WHITE} align="center">
-            {LOADING}
+            {t('shell.loadingDots')}
           </AppText>
         </View>
       ) : null}

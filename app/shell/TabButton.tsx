@@ -5,6 +5,7 @@ import { AppText } from '@/components/AppText';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { widestWord } from '@/utils/layout';
+import { useTexts } from '@/services/language';
 
 const TITLE_SIZE = 10;
 /** The bar's tabs, the raised centre one included: each has an equal share of its width. */
@@ -45,6 +46,7 @@ export function TabButton({
   testID,
   ...props
 }: Props) {
+  const t = useTexts();
   const selected = Boolean(props['aria-selected']);
   const { height, offset } = tabButtonLayout(centre, selected, keyboardShown);
   return (
@@ -55,7 +57,7 @@ export function TabButton({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityLabel={title ?? 'Emergency call'}
+      accessibilityLabel={title ?? t('shell.emergencyCall')}
       hitSlop={{ bottom: 30 }}
       style={[styles.button, { height, top: offset }]}
     >

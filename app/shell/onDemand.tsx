@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { RoundButton } from '@/components/RoundButton';
 import { log } from '@/services/log';
-import { NO_CONNECTION } from '@/services/messages';
+import { t } from '@/services/language';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { loadOnce } from '@/utils/loadOnce';
@@ -75,10 +75,10 @@ class FetchFailure extends Component<
     return (
       <View style={[styles.card, styles.failure]} testID="code-not-fetched">
         <AppText color={Theme.WHITE} align="center">
-          {NO_CONNECTION}
+          {t('failure.noConnection')}
         </AppText>
         <RoundButton
-          title="Try again"
+          title={t('common.tryAgain')}
           onPress={() => {
             this.setState({ error: undefined });
             this.props.onRetry();

@@ -11,6 +11,9 @@ import type {
   NewPasswordForm,
   RegisterForm,
 } from '@/services/forms';
+import { t } from '@/services/language';
+import type { TextTable } from '@/services/texts/types';
+import { ur } from '@/services/texts/ur';
 import { updatedata, updateuserdata } from '@/state/store';
 
 import { openRoute } from './navigationRef';
@@ -67,3 +70,21 @@ describe('a misspelt form key', () => {
     expect(encodeForm(build())).toMatch(new RegExp(`(^|&)${key}=`));
   });
 });
+
+const { language: _left, ...moreWithoutLanguage } = ur.more;
+
+export const textProbes = () => [
+  // @ts-expect-error no text has this key
+  t('more.langauge'),
+  // @ts-expect-error a group is not a text
+  t('more'),
+];
+
+// @ts-expect-error a language's table that leaves out a key
+export const tableWithoutKey: TextTable = { ...ur, more: moreWithoutLanguage };
+
+export const tableWithExtraKey: TextTable = {
+  ...ur,
+  // @ts-expect-error a key the English table does not have
+  more: { ...ur.more, languages: 'زبانیں' },
+};

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { messageOr, SOMETHING_WRONG } from '@/services/messages';
+import { messageOr, shownMessage, SOMETHING_WRONG } from '@/services/messages';
 
 import { useSessionExpiryCheck } from './sessionExpiry';
 
@@ -15,7 +15,7 @@ export type Outcome<T> =
   | { ok: true; value: T }
   | {
       ok: false;
-      /** The message string, or the fallback. */
+      /** The message string, or the fallback; the client's own in the app's language. */
       message: string;
       failure: unknown;
       /** The session-expired sheet is up for this failure. */
@@ -69,7 +69,7 @@ export function useOperation({
         const expired = checkSession && checkExpiry(failure);
         return {
           ok: false,
-          message: messageOr(failure, fallback),
+          message: shownMessage(messageOr(failure, fallback)),
           failure,
           expired,
           skipped: false,

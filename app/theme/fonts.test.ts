@@ -7,12 +7,14 @@ import { FONTS } from './fonts';
 
 const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path));
-const { faces, keep, basic } = JSON.parse(read('tools/faces.json').toString()) as {
+const { faces, keep, basic, urdu } = JSON.parse(read('tools/faces.json').toString()) as {
   faces: Record<string, string>;
   keep: [string, string, string][];
   /** What the web's basic files hold: the characters the first screens draw. */
   basic: [string, string, string][];
+  urdu: { faces: Record<string, string>; keep: [string, string, string][] };
 };
+const URDU_FACE = 'Nastaliq-Regular';
 const packageFace = (face: string) =>
   readFileSync(require.resolve(`@expo-google-fonts/open-sans/${faces[face]}`));
 
@@ -98,7 +100,7 @@ describe('the faces', () => {
   const latin = (code: number) =>
     keep.some(([from, to]) => code >= parseInt(from, 16) && code <= parseInt(to, 16));
 
-  it.each(Object.keys(FONTS))(
+  it.each(Object.keys(faces))(
     "%s: phones draw every character the full face draws of Latin and of the app, and the page's files together exactly what the phones draw",
     (face) => {
       const full = fontCharacters(packageFace(face));
@@ -123,6 +125,33 @@ describe('the faces', () => {
       expect(sorted(first)).toEqual(sorted([...phone].filter((code) => basicCodes.has(code))));
     },
   );
+
+  it('the Urdu face: phones draw every Urdu letter and every character of the Urdu table, the page only its Arabic-script ones, fetched by them alone', () => {
+    const phone = fontCharacters(read(`app/assets/fonts/${URDU_FACE}.ttf`));
+    const table = [...read('app/services/texts/ur.ts').toString()].filter((char) =>
+      /[\u0600-\u06FF]/.test(char),
+    );
+    expect(table.length).toBeGreaterThan(100);
+    const letters = urdu.keep.flatMap(([from, to]) =>
+      Array.from(
+        { length: parseInt(to, 16) - parseInt(from, 16) + 1 },
+        (_, i) => parseInt(from, 16) + i,
+      ),
+    );
+    const wanted = [...new Set([...table.map((char) => char.codePointAt(0)!), ...letters])];
+    expect(sorted(wanted.filter((code) => !phone.has(code)))).toEqual([]);
+    const [rule, ...others] = rulesOf(URDU_FACE);
+    expect(others).toEqual([]);
+    expect(rule.file).toBe(`${URDU_FACE}.woff2`);
+    expect(sorted(fontCharacters(read(`public/fonts/${rule.file}`)))).toEqual(
+      sorted(
+        [...phone].filter(
+          (code) => code >= 0x0600 && code <= 0xfeff && code !== 0x200c && code !== 0x200d,
+        ),
+      ),
+    );
+    expect([...rule.codes].filter((code) => code < 0x0600)).toEqual([]);
+  });
 
   it.each(rules.map((rule) => ({ name: rule.file, ...rule })))(
     "$name: the rule's unicode-range names exactly the characters its file draws",
@@ -165,11 +194,13 @@ describe('the faces', () => {
       const named = Object.values(faceMapOn(build));
       expect(named.filter((face) => !(face in FONTS))).toEqual([]);
       expect(Object.keys(FONTS).filter((face) => !named.includes(face))).toEqual([]);
-      expect(Object.keys(faces).sort()).toEqual(Object.keys(FONTS).sort());
+      expect([...Object.keys(faces), ...Object.keys(urdu.faces)].sort()).toEqual(
+        Object.keys(FONTS).sort(),
+      );
     },
   );
 
-  it('on the web each role of the face map names a family the page declares in two WOFF2 files, then a generic family', () => {
+  it('on the web each role of the face map names a family the page declares in two WOFF2 files, then the Urdu face and a generic family', () => {
     const looks = Object.entries(faceMapOn('web')).map(([role, family]) => {
       const [face, ...fallback] = family.split(',').map((part) => part.trim());
       const declared = rulesOf(face).map((rule) => rule.declarations);
@@ -181,14 +212,24 @@ describe('the faces', () => {
       'font-display': 'fallback',
       'unicode-range': expect.any(String),
     });
+    const urduRule = {
+      'font-family': `'${URDU_FACE}'`,
+      src: `url('/fonts/${URDU_FACE}.woff2') format('woff2')`,
+      'font-display': 'swap',
+      'unicode-range': expect.any(String),
+    };
     expect(looks).toEqual(
-      looks.map(({ role, face }) => ({
-        role,
-        face,
-        registered: true,
-        declared: [rule(face, 'basic'), rule(face, 'extended')],
-        fallback: ['sans-serif'],
-      })),
+      looks.map(({ role, face }) =>
+        face === URDU_FACE
+          ? { role, face, registered: true, declared: [urduRule], fallback: ['sans-serif'] }
+          : {
+              role,
+              face,
+              registered: true,
+              declared: [rule(face, 'basic'), rule(face, 'extended')],
+              fallback: [URDU_FACE, 'sans-serif'],
+            },
+      ),
     );
   });
 });

@@ -1,6 +1,15 @@
 import { execFileSync } from 'node:child_process';
 
-import { answerTime, isAfterDay, parseClockField, parseDayField } from './dateText';
+import {
+  answerDate,
+  answerTime,
+  isAfterDay,
+  parseClockField,
+  parseDayField,
+  shownDay,
+  shownMoment,
+  shownTime,
+} from './dateText';
 
 /*
  * The phone's zone is fixed for a process, so each zone's cases run in a Node process of its own
@@ -83,4 +92,24 @@ it('compares local days, not moments', () => {
   const evening = new Date(2025, 2, 7, 23, 59);
   expect(isAfterDay(new Date(2025, 2, 7, 0, 0), evening)).toBe(false);
   expect(isAfterDay(new Date(2025, 2, 8, 0, 0), evening)).toBe(true);
+});
+
+describe('dates as the citizen reads them', () => {
+  const march = new Date(2027, 2, 1, 9, 5);
+  const december = new Date(2026, 11, 31, 23, 59);
+  it.each([
+    { name: 'English day', shown: () => shownDay(march, 'en'), text: '03/01/2027' },
+    { name: 'Urdu day', shown: () => shownDay(march, 'ur'), text: '1 مارچ 2027' },
+    { name: 'Urdu day, last month', shown: () => shownDay(december, 'ur'), text: '31 دسمبر 2026' },
+    { name: 'English time', shown: () => shownTime(march, 'en'), text: '09:05' },
+    { name: 'Urdu time', shown: () => shownTime(december, 'ur'), text: '23:59' },
+    { name: 'Urdu moment', shown: () => shownMoment(march, 'ur'), text: '1 مارچ 2027، 09:05' },
+    { name: 'English moment', shown: () => shownMoment(march, 'en'), text: march.toLocaleString() },
+  ])('$name', ({ shown, text }) => {
+    expect(shown()).toBe(text);
+  });
+
+  it('leaves the answer on the wire as it is in either language', () => {
+    expect([answerDate(march), answerTime(march)]).toEqual(['03/01/2027', '09:05']);
+  });
 });

@@ -2,6 +2,7 @@
  * Dates and times as the complaint form writes them, and as the browser's date and time fields
  * read them. Everything is in the phone's local time.
  */
+import type { Language } from '@/services/language';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -45,3 +46,38 @@ export function parseClockField(text: string, day: Date): Date | null {
 
 /** Whether `date` falls on a later local day than `limit`. */
 export const isAfterDay = (date: Date, limit: Date) => dayFieldText(date) > dayFieldText(limit);
+
+const URDU_MONTHS = [
+  'جنوری',
+  'فروری',
+  'مارچ',
+  'اپریل',
+  'مئی',
+  'جون',
+  'جولائی',
+  'اگست',
+  'ستمبر',
+  'اکتوبر',
+  'نومبر',
+  'دسمبر',
+];
+
+/*
+ * Dates and times as a citizen reads them, in the app's language. English keeps the forms the
+ * screens have always shown; the wire forms above never change with the language.
+ */
+
+/** A day: English as the answer shows it (mm/dd/yyyy), Urdu as "1 مارچ 2027". */
+export const shownDay = (date: Date, language: Language): string =>
+  language === 'ur'
+    ? `${date.getDate()} ${URDU_MONTHS[date.getMonth()]} ${date.getFullYear()}`
+    : answerDate(date);
+
+/** A time of day, 00:00 to 23:59, in either language. */
+export const shownTime = (date: Date, _language: Language): string => answerTime(date);
+
+/** A moment: English in the device's own form, Urdu as its day, then its time. */
+export const shownMoment = (date: Date, language: Language): string =>
+  language === 'ur'
+    ? `${shownDay(date, language)}، ${shownTime(date, language)}`
+    : date.toLocaleString();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { isAfterDay } from '@/utils/dateText';
+import { useTexts, type Texts } from '@/services/language';
 
 import { AppText } from '../AppText';
 import { RoundButton } from '../RoundButton';
@@ -12,10 +13,8 @@ import { sheetCard } from '../sheetCard';
 import type { PickerMode } from '../DateTimePicker.types';
 
 /** The picker sheet's title, and its name for screen readers, on every target. */
-export const PICKER_TITLES: Record<PickerMode, string> = {
-  date: 'Choose a day',
-  time: 'Choose a time',
-};
+export const pickerTitle = (mode: PickerMode, t: Texts) =>
+  mode === 'date' ? t('kit.chooseDay') : t('kit.chooseTime');
 
 /** Whether the picker holds a day it may not offer: one after its limit. */
 export const isLateDay = (mode: PickerMode, held: Date | null, maximumDate: Date | undefined) =>
@@ -45,6 +44,7 @@ export function PickerSheet({
   children,
   testID,
 }: Props) {
+  const t = useTexts();
   return (
     <SheetModal
       visible={visible}
@@ -64,13 +64,13 @@ export function PickerSheet({
         </View>
         <View style={styles.buttons}>
           <RoundButton
-            title="Cancel"
+            title={t('common.cancel')}
             onPress={onCancel}
             fill={Theme.GRAY_BUTTON}
             style={styles.button}
           />
           <RoundButton
-            title="Done"
+            title={t('common.done')}
             onPress={onDone}
             disabled={doneDisabled}
             fill={Theme.PRIMARY}

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginRight: SPACE[4],
+    marginEnd: SPACE[4],
     marginVertical: SPACE[1],
   },
   ring: {
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: SPACE[1.5],
+    marginEnd: SPACE[1.5],
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.WHITE },
   label: { flexShrink: 1 },

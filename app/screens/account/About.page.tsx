@@ -5,32 +5,36 @@ import { AppHeader, AppText, Icon, Screen } from '@/components';
 import { width } from '@/theme/dimensions';
 import { Theme } from '@/theme/Theme';
 import { settings, type Settings } from '@/services/settings';
+import { useTexts, type TextKey } from '@/services/language';
 import { hitSlop, openLink } from '@/utils';
 import { SPACE } from '@/theme/spacing';
 
-const ABOUT_STATEMENT =
-  'Halvo Emergency Services App by Tessary Police is an initiative of Government of Tessary towards technological revolution in institutions.\n' +
-  'Tessary Police aims to deliver instant responses to citizens of Calvessa through this application.';
-
 const ICON = { size: 40, color: Theme.WHITE };
 
-const LINKS: { name: string; icon: ReactElement; setting: keyof Settings }[] = [
+/** Each page by its own name; the website by the word for it in the app's language. */
+const LINKS: { name: string; label?: TextKey; icon: ReactElement; setting: keyof Settings }[] = [
   { name: 'Facebook', icon: <FacebookSquare />, setting: 'facebookUrl' },
   {
     name: 'Instagram',
     icon: <Icon name="logo-instagram" {...ICON} />,
     setting: 'instagramUrl',
   },
-  { name: 'Website', icon: <Icon name="globe-outline" {...ICON} />, setting: 'websiteUrl' },
+  {
+    name: 'Website',
+    label: 'about.website',
+    icon: <Icon name="globe-outline" {...ICON} />,
+    setting: 'websiteUrl',
+  },
 ];
 
 /** A short statement about the service and its three public pages. */
 export default function AboutPage() {
+  const t = useTexts();
   return (
     <Screen preset="scroll" testID="about-page">
       <AppHeader />
       <AppText color={Theme.WHITE} align="center" lineHeight={24} style={styles.statement}>
-        {ABOUT_STATEMENT}
+        {t('about.statement')}
       </AppText>
       <View style={styles.links}>
         {LINKS.map((link) => (
@@ -40,7 +44,7 @@ export default function AboutPage() {
             onPress={() => void openLink(String(settings[link.setting]))}
             hitSlop={hitSlop}
             accessibilityRole="link"
-            accessibilityLabel={link.name}
+            accessibilityLabel={link.label ? t(link.label) : link.name}
             testID={`about-${link.name.toLowerCase()}`}
           >
             {link.icon}

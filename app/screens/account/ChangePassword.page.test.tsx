@@ -5,7 +5,7 @@ import { Service } from '@/services/Service';
 import { renderScreen } from '@/testing/render';
 
 import ChangePasswordPage from './ChangePassword.page';
-import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { passwordChanged } from './shared/passwordChanged';
 
 jest.mock('@/services/Service', () => ({ Service: { newPassword: jest.fn() } }));
 
@@ -29,7 +29,7 @@ describe('change password', () => {
     expect(newPassword.mock.calls).toEqual([
       [{ OldPassword: ' old pass ', NewPassword: 'N3w pass', ConfirmPassword: 'N3w pass' }],
     ]);
-    expect(auth.showFlashMessage).toHaveBeenCalledWith(PASSWORD_CHANGED);
+    expect(auth.showFlashMessage).toHaveBeenCalledWith(passwordChanged());
     expect(auth.signout).not.toHaveBeenCalled();
   });
 

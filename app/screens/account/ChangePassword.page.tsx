@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, FormInput, Icon } from '@/components';
 import { Theme } from '@/theme/Theme';
 import { limitOf } from '@/services/fieldLimits';
+import { useTexts, type TextKey } from '@/services/language';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { MoreStackParams } from '@/shell/routes';
@@ -13,21 +14,21 @@ import { useOperation } from '@/shell/useOperation';
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
-import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { passwordChanged } from './shared/passwordChanged';
 import { PASSWORD_FOOTER, passwordFormStyles } from './shared/passwordForm';
-import { PASSWORD_RULE, passwordFormRefusal } from './validation';
+import { passwordFormRefusal, passwordRule } from './validation';
 import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'ChangePassword'>;
 
 type Field = 'OldPassword' | 'NewPassword' | 'ConfirmPassword';
 
-const FIELDS: { name: Field; placeholder: string; noLock?: boolean; icon: ReactNode }[] = [
-  { name: 'OldPassword', placeholder: 'Current Password', icon: <UserLockIcon /> },
-  { name: 'NewPassword', placeholder: 'New Password', icon: fieldIcon('lock-closed') },
+const FIELDS: { name: Field; placeholder: TextKey; noLock?: boolean; icon: ReactNode }[] = [
+  { name: 'OldPassword', placeholder: 'account.currentPassword', icon: <UserLockIcon /> },
+  { name: 'NewPassword', placeholder: 'account.newPassword', icon: fieldIcon('lock-closed') },
   {
     name: 'ConfirmPassword',
-    placeholder: 'Confirm New Password',
+    placeholder: 'account.confirmNewPassword',
     noLock: true,
     icon: fieldIcon('shield-checkmark'),
   },
@@ -38,10 +39,14 @@ const EMPTY: Record<Field, string> = { OldPassword: '', NewPassword: '', Confirm
 /** A signed-in citizen sets a new password; the session and its token stay as they are. */
 export default function ChangePasswordPage({ navigation }: Props) {
   const { showFlashMessage } = useAuth();
+  const t = useTexts();
   const [texts, setTexts] = useState(EMPTY);
   const [message, setMessage] = useState('');
   // A refused token is told here like any other refusal.
-  const change = useOperation({ fallback: 'Something went wrong!', checkSession: false });
+  const change = useOperation({
+    fallback: t('failure.somethingWrongShort'),
+    checkSession: false,
+  });
 
   const edit = (name: Field) => (value: unknown) => {
     setMessage('');
@@ -61,7 +66,7 @@ export default function ChangePasswordPage({ navigation }: Props) {
     // The phone compares the current password with nothing: the server decides.
     const outcome = await change.run(() => Service.newPassword(texts));
     if (outcome.ok) {
-      showFlashMessage(PASSWORD_CHANGED);
+      showFlashMessage(passwordChanged());
       navigation.goBack();
     } else if (!outcome.skipped) {
       setMessage(outcome.message);
@@ -71,7 +76,7 @@ export default function ChangePasswordPage({ navigation }: Props) {
   return (
     <AccountBackground contentStyle={passwordFormStyles.content} testID="change-password-page">
       <AppText size={24} align="center" color={Theme.WHITE}>
-        New Password
+        {t('account.newPasswordTitle')}
       </AppText>
       <View style={passwordFormStyles.fields}>
         {FIELDS.map((field) => (
@@ -80,10 +85,10 @@ export default function ChangePasswordPage({ navigation }: Props) {
             kind="input"
             field={{
               name: field.name,
-              placeholder: field.placeholder,
+              placeholder: t(field.placeholder),
               noLock: field.noLock,
               maxLength: limitOf(field.name),
-              hint: field.name === 'NewPassword' ? PASSWORD_RULE : undefined,
+              hint: field.name === 'NewPassword' ? passwordRule() : undefined,
             }}
             value={texts[field.name]}
             change={edit(field.name)}
@@ -94,6 +99,7 @@ export default function ChangePasswordPage({ navigation }: Props) {
       </View>
       <FormFooter
         {...PASSWORD_FOOTER}
+        title={t('common.submit')}
         message={message}
         onSubmit={() => void submit()}
         busy={change.busy}
@@ -115,5 +121,5 @@ function UserLockIcon() {
 
 const styles = StyleSheet.create({
   userLock: { width: 28, height: 22, marginBottom: SPACE[1] },
-  badge: { position: 'absolute', left: 13, bottom: 0 },
+  badge: { position: 'absolute', start: 13, bottom: 0 },
 });

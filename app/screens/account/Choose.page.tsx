@@ -7,6 +7,7 @@ import { height, width } from '@/theme/dimensions';
 import { IMAGES } from '@/theme/images';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { Trans, useTexts } from '@/services/language';
 import type { AuthStackParams } from '@/shell/routes';
 import { useStatusBarColor } from '@/shell/statusBarColor';
 
@@ -18,27 +19,28 @@ type Props = StackScreenProps<AuthStackParams, 'ChoosePage'>;
 /** The landing screen of a signed-out citizen: on to registration or sign-in. */
 export default function ChoosePage({ navigation }: Props) {
   useStatusBarColor(Theme.PRIMARY);
+  const t = useTexts();
   return (
     <AccountBackdrop contentStyle={styles.content} testID="choose-page">
       <ServiceLogo />
       <View style={styles.buttons}>
         <RoundButton
-          title="Sign up"
+          title={t('account.signUp')}
           onPress={() => navigation.navigate('RegisterPage')}
           style={styles.button}
         />
         <RoundButton
-          title="Log In"
+          title={t('account.logIn')}
           onPress={() => navigation.navigate('LoginPage')}
           style={styles.button}
         />
       </View>
       <View style={styles.consent}>
         <AppText size={11} align="center" color={Theme.WHITE}>
-          By creating an account you agree to our
-          <AppText variant="bold" size={11} color={Theme.WHITE}>
-            {' Terms & Conditions and Privacy Policy'}
-          </AppText>
+          <Trans
+            i18nKey="account.consent"
+            components={{ b: <AppText variant="bold" size={11} color={Theme.WHITE} /> }}
+          />
         </AppText>
         <View style={styles.rule} />
       </View>

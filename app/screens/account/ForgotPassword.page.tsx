@@ -6,13 +6,14 @@ import { AppText, FormInput, MessageSheet } from '@/components';
 import { width } from '@/theme/dimensions';
 import { Theme } from '@/theme/Theme';
 import { limitOf } from '@/services/fieldLimits';
+import { useTexts } from '@/services/language';
 import { Service } from '@/services/Service';
 import type { AuthStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { FormFooter } from './shared/FormFooter';
-import { CODE_SENT, NOT_SENT, resetFailureText, SMS_NOT_SENT } from './failureText';
+import { codeSent, NOT_SENT, resetFailureText, smsNotSent } from './failureText';
 import { isValidResetPhone } from './validation';
 import { SPACE } from '@/theme/spacing';
 
@@ -22,6 +23,7 @@ type Notice = { text: string; kind: 'success' | 'error' };
 
 /** Asks the server to send a reset code to the citizen's phone. */
 export default function ForgotPasswordPage({ navigation }: Props) {
+  const t = useTexts();
   const [phone, setPhone] = useState('');
   const [error, setError] = useState('');
   const requesting = useOperation({ checkSession: false });
@@ -33,18 +35,18 @@ export default function ForgotPasswordPage({ navigation }: Props) {
   async function reset() {
     if (requesting.busy) return;
     if (!isValidResetPhone(phone)) {
-      setError('Enter a valid mobile number');
+      setError(t('failure.invalidMobile'));
       return;
     }
     const outcome = await requesting.run(async () => {
       const reply = await Service.forgotPassword({ Cell: phone });
       if (reply?.Data === NOT_SENT) {
-        setNotice({ text: SMS_NOT_SENT, kind: 'error' });
+        setNotice({ text: smsNotSent(), kind: 'error' });
       } else {
         // Four digits are the code, which the code screen compares; anything else (a server that
         // sent the code by SMS only) leaves the check to the server.
         setSent({ cell: phone, code: reply?.Data ?? '' });
-        setNotice({ text: CODE_SENT, kind: 'success' });
+        setNotice({ text: codeSent(), kind: 'success' });
       }
     });
     if (!outcome.ok) {
@@ -73,14 +75,14 @@ export default function ForgotPasswordPage({ navigation }: Props) {
   return (
     <AccountBackground contentStyle={styles.content} testID="forgot-page">
       <AppText variant="bold" size={20} align="center" color={Theme.WHITE}>
-        Reset Password
+        {t('account.resetTitle')}
       </AppText>
       <View style={styles.field}>
         <FormInput
           kind="input"
           field={{
             name: 'Cell',
-            placeholder: 'Mobile No.',
+            placeholder: t('account.mobileNo'),
             keyboardType: 'phone-pad',
             maxLength: limitOf('Cell'),
           }}
@@ -95,7 +97,7 @@ export default function ForgotPasswordPage({ navigation }: Props) {
       <FormFooter
         message={error}
         messageSize={12}
-        title="Reset"
+        title={t('account.reset')}
         onSubmit={() => void reset()}
         busy={requesting.busy}
         buttonWidth={0.7}

@@ -6,6 +6,7 @@ import { FormInput, RoundButton } from '@/components';
 import { width } from '@/theme/dimensions';
 import { Theme } from '@/theme/Theme';
 import { PHONE_LIMIT, TEXT_LIMIT } from '@/services/fieldLimits';
+import { useTexts } from '@/services/language';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
@@ -15,7 +16,7 @@ import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
 import { PromptLink } from './shared/PromptLink';
 import { ServiceLogo } from './shared/ServiceLogo';
-import { ENTER_ALL_FIELDS, signinFailureText } from './failureText';
+import { enterAllFields, signinFailureText } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import { isNotBlank } from './validation';
 import { SPACE } from '@/theme/spacing';
@@ -25,6 +26,7 @@ type Props = StackScreenProps<AuthStackParams, 'LoginPage'>;
 /** Sign-in with phone number and password; a push notice's params are ignored here. */
 export default function LoginPage({ navigation }: Props) {
   const { signin } = useAuth();
+  const t = useTexts();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
@@ -40,7 +42,7 @@ export default function LoginPage({ navigation }: Props) {
   async function logIn() {
     if (signingIn.busy) return;
     if (!formValid) {
-      setMessage(ENTER_ALL_FIELDS);
+      setMessage(enterAllFields());
       return;
     }
     // Sent exactly as typed: the server decides what a phone number is. Once signed in, the
@@ -57,7 +59,7 @@ export default function LoginPage({ navigation }: Props) {
           kind="input"
           field={{
             name: 'UserName',
-            placeholder: 'Phone Number',
+            placeholder: t('account.phoneNumber'),
             keyboardType: 'phone-pad',
             maxLength: PHONE_LIMIT,
           }}
@@ -72,7 +74,7 @@ export default function LoginPage({ navigation }: Props) {
           ref={passwordInput}
           field={{
             name: 'password',
-            placeholder: 'Password',
+            placeholder: t('account.password'),
             blurOnSubmit: true,
             maxLength: TEXT_LIMIT,
           }}
@@ -85,7 +87,7 @@ export default function LoginPage({ navigation }: Props) {
       </View>
       <FormFooter
         message={message}
-        title="Log In"
+        title={t('account.logIn')}
         onSubmit={() => void logIn()}
         busy={signingIn.busy}
         fill={Theme.PRIMARY}
@@ -93,14 +95,14 @@ export default function LoginPage({ navigation }: Props) {
         testID="login"
       >
         <RoundButton
-          title="Sign up"
+          title={t('account.signUp')}
           onPress={() => navigation.navigate('RegisterPage')}
           style={styles.button}
         />
       </FormFooter>
       <PromptLink
-        prompt="Forgot Password? "
-        link="Click here"
+        prompt={t('account.forgotPassword')}
+        link={t('common.clickHere')}
         onPress={() => navigation.navigate('ForgotPasswordPage')}
         testID="login-forgot"
       />

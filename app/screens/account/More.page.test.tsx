@@ -6,7 +6,7 @@ import { renderScreen, waitForGone, waitForTextGone } from '@/testing/render';
 import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
 import { deviceRecords } from '@/services/deviceRecords';
 
-import MorePage, { UNSENT_AT_SIGN_OUT } from './More.page';
+import MorePage, { unsentAtSignOut } from './More.page';
 
 describe('the More menu', () => {
   it.each([
@@ -65,9 +65,9 @@ describe('the More menu', () => {
     it('asks first; "Cancel" keeps the session and the outbox', async () => {
       const { auth } = renderScreen(MorePage, { name: 'More' });
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-      expect(await screen.findByText(UNSENT_AT_SIGN_OUT)).toBeTruthy();
+      expect(await screen.findByText(unsentAtSignOut())).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-      await waitForTextGone(UNSENT_AT_SIGN_OUT);
+      await waitForTextGone(unsentAtSignOut());
       expect(auth.signout).not.toHaveBeenCalled();
       expect(await deviceRecords.keys('outbox/')).toEqual(['outbox/7/e1']);
     });

@@ -12,31 +12,38 @@ import {
   type IconName,
 } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { t, useLanguage, useTexts, type Language, type TextKey } from '@/services/language';
 import { describe, log } from '@/services/log';
 import { useAuth } from '@/shell/AuthContext';
+import { chooseLanguage } from '@/shell/language';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
 import { outbox } from '@/state/outbox/outbox';
+
+import { LanguageSheet } from './More/LanguageSheet';
+import { restartApp } from '@/utils/layoutDirection';
 import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<MoreStackParams, 'More'>;
 
-export const UNSENT_AT_SIGN_OUT =
-  'Complaints waiting to be sent are kept only on this phone. Signing out removes them, and they will not be sent.';
+export const unsentAtSignOut = () => t('more.unsentAtSignOut');
 
 type Row = {
-  title: string;
+  title: TextKey;
   icon: IconName;
   opens?: Exclude<keyof MoreStackParams, 'More'>;
+  /** What a row that opens no screen does. */
+  does?: 'language' | 'logout';
 };
 
 const ROWS: Row[] = [
-  { title: 'Profile', icon: 'person', opens: 'MyProfilePage' },
-  { title: 'About', icon: 'information-circle', opens: 'About' },
-  { title: 'Change Password', icon: 'lock-closed', opens: 'ChangePassword' },
-  { title: 'Send Feedback', icon: 'chatbox-ellipses', opens: 'Feedback' },
-  { title: 'Check that alerts will work', icon: 'shield-checkmark', opens: 'Readiness' },
-  { title: 'Logout', icon: 'log-out' },
+  { title: 'more.profile', icon: 'person', opens: 'MyProfilePage' },
+  { title: 'more.about', icon: 'information-circle', opens: 'About' },
+  { title: 'more.changePassword', icon: 'lock-closed', opens: 'ChangePassword' },
+  { title: 'more.sendFeedback', icon: 'chatbox-ellipses', opens: 'Feedback' },
+  { title: 'more.readiness', icon: 'shield-checkmark', opens: 'Readiness' },
+  { title: 'more.language', icon: 'globe-outline', does: 'language' },
+  { title: 'more.logout', icon: 'log-out', does: 'logout' },
 ];
 
 /** The More tab's menu: the account screens and sign-out. */
@@ -47,6 +54,21 @@ export default function MorePage({ navigation }: Props) {
   const signingOut = useOperation();
 
   const [unsentAsked, setUnsentAsked] = useState(false);
+  const texts = useTexts();
+  const language = useLanguage();
+  const [languageAsked, setLanguageAsked] = useState(false);
+  // Set once a new direction waits for the next start; asked for once the language sheet is gone.
+  const [restartWaits, setRestartWaits] = useState(false);
+  const [restartAsked, setRestartAsked] = useState(false);
+  // Mounted from their first showing on, so that they can slide away again.
+  const [languageShown, setLanguageShown] = useState(false);
+  const [restartShown, setRestartShown] = useState(false);
+
+  async function choose(chosen: Language) {
+    setLanguageAsked(false);
+    if (chosen === language) return;
+    if ((await chooseLanguage(chosen)) === 'restart') setRestartWaits(true);
+  }
 
   async function logout() {
     const outcome = await signingOut.run(signout);
@@ -72,14 +94,20 @@ export default function MorePage({ navigation }: Props) {
           {ROWS.map((row) => (
             <Pressable
               key={row.title}
-              onPress={() => (row.opens ? navigation.navigate(row.opens) : void askThenLogout())}
+              onPress={() => {
+                if (row.opens) navigation.navigate(row.opens);
+                else if (row.does === 'language') {
+                  setLanguageShown(true);
+                  setLanguageAsked(true);
+                } else void askThenLogout();
+              }}
               style={styles.row}
               accessibilityRole="button"
-              accessibilityLabel={row.title}
+              accessibilityLabel={texts(row.title)}
             >
               <Icon name={row.icon} size={24} color={Theme.WHITE} />
               <AppText variant="bold" color={Theme.WHITE}>
-                {row.title}
+                {texts(row.title)}
               </AppText>
             </Pressable>
           ))}
@@ -88,15 +116,38 @@ export default function MorePage({ navigation }: Props) {
       {signingOut.busy && <LoadingOverlay />}
       <ConfirmSheet
         visible={unsentAsked}
-        title="Sign out?"
-        message={UNSENT_AT_SIGN_OUT}
-        confirmLabel="Sign out"
+        title={texts('more.signOutAsk')}
+        message={unsentAtSignOut()}
+        confirmLabel={texts('more.signOut')}
         onConfirm={() => {
           setUnsentAsked(false);
           void logout();
         }}
         onCancel={() => setUnsentAsked(false)}
       />
+      {languageShown && (
+        <LanguageSheet
+          visible={languageAsked}
+          onChoose={(chosen) => void choose(chosen)}
+          onCancel={() => setLanguageAsked(false)}
+          onGone={() => {
+            if (!restartWaits) return;
+            setRestartWaits(false);
+            setRestartShown(true);
+            setRestartAsked(true);
+          }}
+        />
+      )}
+      {restartShown && (
+        <ConfirmSheet
+          visible={restartAsked}
+          message={texts('more.restartAsk')}
+          confirmLabel={texts('more.restartNow')}
+          onConfirm={restartApp}
+          onCancel={() => setRestartAsked(false)}
+          testID="language-restart"
+        />
+      )}
     </View>
   );
 }

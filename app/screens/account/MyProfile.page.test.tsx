@@ -9,7 +9,7 @@ import { Service } from '@/services/Service';
 import type { CitizenProfile } from '@/services/types';
 import { renderScreen } from '@/testing/render';
 
-import MyProfilePage, { NO_CHANGES } from './MyProfile.page';
+import MyProfilePage, { noChanges } from './MyProfile.page';
 
 jest.mock('@/services/Service', () => ({
   getToken: jest.fn(async () => 'stored-token'),
@@ -121,7 +121,7 @@ describe('update', () => {
     fireEvent.changeText(field('Name'), 'Someone Else');
     fireEvent.changeText(field('Name'), VERIFIED.Name);
     fireEvent.press(screen.getByTestId('profile-update'));
-    expect(message()).toBe(NO_CHANGES);
+    expect(message()).toBe(noChanges());
     expect(sheetVisible()).toBe(false);
     expect(service.updateProfile).not.toHaveBeenCalled();
   });

@@ -16,6 +16,7 @@ import {
 } from '@/components';
 import { width } from '@/theme/dimensions';
 import { Theme } from '@/theme/Theme';
+import { t, useTexts } from '@/services/language';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { MainTabParams, MoreStackParams } from '@/shell/routes';
@@ -40,12 +41,14 @@ type Props = CompositeScreenProps<
   BottomTabScreenProps<MainTabParams>
 >;
 
-export const NO_CHANGES = 'No changes made!';
+export const noChanges = () => t('profile.noChanges');
 
-const SMS_FAILED = popUpRequest('Error', 'Please try again later.', 'danger', { duration: 5000 });
+const smsFailed = () =>
+  popUpRequest(t('common.error'), t('failure.tryLater'), 'danger', { duration: 5000 });
 
 /** The stored profile: shown, edited and sent back; and the way to verify the phone number. */
 export default function MyProfilePage({ navigation }: Props) {
+  const texts = useTexts();
   const profile = useSelector(selectUserData);
   const dispatch = useDispatch();
   const loaded = useMemo(() => profileRows(profile), [profile]);
@@ -67,14 +70,14 @@ export default function MyProfilePage({ navigation }: Props) {
   };
 
   function update() {
-    if (rowsUnchanged(loaded, edited)) setMessage(NO_CHANGES);
+    if (rowsUnchanged(loaded, edited)) setMessage(noChanges());
     else setConfirming(true);
   }
 
   async function submit() {
     setConfirming(false);
     if (rowsUnchanged(loaded, edited)) {
-      setMessage(NO_CHANGES);
+      setMessage(noChanges());
       return;
     }
     const request = updateRequest(edited);
@@ -107,7 +110,7 @@ export default function MyProfilePage({ navigation }: Props) {
       });
     } else if (outcome.ok || !outcome.skipped) {
       // Any gateway answer but "OK" (no credit, say), or no answer at all.
-      showPopUp(SMS_FAILED);
+      showPopUp(smsFailed());
     }
   }
 
@@ -148,7 +151,7 @@ export default function MyProfilePage({ navigation }: Props) {
             <IconButton
               name="create"
               color={editMode ? Theme.SECONDARY : Theme.PRIMARY}
-              label={editMode ? 'Stop editing' : 'Edit'}
+              label={editMode ? texts('profile.stopEditing') : texts('profile.edit')}
               onPress={() => setEditMode((on) => !on)}
               style={styles.editIcon}
               testID="profile-edit"
@@ -165,7 +168,7 @@ export default function MyProfilePage({ navigation }: Props) {
             </AppText>
           )}
           <RoundButton
-            title="Update"
+            title={texts('profile.update')}
             onPress={update}
             loading={saving.busy}
             // The spinner must show on the white face too: edits survive leaving edit mode.
@@ -179,8 +182,8 @@ export default function MyProfilePage({ navigation }: Props) {
       </Screen>
       <ConfirmSheet
         visible={confirming}
-        message="Are you sure you want to make the changes?"
-        confirmLabel="Submit"
+        message={texts('profile.confirmChanges')}
+        confirmLabel={texts('common.submit')}
         cancelFill={Theme.SECONDARY}
         onConfirm={() => void submit()}
         onCancel={() => setConfirming(false)}
@@ -207,7 +210,7 @@ const styles = StyleSheet.create({
     paddingBottom: 44,
     gap: SPACE[1],
   },
-  editIcon: { position: 'absolute', right: 12, bottom: 10 },
+  editIcon: { position: 'absolute', end: 12, bottom: 10 },
   message: { width: width * 0.85 },
   button: { width: width * 0.6 },
   buttonTitle: { textTransform: 'uppercase' },

@@ -7,6 +7,7 @@ import { AppText, ConfirmSheet, IconButton, RoundButton, Spinner } from '@/compo
 import { width } from '@/theme/dimensions';
 import { Theme } from '@/theme/Theme';
 import { describe, log } from '@/services/log';
+import { useTexts } from '@/services/language';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { OTPCodeScreenProps } from '@/shell/routes';
@@ -18,7 +19,7 @@ import { hitSlop, random4digitnum, useLater } from '@/utils';
 
 import { AccountBackground } from './shared/AccountBackground';
 import { InlineLink } from './shared/InlineLink';
-import { signinFailureText, TRY_AGAIN } from './failureText';
+import { signinFailureText, tryAgain } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import { StatusSheet, type Status } from './OTPCode/StatusSheet';
 import { useCountdown } from './OTPCode/useCountdown';
@@ -26,8 +27,8 @@ import { useSwallowBackKey } from './OTPCode/useSwallowBackKey';
 import {
   afterResend,
   checkCode,
-  CODE_MAY_BE_MISTYPED,
-  INCORRECT_CODE,
+  codeMayBeMistyped,
+  incorrectCode,
   otpMode,
   RESEND_SECONDS,
   verificationPlan,
@@ -44,13 +45,14 @@ export default function OTPCodePage({ navigation, route }: Props) {
   const params = route.params;
   const mode = otpMode(params);
   const { signin } = useAuth();
+  const t = useTexts();
   const dispatch = useDispatch();
   const later = useLater();
   const { secondsLeft, restart } = useCountdown(RESEND_SECONDS);
   const [expected, setExpected] = useState(params.OTPCode);
   const [entered, setEntered] = useState('');
   // Submit, resend and Skip share one busy flag. This screen runs no session-expiry check.
-  const operation = useOperation({ fallback: TRY_AGAIN, checkSession: false });
+  const operation = useOperation({ fallback: tryAgain(), checkSession: false });
   const busy = operation.busy;
   const [status, setStatus] = useState<Status>(NO_STATUS);
   const [statusVisible, setStatusVisible] = useState(false);
@@ -96,7 +98,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
       setStatusVisible(true);
       const check = checkCode(expected, code, mode);
       if (!check.accepted) {
-        fail(INCORRECT_CODE);
+        fail(incorrectCode());
         return;
       }
       const plan = verificationPlan(params);
@@ -106,7 +108,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
           : await Service.approveUserByPhone(plan.approval.cell);
       if (reply?.Message !== 'Approved') {
         // Anything but "Approved" is a refusal; an empty sheet would leave the citizen guessing.
-        fail(TRY_AGAIN);
+        fail(tryAgain());
         return;
       }
       setStatus({ text: plan.status, failure: false });
@@ -159,7 +161,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
       if (step.next === 'expect') code = step.code;
       else if (step.next === 'sendOwn') code = await sendOwnCode(params.Cell);
       if (code === undefined) {
-        setStatus({ text: TRY_AGAIN, failure: false });
+        setStatus({ text: tryAgain(), failure: false });
       } else {
         setExpected(code);
         forgetRefusal();
@@ -167,7 +169,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
         setStatusVisible(false);
       }
     });
-    if (!outcome.ok && !outcome.skipped) setStatus({ text: TRY_AGAIN, failure: false });
+    if (!outcome.ok && !outcome.skipped) setStatus({ text: tryAgain(), failure: false });
   }
 
   async function skip() {
@@ -188,7 +190,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
           name="close"
           size={28}
           color={Theme.WHITE}
-          label="Close"
+          label={t('common.close')}
           onPress={() => setExitVisible(true)}
           style={styles.close}
           testID="otp-close"
@@ -196,11 +198,11 @@ export default function OTPCodePage({ navigation, route }: Props) {
       )}
       <AccountBackground backControl={false} contentStyle={styles.content}>
         <AppText variant="black" size={34} align="center" color={Theme.WHITE}>
-          OTP
+          {t('otp.title')}
         </AppText>
         <View>
           <AppText align="center" color={Theme.WHITE}>
-            Please enter the OTP sent to your mobile number
+            {t('otp.prompt')}
           </AppText>
           {/* Always there, so that a screen reader hears the words when they appear. */}
           <AppText
@@ -211,7 +213,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
             style={mistyped && styles.mistyped}
             testID="otp-mistyped"
           >
-            {mistyped ? CODE_MAY_BE_MISTYPED : ''}
+            {mistyped ? codeMayBeMistyped() : ''}
           </AppText>
         </View>
         <View style={styles.boxes}>
@@ -227,7 +229,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
               pinCodeContainerStyle: styles.box,
               pinCodeTextStyle: styles.digit,
             }}
-            textInputProps={{ testID: 'otp-code', accessibilityLabel: 'Verification code' }}
+            textInputProps={{ testID: 'otp-code', accessibilityLabel: t('otp.codeLabel') }}
           />
         </View>
         {/* As tall as the countdown's three lines in both states, so nothing moves at zero. */}
@@ -239,15 +241,15 @@ export default function OTPCodePage({ navigation, route }: Props) {
               lineHeight={RESEND_LINE}
               testID="otp-countdown"
             >
-              {`Didn't get the code?\n\n You will be able to resend OTP in ${secondsLeft}`}
+              {t('otp.resendIn', { seconds: secondsLeft })}
             </AppText>
           ) : (
             <View style={styles.resendLine}>
               <AppText align="center" color={Theme.WHITE} lineHeight={RESEND_LINE}>
-                {"Didn't receive an OTP? "}
+                {t('otp.notReceived')}
               </AppText>
               <InlineLink
-                title="Resend OTP"
+                title={t('otp.resend')}
                 lineHeight={RESEND_LINE}
                 textStyle={styles.link}
                 onPress={() => void resend()}
@@ -257,7 +259,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
           )}
         </View>
         <RoundButton
-          title="Submit"
+          title={t('common.submit')}
           onPress={() => void submit(entered)}
           fill={Theme.SECONDARY}
           style={styles.submit}
@@ -271,12 +273,16 @@ export default function OTPCodePage({ navigation, route }: Props) {
           disabled={busy}
           hitSlop={hitSlop}
           accessibilityRole="button"
-          accessibilityLabel="Skip"
+          accessibilityLabel={t('otp.skip')}
           aria-disabled={busy}
           style={[styles.skip, busy && styles.skipBusy]}
           testID="otp-skip"
         >
-          {busy ? <Spinner color={Theme.WHITE} /> : <AppText color={Theme.WHITE}>Skip</AppText>}
+          {busy ? (
+            <Spinner color={Theme.WHITE} />
+          ) : (
+            <AppText color={Theme.WHITE}>{t('otp.skip')}</AppText>
+          )}
         </Pressable>
       )}
       <StatusSheet
@@ -288,7 +294,7 @@ export default function OTPCodePage({ navigation, route }: Props) {
       {mode === 'profile' && (
         <ConfirmSheet
           visible={exitVisible}
-          message="Are you sure you want to exit verification?"
+          message={t('otp.exitAsk')}
           cancelFill={Theme.PRIMARY}
           confirmFill={Theme.RED1}
           onConfirm={() => {
@@ -329,7 +335,7 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   submit: { width: width * 0.7 },
   submitTitle: { textTransform: 'uppercase' },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
-  skip: { position: 'absolute', bottom: 24, right: 24 },
+  close: { position: 'absolute', top: 16, end: 16, zIndex: 1 },
+  skip: { position: 'absolute', bottom: 24, end: 24 },
   skipBusy: { opacity: 0.8 },
 });

@@ -6,6 +6,7 @@ import { FormInput, MessageSheet, type FieldSettings, type FormInputKind } from 
 import { width } from '@/theme/dimensions';
 import { Theme } from '@/theme/Theme';
 import { limitOf } from '@/services/fieldLimits';
+import { useTexts, type Texts } from '@/services/language';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams, OTPParams } from '@/shell/routes';
@@ -17,7 +18,7 @@ import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
 import { PromptLink } from './shared/PromptLink';
 import { ServiceLogo } from './shared/ServiceLogo';
-import { CODE_SENT, ENTER_ALL_FIELDS, registrationFailureText, SMS_NOT_SENT } from './failureText';
+import { codeSent, enterAllFields, registrationFailureText, smsNotSent } from './failureText';
 import { passwordGrant } from './passwordGrant';
 import {
   editRegistration,
@@ -27,7 +28,7 @@ import {
   registrationRequest,
   type RegistrationField,
 } from './Register/registration';
-import { newPasswordRefusal, PASSWORD_RULE } from './validation';
+import { newPasswordRefusal, passwordRule } from './validation';
 import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<AuthStackParams, 'RegisterPage'>;
@@ -39,13 +40,14 @@ type Input = {
   icon?: Parameters<typeof fieldIcon>[0];
 };
 
-const INPUTS: Input[] = [
+/** The form's fields, in the app's language. */
+const inputs = (t: Texts): Input[] => [
   {
     name: 'UserName',
     kind: 'input',
     field: {
       name: 'UserName',
-      placeholder: 'Full Name',
+      placeholder: t('account.fullName'),
       autoCapitalize: 'words',
       maxLength: limitOf('UserName'),
     },
@@ -56,7 +58,7 @@ const INPUTS: Input[] = [
     kind: 'input',
     field: {
       name: 'Cell',
-      placeholder: 'Phone Number',
+      placeholder: t('account.phoneNumber'),
       keyboardType: 'phone-pad',
       maxLength: limitOf('Cell'),
     },
@@ -67,7 +69,7 @@ const INPUTS: Input[] = [
     kind: 'input',
     field: {
       name: 'Email',
-      placeholder: 'Email',
+      placeholder: t('account.email'),
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       maxLength: limitOf('Email'),
@@ -77,7 +79,7 @@ const INPUTS: Input[] = [
   {
     name: 'NICNO',
     kind: 'input-mask',
-    field: { name: 'NICNO', placeholder: 'NIC 42501-1234567-9' },
+    field: { name: 'NICNO', placeholder: t('account.nic') },
     icon: 'card',
   },
   {
@@ -86,9 +88,9 @@ const INPUTS: Input[] = [
     field: {
       name: 'Gender',
       radio: [
-        { value: 'male', label: 'male' },
-        { value: 'female', label: 'female' },
-        { value: 'other', label: 'other' },
+        { value: 'male', label: t('account.genderMale') },
+        { value: 'female', label: t('account.genderFemale') },
+        { value: 'other', label: t('account.genderOther') },
       ],
     },
   },
@@ -97,9 +99,9 @@ const INPUTS: Input[] = [
     kind: 'input',
     field: {
       name: 'password',
-      placeholder: 'Password',
+      placeholder: t('account.password'),
       maxLength: limitOf('Password'),
-      hint: PASSWORD_RULE,
+      hint: passwordRule(),
     },
     icon: 'lock-closed',
   },
@@ -108,7 +110,7 @@ const INPUTS: Input[] = [
     kind: 'input',
     field: {
       name: 'ConfirmPassword',
-      placeholder: 'Confirm Password',
+      placeholder: t('account.confirmPassword'),
       noLock: true,
       maxLength: limitOf('ConfirmPassword'),
     },
@@ -119,6 +121,7 @@ const INPUTS: Input[] = [
 /** Creates the account, sends a verification code by SMS and leads on to the code screen. */
 export default function RegisterPage({ navigation }: Props) {
   const { signup, signin } = useAuth();
+  const t = useTexts();
   const [form, setForm] = useState(emptyRegistration);
   const [message, setMessage] = useState('');
   const creating = useOperation({ checkSession: false });
@@ -135,7 +138,7 @@ export default function RegisterPage({ navigation }: Props) {
     if (creating.busy) return;
     const refusal = isRegistrationValid(form)
       ? newPasswordRefusal(form.Password)
-      : ENTER_ALL_FIELDS;
+      : enterAllFields();
     if (refusal) {
       setMessage(refusal);
       return;
@@ -156,7 +159,7 @@ export default function RegisterPage({ navigation }: Props) {
         await signin(passwordGrant(cell, password));
       } else {
         // The account exists: the citizen can sign in and verify from the profile later.
-        setMessage(SMS_NOT_SENT);
+        setMessage(smsNotSent());
       }
     });
     if (!outcome.ok && !outcome.skipped) setMessage(registrationFailureText(outcome.failure));
@@ -178,7 +181,7 @@ export default function RegisterPage({ navigation }: Props) {
     <AccountBackground contentStyle={styles.content} testID="register-page">
       <ServiceLogo />
       <View style={styles.fields}>
-        {INPUTS.map((input) => (
+        {inputs(t).map((input) => (
           <FormInput
             key={input.name}
             kind={input.kind}
@@ -192,7 +195,7 @@ export default function RegisterPage({ navigation }: Props) {
       </View>
       <FormFooter
         message={message}
-        title="Create Account"
+        title={t('account.createAccount')}
         onSubmit={() => void createAccount()}
         busy={creating.busy}
         fill={Theme.PRIMARY}
@@ -201,13 +204,13 @@ export default function RegisterPage({ navigation }: Props) {
         testID="register"
       />
       <PromptLink
-        prompt="Already have an account? "
-        link=" Click here"
+        prompt={t('account.haveAccount')}
+        link={` ${t('common.clickHere')}`}
         onPress={() => navigation.navigate('LoginPage', undefined, { pop: true })}
       />
       <MessageSheet
         visible={noticeVisible}
-        message={CODE_SENT}
+        message={codeSent()}
         onOK={confirmNotice}
         onGone={noticeClosed}
         testID="register-notice"

@@ -7,6 +7,7 @@ import { AppText, FormInput, RoundButton } from '@/components';
 import { width } from '@/theme/dimensions';
 import { Theme } from '@/theme/Theme';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
+import { useTexts } from '@/services/language';
 import { Service } from '@/services/Service';
 import { useAuth } from '@/shell/AuthContext';
 import type { AuthStackParams } from '@/shell/routes';
@@ -15,25 +16,26 @@ import { useOperation } from '@/shell/useOperation';
 import { AccountBackground } from './shared/AccountBackground';
 import { fieldIcon } from './shared/fieldIcon';
 import { FormFooter } from './shared/FormFooter';
-import { PASSWORD_CHANGED } from './shared/passwordChanged';
+import { passwordChanged } from './shared/passwordChanged';
 import { PASSWORD_FOOTER, passwordFormStyles } from './shared/passwordForm';
-import { PASSWORD_RULE, passwordFormRefusal } from './validation';
+import { passwordFormRefusal, passwordRule } from './validation';
 
 type Props = StackScreenProps<AuthStackParams, 'ChangePassword'>;
 
+/** The server's own words for a reset it has made. */
 const RESET_DONE = 'Password Reset Successfully.';
-const OOPS = 'Oops! Something went wrong!';
 
 /** The new password after a confirmed reset code; ends the recovery on the landing screen. */
 export default function ResetPasswordPage({ navigation, route }: Props) {
   const { codeResponse, mobile, serverChecksCode } = route.params;
   const { showFlashMessage } = useAuth();
+  const t = useTexts();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [message, setMessage] = useState('');
   // The server refused a code the phone did not compare: the citizen may go back for the code.
   const [codeRefused, setCodeRefused] = useState(false);
-  const changing = useOperation({ fallback: OOPS, checkSession: false });
+  const changing = useOperation({ fallback: t('failure.oops'), checkSession: false });
 
   // No way back from here: the code screen underneath swallows the Back key, and the swipe is off
   // (set on the route). Only a refusal of a code the phone did not compare offers one, to it.
@@ -55,10 +57,10 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
         ConfirmPassword: confirm,
       });
       if (reply?.Message === RESET_DONE) {
-        showFlashMessage(PASSWORD_CHANGED);
+        showFlashMessage(passwordChanged());
         navigation.popToTop();
       } else {
-        setMessage(OOPS);
+        setMessage(t('failure.oops'));
       }
     });
     if (!outcome.ok && !outcome.skipped) {
@@ -74,16 +76,16 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
       testID="new-password-page"
     >
       <AppText size={24} align="center" color={Theme.WHITE}>
-        New Password
+        {t('account.newPasswordTitle')}
       </AppText>
       <View style={passwordFormStyles.fields}>
         <FormInput
           kind="input"
           field={{
             name: 'password',
-            placeholder: 'Password',
+            placeholder: t('account.password'),
             maxLength: TEXT_LIMIT,
-            hint: PASSWORD_RULE,
+            hint: passwordRule(),
           }}
           value={password}
           change={edit(setPassword)}
@@ -94,7 +96,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
           kind="input"
           field={{
             name: 'ConfirmPassword',
-            placeholder: 'Confirm Password',
+            placeholder: t('account.confirmPassword'),
             noLock: true,
             maxLength: TEXT_LIMIT,
           }}
@@ -106,6 +108,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
       </View>
       <FormFooter
         {...PASSWORD_FOOTER}
+        title={t('common.submit')}
         message={message}
         onSubmit={() => void submit()}
         busy={changing.busy}
@@ -113,7 +116,7 @@ export default function ResetPasswordPage({ navigation, route }: Props) {
       >
         {codeRefused && (
           <RoundButton
-            title="Enter the code again"
+            title={t('account.enterCodeAgain')}
             onPress={() =>
               navigation.dispatch(
                 StackActions.popTo('OTPCodePageRegister', { codeRefused: true }, { merge: true }),

@@ -1,4 +1,5 @@
 /** Rules of the phone-verification code screen, kept apart from its drawing. */
+import { t } from '@/services/language';
 import type { OTPParams } from '@/shell/routes';
 import { NOT_SENT } from './failureText';
 
@@ -6,12 +7,9 @@ export const RESEND_SECONDS = 30;
 /** How long a verified status stays readable before the screen moves on. */
 export const VERIFIED_WAIT_MS = 1000;
 
-export const INCORRECT_CODE = 'Incorrect Code!';
+export const incorrectCode = () => t('otp.incorrect');
 /** Back on the code screen after the server refused a code the phone could not compare. */
-export const CODE_MAY_BE_MISTYPED =
-  'The code may have been mistyped. Check it, or ask for a new one.';
-const NUMBER_VERIFIED = 'Phone Number Verified';
-const PHONE_VERIFIED = 'Phone Verified';
+export const codeMayBeMistyped = () => t('otp.mayBeMistyped');
 
 /**
  * Whether the typed code is the expected one, by value: a numeric expected code matches typed
@@ -60,7 +58,7 @@ export function checkCode(
 }
 
 /** A status as the sheet shows it: up to its first full stop. */
-export const statusText = (text: string): string => text.split('.')[0];
+export const statusText = (text: string): string => text.split(/[.۔]/)[0];
 
 export type OTPMode = 'registration' | 'recovery' | 'profile';
 
@@ -88,14 +86,14 @@ export function verificationPlan(params: OTPParams): VerificationPlan {
   if (hasId(params.userID)) {
     return {
       approval: { by: 'id', id: params.userID as string | number },
-      status: NUMBER_VERIFIED,
+      status: t('otp.numberVerified'),
       next: mode === 'profile' ? 'back' : 'signin',
     };
   }
   const approval: Approval = { by: 'phone', cell: params.Cell };
-  if (mode === 'profile') return { approval, status: NUMBER_VERIFIED, next: 'back' };
-  if (mode === 'recovery') return { approval, status: PHONE_VERIFIED, next: 'newPassword' };
-  return { approval, status: NUMBER_VERIFIED, next: 'login' };
+  if (mode === 'profile') return { approval, status: t('otp.numberVerified'), next: 'back' };
+  if (mode === 'recovery') return { approval, status: t('otp.phoneVerified'), next: 'newPassword' };
+  return { approval, status: t('otp.numberVerified'), next: 'login' };
 }
 
 /** A resend answer's `Data` is the new code unless it is absent or the gateway's "NotSent". */

@@ -1,12 +1,12 @@
 import {
-  FILL_FIELDS,
+  fillFields,
   isNotBlank,
   isValidEmail,
   isValidResetPhone,
   newPasswordRefusal,
-  PASSWORD_TOO_SHORT,
+  passwordTooShort,
   passwordFormRefusal,
-  PASSWORDS_DIFFER,
+  passwordsDiffer,
 } from './validation';
 
 describe('isNotBlank', () => {
@@ -70,41 +70,41 @@ describe('newPasswordRefusal', () => {
     { name: 'four characters beyond the basic plane', password: '😀😀😀😀', refused: true },
     { name: 'eight letters with accents', password: 'çàéîöüñå', refused: false },
   ])('$name', ({ password, refused }) => {
-    expect(newPasswordRefusal(password)).toBe(refused ? PASSWORD_TOO_SHORT : undefined);
+    expect(newPasswordRefusal(password)).toBe(refused ? passwordTooShort() : undefined);
   });
 });
 
 describe('passwordFormRefusal (current, new, confirmation)', () => {
   it.each([
-    { name: 'nothing typed', texts: ['', '', ''], refusal: FILL_FIELDS },
+    { name: 'nothing typed', texts: ['', '', ''], refusal: fillFields() },
     {
       name: 'the current password missing',
       texts: ['', 'n3w-pass', 'n3w-pass'],
-      refusal: FILL_FIELDS,
+      refusal: fillFields(),
     },
-    { name: 'the confirmation missing', texts: ['old', 'n3w-pass', ''], refusal: FILL_FIELDS },
+    { name: 'the confirmation missing', texts: ['old', 'n3w-pass', ''], refusal: fillFields() },
     { name: 'spaces count as filled', texts: [' ', '        ', '        '], refusal: undefined },
     {
       name: 'a new password too short',
       texts: ['old', 'n3w-pas', 'n3w-pas'],
-      refusal: PASSWORD_TOO_SHORT,
+      refusal: passwordTooShort(),
     },
     {
       name: 'shortness is told before a mismatch',
       texts: ['old', 'n3w', 'n3w-pass'],
-      refusal: PASSWORD_TOO_SHORT,
+      refusal: passwordTooShort(),
     },
     {
       name: 'a confirmation in other letter case',
       texts: ['old', 'Secret-1', 'secret-1'],
-      refusal: PASSWORDS_DIFFER,
+      refusal: passwordsDiffer(),
     },
     {
       name: 'a trailing space in the confirmation',
       texts: ['old', 'n3w-pass', 'n3w-pass '],
-      refusal: PASSWORDS_DIFFER,
+      refusal: passwordsDiffer(),
     },
-    { name: 'emptiness is told before a mismatch', texts: ['', 'a', 'b'], refusal: FILL_FIELDS },
+    { name: 'emptiness is told before a mismatch', texts: ['', 'a', 'b'], refusal: fillFields() },
     {
       name: 'the new password equal to the current one',
       texts: ['same-pass', 'same-pass', 'same-pass'],

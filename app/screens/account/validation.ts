@@ -1,4 +1,5 @@
 /** Form rules of the signed-out account screens. */
+import { t } from '@/services/language';
 
 /** Not blank: something other than white space was typed. */
 export const isNotBlank = (text: string): boolean => text.trim() !== '';
@@ -20,14 +21,15 @@ const NUMERIC_LITERAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 export const isValidResetPhone = (text: string): boolean =>
   text.length >= 6 && text.length <= 12 && NUMERIC_LITERAL.test(text);
 
-export const FILL_FIELDS = 'Please fill the fields first';
-export const PASSWORDS_DIFFER = 'Password does not match';
+export const fillFields = () => t('failure.fillFields');
+export const passwordsDiffer = () => t('failure.passwordsDiffer');
 
 const MIN_PASSWORD_LENGTH = 8;
 /** Shown under every new-password field from the start, before any refusal. */
-export const PASSWORD_RULE = `At least ${MIN_PASSWORD_LENGTH} characters`;
+export const passwordRule = () => t('account.passwordRule', { length: MIN_PASSWORD_LENGTH });
 /** Told by every form that sets a password, in the stand-in's words for the same rule. */
-export const PASSWORD_TOO_SHORT = `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`;
+export const passwordTooShort = () =>
+  t('failure.passwordTooShort', { length: MIN_PASSWORD_LENGTH });
 
 /**
  * Why a new password cannot be sent, or nothing when it can: fewer than MIN_PASSWORD_LENGTH
@@ -35,7 +37,7 @@ export const PASSWORD_TOO_SHORT = `The password must be at least ${MIN_PASSWORD_
  * never lets through a password that a server counting code units would refuse.
  */
 export const newPasswordRefusal = (password: string): string | undefined =>
-  [...password].length < MIN_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : undefined;
+  [...password].length < MIN_PASSWORD_LENGTH ? passwordTooShort() : undefined;
 
 /**
  * Why a password form cannot be sent, or nothing when it can. Only an empty text is missing
@@ -47,6 +49,8 @@ export function passwordFormRefusal(
   password: string,
   confirmation: string,
 ): string | undefined {
-  if (texts.some((text) => text === '')) return FILL_FIELDS;
-  return newPasswordRefusal(password) ?? (password !== confirmation ? PASSWORDS_DIFFER : undefined);
+  if (texts.some((text) => text === '')) return fillFields();
+  return (
+    newPasswordRefusal(password) ?? (password !== confirmation ? passwordsDiffer() : undefined)
+  );
 }

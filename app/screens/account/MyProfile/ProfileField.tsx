@@ -3,11 +3,13 @@ import MaskInput from 'react-native-mask-input';
 
 import { AppText, LengthCount, NIC_MASK } from '@/components';
 import { BLACK60, Theme } from '@/theme/Theme';
+import { useLanguage, useTexts } from '@/services/language';
 import { limitOf } from '@/services/fieldLimits';
 import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';
 
 import { profileLabel, shownText, type ProfileRow } from './profileRows';
+import { fieldDirection } from '@/components/fieldDirection';
 
 type Props = {
   row: ProfileRow;
@@ -21,6 +23,8 @@ type Props = {
  * a filled field unnamed); an empty one also shows its own name inside.
  */
 export function ProfileField({ row, editable, onChange }: Props) {
+  const t = useTexts();
+  const language = useLanguage();
   const label = profileLabel(row.name);
   const common = {
     value: shownText(row.value),
@@ -39,15 +43,22 @@ export function ProfileField({ row, editable, onChange }: Props) {
       </AppText>
       {row.name === 'NICNO' ? (
         <MaskInput
+          {...fieldDirection(common.value)}
           {...common}
           mask={NIC_MASK}
           onChangeText={(masked) => onChange(masked)}
-          placeholder="NIC 42501-1234567-9"
+          placeholder={t('account.nic')}
           keyboardType="phone-pad"
         />
       ) : (
         <>
-          <TextInput {...common} onChangeText={onChange} maxLength={limit} placeholder={row.name} />
+          <TextInput
+            {...fieldDirection(common.value)}
+            {...common}
+            onChangeText={onChange}
+            maxLength={limit} // English has always shown the member's own name inside; other languages their label.
+            placeholder={language === 'en' ? row.name : label}
+          />
           <LengthCount
             length={common.value.length}
             limit={limit}

@@ -1,6 +1,7 @@
 /** The profile screen's rows: what it shows, what counts as a change, and what it sends back. */
 import type { WireValue } from '@/services/encoding';
 import type { UpdateProfileForm } from '@/services/forms';
+import { t } from '@/services/language';
 import type { CitizenProfile } from '@/services/types';
 
 /** One member of the stored profile and its value. */
@@ -16,11 +17,23 @@ export function profileRows(profile: CitizenProfile | undefined): ProfileRow[] {
     .map(([name, value]) => ({ name, value: value as WireValue }));
 }
 
-/** What the profile calls the members the server names tersely; any other goes by its name. */
-const LABELS: Record<string, string> = { Cell: 'Phone Number', NICNO: 'NIC' };
+/**
+ * The labels of the members the profile knows, in the app's language (in English the server's
+ * terse names are spelt out, the others go by their names); any other goes by its name.
+ */
+const LABELS = {
+  Cell: 'profile.labelCell',
+  NICNO: 'profile.labelNICNO',
+  Name: 'profile.labelName',
+  Email: 'profile.labelEmail',
+  Address: 'profile.labelAddress',
+} as const;
+
+const known = (name: string): name is keyof typeof LABELS =>
+  Object.prototype.hasOwnProperty.call(LABELS, name);
 
 /** A row's visible label, which is also its input's name for screen readers. */
-export const profileLabel = (name: string) => LABELS[name] ?? name;
+export const profileLabel = (name: string) => (known(name) ? t(LABELS[name]) : name);
 
 /** The rows the citizen can edit. */
 export const visibleRows = (rows: ProfileRow[]) => rows.filter((row) => !HIDDEN.has(row.name));

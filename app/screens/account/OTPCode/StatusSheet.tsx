@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, RoundButton, SheetModal, Spinner, sheetCard } from '@/components';
+import { useTexts } from '@/services/language';
 import { Theme } from '@/theme/Theme';
 
 import { statusText } from '../otp';
@@ -20,6 +21,7 @@ type Props = {
  * unless an attempt is still running.
  */
 export function StatusSheet({ visible, setVisible, busy, status }: Props) {
+  const t = useTexts();
   const waiting = busy && status.text === '';
   return (
     <SheetModal
@@ -27,7 +29,7 @@ export function StatusSheet({ visible, setVisible, busy, status }: Props) {
       setVisible={setVisible}
       loading={busy}
       style={sheetCard.sheet}
-      label={waiting ? 'Checking the code' : statusText(status.text) || 'Verification'}
+      label={waiting ? t('otp.checking') : statusText(status.text) || t('otp.verification')}
       testID="otp-status"
     >
       <View style={[sheetCard.card, styles.card]}>
@@ -46,7 +48,7 @@ export function StatusSheet({ visible, setVisible, busy, status }: Props) {
             </AppText>
             {status.failure && (
               <RoundButton
-                title="OK"
+                title={t('common.ok')}
                 onPress={() => setVisible(false)}
                 fill={Theme.PRIMARY}
                 style={styles.button}

@@ -35,5 +35,5 @@ export function AccountBackground({ children, contentStyle, backControl = true, 
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', left: 10, padding: SPACE[3], zIndex: 1 },
+  back: { position: 'absolute', start: 10, padding: SPACE[3], zIndex: 1 },
 });

@@ -1,14 +1,11 @@
+import { t } from '@/services/language';
 import { Theme } from '@/theme/Theme';
 import { popUpRequest } from '@/utils/popUp';
 
 /** The short notice after a new password was accepted: black on white, 1.2 s, closed by a tap. */
-export const PASSWORD_CHANGED = popUpRequest(
-  'Submitted',
-  'Your password has been changed successfully!',
-  'info',
-  {
+export const passwordChanged = () =>
+  popUpRequest(t('account.passwordChangedTitle'), t('account.passwordChanged'), 'info', {
     duration: 1200,
     color: Theme.BLACK,
     backgroundColor: Theme.WHITE,
-  },
-);
+  });

@@ -7,7 +7,6 @@ import { Theme } from '@/theme/Theme';
 /** The look the two new-password forms share: the reset one and the signed-in change. */
 export const PASSWORD_FOOTER = {
   messageSize: 14,
-  title: 'Submit',
   fill: Theme.SECONDARY,
   loaderColor: Theme.WHITE,
   buttonWidth: 0.7,

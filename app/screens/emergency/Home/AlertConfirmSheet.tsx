@@ -47,7 +47,8 @@ export function AlertConfirmSheet({ title, message, onYes, onClose, badge }: Pro
             key={index}
             color={Theme.TEXTBLACK}
             align="center"
-            lang={rtl ? RIGHT_TO_LEFT_LANGUAGE : undefined}
+            // Each paragraph names its language: the page's may be the other one.
+            lang={rtl ? RIGHT_TO_LEFT_LANGUAGE : 'en'}
             style={[styles.paragraph, rtl && styles.rtl]}
           >
             {text}
