@@ -3,53 +3,8 @@
  * in Urdu, laid out right to left, with no English word left but names, numbers and what the
  * server sent; a citizen can change the language in More, and the choice outlives a reload.
  */
-import type { Page } from '@playwright/test';
-
-import { DEMO_CITIZEN } from '../server/seed/fixtures';
-
 import { DEMO, expect, expectAccessible, shotPath, shotWhenSettled, test } from './fixtures';
-
-/** Words that stay as they are in Urdu: the service's names, its pages' and the demo citizen's. */
-const NAMES = new Set(
-  [
-    'Halvo',
-    'Emergency',
-    'Service',
-    'Services',
-    'Tessary',
-    'Police',
-    'Calvessa',
-    'App',
-    'OK',
-    ...DEMO_CITIZEN.Name.split(' '),
-    ...(DEMO_CITIZEN.Address ?? '').split(/[\s,]+/),
-  ].map((word) => word.toLowerCase()),
-);
-
-/** The English words the page shows now, names left out. */
-async function englishWords(page: Page): Promise<string[]> {
-  const text = await page.evaluate(() => document.body.innerText);
-  const words = text.match(/[A-Za-z]{2,}/g) ?? [];
-  return [...new Set(words.filter((word) => !NAMES.has(word.toLowerCase())))];
-}
-
-/** Urdu, right to left, on the root of the page. */
-async function expectUrduRoot(page: Page) {
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
-}
-
-/** The screen in Urdu: no English left, accessible, pictured at both phone sizes. */
-async function expectInUrdu(page: Page, settled: ReturnType<Page['getByTestId']>, name: string) {
-  await expectUrduRoot(page);
-  await expect.poll(() => englishWords(page), `English words on ${name}`).toEqual([]);
-  await expectAccessible(page, `${name} in Urdu`);
-  await shotWhenSettled(page, settled, `urdu-${name}`);
-  const size = page.viewportSize()!;
-  await page.setViewportSize({ width: 320, height: 568 });
-  await shotWhenSettled(page, null, `urdu-${name}-small`);
-  await page.setViewportSize(size);
-}
+import { expectInUrdu, expectUrduRoot } from './urdu';
 
 test.describe('a browser that asks for Urdu', () => {
   test.use({ locale: 'ur-PK' });
