@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings. Every value comes from the environment; the defaults point at the local
 // stand-in server so that a fresh clone runs without any configuration.
@@ -167,6 +167,25 @@ const withPackageVisibility: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * iOS background modes that a library's own config plugin declares and no feature of the app
+ * uses: the task library asks for background fetch, while the app's one task is the position's
+ * (the location mode). Taken out after every plugin has run.
+ */
+export const UNUSED_BACKGROUND_MODES = ['fetch'];
+
+const withoutUnusedBackgroundModes: ConfigPlugin = (config) =>
+  // Registered before the plugins list is applied, so it runs after their Info.plist changes.
+  withInfoPlist(config, (mod) => {
+    const modes = mod.modResults.UIBackgroundModes;
+    if (Array.isArray(modes)) {
+      mod.modResults.UIBackgroundModes = modes.filter(
+        (mode) => !UNUSED_BACKGROUND_MODES.includes(mode),
+      );
+    }
+    return mod;
+  });
+
 /** Permissions that the template or a library asks for and that no feature of the app uses. */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -176,97 +195,100 @@ export const BLOCKED_PERMISSIONS = [
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withPackageVisibility({
-    ...config,
-    name: 'TessaryPolice',
-    slug: 'tessary-police',
-    version: '1.0.0',
-    orientation: 'portrait',
-    userInterfaceStyle: 'light',
-    scheme: linkScheme,
-    icon: './app/assets/images/icon.png',
-    ios: {
-      bundleIdentifier: 'org.tessarypolice.halvo',
-      supportsTablet: false,
-      googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
-      infoPlist: {
-        // Lets the About screen ask whether the Facebook link can open in its app, and the call
-        // buttons whether the phone can call at all.
-        LSApplicationQueriesSchemes: ['fb', 'tel'],
-        // A release talks https only (the addresses above are refused otherwise): no exception
-        // for plain http, whatever the native template allows a development build.
-        ...(isRelease ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
-        NSLocationWhenInUseUsageDescription:
-          'Your position is sent to the police when you raise an alert or call the emergency line.',
-        NSCameraUsageDescription: 'The camera takes photos and videos of an incident as evidence.',
-        NSPhotoLibraryUsageDescription:
-          'Photos and videos from your library can be sent as evidence.',
-        NSMicrophoneUsageDescription:
-          'Voice notes about an incident are recorded with the microphone.',
-      },
-    },
-    android: {
-      package: 'org.tessarypolice.halvo',
-      googleServicesFile: env.GOOGLE_SERVICES_JSON,
-      permissions: [
-        'android.permission.CALL_PHONE',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_COARSE_LOCATION',
-        // After an alert the position keeps going with the screen off: the location service in
-        // the foreground, with its notice, and the permission to read the position meanwhile.
-        'android.permission.ACCESS_BACKGROUND_LOCATION',
-        'android.permission.FOREGROUND_SERVICE',
-        'android.permission.FOREGROUND_SERVICE_LOCATION',
-        'android.permission.CAMERA',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        // Android 13 and later grant photo and video reading by these instead.
-        'android.permission.READ_MEDIA_IMAGES',
-        'android.permission.READ_MEDIA_VIDEO',
-        'android.permission.RECORD_AUDIO',
-        // Android 13 and later show push notices only once this is granted.
-        'android.permission.POST_NOTIFICATIONS',
-      ],
-      blockedPermissions: BLOCKED_PERMISSIONS,
-    },
-    web: {
-      bundler: 'metro',
-      output: 'single',
-      // No favicon here: the page names public/favicon.svg itself (tools/make-assets.mjs).
-    },
-    plugins: [
-      [
-        'expo-splash-screen',
-        { image: './app/assets/images/logo.png', imageWidth: 200, backgroundColor: '#04005e' },
-      ],
-      'expo-font',
-      // Urdu lays the app out right to left; the phone's own language list offers both.
-      ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ur'] }],
-      // The token is kept without biometric locking: no Face ID sentence to ask for.
-      ['expo-secure-store', { faceIDPermission: false }],
-      // After an alert the position keeps going to the police with the screen off: the iOS
-      // background location mode, and Android's background permission with its foreground
-      // service. No motion sentence: motion is never read.
-      [
-        'expo-location',
-        {
-          locationAlwaysAndWhenInUsePermission:
-            'After an alert, your position keeps going to the police until you say you are safe, also with the screen off.',
-          locationAlwaysPermission: false,
-          motionUsagePermission: false,
-          isIosBackgroundLocationEnabled: true,
-          isAndroidBackgroundLocationEnabled: true,
-          isAndroidForegroundServiceEnabled: true,
+  withoutUnusedBackgroundModes(
+    withPackageVisibility({
+      ...config,
+      name: 'TessaryPolice',
+      slug: 'tessary-police',
+      version: '1.0.0',
+      orientation: 'portrait',
+      userInterfaceStyle: 'light',
+      scheme: linkScheme,
+      icon: './app/assets/images/icon.png',
+      ios: {
+        bundleIdentifier: 'org.tessarypolice.halvo',
+        supportsTablet: false,
+        googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST,
+        infoPlist: {
+          // Lets the About screen ask whether the Facebook link can open in its app, and the call
+          // buttons whether the phone can call at all.
+          LSApplicationQueriesSchemes: ['fb', 'tel'],
+          // A release talks https only (the addresses above are refused otherwise): no exception
+          // for plain http, whatever the native template allows a development build.
+          ...(isRelease ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
+          NSLocationWhenInUseUsageDescription:
+            'Your position is sent to the police when you raise an alert or call the emergency line.',
+          NSCameraUsageDescription:
+            'The camera takes photos and videos of an incident as evidence.',
+          NSPhotoLibraryUsageDescription:
+            'Photos and videos from your library can be sent as evidence.',
+          NSMicrophoneUsageDescription:
+            'Voice notes about an incident are recorded with the microphone.',
         },
+      },
+      android: {
+        package: 'org.tessarypolice.halvo',
+        googleServicesFile: env.GOOGLE_SERVICES_JSON,
+        permissions: [
+          'android.permission.CALL_PHONE',
+          'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.ACCESS_COARSE_LOCATION',
+          // After an alert the position keeps going with the screen off: the location service in
+          // the foreground, with its notice, and the permission to read the position meanwhile.
+          'android.permission.ACCESS_BACKGROUND_LOCATION',
+          'android.permission.FOREGROUND_SERVICE',
+          'android.permission.FOREGROUND_SERVICE_LOCATION',
+          'android.permission.CAMERA',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          // Android 13 and later grant photo and video reading by these instead.
+          'android.permission.READ_MEDIA_IMAGES',
+          'android.permission.READ_MEDIA_VIDEO',
+          'android.permission.RECORD_AUDIO',
+          // Android 13 and later show push notices only once this is granted.
+          'android.permission.POST_NOTIFICATIONS',
+        ],
+        blockedPermissions: BLOCKED_PERMISSIONS,
+      },
+      web: {
+        bundler: 'metro',
+        output: 'single',
+        // No favicon here: the page names public/favicon.svg itself (tools/make-assets.mjs).
+      },
+      plugins: [
+        [
+          'expo-splash-screen',
+          { image: './app/assets/images/logo.png', imageWidth: 200, backgroundColor: '#04005e' },
+        ],
+        'expo-font',
+        // Urdu lays the app out right to left; the phone's own language list offers both.
+        ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ur'] }],
+        // The token is kept without biometric locking: no Face ID sentence to ask for.
+        ['expo-secure-store', { faceIDPermission: false }],
+        // After an alert the position keeps going to the police with the screen off: the iOS
+        // background location mode, and Android's background permission with its foreground
+        // service. No motion sentence: motion is never read.
+        [
+          'expo-location',
+          {
+            locationAlwaysAndWhenInUsePermission:
+              'After an alert, your position keeps going to the police until you say you are safe, also with the screen off.',
+            locationAlwaysPermission: false,
+            motionUsagePermission: false,
+            isIosBackgroundLocationEnabled: true,
+            isAndroidBackgroundLocationEnabled: true,
+            isAndroidForegroundServiceEnabled: true,
+          },
+        ],
+        // The siren and voice notes play in the app only: no background audio mode or service.
+        ['expo-audio', { enableBackgroundPlayback: false }],
+        'expo-video',
+        'expo-image-picker',
+        // The app icon's shortcuts are set by the app as it starts (app/shell/shortcuts.ts).
+        'expo-quick-actions',
+        '@react-native-firebase/app',
+        '@react-native-firebase/crashlytics',
+        ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ],
-      // The siren and voice notes play in the app only: no background audio mode or service.
-      ['expo-audio', { enableBackgroundPlayback: false }],
-      'expo-video',
-      'expo-image-picker',
-      // The app icon's shortcuts are set by the app as it starts (app/shell/shortcuts.ts).
-      'expo-quick-actions',
-      '@react-native-firebase/app',
-      '@react-native-firebase/crashlytics',
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ],
-    extra,
-  });
+      extra,
+    }),
+  );

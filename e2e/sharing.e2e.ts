@@ -50,6 +50,27 @@ async function raise(page: Page, dev: Dev, button = 'HALVO EMERGENCY') {
     page.clock.runFor(alertAt + ms - (await page.evaluate(() => Date.now())));
 }
 
+/** What the page keeps on the device: localStorage whole, and the keys in every IndexedDB store. */
+const kept = (page: Page) =>
+  page.evaluate(async () => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const stores: Record<string, string[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await done(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const keys = await done(db.transaction(store).objectStore(store).getAllKeys());
+        stores[`${name}/${store}`] = keys.map((key) => JSON.stringify(key));
+      }
+      db.close();
+    }
+    return { local: { ...localStorage }, stores };
+  });
+
 /** Waits until the stand-in holds exactly this track. */
 const expectTrack = (dev: Dev, steps: number[]) =>
   expect.poll(() => track(dev)).toEqual(steps.map(north));
@@ -67,6 +88,7 @@ test.describe('the position after an alert', () => {
     dev,
     page,
   }) => {
+    const before = await kept(page);
     const runTo = await raise(page, dev);
     expect(await track(dev)).toEqual([]);
     await expect(bar(page).getByText(/^Position within 12 m, \d+ s old$/)).toBeVisible();
@@ -114,9 +136,15 @@ test.describe('the position after an alert', () => {
     await page.clock.runFor(3 * INTERVAL_MS);
     await expect(bar(page)).toHaveCount(0);
     expect(await track(dev)).toEqual([1, 1.2, 2, 3, 3].map(north));
+    // No position was kept on the device, during sharing or after it.
+    expect(await kept(page)).toEqual(before);
   });
 
-  test('the time limit ends it: no send after it', async ({ dev, page }) => {
+  test('the time limit ends it: no send after it, and nothing of a position kept', async ({
+    dev,
+    page,
+  }) => {
+    const before = await kept(page);
     const runTo = await raise(page, dev);
     await runTo(LIMIT_MS - 100);
     await expect.poll(async () => (await track(dev)).length).toBe(LIMIT_MS / INTERVAL_MS - 1);
@@ -128,6 +156,7 @@ test.describe('the position after an alert', () => {
     await page.clock.runFor(3 * INTERVAL_MS);
     await expect(bar(page)).toHaveCount(0);
     expect(await track(dev)).toHaveLength(LIMIT_MS / INTERVAL_MS - 1);
+    expect(await kept(page)).toEqual(before);
   });
 
   test('SaveLocation failing twice, then healthy: no pop-up, the next tick gets through, "last sent" right', async ({

@@ -228,10 +228,10 @@ describe('iOS Info.plist', () => {
     }
   });
 
-  it("queries the Facebook and phone schemes, loads nothing arbitrary and runs only the position (and the task library's fetch mode) in the background", () => {
+  it('queries the Facebook and phone schemes, loads nothing arbitrary and runs only the position in the background', () => {
     expect(infoPlist.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['fb', 'tel']));
     expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
-    // `fetch` comes with the task library's own config plugin; no background fetch is defined.
-    expect(infoPlist.UIBackgroundModes).toEqual(['fetch', 'location']);
+    // Not the `fetch` mode the task library's own config plugin adds: no background fetch runs.
+    expect(infoPlist.UIBackgroundModes).toEqual(['location']);
   });
 });

@@ -73,7 +73,7 @@ describe('the sharing runner', () => {
       .fn()
       .mockRejectedValueOnce('No connection to the server.')
       .mockResolvedValue({ Status: true });
-    const { sharing } = runner(save);
+    const { sharing, stopWatch, background } = runner(save);
     const listener = jest.fn();
     sharing.subscribe(listener);
     sharing.start(at(31.5));
@@ -82,7 +82,14 @@ describe('the sharing runner', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(sharing.state()).toMatchObject({ failures: 0, lastSentAt: 1_060_000 });
     await jest.advanceTimersByTimeAsync(RULES.limitMs - 60_000);
-    expect(sharing.state()).toMatchObject({ phase: 'off', ended: { reason: 'limit' } });
+    // Nothing of a position stays: only why it ended.
+    expect(sharing.state()).toEqual({
+      phase: 'off',
+      ended: { reason: 'limit', until: expect.any(Number) },
+      nextId: expect.any(Number),
+    });
+    expect(stopWatch).toHaveBeenCalledTimes(1);
+    expect(background.stop).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledTimes(RULES.limitMs / RULES.intervalMs - 1);
     expect(listener).toHaveBeenCalled();
   });

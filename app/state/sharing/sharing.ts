@@ -168,6 +168,11 @@ export const sharing: SharingRunner = createSharing({
   background: backgroundPosition,
 });
 
+// Sharing lives in memory only. Background updates still registered by a run of the app that
+// ended while sharing (the phone restores them as the app starts) would hand positions to no one
+// under the notice that they go to the police: they stop.
+backgroundPosition.stop();
+
 /**
  * The one place sharing starts: an alert the police received, with the position it carried.
  * Never called for anything that did not reach them.
