@@ -1,46 +1,51 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
-import type { ModalProps } from 'react-native-modal';
+import { Animated, Modal, Text } from 'react-native';
 
 import { GONE_LIMIT_MS, SheetModal } from './SheetModal';
 
-/** Longer than the modal's slide in (300 ms). */
+/** Longer than the sheet's slide in and out (300 ms), shorter than the limit. */
 const SLIDE_MS = 400;
 
-// The real modal, which on some targets never reports the end of its slide-out: a test can
-// switch that report off.
+// The slides run on the script's clock (the test's native animation stand-in ends each at its
+// first frame). Their end may never be reported (an animation a busy phone never finishes): a
+// test can switch that report off, leaving every slide under way.
 const mockSlide = { reportsEnd: true };
-jest.mock('react-native-modal', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const Actual = jest.requireActual<{ default: (props: Partial<ModalProps>) => null }>(
-    'react-native-modal',
-  ).default;
-  return {
-    __esModule: true,
-    default: (props: Partial<ModalProps>) =>
-      createElement(Actual, {
-        ...props,
-        onModalHide: mockSlide.reportsEnd ? props.onModalHide : undefined,
-      }),
-  };
+const timing = Animated.timing;
+beforeEach(() => {
+  mockSlide.reportsEnd = true;
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) =>
+      mockSlide.reportsEnd
+        ? timing(value, { ...config, useNativeDriver: false })
+        : { start: () => undefined, stop: () => undefined, reset: () => undefined },
+    );
 });
+afterEach(() => jest.restoreAllMocks());
 
-// The back button reaches the sheet as the platform modal's close request; the backdrop press
-// runs the same rule.
-const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+// The back button reaches the sheet as the platform modal's close request; a tap on the dimmed
+// backdrop runs the same rule.
+const press = {
+  back: () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'),
+  backdrop: () => fireEvent.press(screen.getByTestId('sheet-backdrop')),
+};
+
+const RULES = [
+  { name: 'closes by default', loading: false, custom: false, closes: true },
+  { name: 'stays open while loading', loading: true, custom: false, closes: false },
+  { name: 'hands over to onBackdropPress', loading: false, custom: true, closes: false },
+  {
+    name: 'hands over to onBackdropPress while loading',
+    loading: true,
+    custom: true,
+    closes: false,
+  },
+];
 
 describe('SheetModal back button and backdrop', () => {
-  it.each([
-    { name: 'closes by default', loading: false, custom: false, closes: true },
-    { name: 'stays open while loading', loading: true, custom: false, closes: false },
-    { name: 'hands over to onBackdropPress', loading: false, custom: true, closes: false },
-    {
-      name: 'hands over to onBackdropPress while loading',
-      loading: true,
-      custom: true,
-      closes: false,
-    },
-  ])('$name', ({ loading, custom, closes }) => {
+  it.each(
+    RULES.flatMap((rule) => (['back', 'backdrop'] as const).map((how) => ({ ...rule, how }))),
+  )('$name ($how)', ({ loading, custom, closes, how }) => {
     const setVisible = jest.fn();
     const onBackdropPress = jest.fn();
     render(
@@ -55,7 +60,7 @@ describe('SheetModal back button and backdrop', () => {
     );
     expect(screen.getByText('content')).toBeOnTheScreen();
 
-    pressBack();
+    press[how]();
 
     expect(setVisible.mock.calls).toEqual(closes ? [[false]] : []);
     expect(onBackdropPress).toHaveBeenCalledTimes(custom ? 1 : 0);
@@ -63,10 +68,7 @@ describe('SheetModal back button and backdrop', () => {
 });
 
 describe('SheetModal onGone', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    mockSlide.reportsEnd = true;
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   // The sheet as a screen draws it: only `visible` and the callback change between renders.
@@ -96,15 +98,34 @@ describe('SheetModal onGone', () => {
     expect(onGone).toHaveBeenCalledTimes(1);
   });
 
-  it('fires once at the limit where the slide’s end is never reported', async () => {
+  it('mounts nothing while hidden, and stays on screen until its slide-out has ended', async () => {
+    const onGone = jest.fn();
+    render(sheet(false, onGone));
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+    await show(true, onGone);
+    expect(screen.getByText('content')).toBeOnTheScreen();
+    await wait(SLIDE_MS);
+    await show(false, onGone);
+    await wait(SLIDE_MS / 2);
+    expect(screen.getByText('content')).toBeOnTheScreen();
+    expect(onGone).not.toHaveBeenCalled();
+    await wait(SLIDE_MS);
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(onGone).toHaveBeenCalledTimes(1);
+  });
+
+  it('fires once at the limit where the slide’s end is never reported, and leaves then', async () => {
     mockSlide.reportsEnd = false;
     const onGone = jest.fn();
     await shown(onGone);
     await show(false, onGone);
     await wait(GONE_LIMIT_MS - 1);
     expect(onGone).not.toHaveBeenCalled();
+    expect(screen.getByText('content')).toBeOnTheScreen();
     await wait(1);
     expect(onGone).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('content')).toBeNull();
     await wait(GONE_LIMIT_MS * 2);
     expect(onGone).toHaveBeenCalledTimes(1);
   });

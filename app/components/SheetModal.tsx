@@ -1,9 +1,17 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { ModalProps, StyleProp, ViewStyle } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import Modal from 'react-native-modal';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { addSheetPopUpHost } from '@/utils/popUp';
@@ -20,8 +28,7 @@ export type SheetModalProps = {
   label?: string;
   /**
    * Called once after the sheet was hidden, when it has finished sliding away, or after
-   * `GONE_LIMIT_MS` at most (the slide's end is not reported on every target, and a sheet that
-   * opens next must never wait for it for ever).
+   * `GONE_LIMIT_MS` at most (a sheet that opens next must never wait for it for ever).
    */
   onGone?: () => void;
   /**
@@ -35,46 +42,77 @@ export type SheetModalProps = {
 };
 
 /**
- * Longer than the slide-out (300 ms). WORKAROUND(react-native-modal@13.0.2): on some targets its
- * hide event never comes (https://github.com/react-native-modal/react-native-modal/issues/523),
- * so a hiding counts as over at this limit at the latest.
+ * Longer than the slide-out (`SLIDE_MS`). The slide's end comes from the animation, which a
+ * phone busy elsewhere (or sent to the background mid-slide) may report late or not at all: a
+ * hiding counts as over at this limit at the latest, and the sheet leaves the screen then.
  */
 export const GONE_LIMIT_MS = 600;
+
+/** The slide in and out, and the backdrop's fade with it, in milliseconds. */
+const SLIDE_MS = 300;
+
+/** How dark the backdrop gets behind a shown sheet (black at this opacity). */
+const BACKDROP_OPACITY = 0.7;
+
+/** The slide's pace: the browsers' `ease`. */
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 // The slide runs on the native animation thread; the web has none (and warns when asked).
 const nativeDriver = Platform.OS !== 'web';
 
-/** The modal's slide in, in milliseconds (its default). */
-const SLIDE_IN_MS = 300;
-
 /**
- * On the web a card does not take the modal's slide from the foot of the screen, which would
- * keep it out of sight for the first half of the slide and move it from script on every frame:
- * it rises by its own height in a style animation, which the browser runs off the main thread.
- * The modal still runs its timing (with nothing to move), so its show and hide events keep their
- * moments.
+ * On the web a card does not take the slide from the foot of the screen, which would keep it out
+ * of sight for the first half of the slide and move it from script on every frame: it rises by
+ * its own height in a style animation, which the browser runs off the main thread. The backdrop
+ * still fades in over the same time, and the card slides down as every sheet does on hiding.
  */
 const riseOnWeb = Platform.OS === 'web';
-const STAY_IN_PLACE = { from: { opacity: 1 }, to: { opacity: 1 } };
 
-/** A sheet that slides up from the bottom over a dimmed backdrop. */
-export function SheetModal({
+/**
+ * A sheet that slides up from the bottom over a dimmed backdrop. Nothing of it is mounted while
+ * it is hidden; on hiding it stays until it has slid away.
+ */
+export function SheetModal({ visible, onGone, ...sheet }: SheetModalProps) {
+  const { mounted, hidden } = useHiding(visible, onGone);
+  if (!mounted) return null;
+  return <Sheet {...sheet} visible={visible} onHidden={hidden} />;
+}
+
+type SheetProps = Omit<SheetModalProps, 'onGone'> & { onHidden: () => void };
+
+function Sheet({
   visible,
   setVisible,
   loading = false,
   onBackdropPress,
   style,
   label,
-  onGone,
   card = false,
   children,
   testID,
-}: SheetModalProps) {
-  const gone = useGone(visible, onGone);
+  onHidden,
+}: SheetProps) {
+  const { height } = useWindowDimensions();
+  // 0 hidden, 1 shown: the backdrop's shade and the sheet's place both follow it.
+  const [shown] = useState(() => new Animated.Value(0));
   const rise = card && riseOnWeb;
 
-  // The back button and the backdrop do the same thing.
+  useEffect(() => {
+    // Starting one stops the other (which then reports that it did not finish).
+    Animated.timing(shown, {
+      toValue: visible ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: EASE,
+      useNativeDriver: nativeDriver,
+    }).start(({ finished }) => {
+      if (finished && !visible) onHidden();
+    });
+  }, [shown, visible, onHidden]);
+  useEffect(() => () => shown.stopAnimation(), [shown]);
+
+  // The back button and the backdrop do the same thing; a sheet on its way out does nothing.
   const dismiss = () => {
+    if (!visible) return;
     if (onBackdropPress) {
       onBackdropPress();
       return;
@@ -82,26 +120,43 @@ export function SheetModal({
     if (!loading) setVisible?.(false);
   };
 
+  const backdrop = {
+    opacity: shown.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] }),
+  };
+  // A rising card stays in place while its own style animation lifts it.
+  const place =
+    rise && visible
+      ? null
+      : {
+          transform: [
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
+          ],
+        };
+
   return (
     <Modal
-      isVisible={visible}
-      onBackdropPress={dismiss}
-      onBackButtonPress={dismiss}
-      animationIn={rise ? STAY_IN_PLACE : 'slideInUp'}
-      animationInTiming={SLIDE_IN_MS}
-      animationOut="slideOutDown"
-      useNativeDriver={nativeDriver}
-      useNativeDriverForBackdrop={nativeDriver}
-      style={[styles.sheet, style]}
-      onModalHide={gone}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      statusBarTranslucent={false}
+      supportedOrientations={ORIENTATIONS}
       accessibilityLabel={label}
       testID={testID}
     >
-      {rise ? <View style={styles.rise}>{children}</View> : children}
-      {visible && <SheetPopUpHost />}
+      <TouchableWithoutFeedback onPress={dismiss}>
+        <Animated.View style={[styles.backdrop, backdrop]} testID="sheet-backdrop" />
+      </TouchableWithoutFeedback>
+      <Animated.View style={[styles.sheet, style, place]} accessibilityLabel={label}>
+        {rise ? <View style={styles.rise}>{children}</View> : children}
+        {visible && <SheetPopUpHost />}
+      </Animated.View>
     </Modal>
   );
 }
+
+// The sheet turns with the phone.
+const ORIENTATIONS: ModalProps['supportedOrientations'] = ['portrait', 'landscape'];
 
 /**
  * The sheet's own pop-up host, across the top of the screen above the sheet: pop-ups raised
@@ -125,53 +180,68 @@ function SheetPopUpHost() {
 }
 
 /**
- * Calls `onGone` once per hiding: at the modal's hide event, or at the limit, whichever comes
- * first. Returns the hide handler for the modal.
+ * Whether the sheet is on screen (shown, or sliding away), and the handler for the end of its
+ * slide-out. A hiding ends there or at the limit, whichever comes first: the sheet leaves the
+ * screen and `onGone` is called, once per hiding.
  */
-function useGone(visible: boolean, onGone: (() => void) | undefined) {
+function useHiding(visible: boolean, onGone: (() => void) | undefined) {
   const latest = useRef(onGone);
   useEffect(() => {
     latest.current = onGone;
   });
+  const [mounted, setMounted] = useState(visible);
+  // Settled while drawing, so that the sheet comes in the same pass as the change.
+  if (visible && !mounted) setMounted(true);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wasVisible = useRef(visible);
 
-  const fire = useCallback(() => {
+  const hidden = useCallback(() => {
     if (pending.current === null) return;
     clearTimeout(pending.current);
     pending.current = null;
+    setMounted(false);
     latest.current?.();
   }, []);
 
   useEffect(() => {
     if (wasVisible.current && !visible) {
       if (pending.current !== null) clearTimeout(pending.current);
-      pending.current = setTimeout(fire, GONE_LIMIT_MS);
+      pending.current = setTimeout(hidden, GONE_LIMIT_MS);
     }
     if (visible && pending.current !== null) {
-      // Shown again before the last hiding was reported: that hiding is over.
+      // Shown again before the last hiding was over: that hiding is over.
       clearTimeout(pending.current);
       pending.current = null;
     }
     wasVisible.current = visible;
-  }, [visible, fire]);
+  }, [visible, hidden]);
 
   useEffect(
     () => () => {
       if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = null;
     },
     [],
   );
 
-  return fire;
+  return { mounted, hidden };
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, margin: 0, padding: 0 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'black',
+  },
+  // The whole screen; touches outside the sheet's own views reach the backdrop beneath.
+  sheet: { flex: 1, justifyContent: 'center', margin: 0, padding: 0, pointerEvents: 'box-none' },
   // The web's own animation properties, which the phones' style types do not know.
   rise: {
     animationKeyframes: [{ from: { transform: 'translateY(100%)' }, to: { transform: 'none' } }],
-    animationDuration: `${SLIDE_IN_MS}ms`,
+    animationDuration: `${SLIDE_MS}ms`,
     animationTimingFunction: 'ease-out',
   } as ViewStyle,
 });

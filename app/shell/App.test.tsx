@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
+import { Modal } from 'react-native';
 
 import { AUTH_DENIED } from '@/services/messages';
 import { Service } from '@/services/Service';
@@ -140,16 +140,18 @@ describe('the shell', () => {
   });
 
   it('back or the backdrop only hides the sheet', async () => {
+    const message = 'Your session has expired. Log in again to continue!';
     await startSignedIn();
     act(() => mockAuth!.showAuthFailModal());
     const sheet = await waitFor(() => screen.UNSAFE_getByType(Modal));
-    act(() => sheet.props.onBackButtonPress());
-    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
+    fireEvent(sheet, 'requestClose');
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
     expect(screen.getByText('home')).toBeTruthy();
     act(() => mockAuth!.showAuthFailModal());
-    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(true);
-    act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress());
-    await waitFor(() => expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false));
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   it.each(['Services', 'More', 'button', 'ComplaintListPage'])(

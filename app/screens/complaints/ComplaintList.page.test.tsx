@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking, Platform, RefreshControl } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
-import Modal from 'react-native-modal';
 
 import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
@@ -53,9 +52,8 @@ function renderPage(params?: NoticeParams) {
 }
 
 const notice = (id: string): NoticeParams => ({ fromNotification: true, notification: id });
-const sheetShown = (testID: string) =>
-  screen.UNSAFE_getAllByType(Modal).find((sheet) => sheet.props.testID === testID)?.props
-    .isVisible === true;
+/** The sheet is on screen (a closed sheet is not drawn at all; one closing, until it has slid away). */
+const sheetShown = (testID: string) => screen.queryByTestId(testID) !== null;
 const cardOf = (id: number) => screen.getByTestId(`complaint-${id}`);
 
 describe('fetching the list', () => {
@@ -121,7 +119,7 @@ describe('fetching the list', () => {
     renderPage(notice('2'));
     await waitFor(() => expect(sheetShown('complaint-details')).toBe(true));
     fireEvent.press(screen.getByTestId('complaint-details-close'));
-    expect(sheetShown('complaint-details')).toBe(false);
+    await waitFor(() => expect(sheetShown('complaint-details')).toBe(false));
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(fetches).toHaveBeenCalledTimes(2);
