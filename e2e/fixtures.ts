@@ -463,7 +463,8 @@ export class AppPage {
   /** The demo citizen signed in on the home screen, with its start-up step over. */
   async openHome() {
     await this.openSignedIn(DEMO.cell, DEMO.password);
-    await expect(this.page.getByText('HALVO EMERGENCY')).toBeVisible();
+    // By its place, not its words: the home screen may be in either language.
+    await expect(this.page.getByTestId('alert-1')).toBeVisible();
     await expect(this.page.getByTestId('loading-overlay')).toHaveCount(0);
   }
 

@@ -1,9 +1,14 @@
 /* What the roads in Urdu check on every screen. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
-import { expect, expectAccessible, shotWhenSettled } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectAccessibleOnPausedClock,
+  shotWhenSettled,
+} from './fixtures';
 
 /** Words that stay as they are in Urdu: the service's names, its pages' and the demo citizen's. */
 export const NAMES = new Set(
@@ -22,9 +27,21 @@ export const NAMES = new Set(
   ].map((word) => word.toLowerCase()),
 );
 
-/** The English words the page shows now, names left out. */
+/**
+ * The English words the page shows now, names left out, and what is marked as written in
+ * another language (the alert's English warning, shown in both languages) with it.
+ */
 export async function englishWords(page: Page): Promise<string[]> {
-  const text = await page.evaluate(() => document.body.innerText);
+  const text = await page.evaluate(() => {
+    const drawn: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('script, style, [lang]:not([lang|="ur"])')) continue;
+      if (parent.checkVisibility({ visibilityProperty: true })) drawn.push(node.textContent ?? '');
+    }
+    return drawn.join(' ');
+  });
   const words = text.match(/[A-Za-z]{2,}/g) ?? [];
   return [...new Set(words.filter((word) => !NAMES.has(word.toLowerCase())))];
 }
@@ -35,18 +52,24 @@ export async function expectUrduRoot(page: Page) {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
 }
 
-/** The screen in Urdu: no English left, accessible, pictured at both phone sizes. */
+/**
+ * The screen in Urdu: no English left, accessible, pictured at both phone sizes. `moving` is
+ * what never holds still (left out of the pictures' comparison), `pausedClock` a road that holds
+ * the page's clock.
+ */
 export async function expectInUrdu(
   page: Page,
   settled: ReturnType<Page['getByTestId']>,
   name: string,
+  { moving = [], pausedClock = false }: { moving?: Locator[]; pausedClock?: boolean } = {},
 ) {
   await expectUrduRoot(page);
   await expect.poll(() => englishWords(page), `English words on ${name}`).toEqual([]);
-  await expectAccessible(page, `${name} in Urdu`);
-  await shotWhenSettled(page, settled, `urdu-${name}`);
+  if (pausedClock) await expectAccessibleOnPausedClock(page, `${name} in Urdu`);
+  else await expectAccessible(page, `${name} in Urdu`);
+  await shotWhenSettled(page, settled, `urdu-${name}`, { moving });
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: 320, height: 568 });
-  await shotWhenSettled(page, null, `urdu-${name}-small`);
+  await shotWhenSettled(page, null, `urdu-${name}-small`, { moving });
   await page.setViewportSize(size);
 }

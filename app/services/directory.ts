@@ -2,6 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { IMAGES } from '@/theme/images';
 
+import type { TextKey } from './texts/types';
+
 /** One organisation or line of the built-in services directory. */
 export type DirectoryEntry = {
   id: number;
@@ -14,6 +16,8 @@ export type DirectoryEntry = {
 export type DirectoryCategory = {
   id: number;
   title: string;
+  /** The category's name in the app's language (an entry's is its own, in every language). */
+  label: TextKey;
   image: ImageSourcePropType;
   values: DirectoryEntry[];
 };
@@ -26,6 +30,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 1,
     title: 'Ambulances',
+    label: 'services.ambulances',
     image: IMAGES.ambulanceLogo,
     values: [
       { id: 11, title: 'Tessary Rescue Service', number: '16.', image: IMAGES.tessaryRescueLogo },
@@ -65,6 +70,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 2,
     title: 'Medical',
+    label: 'services.medical',
     image: IMAGES.medicalLogo,
     values: [
       {
@@ -84,6 +90,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 3,
     title: 'Fire Rescue',
+    label: 'services.fireRescue',
     image: IMAGES.fireLogo,
     values: [
       { id: 31, title: 'Tessary Fire Brigade', number: '116', image: IMAGES.fireBrigadeLogo },
@@ -99,6 +106,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 4,
     title: 'Police',
+    label: 'services.police',
     image: IMAGES.policeLogo,
     values: [
       {
@@ -119,6 +127,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 5,
     title: 'Bomb Disposal',
+    label: 'services.bombDisposal',
     image: IMAGES.bombdisposalLogo,
     values: [
       {
@@ -132,6 +141,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 6,
     title: 'Taxi Services',
+    label: 'services.taxi',
     image: IMAGES.taxiLogo,
     values: [
       { id: 61, title: 'Tessary Cabs', number: '111222829', image: IMAGES.tessaryCabsLogo },
@@ -147,6 +157,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 7,
     title: 'Blood Banks',
+    label: 'services.bloodBanks',
     image: IMAGES.bloodbankLogo,
     values: [
       {
@@ -168,6 +179,7 @@ export const DIRECTORY: DirectoryCategory[] = [
   {
     id: 8,
     title: 'Gas',
+    label: 'services.gas',
     image: IMAGES.gasLogo,
     values: [
       { id: 81, title: 'Tessary Gas Emergency', number: '1199', image: IMAGES.gasEmergencyLogo },

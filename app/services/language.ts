@@ -59,6 +59,13 @@ export async function switchTexts(language: Language): Promise<void> {
   if (i18next.language !== language) await i18next.changeLanguage(language);
 }
 
+/** Tells `listener` each time the texts change language; returns the function that stops it. */
+export function onLanguageChange(listener: () => void): () => void {
+  const told = () => listener();
+  i18next.on('languageChanged', told);
+  return () => i18next.off('languageChanged', told);
+}
+
 /** The texts of the current language, for a component: it draws again when the language changes. */
 export function useTexts() {
   return useTranslation().t;

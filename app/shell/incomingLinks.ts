@@ -4,6 +4,7 @@
  */
 import { Linking } from 'react-native';
 
+import { onLanguageChange } from '@/services/language';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
@@ -20,9 +21,14 @@ export const listenForLinks: ListenForLinks = (offer) => {
   Linking.getInitialURL().then(take, (e: unknown) => log.error('opening link not read', e));
   const links = Linking.addEventListener('url', ({ url }) => take(url));
   const shortcuts = listenForShortcuts(take);
-  installShortcuts().catch((e: unknown) => log.error('app icon shortcuts not set', e));
+  const install = () =>
+    installShortcuts().catch((e: unknown) => log.error('app icon shortcuts not set', e));
+  void install();
+  // Their titles follow the app's language.
+  const relabel = onLanguageChange(install);
   return () => {
     links.remove();
     shortcuts();
+    relabel();
   };
 };

@@ -1,5 +1,8 @@
 import { callsTo, chooseShortcut } from '@/testing/nativeEdge';
 
+import { switchTexts } from '@/services/language';
+
+import { listenForLinks } from './incomingLinks';
 import { installShortcuts, listenForShortcuts } from './shortcuts';
 
 type QuickActionsModule = { initial?: unknown };
@@ -28,6 +31,24 @@ describe('the app icon’s shortcuts at the quick-action module’s native edge'
         ],
       ],
     ]);
+  });
+
+  it('titles the shortcuts again in the new language when the app changes language', async () => {
+    const stop = listenForLinks(() => undefined);
+    try {
+      await switchTexts('ur');
+      const sets = callsTo('ExpoQuickActions').filter(([method]) => method === 'setItems');
+      expect(sets).toHaveLength(2);
+      const items = sets[1][1] as { title: string }[];
+      expect(items.map((item) => item.title)).toEqual([
+        'ہنگامی الرٹ',
+        'خواتین کے تحفظ کا الرٹ',
+        '\u206615\u2069 پر کال کریں',
+      ]);
+    } finally {
+      stop();
+      await switchTexts('en');
+    }
   });
 
   it('hands over the link of a shortcut chosen while the app runs, until it stops listening', () => {

@@ -5,13 +5,15 @@
  */
 import * as QuickActions from 'expo-quick-actions';
 
+import { t } from '@/services/language';
 import { settings } from '@/services/settings';
 
 import { linkPath, type AppLink } from './appLink';
 
-export const SHORTCUT_EMERGENCY = 'Emergency alert';
-export const SHORTCUT_WOMEN_SAFETY = 'Women safety alert';
-export const shortcutCall = (number: string) => `Call ${number}`;
+// In the app's language as they are set: they are set again when it changes.
+export const shortcutEmergency = () => t('shortcuts.emergency');
+export const shortcutWomenSafety = () => t('shortcuts.womenSafety');
+export const shortcutCall = (number: string) => t('shortcuts.call', { number });
 
 /** The link a shortcut hands over travels in its parameters under this key. */
 const HREF = 'href';
@@ -19,18 +21,21 @@ const HREF = 'href';
 const SHORTCUTS: { id: string; title: (number: string) => string; link: AppLink }[] = [
   {
     id: 'alert-emergency',
-    title: () => SHORTCUT_EMERGENCY,
+    title: shortcutEmergency,
     link: { to: 'alert', alert: 'emergency' },
   },
   {
     id: 'alert-women-safety',
-    title: () => SHORTCUT_WOMEN_SAFETY,
+    title: shortcutWomenSafety,
     link: { to: 'alert', alert: 'womenSafety' },
   },
   { id: 'call', title: shortcutCall, link: { to: 'call' } },
 ];
 
-/** Sets the icon's shortcuts, the call's titled with the emergency line's number. */
+/**
+ * Sets the icon's shortcuts in the app's language, the call's titled with the emergency line's
+ * number.
+ */
 export function installShortcuts(
   number: string = settings.emergencyNumber,
   scheme: string = settings.linkScheme,

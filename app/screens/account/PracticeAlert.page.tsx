@@ -6,6 +6,7 @@ import { AppHeader, AppText, LoadingOverlay, RoundButton, Screen, SheetModal } f
 import { Badge } from '@/components/Badge';
 import { sheetCard } from '@/components/sheetCard';
 import { useSheetSequence } from '@/components/useSheetSequence';
+import { useTexts } from '@/services/language';
 import { selectUserData } from '@/state/store';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
@@ -14,21 +15,22 @@ import type { Fix } from '@/utils/location';
 import { AlertConfirmSheet } from '@/screens/emergency/Home/AlertConfirmSheet';
 import {
   ALERTS,
+  alertTitle,
   confirmationMessage,
   RIGHT_TO_LEFT_LANGUAGE,
-  SENDING_ALERT,
+  sendingAlert,
   type AlertKind,
 } from '@/screens/emergency/Home/content';
 import { useAlert } from '@/screens/emergency/Home/useAlert';
 
 import { practiceReport } from './Readiness/practiceReport';
 import {
-  NOTHING_SENT,
-  PRACTICE,
-  PRACTICE_DONE,
-  PRACTICE_INTRO,
-  PRACTICE_TITLE,
-  WOULD_HAVE_SENT,
+  nothingSent,
+  practiceBadge,
+  practiceDone,
+  practiceIntro,
+  practiceTitle,
+  wouldHaveSent,
 } from './Readiness/texts';
 
 type PracticeSheet = 'confirm' | 'end';
@@ -48,6 +50,10 @@ export default function PracticeAlertPage() {
   const sheets = useSheetSequence<PracticeSheet>(
     confirmVisible ? 'confirm' : phase === 'practised' ? 'end' : null,
   );
+  // The words are made as the page draws: it draws again when the language changes.
+  const t = useTexts();
+  const badge = practiceBadge();
+  const title = alertTitle(kind);
 
   // The confirmation's Urdu paragraph, as on the home screen.
   useEffect(() => loadLocaleDataWhenIdle(RIGHT_TO_LEFT_LANGUAGE), []);
@@ -62,11 +68,11 @@ export default function PracticeAlertPage() {
     <Screen preset="scroll" testID="practice-page">
       <AppHeader />
       <View style={styles.body}>
-        <Badge text={PRACTICE} />
+        <Badge text={badge} />
         <AppText variant="bold" size={20} color={Theme.WHITE} accessibilityRole="header">
-          {PRACTICE_TITLE}
+          {practiceTitle()}
         </AppText>
-        <AppText color={Theme.WHITE}>{PRACTICE_INTRO}</AppText>
+        <AppText color={Theme.WHITE}>{practiceIntro()}</AppText>
         <View style={styles.alerts}>
           {([1, 2] as const).map((each) => (
             <Pressable
@@ -76,10 +82,10 @@ export default function PracticeAlertPage() {
               accessibilityRole="button"
             >
               <AppText variant="bold" size={12} color={Theme.BLACK} style={styles.tag}>
-                {PRACTICE}
+                {badge}
               </AppText>
               <AppText color={Theme.WHITE} size={16} align="center" style={styles.banner}>
-                {ALERTS[each].button}
+                {t(ALERTS[each].button)}
               </AppText>
             </Pressable>
           ))}
@@ -87,7 +93,7 @@ export default function PracticeAlertPage() {
       </View>
 
       {phase === 'sending' && (
-        <LoadingOverlay message={SENDING_ALERT} detail={ALERTS[kind].title} badge={PRACTICE} />
+        <LoadingOverlay message={sendingAlert()} detail={title} badge={badge} />
       )}
 
       <SheetModal
@@ -96,15 +102,15 @@ export default function PracticeAlertPage() {
         style={sheetCard.sheet}
         card
         onGone={() => sheets.gone('confirm')}
-        label={`${PRACTICE}: ${ALERTS[kind].title}`}
+        label={`${badge}: ${title}`}
         testID="practice-confirm-sheet"
       >
         <AlertConfirmSheet
-          title={ALERTS[kind].title}
+          title={title}
           message={confirmationMessage(kind)}
           onYes={() => void alert.send()}
           onClose={closeConfirm}
-          badge={PRACTICE}
+          badge={badge}
         />
       </SheetModal>
       <SheetModal
@@ -112,16 +118,16 @@ export default function PracticeAlertPage() {
         setVisible={(visible) => !visible && alert.close()}
         style={sheetCard.sheet}
         card
-        label={`${PRACTICE}: ${NOTHING_SENT}`}
+        label={`${badge}: ${nothingSent()}`}
         onGone={() => sheets.gone('end')}
         testID="practice-end-sheet"
       >
         <View style={styles.end}>
-          <Badge text={PRACTICE} />
+          <Badge text={badge} />
           <AppText variant="bold" size={22} color={Theme.SECONDARY} align="center">
-            {NOTHING_SENT}
+            {nothingSent()}
           </AppText>
-          <AppText color={Theme.TEXTBLACK}>{WOULD_HAVE_SENT}</AppText>
+          <AppText color={Theme.TEXTBLACK}>{wouldHaveSent()}</AppText>
           {alert.sent &&
             practiceReport(kind, alert.sent.fix, alert.sent.at).map((line) => (
               <View key={line.label} style={styles.line}>
@@ -134,7 +140,7 @@ export default function PracticeAlertPage() {
               </View>
             ))}
           <RoundButton
-            title={PRACTICE_DONE}
+            title={practiceDone()}
             onPress={alert.close}
             fill={Theme.PRIMARY}
             style={styles.done}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppHeader, AppText, RoundButton, Screen } from '@/components';
+import { useLanguage } from '@/services/language';
 import { settings } from '@/services/settings';
 import type { MoreStackParams } from '@/shell/routes';
 import { SPACE } from '@/theme/spacing';
@@ -21,12 +22,12 @@ import {
   type RowState,
 } from './Readiness/readiness';
 import {
-  CHECK_AGAIN,
-  OPEN_SETTINGS,
-  PRACTISE,
-  READINESS_INTRO,
-  READINESS_TITLE,
-  STATE_WORDS,
+  checkAgain as checkAgainText,
+  openSettings,
+  practise,
+  readinessIntro,
+  readinessTitle,
+  stateWord,
 } from './Readiness/texts';
 
 type Props = StackScreenProps<MoreStackParams, 'Readiness'>;
@@ -54,6 +55,8 @@ const STATE_COLOUR: Record<RowState, string> = {
  * Nothing is sent to the police.
  */
 export default function ReadinessPage({ navigation }: Props) {
+  // The rows' words are made as the page draws: it draws again when the language changes.
+  useLanguage();
   const [outcomes, setOutcomes] = useState<Outcomes>(allChecking);
   // Answers of an earlier run, or after the screen has gone, are dropped.
   const run = useRef(0);
@@ -88,23 +91,23 @@ export default function ReadinessPage({ navigation }: Props) {
       <AppHeader />
       <View style={styles.body}>
         <AppText variant="bold" size={20} color={Theme.WHITE} accessibilityRole="header">
-          {READINESS_TITLE}
+          {readinessTitle()}
         </AppText>
         <AppText color={Theme.WHITE} style={styles.intro}>
-          {READINESS_INTRO}
+          {readinessIntro()}
         </AppText>
         {rows.map((row) => (
           <CheckRow key={row.id} row={row} />
         ))}
         <RoundButton
-          title={CHECK_AGAIN}
+          title={checkAgainText()}
           onPress={checkAgain}
           disabled={checking}
           fill={Theme.SECONDARY}
           style={styles.action}
         />
         <RoundButton
-          title={PRACTISE}
+          title={practise()}
           onPress={() => navigation.navigate('PracticeAlert')}
           style={styles.action}
         />
@@ -116,7 +119,7 @@ export default function ReadinessPage({ navigation }: Props) {
 function CheckRow({ row }: { row: Row }) {
   const colour = STATE_COLOUR[row.state];
   return (
-    <View style={[styles.row, { borderLeftColor: colour }]} testID={`readiness-${row.id}`}>
+    <View style={[styles.row, { borderStartColor: colour }]} testID={`readiness-${row.id}`}>
       <View accessible accessibilityLabel={row.label} role="group">
         <View style={styles.heading}>
           <AppText variant="bold" color={Theme.TEXTBLACK} style={styles.title}>
@@ -124,7 +127,7 @@ function CheckRow({ row }: { row: Row }) {
           </AppText>
           <View style={[styles.dot, { backgroundColor: colour }]} />
           <AppText variant="bold" size={14} color={colour}>
-            {STATE_WORDS[row.state]}
+            {stateWord(row.state)}
           </AppText>
         </View>
         <AppText size={14} color={Theme.TEXTBLACK}>
@@ -133,7 +136,7 @@ function CheckRow({ row }: { row: Row }) {
       </View>
       {row.settings && (
         <RoundButton
-          title={OPEN_SETTINGS}
+          title={openSettings()}
           onPress={openAppSettings}
           fill={Theme.PRIMARY}
           style={styles.settings}
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
   row: {
     backgroundColor: Theme.WHITE,
     borderRadius: 12,
-    borderLeftWidth: 6,
+    borderStartWidth: 6,
     paddingHorizontal: SPACE[4],
     paddingVertical: SPACE[3],
     marginBottom: SPACE[3],

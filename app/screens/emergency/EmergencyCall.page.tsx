@@ -10,6 +10,7 @@ import { RoundButton } from '@/components/RoundButton';
 import { Screen } from '@/components/Screen';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 import { log } from '@/services/log';
 import { arrivedByHistory } from '@/shell/historyMove';
 import type { MainTabParams } from '@/shell/routes';
@@ -17,10 +18,10 @@ import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { useOperation } from '@/shell/useOperation';
 
 import {
-  CALL_NOT_PLACED,
   callEmergencyLine,
+  callNotPlaced,
   callNotPlacedText,
-  STEP_TEXT,
+  stepText,
   type CallStep,
 } from './EmergencyCall/callSequence';
 
@@ -37,6 +38,7 @@ export default function EmergencyCallPage({ navigation }: Props) {
   const { run } = useOperation({ checkSession: false });
   const checkExpiry = useSessionExpiryCheck();
   const [state, setState] = useState<CallState>({ step: 'saving' });
+  const t = useTexts();
 
   const start = useCallback(() => {
     // The browser's back or forward replaying this tab is no tap on it: no call, back home.
@@ -66,13 +68,13 @@ export default function EmergencyCallPage({ navigation }: Props) {
         // Nothing moves once the sequence has stopped: the reason stays until the citizen acts.
         <View style={styles.stopped} accessibilityRole="alert" testID="call-stopped">
           <AppText variant="black" size={22} color={Theme.WHITE} align="center">
-            {CALL_NOT_PLACED}
+            {callNotPlaced()}
           </AppText>
           <AppText size={16} color={Theme.WHITE} align="center" lineHeight={24}>
             {state.reason}
           </AppText>
           <RoundButton
-            title="Try again"
+            title={t('common.tryAgain')}
             onPress={start}
             fill={Theme.SECONDARY}
             style={styles.retry}
@@ -95,7 +97,7 @@ export default function EmergencyCallPage({ navigation }: Props) {
             accessibilityLiveRegion="polite"
             testID="call-step"
           >
-            {STEP_TEXT[state.step]}
+            {stepText(state.step)}
           </AppText>
         </>
       )}
@@ -104,7 +106,7 @@ export default function EmergencyCallPage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  step: { position: 'absolute', left: 24, right: 24, bottom: 48 },
+  step: { position: 'absolute', start: 24, end: 24, bottom: 48 },
   stopped: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACE[7], gap: SPACE[5] },
   retry: { alignSelf: 'center', width: '70%' },
 });

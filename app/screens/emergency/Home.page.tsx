@@ -28,13 +28,13 @@ import { AlertConfirmSheet } from './Home/AlertConfirmSheet';
 import { AlertFallbackSheet } from './Home/AlertFallbackSheet';
 import { positionSentLine } from './Home/alertReport';
 import {
-  ALERT_RECEIVED,
-  FALLBACK_CONFIRM_TITLE,
-  ALERTS,
+  alertReceived,
+  alertTitle,
   confirmationMessage,
+  fallbackConfirmTitle,
   NOTICE_DELAY_MS,
   RIGHT_TO_LEFT_LANGUAGE,
-  SENDING_ALERT,
+  sendingAlert,
   type AlertKind,
   type CrimeTile,
 } from './Home/content';
@@ -142,7 +142,7 @@ export default function HomePage({ navigation }: Props) {
   const raiseAlert = useCallback(
     (kind: AlertKind) => {
       prepare(kind);
-      setConfirmTitle(ALERTS[kind].title);
+      setConfirmTitle(alertTitle(kind));
       setConfirmMessage(confirmationMessage(kind));
       setConfirmVisible(true);
     },
@@ -189,7 +189,7 @@ export default function HomePage({ navigation }: Props) {
 
       {starting && <LoadingOverlay />}
       {alert.state.phase === 'sending' && (
-        <LoadingOverlay message={SENDING_ALERT} detail={ALERTS[alert.state.kind].title} />
+        <LoadingOverlay message={sendingAlert()} detail={alertTitle(alert.state.kind)} />
       )}
 
       <SheetModal
@@ -198,7 +198,7 @@ export default function HomePage({ navigation }: Props) {
         style={sheetCard.sheet}
         card
         onGone={() => sheets.gone('confirm')}
-        label={confirmTitle || FALLBACK_CONFIRM_TITLE}
+        label={confirmTitle || fallbackConfirmTitle()}
         testID="confirm-sheet"
       >
         <AlertConfirmSheet
@@ -225,13 +225,13 @@ export default function HomePage({ navigation }: Props) {
         setVisible={(visible) => !visible && alert.close()}
         style={sheetCard.sheet}
         card
-        label={ALERT_RECEIVED}
+        label={alertReceived()}
         onGone={() => sheets.gone('success')}
         testID="success-sheet-modal"
       >
         <Success
           kind="sos"
-          message={ALERT_RECEIVED}
+          message={alertReceived()}
           note={alert.sent ? positionSentLine(alert.sent.fix, alert.sent.at) : undefined}
           onOK={alert.close}
         />

@@ -9,6 +9,7 @@ import type { ServicesStackParams } from '@/shell/routes';
 import { responsiveSize } from '@/utils';
 
 import { DIRECTORY, type DirectoryCategory } from '@/services/directory';
+import { useTexts } from '@/services/language';
 import { NoServices } from './shared/NoServices';
 import { SPACE } from '@/theme/spacing';
 
@@ -16,6 +17,7 @@ type Props = StackScreenProps<ServicesStackParams, 'Services'>;
 
 /** The directory's categories, two a row. The content is built in, so nothing is fetched. */
 export default function ServicesPage({ navigation }: Props) {
+  const t = useTexts();
   const [refreshing, setRefreshing] = useState(false);
   const settle = useRef<ReturnType<typeof requestAnimationFrame> | undefined>(undefined);
   useEffect(() => () => cancelAnimationFrame(settle.current ?? 0), []);
@@ -35,7 +37,7 @@ export default function ServicesPage({ navigation }: Props) {
     >
       <Image source={item.image} style={styles.icon} resizeMode="contain" />
       <AppText variant="bold" align="center" numberOfLines={2}>
-        {item.title}
+        {t(item.label)}
       </AppText>
     </Pressable>
   );

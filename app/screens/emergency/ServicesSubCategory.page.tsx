@@ -7,6 +7,7 @@ import type { ServicesStackParams } from '@/shell/routes';
 import { dialOrTell, hitSlop } from '@/utils';
 
 import type { DirectoryEntry } from '@/services/directory';
+import { useTexts } from '@/services/language';
 import { NoServices } from './shared/NoServices';
 import { SPACE } from '@/theme/spacing';
 
@@ -14,6 +15,7 @@ type Props = StackScreenProps<ServicesStackParams, 'ServicesSubCategory'>;
 
 /** The entries of one directory category, each with its call button. */
 export default function ServicesSubCategoryPage({ route }: Props) {
+  const t = useTexts();
   const entries = route.params?.values ?? [];
 
   const renderEntry = ({ item }: { item: DirectoryEntry }) => (
@@ -30,7 +32,7 @@ export default function ServicesSubCategoryPage({ route }: Props) {
         hitSlop={hitSlop}
         style={({ pressed }) => [styles.call, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={`Call ${item.title}`}
+        accessibilityLabel={t('services.callEntry', { name: item.title })}
         testID={`call-${item.id}`}
       >
         <Icon name="call" size={18} color={Theme.WHITE} />

@@ -8,12 +8,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ConfirmSheet } from '@/components/ConfirmSheet';
+import { useLanguage } from '@/services/language';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 import { endSharing, sharing } from '@/state/sharing/sharing';
 import type { Sharing } from '@/state/sharing/sharingFlow';
 
-import { SHARING_TEXTS, sharingDetails } from './sharingTexts';
+import { sharingDetails, sharingTexts } from './sharingTexts';
 
 /** The changing details, drawn again each second. Not a live region: read when reached. */
 function Details({ state }: { state: Sharing }) {
@@ -53,13 +54,15 @@ function Details({ state }: { state: Sharing }) {
 
 export function SharingBar() {
   const state = useSyncExternalStore(sharing.subscribe, sharing.state);
+  // Drawn again when the language changes: its words are made as it draws.
+  useLanguage();
   if (state.phase === 'on') return <Running state={state} />;
   if (!state.ended) return null;
   return (
     <View style={styles.bar} testID="sharing-bar">
       <View style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
         <AppText variant="bold" size={14} color={Theme.WHITE}>
-          {SHARING_TEXTS.ended[state.ended.reason]}
+          {sharingTexts().ended[state.ended.reason]}
         </AppText>
       </View>
     </View>
@@ -69,29 +72,30 @@ export function SharingBar() {
 /** While sharing runs; its confirmation goes with it when sharing ends some other way. */
 function Running({ state }: { state: Sharing }) {
   const [confirming, setConfirming] = useState(false);
+  const texts = sharingTexts();
   return (
     <View style={styles.bar} testID="sharing-bar">
       <View style={styles.text}>
         {/* Announced when it changes: sharing starts, or runs only while the app is open. */}
         <View accessibilityLiveRegion="polite" aria-live="polite">
           <AppText variant="bold" size={14} color={Theme.WHITE}>
-            {SHARING_TEXTS.sharing}
+            {texts.sharing}
           </AppText>
           {state.onlyWhileOpen && (
             <AppText size={12} color={Theme.WHITE}>
-              {state.askBackground ? SHARING_TEXTS.askBackground : SHARING_TEXTS.onlyWhileOpen}
+              {state.askBackground ? texts.askBackground : texts.onlyWhileOpen}
             </AppText>
           )}
         </View>
         {state.askBackground && (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={SHARING_TEXTS.allowBackground}
+            accessibilityLabel={texts.allowBackground}
             onPress={() => void sharing.allowBackground()}
             style={[styles.safe, styles.allow]}
           >
             <AppText variant="bold" size={14} color={Theme.PRIMARY}>
-              {SHARING_TEXTS.allowBackground}
+              {texts.allowBackground}
             </AppText>
           </TouchableOpacity>
         )}
@@ -99,20 +103,20 @@ function Running({ state }: { state: Sharing }) {
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={SHARING_TEXTS.safe}
+        accessibilityLabel={texts.safe}
         onPress={() => setConfirming(true)}
         style={styles.safe}
       >
         <AppText variant="bold" size={14} color={Theme.PRIMARY}>
-          {SHARING_TEXTS.safe}
+          {texts.safe}
         </AppText>
       </TouchableOpacity>
       <ConfirmSheet
         visible={confirming}
-        title={SHARING_TEXTS.confirmTitle}
-        message={SHARING_TEXTS.confirmMessage}
-        confirmLabel={SHARING_TEXTS.confirmYes}
-        cancelLabel={SHARING_TEXTS.confirmNo}
+        title={texts.confirmTitle}
+        message={texts.confirmMessage}
+        confirmLabel={texts.confirmYes}
+        cancelLabel={texts.confirmNo}
         onConfirm={() => endSharing('safe')}
         onCancel={() => setConfirming(false)}
         testID="sharing-confirm"

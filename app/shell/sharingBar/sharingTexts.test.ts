@@ -1,6 +1,6 @@
 import type { Sharing } from '@/state/sharing/sharingFlow';
 
-import { elapsed, SHARING_TEXTS, sharingDetails } from './sharingTexts';
+import { elapsed, sharingDetails, sharingTexts } from './sharingTexts';
 
 const ON: Sharing = {
   phase: 'on',
@@ -40,8 +40,8 @@ describe('the sharing bar texts', () => {
       state: { ...ON, latest: null, lastSentAt: null },
       want: {
         since: 'Alert 2 min 0 s ago',
-        position: SHARING_TEXTS.noPosition,
-        sent: SHARING_TEXTS.notSent,
+        position: sharingTexts().noPosition,
+        sent: sharingTexts().notSent,
       },
     },
     {
@@ -52,7 +52,8 @@ describe('the sharing bar texts', () => {
   ])('details $name', ({ state, want }) => expect(sharingDetails(state, 120_000)).toEqual(want));
 
   it('never says the police were told the citizen is safe', () => {
-    for (const text of [...Object.values(SHARING_TEXTS.ended), SHARING_TEXTS.confirmMessage]) {
+    const texts = sharingTexts();
+    for (const text of [...Object.values(texts.ended), texts.confirmMessage]) {
       expect(text).not.toMatch(/police (were|have been|are) (told|informed)|told the police/i);
     }
   });

@@ -6,7 +6,15 @@ import { AUTH_DENIED, NO_CONNECTION } from '@/services/messages';
 import type { PushRegistration } from '@/shell/push';
 import { metres } from '@/screens/emergency/Home/alertReport';
 
-import { CHECKING_LINE, LINES, ROW_TITLES, STATE_WORDS } from './texts';
+import {
+  checkingLine,
+  LINES,
+  rowLabel,
+  rowTitle,
+  ROW_TITLES,
+  stateWord,
+  STATE_WORDS,
+} from './texts';
 
 export type CheckId = keyof typeof ROW_TITLES;
 
@@ -76,16 +84,17 @@ const RULES: { [K in CheckId]: (fact: Facts[K], system: System) => Verdict } = {
     if (!granted) {
       return {
         ok: false,
-        line: web ? LINES.permissionRefusedWeb : LINES.permissionRefusedPhone,
+        line: web ? LINES.permissionRefusedWeb() : LINES.permissionRefusedPhone(),
         settings: true,
       };
     }
-    if (precise === false) return { ok: false, line: LINES.permissionApproximate, settings: true };
-    return { ok: true, line: LINES.permissionPrecise };
+    if (precise === false)
+      return { ok: false, line: LINES.permissionApproximate(), settings: true };
+    return { ok: true, line: LINES.permissionPrecise() };
   },
   position: (fact) => {
-    if (fact.kind === 'noPermission') return { ok: false, line: LINES.positionNoPermission };
-    if (fact.kind === 'none') return { ok: false, line: LINES.positionNone };
+    if (fact.kind === 'noPermission') return { ok: false, line: LINES.positionNoPermission() };
+    if (fact.kind === 'none') return { ok: false, line: LINES.positionNone() };
     const { accuracy, tookMs } = fact;
     if (accuracy !== null && accuracy > VAGUE_METRES) {
       return { ok: false, line: LINES.positionVague(metres(accuracy)) };
@@ -96,60 +105,60 @@ const RULES: { [K in CheckId]: (fact: Facts[K], system: System) => Verdict } = {
   server: (fact) => {
     if (fact.reached) return { ok: true, line: LINES.serverReached(fact.tookMs) };
     const reason = fact.reason.trim();
-    if (reason === AUTH_DENIED) return { ok: false, line: LINES.serverSession };
-    if (reason === NO_CONNECTION) return { ok: false, line: LINES.serverUnreachable };
-    return { ok: false, line: LINES.serverRefused };
+    if (reason === AUTH_DENIED) return { ok: false, line: LINES.serverSession() };
+    if (reason === NO_CONNECTION) return { ok: false, line: LINES.serverUnreachable() };
+    return { ok: false, line: LINES.serverRefused() };
   },
   push: (registration, { web }) => {
     switch (registration) {
       case 'registered':
-        return { ok: true, line: LINES.pushRegistered };
+        return { ok: true, line: LINES.pushRegistered() };
       case 'waiting':
-        return { ok: false, line: LINES.pushWaiting };
+        return { ok: false, line: LINES.pushWaiting() };
       case 'refused':
         return {
           ok: false,
-          line: web ? LINES.pushRefusedWeb : LINES.pushRefusedPhone,
+          line: web ? LINES.pushRefusedWeb() : LINES.pushRefusedPhone(),
           settings: true,
         };
       case 'failed':
-        return { ok: false, line: LINES.pushFailed };
+        return { ok: false, line: LINES.pushFailed() };
     }
   },
   sms: (available, { emergencyNumber }) =>
     available
-      ? { ok: true, line: LINES.smsAvailable }
+      ? { ok: true, line: LINES.smsAvailable() }
       : { ok: false, line: LINES.smsMissing(emergencyNumber) },
   number: ({ call, text }) => {
     const set = /\d/.test(call) && /\d/.test(text);
     return set
       ? { ok: true, line: LINES.numberSet(call) }
-      : { ok: false, line: LINES.numberMissing };
+      : { ok: false, line: LINES.numberMissing() };
   },
 };
 
 /** One row as the screen draws it. */
 export function rowFor<K extends CheckId>(id: K, outcome: Outcome<K>, system: System): Row {
-  const title = ROW_TITLES[id];
+  const title = rowTitle(id);
   let state: RowState;
   let line: string;
   let settings = false;
   if (outcome.status === 'checking') {
     state = 'checking';
-    line = CHECKING_LINE;
+    line = checkingLine();
   } else if (outcome.status === 'timedOut') {
     state = 'problem';
     line = LINES.noAnswer(outcome.limitMs);
   } else if (outcome.status === 'failed') {
     state = 'problem';
-    line = LINES.notChecked;
+    line = LINES.notChecked();
   } else {
     const verdict = RULES[id](outcome.fact, system);
     state = verdict.ok ? 'ok' : 'problem';
     line = verdict.line;
     settings = verdict.settings === true && !system.web;
   }
-  return { id, title, state, line, settings, label: `${title}: ${STATE_WORDS[state]}. ${line}` };
+  return { id, title, state, line, settings, label: rowLabel(title, stateWord(state), line) };
 }
 
 /**

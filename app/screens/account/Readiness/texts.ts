@@ -1,73 +1,88 @@
-/* Every text of the readiness check and the practice alert, in one place. */
+/*
+ * Every text of the readiness check and the practice alert, in one place, in the app's language
+ * at the moment each is asked for.
+ */
+import { t } from '@/services/language';
 
-export const READINESS_TITLE = 'Check that alerts will work';
-export const READINESS_INTRO = 'Nothing is sent to the police while checking.';
-export const CHECK_AGAIN = 'Check again';
-export const OPEN_SETTINGS = 'Open settings';
-export const PRACTISE = 'Practise an alert';
+export const readinessTitle = () => t('readiness.title');
+export const readinessIntro = () => t('readiness.intro');
+export const checkAgain = () => t('readiness.checkAgain');
+export const openSettings = () => t('readiness.openSettings');
+export const practise = () => t('readiness.practise');
 
-export const STATE_WORDS = { checking: 'Checking', ok: 'OK', problem: 'Not ready' } as const;
-export const CHECKING_LINE = 'Checking…';
+export const STATE_WORDS = {
+  checking: 'readiness.stateChecking',
+  ok: 'readiness.stateOk',
+  problem: 'readiness.stateProblem',
+} as const;
+export const stateWord = (state: keyof typeof STATE_WORDS) => t(STATE_WORDS[state]);
+export const checkingLine = () => t('readiness.checkingLine');
 
 export const ROW_TITLES = {
-  permission: 'Position permission',
-  position: 'Your position',
-  server: 'Police server',
-  push: 'Push notices',
-  sms: 'Text messages',
-  number: 'Emergency number',
+  permission: 'readiness.rowPermission',
+  position: 'readiness.rowPosition',
+  server: 'readiness.rowServer',
+  push: 'readiness.rowPush',
+  sms: 'readiness.rowSms',
+  number: 'readiness.rowNumber',
 } as const;
+export const rowTitle = (id: keyof typeof ROW_TITLES) => t(ROW_TITLES[id]);
+
+/** Everything a row says, for screen readers. */
+export const rowLabel = (title: string, state: string, line: string) =>
+  t('readiness.rowLabel', { title, state, line });
 
 /** A short time: milliseconds under a second, else seconds to a tenth. */
-const took = (ms: number) => (ms < 1000 ? `${Math.round(ms)} ms` : `${(ms / 1000).toFixed(1)} s`);
-const wholeSeconds = (ms: number) => `${Math.round(ms / 1000)} s`;
+const took = (ms: number) =>
+  ms < 1000
+    ? t('readiness.milliseconds', { amount: Math.round(ms) })
+    : t('readiness.seconds', { amount: (ms / 1000).toFixed(1) });
+const wholeSeconds = (ms: number) => t('readiness.seconds', { amount: Math.round(ms / 1000) });
 
 export const LINES = {
-  noAnswer: (ms: number) => `No answer in ${wholeSeconds(ms)}. Check again.`,
-  notChecked: 'Could not be checked. Check again.',
+  noAnswer: (ms: number) => t('readiness.noAnswer', { time: wholeSeconds(ms) }),
+  notChecked: () => t('readiness.notChecked'),
 
-  permissionPrecise: 'Allowed, with your precise position.',
-  permissionApproximate: 'Only your approximate position is allowed. Turn on precise position.',
-  permissionRefusedPhone: 'Not allowed. Allow position access in settings.',
-  permissionRefusedWeb: 'Not allowed. Allow position access for this site in your browser.',
+  permissionPrecise: () => t('readiness.permissionPrecise'),
+  permissionApproximate: () => t('readiness.permissionApproximate'),
+  permissionRefusedPhone: () => t('readiness.permissionRefusedPhone'),
+  permissionRefusedWeb: () => t('readiness.permissionRefusedWeb'),
 
-  positionFound: (metres: string, ms: number) => `Found within ${metres} in ${took(ms)}.`,
-  positionVague: (metres: string) =>
-    `Only found within ${metres}. Go outside or near a window, then check again.`,
-  positionNone: 'Could not be read. Go outside or near a window, then check again.',
-  positionNoPermission: 'Needs the position permission first.',
+  positionFound: (metres: string, ms: number) =>
+    t('readiness.positionFound', { metres, time: took(ms) }),
+  positionVague: (metres: string) => t('readiness.positionVague', { metres }),
+  positionNone: () => t('readiness.positionNone'),
+  positionNoPermission: () => t('readiness.positionNoPermission'),
 
-  serverReached: (ms: number) => `Reached in ${took(ms)}.`,
-  serverSession: 'Your session has ended. Sign in again.',
-  serverUnreachable: 'Could not be reached. Check your mobile data or Wi-Fi.',
-  serverRefused: 'The server did not answer properly. Check again later.',
+  serverReached: (ms: number) => t('readiness.serverReached', { time: took(ms) }),
+  serverSession: () => t('readiness.serverSession'),
+  serverUnreachable: () => t('readiness.serverUnreachable'),
+  serverRefused: () => t('readiness.serverRefused'),
 
-  pushRegistered: 'Registered.',
-  pushWaiting: 'Not registered yet. Check again in a moment.',
-  pushRefusedPhone: 'Not allowed. Allow notices in settings to hear back from the police.',
-  pushRefusedWeb: 'Not available in this browser.',
-  pushFailed: 'Could not register. Check your connection, then check again.',
+  pushRegistered: () => t('readiness.pushRegistered'),
+  pushWaiting: () => t('readiness.pushWaiting'),
+  pushRefusedPhone: () => t('readiness.pushRefusedPhone'),
+  pushRefusedWeb: () => t('readiness.pushRefusedWeb'),
+  pushFailed: () => t('readiness.pushFailed'),
 
-  smsAvailable: 'An alert can go as a text message when data fails.',
-  smsMissing: (number: string) =>
-    `This device cannot send text messages. When data fails, call ${number}.`,
+  smsAvailable: () => t('readiness.smsAvailable'),
+  smsMissing: (number: string) => t('readiness.smsMissing', { number }),
 
-  numberSet: (number: string) => `${number} is set for calls and text messages.`,
-  numberMissing: 'No emergency number is set in this app. Call your local emergency line.',
+  numberSet: (number: string) => t('readiness.numberSet', { number }),
+  numberMissing: () => t('readiness.numberMissing'),
 };
 
-export const PRACTICE = 'PRACTICE';
-export const PRACTICE_TITLE = 'Practice alert';
-export const PRACTICE_INTRO =
-  'Press an alert button to go through an alert as it happens. Nothing is sent to the police.';
-export const NOTHING_SENT = 'Nothing was sent';
-export const WOULD_HAVE_SENT = 'This is what would have been sent:';
-export const PRACTICE_DONE = 'Done';
+export const practiceBadge = () => t('practice.badge');
+export const practiceTitle = () => t('practice.title');
+export const practiceIntro = () => t('practice.intro');
+export const nothingSent = () => t('practice.nothingSent');
+export const wouldHaveSent = () => t('practice.wouldHaveSent');
+export const practiceDone = () => t('common.done');
 export const SENT_LABELS = {
-  kind: 'Alert',
-  position: 'Position',
-  accuracy: 'Accuracy',
-  age: 'Read',
+  kind: 'practice.labelKind',
+  position: 'practice.labelPosition',
+  accuracy: 'practice.labelAccuracy',
+  age: 'practice.labelAge',
 } as const;
-export const NO_POSITION = 'could not be read';
-export const UNKNOWN_ACCURACY = 'not told';
+export const noPosition = () => t('practice.noPosition');
+export const unknownAccuracy = () => t('practice.unknownAccuracy');

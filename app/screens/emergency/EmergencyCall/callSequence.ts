@@ -1,8 +1,11 @@
+import { currentLanguage, t } from '@/services/language';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
-import { messageOr } from '@/services/messages';
+import { messageOr, shownMessage } from '@/services/messages';
 import { settings } from '@/services/settings';
 import {
+  CALL_FAILED,
+  CALL_UNAVAILABLE,
   askForCallPermissions,
   askForPosition,
   dialEmergency,
@@ -46,10 +49,10 @@ const readNow = Promise.resolve(true);
 /** What the sequence is doing, as the tab tells it. */
 export type CallStep = 'saving' | 'calling';
 
-export const STEP_TEXT: Record<CallStep, string> = {
-  saving: 'Saving your position…',
-  calling: 'Calling the emergency line…',
-};
+const STEP_TEXT = { saving: 'call.saving', calling: 'call.calling' } as const;
+
+/** What the tab says while a step runs, in the app's language. */
+export const stepText = (step: CallStep) => t(STEP_TEXT[step]);
 
 /** What the position save came to, whenever it answered. */
 type SaveOutcome = { saved: true } | { saved: false; failure: unknown };
@@ -138,12 +141,26 @@ export async function callEmergencyLine({
   }
 }
 
-const sentence = (text: string) => (/[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`);
+/** A reason as a sentence: with the full stop of the app's language when it has no end mark. */
+const sentence = (text: string) => {
+  const said = text.trim();
+  if (/[.!?۔؟]$/.test(said)) return said;
+  return `${said}${currentLanguage() === 'ur' ? '۔' : '.'}`;
+};
+
+/** The dialler's own failures, in the app's language. */
+const DIAL_FAILURES: Record<string, () => string> = {
+  [CALL_UNAVAILABLE]: () => t('call.unavailable'),
+  [CALL_FAILED]: () => t('call.failed'),
+};
 
 /** Why the call did not go out: the message string, or the dialler's own words. */
 function reasonOf(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  return messageOr(typeof failure === 'string' ? failure.trim() : failure);
+  const said =
+    failure instanceof Error && failure.message
+      ? failure.message
+      : messageOr(typeof failure === 'string' ? failure.trim() : failure);
+  return DIAL_FAILURES[said]?.() ?? shownMessage(said);
 }
 
 /** What the citizen is told when the dial itself failed. */
@@ -151,8 +168,8 @@ export function callNotPlacedText(
   failure: unknown,
   number: string = settings.emergencyNumber,
 ): string {
-  return `${sentence(reasonOf(failure))} If you need help now, dial ${number} yourself.`;
+  return `${sentence(reasonOf(failure))} ${t('call.dialYourself', { number })}`;
 }
 
 /** The title of what the tab shows once the sequence stopped short of a call. */
-export const CALL_NOT_PLACED = 'Call not placed';
+export const callNotPlaced = () => t('call.notPlaced');

@@ -4,11 +4,12 @@ import { AppText } from '@/components/AppText';
 import { Badge } from '@/components/Badge';
 import { IconButton } from '@/components/IconButton';
 import { RoundButton } from '@/components/RoundButton';
+import { useTexts } from '@/services/language';
 import { FACE } from '@/theme/faces';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
-import { FALLBACK_CONFIRM_TITLE, paragraphsOf, RIGHT_TO_LEFT_LANGUAGE } from './content';
+import { fallbackConfirmTitle, paragraphsOf, RIGHT_TO_LEFT_LANGUAGE } from './content';
 
 type Props = {
   title: string;
@@ -21,13 +22,14 @@ type Props = {
 
 /** Asks before an alert goes out: misuse of the service leads to legal action. */
 export function AlertConfirmSheet({ title, message, onYes, onClose, badge }: Props) {
+  const t = useTexts();
   return (
     <View style={styles.frame} testID="alert-confirm">
       <View style={styles.panel}>
         <IconButton
           name="close"
           color={Theme.TEXTBLACK}
-          label="Close"
+          label={t('common.close')}
           onPress={onClose}
           style={styles.close}
           testID="alert-confirm-close"
@@ -40,7 +42,7 @@ export function AlertConfirmSheet({ title, message, onYes, onClose, badge }: Pro
           align="center"
           style={styles.title}
         >
-          {title || FALLBACK_CONFIRM_TITLE}
+          {title || fallbackConfirmTitle()}
         </AppText>
         {paragraphsOf(message).map(({ text, rtl }, index) => (
           <AppText
@@ -55,7 +57,7 @@ export function AlertConfirmSheet({ title, message, onYes, onClose, badge }: Pro
           </AppText>
         ))}
         <RoundButton
-          title="Yes"
+          title={t('common.yes')}
           onPress={onYes}
           fill={Theme.PRIMARY}
           style={styles.yes}
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
     paddingTop: SPACE[7],
     paddingBottom: SPACE[5],
   },
-  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  close: { position: 'absolute', top: 10, end: 10, zIndex: 1 },
   badge: { marginBottom: SPACE[3] },
   title: { marginBottom: SPACE[3], paddingHorizontal: SPACE[6] },
   paragraph: { marginBottom: SPACE[3.5], lineHeight: 22 },

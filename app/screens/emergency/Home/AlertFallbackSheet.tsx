@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { MessageSheet } from '@/components/MessageSheet';
 import { RoundButton } from '@/components/RoundButton';
+import { useTexts } from '@/services/language';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
@@ -28,9 +29,6 @@ type Props = {
   onGone: () => void;
 };
 
-const STILL_SENDING_TITLE = 'Still sending your alert';
-const NOT_SENT_TITLE = 'Your alert did not reach the police';
-
 /**
  * What the citizen can do when data is slow or fails: send the alert as an SMS or call the
  * emergency line, and, once it has failed, try again. It never goes away on its own.
@@ -47,6 +45,7 @@ export function AlertFallbackSheet({
   onClose,
   onGone,
 }: Props) {
+  const t = useTexts();
   const failed = state.phase === 'failed';
   // Sent again with a refused token, it would only fail again: signing in is the way back.
   const signedOut = state.phase === 'failed' && sessionEnded(state.reason);
@@ -54,15 +53,16 @@ export function AlertFallbackSheet({
     state.phase === 'failed'
       ? alertFailedText({ ...state, emergencyNumber })
       : state.offline
-        ? 'Your phone has no network. We are trying anyway; an SMS or a call may get through sooner.'
-        : 'The police have not confirmed it yet. We keep trying; you can also send it as an SMS or call.';
+        ? t('alert.stillOffline')
+        : t('alert.stillUnconfirmed');
+  const callLine = t('alert.call', { number: emergencyNumber });
   return (
     <MessageSheet
       visible={visible}
-      title={failed ? NOT_SENT_TITLE : STILL_SENDING_TITLE}
+      title={t(failed ? 'alert.notSentTitle' : 'alert.stillSendingTitle')}
       message={message}
       // While it is still being sent there is nothing to close: the answer replaces the sheet.
-      buttonLabel={failed ? 'Close' : `Call ${emergencyNumber}`}
+      buttonLabel={failed ? t('common.close') : callLine}
       onOK={failed ? onClose : onCall}
       onGone={onGone}
       testID="alert-fallback"
@@ -70,27 +70,29 @@ export function AlertFallbackSheet({
       <View style={styles.actions}>
         {failed && !signedOut && (
           <RoundButton
-            title="Try again"
+            title={t('common.tryAgain')}
             onPress={onRetry}
             fill={Theme.SECONDARY}
             style={styles.action}
           />
         )}
         <RoundButton
-          title="Send as SMS"
+          title={t('alert.sendSms')}
           onPress={onSms}
           fill={Theme.PRIMARY}
           style={styles.action}
         />
         {failed && (
           <RoundButton
-            title={`Call ${emergencyNumber}`}
+            title={callLine}
             onPress={onCall}
             fill={Theme.PRIMARY}
             style={styles.action}
           />
         )}
-        {signedOut && <RoundButton title="Sign in" onPress={onSignIn} style={styles.action} />}
+        {signedOut && (
+          <RoundButton title={t('alert.signIn')} onPress={onSignIn} style={styles.action} />
+        )}
         {note !== null && (
           <AppText size={13} color={Theme.SECONDARY} align="center">
             {note}

@@ -6,6 +6,7 @@ import { Animation } from '@/components/Animation';
 import { ANIMATIONS } from '@/components/animations';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
+import { useTexts } from '@/services/language';
 import { height } from '@/theme/dimensions';
 import { FACE } from '@/theme/faces';
 import { useFontScale } from '@/theme/fontScale';
@@ -72,6 +73,8 @@ export const HomeContent = memo(function HomeContent({
   onUpload,
   onNews,
 }: Props) {
+  // Drawn again when the language changes: the labels, and the rows they reflow.
+  const t = useTexts();
   // The rows reflow to the window's width and the person's text size: a label never shrinks.
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
@@ -95,7 +98,7 @@ export const HomeContent = memo(function HomeContent({
           >
             <Bell />
             <AppText color={Theme.WHITE} size={BANNER_SIZE} style={styles.banner}>
-              {ALERTS[kind].button}
+              {t(ALERTS[kind].button)}
             </AppText>
           </Pressable>
         ))}
@@ -103,7 +106,7 @@ export const HomeContent = memo(function HomeContent({
 
       <View style={styles.heading}>
         <AppText variant="bold" color={Theme.WHITE}>
-          Report Crime
+          {t('home.reportCrime')}
         </AppText>
         <Pressable
           onPress={onViewAll}
@@ -111,7 +114,7 @@ export const HomeContent = memo(function HomeContent({
           accessibilityRole="button"
           testID="view-all"
         >
-          <AppText color={Theme.WHITE}>View All</AppText>
+          <AppText color={Theme.WHITE}>{t('home.viewAll')}</AppText>
           <Icon name="eye" size={18} color={Theme.WHITE} />
         </Pressable>
       </View>
@@ -126,14 +129,14 @@ export const HomeContent = memo(function HomeContent({
           >
             <Image source={IMAGES[tile.image]} style={styles.tileImage} resizeMode="contain" />
             <AppText size={TILE_LABEL_SIZE} align="center" testID="crime-tile-label">
-              {tile.text}
+              {t(tile.label)}
             </AppText>
           </Pressable>
         ))}
       </View>
 
       <AppText variant="bold" color={Theme.WHITE} style={styles.sectionTitle}>
-        Upload Details
+        {t('home.uploadDetails')}
       </AppText>
       <View style={styles.uploads}>
         {(
@@ -147,7 +150,7 @@ export const HomeContent = memo(function HomeContent({
             onPress={() => onUpload(type)}
             style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
             accessibilityRole="button"
-            accessibilityLabel={type === 'photo' ? 'Upload photos' : 'Upload a video'}
+            accessibilityLabel={t(type === 'photo' ? 'home.uploadPhotos' : 'home.uploadVideo')}
             testID={`upload-${type}`}
           >
             <Icon name={icon} size={32} color={Theme.PRIMARY} />
@@ -156,7 +159,7 @@ export const HomeContent = memo(function HomeContent({
       </View>
 
       <AppText variant="bold" color={Theme.WHITE} style={[styles.sectionTitle, styles.capitals]}>
-        Latest News
+        {t('home.latestNews')}
       </AppText>
       <Pressable
         onPress={onNews}
@@ -165,7 +168,7 @@ export const HomeContent = memo(function HomeContent({
         testID="news-alert"
       >
         <AppText color={Theme.WHITE} size={NEWS_SIZE} align="center" style={styles.bannerFace}>
-          News Alert
+          {t('home.newsAlert')}
         </AppText>
       </Pressable>
     </ScrollView>

@@ -9,6 +9,7 @@ import { IconButton } from '@/components/IconButton';
 import { height, width } from '@/theme/dimensions';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 import type { PopUpNotice } from '@/services/types';
 
 type Props = {
@@ -29,6 +30,7 @@ const CENTRE_TAB_RISE = 28;
  * tab bar below it stay in view and answer the first tap.
  */
 export function NoticeSheet({ notices, top, onClose }: Props) {
+  const t = useTexts();
   const [played, setPlayed] = useState(false);
   useCloseOnBack(onClose);
   return (
@@ -36,8 +38,8 @@ export function NoticeSheet({ notices, top, onClose }: Props) {
       <View
         style={styles.sheet}
         role="region"
-        aria-label="Notices"
-        accessibilityLabel="Notices"
+        aria-label={t('home.notices')}
+        accessibilityLabel={t('home.notices')}
         accessibilityLiveRegion="polite"
         testID="notice-sheet"
       >
@@ -54,7 +56,7 @@ export function NoticeSheet({ notices, top, onClose }: Props) {
             <IconButton
               name="close"
               color={Theme.TEXTBLACK}
-              label="Close the notices"
+              label={t('home.closeNotices')}
               onPress={onClose}
               style={styles.close}
               testID="notice-close"
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.WHITE,
     paddingTop: SPACE[10],
   },
-  close: { position: 'absolute', top: 10, right: 12, zIndex: 1 },
+  close: { position: 'absolute', top: 10, end: 12, zIndex: 1 },
   // The last lines clear the raised centre tab.
   list: { paddingHorizontal: SPACE[5], paddingBottom: SPACE[4] + CENTRE_TAB_RISE, gap: SPACE[4] },
   notice: { gap: SPACE[1] },

@@ -1,3 +1,4 @@
+import { switchTexts } from '@/services/language';
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
 
 import {
@@ -56,6 +57,22 @@ describe('the SMS that stands in for an alert', () => {
     },
   ] as const)('$name', ({ input, text }) => {
     expect(alertSmsText({ ...input, mapLinkTemplate: OSM }).split('\n')).toEqual(text);
+  });
+
+  it('in Urdu: its words in Urdu, the position and the map link written as in English', async () => {
+    await switchTexts('ur');
+    try {
+      const input = { kind: 1, name: 'Ayesha Siddiqui', phone: '03001234567', fix: FIX } as const;
+      const lines = alertSmsText({ ...input, mapLinkTemplate: OSM }).split('\n');
+      expect(lines).toEqual([
+        'ہنگامی الرٹ',
+        'بھیجنے والا: \u2068Ayesha Siddiqui, 03001234567\u2069',
+        'مقام: \u206624.86070, 67.00110\u2069 (\u206615\u2069 میٹر کے اندر، \u206614:32:05\u2069 پر معلوم ہوا)',
+        'https://www.openstreetmap.org/?mlat=24.86070&mlon=67.00110#map=17/24.86070/67.00110',
+      ]);
+    } finally {
+      await switchTexts('en');
+    }
   });
 
   it('stays a few SMS parts long: a long name is cut, the rest is whole', () => {

@@ -2,11 +2,12 @@
  * What an alert tells beyond the request: the SMS that stands in for it, what was sent, and why
  * it did not go.
  */
+import { t } from '@/services/language';
 import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
 import type { Fix } from '@/utils/location';
 import { answerTime } from '@/utils/dateText';
 
-import { ALERTS, type AlertKind } from './content';
+import { alertButton, type AlertKind } from './content';
 
 /** Longer names are cut, so that the message stays a few SMS parts long at most. */
 export const SMS_NAME_LIMIT = 40;
@@ -19,7 +20,8 @@ const clockTime = (at: number) => {
   return `${answerTime(t)}:${String(t.getSeconds()).padStart(2, '0')}`;
 };
 /** An accuracy as a person reads it: whole metres, never 0. */
-export const metres = (accuracy: number) => `${Math.max(1, Math.round(accuracy))} m`;
+export const metres = (accuracy: number) =>
+  t('alert.metres', { amount: Math.max(1, Math.round(accuracy)) });
 
 /** The map address for a position: `{lat}` and `{lon}` in the template become its coordinates. */
 export const mapLink = (template: string, fix: Fix) =>
@@ -33,22 +35,29 @@ export type AlertSms = {
   mapLinkTemplate: string;
 };
 
-/** The text of an alert sent by SMS: it stands alone, for someone who sees nothing else. */
+/**
+ * The text of an alert sent by SMS: it stands alone, for someone who sees nothing else. Its words
+ * are in the app's language; the position and the map link are written as they always are.
+ */
 export function alertSmsText({ kind, name, phone, fix, mapLinkTemplate }: AlertSms): string {
   const cleanName = (name ?? '').trim().replace(/\s+/g, ' ');
   const shortName =
     cleanName.length > SMS_NAME_LIMIT ? `${cleanName.slice(0, SMS_NAME_LIMIT - 1)}…` : cleanName;
   const from = [shortName, (phone ?? '').trim()].filter(Boolean).join(', ');
-  const lines = [ALERTS[kind].button];
-  if (from) lines.push(`From: ${from}`);
+  const lines: string[] = [alertButton(kind)];
+  if (from) lines.push(t('alert.smsFrom', { from }));
   if (fix) {
-    const within = fix.accuracy === null ? '' : `within ${metres(fix.accuracy)}, `;
+    const lat = degrees(fix.latitude);
+    const lon = degrees(fix.longitude);
+    const time = clockTime(fix.readAt);
     lines.push(
-      `Position: ${degrees(fix.latitude)}, ${degrees(fix.longitude)} (${within}read at ${clockTime(fix.readAt)})`,
+      fix.accuracy === null
+        ? t('alert.smsPosition', { lat, lon, time })
+        : t('alert.smsPositionWithin', { lat, lon, time, metres: metres(fix.accuracy) }),
       mapLink(mapLinkTemplate, fix),
     );
   } else {
-    lines.push('Position: could not be read');
+    lines.push(t('alert.smsNoPosition'));
   }
   return lines.join('\n');
 }
@@ -56,14 +65,18 @@ export function alertSmsText({ kind, name, phone, fix, mapLinkTemplate }: AlertS
 /** How old something is: seconds under a minute, else minutes. */
 export const ageText = (ms: number) => {
   const seconds = Math.max(0, Math.round(ms / 1000));
-  return seconds < 60 ? `${seconds} s` : `${Math.round(seconds / 60)} min`;
+  return seconds < 60
+    ? t('alert.seconds', { amount: seconds })
+    : t('alert.minutes', { amount: Math.round(seconds / 60) });
 };
 
 /** The success sheet's line about the position that went with the alert. */
 export function positionSentLine(fix: Fix | null, now: number): string {
-  if (!fix) return 'Your position could not be read';
-  const within = fix.accuracy === null ? '' : `within ${metres(fix.accuracy)}, `;
-  return `Position sent: ${within}read ${ageText(now - fix.readAt)} ago`;
+  if (!fix) return t('alert.positionNotRead');
+  const age = ageText(now - fix.readAt);
+  return fix.accuracy === null
+    ? t('alert.positionSent', { age })
+    : t('alert.positionSentWithin', { metres: metres(fix.accuracy), age });
 }
 
 /** The server refused the token: no alert can go from the app until the citizen signs in again. */
@@ -86,11 +99,9 @@ export function alertFailedText({
 }): string {
   const said = reason.trim();
   let why: string;
-  if (said === NO_CONNECTION)
-    why = offline ? 'Your phone has no network connection.' : 'No answer came from the server.';
-  else if (sessionEnded(said))
-    why = 'Your session has ended. Sign in again to send alerts from the app.';
-  else if (said === SOMETHING_WRONG || said === '') why = 'The server did not confirm it.';
-  else why = /[.!?]$/.test(said) ? `The server said: "${said}"` : `The server said: "${said}".`;
-  return `${why}\nSend it as an SMS or call ${emergencyNumber} instead.`;
+  if (said === NO_CONNECTION) why = t(offline ? 'alert.noNetwork' : 'alert.noAnswer');
+  else if (sessionEnded(said)) why = t('alert.sessionEnded');
+  else if (said === SOMETHING_WRONG || said === '') why = t('alert.notConfirmed');
+  else why = t(/[.!?]$/.test(said) ? 'alert.serverSaid' : 'alert.serverSaidEnd', { said });
+  return `${why}\n${t('alert.sendInstead', { number: emergencyNumber })}`;
 }

@@ -1,3 +1,4 @@
+import { t, type TextKey } from '@/services/language';
 import type { HomeStackParams } from '@/shell/routes';
 import { widestWord } from '@/utils/layout';
 
@@ -5,50 +6,53 @@ import { widestWord } from '@/utils/layout';
 export type AlertKind = 1 | 2;
 
 type AlertLook = {
-  button: string;
-  title: string;
-  /** English warning, the same in Urdu, and the question. */
-  paragraphs: readonly [string, string, string];
+  button: TextKey;
+  title: TextKey;
+  /** The warning in English and in Urdu, the same in either language of the app. */
+  paragraphs: readonly [string, string];
 };
-
-const PROCEED = 'Would you like to proceed?';
 
 export const ALERTS: Record<AlertKind, AlertLook> = {
   1: {
-    button: 'HALVO EMERGENCY',
-    title: 'Halvo Emergency Service',
+    button: 'home.emergencyButton',
+    title: 'shell.serviceName',
     paragraphs: [
       'This is an emergency service. Misuse of service will lead to legal action.',
       'یہ ایک ایمرجینسی سروس ہے۔ سروس کے غلط استعمال کے خلاف قانونی کارروائی کی جائےگی',
-      PROCEED,
     ],
   },
   2: {
-    button: 'WOMEN SAFETY ALERT',
-    title: 'Women Safety Alert',
+    button: 'home.womenSafetyButton',
+    title: 'alert.womenSafetyTitle',
     paragraphs: [
       "This is an Emergency Service, dedicated for Women's Safety. Misuse of the service will lead to legal action.",
       'یہ خاص طور پر خواتین کی حفاظت کے لئے وقف شدہ ایمرجینسی سروس ہے۔ سروس کے غلط استعمال کے خلاف قانونی کارروائی کی جاۓ گی.',
-      PROCEED,
     ],
   },
 };
 
+/** An alert's button, in the app's language. */
+export const alertButton = (kind: AlertKind) => t(ALERTS[kind].button);
+/** An alert's title, in the app's language. */
+export const alertTitle = (kind: AlertKind) => t(ALERTS[kind].title);
+
 const PARAGRAPH_BREAK = '\n\n';
 
-/** The confirmation text of an alert: its three paragraphs with one empty line between them. */
+/**
+ * The confirmation text of an alert: the warning in both languages, then the question in the
+ * app's, with one empty line between them.
+ */
 export const confirmationMessage = (kind: AlertKind) =>
-  ALERTS[kind].paragraphs.join(PARAGRAPH_BREAK);
+  [...ALERTS[kind].paragraphs, t('alert.proceed')].join(PARAGRAPH_BREAK);
 
 /** The sheet's title when it is given none. */
-export const FALLBACK_CONFIRM_TITLE = 'Halvo ALERT';
+export const fallbackConfirmTitle = () => t('alert.fallbackTitle');
 
 /** The veil's words from "Yes" until an answer or the still-sending sheet. */
-export const SENDING_ALERT = 'Sending your alert…';
+export const sendingAlert = () => t('alert.sending');
 
 /** What the success sheet tells the citizen once an alert is received. */
-export const ALERT_RECEIVED =
-  'We have received your request.\nOur nearest officers are heading towards you';
+export const alertReceived = () => t('alert.received');
 
 /** The language of the right-to-left paragraphs: the Urdu warnings. */
 export const RIGHT_TO_LEFT_LANGUAGE = 'ur';
@@ -65,18 +69,57 @@ export function paragraphsOf(message: string): { text: string; rtl: boolean }[] 
 }
 
 export type CrimeTile = {
+  /** The tile's English text, which the category's title is told apart from. */
   text: string;
+  /** What the tile says, in the app's language. */
+  label: TextKey;
   image: 'card1' | 'card2' | 'card3' | 'card4' | 'card5' | 'card6';
 } & HomeStackParams['CreateComplaintPage'];
 
 /** The report-crime shortcuts, in order. Only "Robbery" passes a title other than its own text. */
 export const CRIME_TILES: readonly CrimeTile[] = [
-  { text: 'Street Crime', image: 'card1', categoryID: 25, category: 'Street Crime' },
-  { text: 'Vehicle Crime', image: 'card2', categoryID: 8, category: 'Vehicle Crime' },
-  { text: 'Robbery', image: 'card3', categoryID: 6, category: 'Robbery / Dacoity' },
-  { text: 'Sexual Assault', image: 'card4', categoryID: 5, category: 'Sexual Assault' },
-  { text: 'Domestic Violence', image: 'card5', categoryID: 23, category: 'Domestic Violence' },
-  { text: 'Miscellaneous', image: 'card6', categoryID: 12, category: 'Miscellaneous' },
+  {
+    text: 'Street Crime',
+    label: 'home.tileStreetCrime',
+    image: 'card1',
+    categoryID: 25,
+    category: 'Street Crime',
+  },
+  {
+    text: 'Vehicle Crime',
+    label: 'home.tileVehicleCrime',
+    image: 'card2',
+    categoryID: 8,
+    category: 'Vehicle Crime',
+  },
+  {
+    text: 'Robbery',
+    label: 'home.tileRobbery',
+    image: 'card3',
+    categoryID: 6,
+    category: 'Robbery / Dacoity',
+  },
+  {
+    text: 'Sexual Assault',
+    label: 'home.tileSexualAssault',
+    image: 'card4',
+    categoryID: 5,
+    category: 'Sexual Assault',
+  },
+  {
+    text: 'Domestic Violence',
+    label: 'home.tileDomesticViolence',
+    image: 'card5',
+    categoryID: 23,
+    category: 'Domestic Violence',
+  },
+  {
+    text: 'Miscellaneous',
+    label: 'home.tileMiscellaneous',
+    image: 'card6',
+    categoryID: 12,
+    category: 'Miscellaneous',
+  },
 ];
 
 /** A tile's share of its row in per cent: three a row on windows under 360 points, else two. */
@@ -93,7 +136,7 @@ export const TILE_PADDING = 6;
  * it never shrinks and no word is cut.
  */
 export function tileWidth(windowWidth: number, labelPoints: number): `${number}%` {
-  const word = Math.max(...CRIME_TILES.map((tile) => widestWord(tile.text, labelPoints)));
+  const word = Math.max(...CRIME_TILES.map((tile) => widestWord(t(tile.label), labelPoints)));
   const row = windowWidth - 2 * PAGE_PADDING;
   const first = tilePercent(windowWidth);
   const percent =
@@ -114,7 +157,7 @@ export function alertsSideBySide(windowWidth: number, textPoints: number, bell: 
   const button = (windowWidth - 2 * PAGE_PADDING - ALERT_GAP) / 2;
   const room = button - 2 * ALERT_PADDING - bell - BELL_GAP;
   const word = Math.max(
-    ...Object.values(ALERTS).map((a) => widestWord(a.button, textPoints, true)),
+    ...([1, 2] as const).map((kind) => widestWord(alertButton(kind), textPoints, true)),
   );
   return word <= room;
 }

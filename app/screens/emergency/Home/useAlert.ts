@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
+import { t } from '@/services/language';
 import { log } from '@/services/log';
-import { messageOr } from '@/services/messages';
+import { messageOr, shownMessage } from '@/services/messages';
 import { getToken, Service } from '@/services/Service';
 import { settings } from '@/services/settings';
 import { startSharing } from '@/state/sharing/sharing';
@@ -177,7 +178,7 @@ export function useAlert({
       mapLinkTemplate: settings.mapLinkTemplate,
     });
     if (!(await composeSms(settings.emergencySmsNumber, text))) {
-      setNote(`This device cannot send text messages. Call ${settings.emergencyNumber}.`);
+      setNote(t('alert.noSms', { number: settings.emergencyNumber }));
     }
   }, [heldRef, profile]);
 
@@ -185,7 +186,7 @@ export function useAlert({
     try {
       await dialEmergency();
     } catch (failure) {
-      setNote(messageOr(failure instanceof Error ? failure.message : failure));
+      setNote(shownMessage(messageOr(failure instanceof Error ? failure.message : failure)));
     }
   }, []);
 

@@ -1,15 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
+import { useTexts } from '@/services/language';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
 /** What an empty directory list shows. */
 export function NoServices() {
+  const t = useTexts();
   return (
     <View style={styles.empty}>
       <AppText variant="bold" color={Theme.WHITE} align="center">
-        No services!
+        {t('services.none')}
       </AppText>
     </View>
   );
