@@ -41,7 +41,7 @@ test.describe('the emergency side in Urdu', () => {
     await expect(page.getByText('جرم کی اطلاع دیں')).toBeVisible();
     await expectInUrdu(page, page.getByTestId('alert-2'), 'home', { pausedClock: true });
 
-    await page.getByRole('button', { name: 'ہنگامی الرٹ' }).click();
+    await page.getByRole('button', { name: 'HALVO ایمرجنسی' }).click();
     await page.clock.runFor(1_000);
     // The warning stays in both languages; the question is the app's.
     await expect(
@@ -183,7 +183,7 @@ test.describe('an alert in English and in Urdu', () => {
     await page.getByRole('radio', { name: 'اردو' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
     await page.getByTestId('tab-HomeStack').click();
-    await expect(page.getByRole('button', { name: 'ہنگامی الرٹ' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'HALVO ایمرجنسی' })).toBeVisible();
     await holdClockSoon(page);
     const urdu = await alertOnTheWire(page, dev, sent);
 

@@ -40,7 +40,7 @@ describe('the language tables', () => {
   });
 
   it('hold no English word in Urdu but names and codes', () => {
-    const NAMES = /\b(Halvo|Emergency|Services?|Tessary|Police|App|Calvessa)\b/g;
+    const NAMES = /\b(Halvo|Emergency|Services?|Tessary|Police|App|Calvessa)\b/gi;
     const english = [...urdu].filter(([, text]) =>
       /[A-Za-z]{2,}/.test(text.replace(NAMES, '').replace(/\{\{\w+\}\}|<\/?b>/g, '')),
     );

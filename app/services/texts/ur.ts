@@ -124,7 +124,7 @@ export const ur: TextTable = {
     website: 'ویب سائٹ',
   },
   home: {
-    emergencyButton: 'ہنگامی الرٹ',
+    emergencyButton: 'HALVO ایمرجنسی',
     womenSafetyButton: 'خواتین کے تحفظ کا الرٹ',
     reportCrime: 'جرم کی اطلاع دیں',
     viewAll: 'سب دیکھیں',

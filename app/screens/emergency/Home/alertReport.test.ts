@@ -65,7 +65,7 @@ describe('the SMS that stands in for an alert', () => {
       const input = { kind: 1, name: 'Ayesha Siddiqui', phone: '03001234567', fix: FIX } as const;
       const lines = alertSmsText({ ...input, mapLinkTemplate: OSM }).split('\n');
       expect(lines).toEqual([
-        'ہنگامی الرٹ',
+        'HALVO ایمرجنسی',
         'بھیجنے والا: \u2068Ayesha Siddiqui, 03001234567\u2069',
         'مقام: \u206624.86070, 67.00110\u2069 (\u206615\u2069 میٹر کے اندر، \u206614:32:05\u2069 پر معلوم ہوا)',
         'https://www.openstreetmap.org/?mlat=24.86070&mlon=67.00110#map=17/24.86070/67.00110',
