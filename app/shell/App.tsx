@@ -21,6 +21,7 @@ import { popUpHostRef, showPopUp } from '@/utils/popUp';
 
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { writeCrashMarker } from './crashMarker';
+import { afterFirstScreen } from './firstScreen';
 import { linking, opensOnScreenPath } from './linking';
 import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
@@ -42,9 +43,6 @@ const SessionExpiredSheet = onDemand(
   () => afterLanding().then((m) => m.SessionExpiredSheet),
   () => null,
 );
-
-/** Runs `step` after the next frame has been drawn. */
-const afterNextPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
 
 /** Operations that need nothing from the shell's state. */
 const STABLE_OPERATIONS = {
@@ -104,41 +102,43 @@ function Shell() {
     return () => teardown?.();
   }, [dispatch]);
 
-  // Once the first screen is drawn, the next screens' code and then the siren come while the
-  // citizen reads it, one after the other.
+  // Once the first screen can take a press and the page has stood idle a moment, the next
+  // screens' code and then the siren come while the citizen reads it, one after the other. A
+  // signed-in start's first screen is the home, unless the page was opened on another's path.
   const signedIn = Boolean(signedInToken);
+  const homeFirst = signedIn && !opensOnScreenPath;
   useEffect(() => {
     if (starting) return;
-    afterNextPaint(() => void preloadScreens(signedIn).then(() => siren.load()));
-  }, [starting, signedIn]);
+    void afterFirstScreen(homeFirst)
+      .then(() => preloadScreens(signedIn))
+      .then(() => siren.load());
+  }, [starting, signedIn, homeFirst]);
 
   // What waits in the outbox goes once signed in, and whenever the network comes back; only
-  // after the first screen is drawn and the screens' code has come (the loaders are shared with
+  // after the first screen is usable and the screens' code has come (the loaders are shared with
   // the preload above), so that none of it stands between a citizen and the alert button.
   useEffect(() => {
     if (starting || !signedIn) return;
     let stop: (() => void) | undefined;
     let ended = false;
-    afterNextPaint(
-      () =>
-        void preloadScreens(true)
-          .then(afterLanding)
-          .then((later) => {
-            if (ended) return;
-            // A token refused while it sends ends the session on whatever screen is open.
-            const stopSending = later.startOutbox();
-            const stopListening = later.outbox.onTokenRefused(showAuthFailModal);
-            stop = () => {
-              stopSending();
-              stopListening();
-            };
-          }),
-    );
+    void afterFirstScreen(homeFirst)
+      .then(() => preloadScreens(true))
+      .then(afterLanding)
+      .then((later) => {
+        if (ended) return;
+        // A token refused while it sends ends the session on whatever screen is open.
+        const stopSending = later.startOutbox();
+        const stopListening = later.outbox.onTokenRefused(showAuthFailModal);
+        stop = () => {
+          stopSending();
+          stopListening();
+        };
+      });
     return () => {
       ended = true;
       stop?.();
     };
-  }, [starting, signedIn, showAuthFailModal]);
+  }, [starting, signedIn, homeFirst, showAuthFailModal]);
 
   // The screen to open once the signed-out root shows, after a session was ended for it.
   const afterEnd = useRef<'LoginPage' | undefined>(undefined);

@@ -14,10 +14,12 @@ import { settings } from '@/services/settings';
 import type { PopUpNotice } from '@/services/types';
 import { useAuth } from '@/shell/AuthContext';
 import type { LinkedAlert } from '@/shell/appLink';
+import { homeIsUsable } from '@/shell/firstScreen';
 import type { HomeStackParams } from '@/shell/routes';
 import { useLinkedAlert } from '@/shell/useAppLinks';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
 import { selectUserData } from '@/state/store';
+import { afterNextPaint } from '@/utils/idle';
 import { loadLocaleDataWhenIdle } from '@/utils/localeData';
 import { getCurrentLocation, type Fix } from '@/utils/location';
 import { followNetwork } from '@/utils/network';
@@ -136,6 +138,11 @@ export default function HomePage({ navigation }: Props) {
       }
     })();
   }, [checkSession, later]);
+
+  // What follows the home waits for a frame in which its alert buttons take a press.
+  useEffect(() => {
+    if (!starting) afterNextPaint(homeIsUsable);
+  }, [starting]);
 
   // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
   const { prepare } = alert;
