@@ -1,8 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { CitizenProfile } from '@/services/types';
-import { selectUserData } from '@/state/store';
+import { useProfile } from '@/state/useProfile';
 import { useFontScale } from '@/theme/fontScale';
 import { responsiveSize, responsiveTextSize, widestWord } from '@/utils/layout';
 
@@ -49,7 +48,7 @@ export function backBesideTitle(windowWidth: number, titlePoints: number): boole
  * session store and from the navigator holding the screen.
  */
 export function AppHeader(_props: Record<string, unknown>) {
-  const profile = useSelector(selectUserData);
+  const profile = useProfile();
   const back = useBackShown();
   const { width } = useWindowDimensions();
   const beside = backBesideTitle(width, TITLE_SIZE * useFontScale());

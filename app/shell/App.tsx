@@ -64,7 +64,8 @@ function Shell() {
   const dispatch = useDispatch();
   // false until start-up has settled; any non-empty text shows the signed-in root.
   const [signedInToken, setSignedInToken] = useState<SignedInToken>(false);
-  const [pushToken, setPushToken] = useState('');
+  // Read when sign-in runs, not drawn: its arrival redraws nothing.
+  const pushToken = useRef('');
   const [authFailVisible, setAuthFailVisible] = useState(false);
   // Mounted from its first showing on, so that it can slide away again.
   const [authFailShown, setAuthFailShown] = useState(false);
@@ -84,7 +85,10 @@ function Shell() {
     let teardown: (() => void) | undefined;
     void startUp({
       writeCrashMarker,
-      requestPushToken: () => requestPushToken(pushChannel, setPushToken),
+      requestPushToken: () =>
+        requestPushToken(pushChannel, (token) => {
+          pushToken.current = token;
+        }),
       askForPermissions,
       dispatch,
       setSignedInToken: (token) => {
@@ -163,18 +167,18 @@ function Shell() {
     followLink();
   }, [openAfterEnd, followLink]);
 
-  // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
-  // `signin` depends on it: the other operations keep their identity, so screens that depend on
-  // them (the session-expiry check) do not rerun their effects.
+  // One value for the shell's life: sign-in reads the push token as it runs, so it always
+  // registers the current one, and nothing that uses the operations is redrawn when the token
+  // arrives (at start-up, while the first screen is being drawn) or reruns its effects.
   const operations = useMemo<AuthOperations>(
     () => ({
-      signin: (form: LoginForm) => signin(form, pushToken, dispatch, setSignedInToken),
+      signin: (form: LoginForm) => signin(form, pushToken.current, dispatch, setSignedInToken),
       signout: () => signout(setSignedInToken),
       ...STABLE_OPERATIONS,
       showAuthFailModal,
       endSession,
     }),
-    [pushToken, dispatch, showAuthFailModal, endSession],
+    [dispatch, showAuthFailModal, endSession],
   );
 
   return (
