@@ -33,6 +33,7 @@ import { forgetRefusedSession, signin, signout, startUp, type SignedInToken } fr
 import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
 import { useAppLinks } from './useAppLinks';
+import { withFetchedCode } from './withFetchedCode';
 import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
@@ -120,23 +121,25 @@ function Shell() {
 
   // What waits in the outbox goes once signed in, and whenever the network comes back; only
   // after the first screen is usable and the screens' code has come (the loaders are shared with
-  // the preload above), so that none of it stands between a citizen and the alert button.
+  // the preload above), so that none of it stands between a citizen and the alert button. Code
+  // that could not be fetched (no network) is fetched again once the network is back.
   useEffect(() => {
     if (starting || !signedIn) return;
     let stop: (() => void) | undefined;
     let ended = false;
     void afterFirstScreen(homeFirst)
       .then(() => preloadScreens(true))
-      .then(afterLanding)
-      .then((later) => {
+      .then(() => {
         if (ended) return;
-        // A token refused while it sends ends the session on whatever screen is open.
-        const stopSending = later.startOutbox();
-        const stopListening = later.outbox.onTokenRefused(showAuthFailModal);
-        stop = () => {
-          stopSending();
-          stopListening();
-        };
+        stop = withFetchedCode(afterLanding, (later) => {
+          // A token refused while it sends ends the session on whatever screen is open.
+          const stopSending = later.startOutbox();
+          const stopListening = later.outbox.onTokenRefused(showAuthFailModal);
+          return () => {
+            stopSending();
+            stopListening();
+          };
+        });
       });
     return () => {
       ended = true;
