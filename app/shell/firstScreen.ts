@@ -4,6 +4,8 @@
  * moment. Fetched and run while the home is still starting, it would land on the first press of
  * an alert button.
  */
+import { useEffect, useState } from 'react';
+
 import { afterNextPaint, whenIdle } from '@/utils/idle';
 
 let markHomeUsable: () => void = () => undefined;
@@ -22,4 +24,32 @@ const QUIET_WAIT_MS = 2000;
 export function afterFirstScreen(homeFirst: boolean): Promise<void> {
   const shown = homeFirst ? homeUsable : new Promise<void>((resolve) => afterNextPaint(resolve));
   return shown.then(() => whenIdle(QUIET_WAIT_MS));
+}
+
+let homeSettled = false;
+let settling: Promise<void> | undefined;
+
+/** Resolves once the home is usable and the page has stood idle (the same moment as above). */
+export function whenHomeSettled(): Promise<void> {
+  settling ??= afterFirstScreen(true).then(() => {
+    homeSettled = true;
+  });
+  return settling;
+}
+
+/**
+ * False until the home is usable and the page has stood idle: what the home draws only then
+ * (its tiles' pictures) stays out of the frame that makes the alert buttons usable.
+ */
+export function useHomeSettled(): boolean {
+  const [settled, setSettled] = useState(homeSettled);
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    void whenHomeSettled().then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  return settled;
 }
