@@ -14,6 +14,7 @@ const NOTICES = [
 
 const PLAYER = /\/_expo\/static\/js\/web\/vectorPlayer-[^/]*\.js$/;
 const SIGNED_IN_ROOT = /\/_expo\/static\/js\/web\/MainNavigator-[^/]*\.js$/;
+const AFTER_LANDING = /\/_expo\/static\/js\/web\/afterLanding-[^/]*\.js$/;
 const FACE_FILE = /\/fonts\/[^/]*\.woff2$/;
 
 /** Raises the emergency alert on the home screen and waits for its acknowledgement. */
@@ -171,6 +172,38 @@ test.describe('the web build', () => {
     // The home's faces come after the code the alert button waits for.
     expect(facesAhead.length).toBeGreaterThan(0);
     expect(facesAhead.filter((face) => face.start < signedIn[0].end)).toEqual([]);
+  });
+
+  test("with a stored session the other screens' code is fetched only once the home's alert buttons take a press", async ({
+    app,
+    page,
+  }) => {
+    // Notes the page's time on the first frame with the alert button shown and the start-up
+    // veil gone.
+    await page.addInitScript(() => {
+      const look = () => {
+        const button = document.querySelector('[data-testid="alert-1"]');
+        if (button && !document.querySelector('[data-testid="loading-overlay"]'))
+          (window as unknown as { usableAt: number }).usableAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await app.openHome();
+    const fetchedAt = () =>
+      page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(pattern).test(entry.name))
+            .map((entry) => entry.startTime),
+        AFTER_LANDING.source,
+      );
+    await expect.poll(fetchedAt).toHaveLength(1);
+    const usableAt = await page.evaluate(
+      () => (window as unknown as { usableAt: number }).usableAt,
+    );
+    expect((await fetchedAt())[0]).toBeGreaterThan(usableAt);
   });
 
   test('an animation player that cannot be fetched holds nothing back', async ({

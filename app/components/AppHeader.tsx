@@ -1,9 +1,8 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { t, useTexts, type Texts } from '@/services/language';
 import type { CitizenProfile } from '@/services/types';
-import { selectUserData } from '@/state/store';
+import { useProfile } from '@/state/useProfile';
 import { useFontScale } from '@/theme/fontScale';
 import { responsiveSize, responsiveTextSize, widestWord } from '@/utils/layout';
 
@@ -49,7 +48,7 @@ export function backBesideTitle(
  */
 export function AppHeader(_props: Record<string, unknown>) {
   const texts = useTexts();
-  const profile = useSelector(selectUserData);
+  const profile = useProfile();
   const back = useBackShown();
   const { width } = useWindowDimensions();
   const beside = backBesideTitle(width, TITLE_SIZE * useFontScale(), texts('kit.headerTitle'));

@@ -23,7 +23,13 @@ jest.mock('@/services/tokenStore', (): TokenStore => ({
 }));
 jest.mock('@/services/Service', () => ({
   getToken: jest.fn(async () => 'stored-token'),
-  Service: { getUserProfile: jest.fn(), login: jest.fn(), logout: jest.fn(), register: jest.fn() },
+  Service: {
+    getUserProfile: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    register: jest.fn(),
+    saveFirebaseToken: jest.fn(),
+  },
 }));
 jest.mock('./pushChannel', () => ({
   pushChannel: {
@@ -50,6 +56,7 @@ jest.mock('@/utils/permissions', () => ({
 
 // Probe screens: the landing screen and the home screen, which hands out the shell's operations.
 let mockAuth: ReturnType<typeof useAuth> | undefined;
+const mockAuthSeen = new Set<unknown>();
 jest.mock('@/screens/account/Choose.page', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return function Landing() {
@@ -67,6 +74,7 @@ jest.mock('@/screens/emergency/Home.page', () => {
   const { useAuth: mockUseAuth } = jest.requireActual('./AuthContext');
   return function Probe() {
     mockAuth = mockUseAuth();
+    mockAuthSeen.add(mockAuth);
     return <MockText>home</MockText>;
   };
 });
@@ -89,6 +97,7 @@ const focusedTab = () => {
 beforeEach(() => {
   jest.clearAllMocks();
   mockAuth = undefined;
+  mockAuthSeen.clear();
 });
 
 describe('the shell', () => {
@@ -137,6 +146,24 @@ describe('the shell', () => {
     await screen.findByText('landing');
     expect(service.logout).not.toHaveBeenCalled();
     expect(removeToken).not.toHaveBeenCalled();
+  });
+
+  it("the push token's arrival leaves the operations as they were; sign-in registers it", async () => {
+    const channel = jest.requireMock('./pushChannel').pushChannel;
+    channel.requestPermission.mockResolvedValue('authorised');
+    // The token comes once the home is showing, as it does on a slow link.
+    let giveToken: (token: string) => void = () => undefined;
+    channel.getToken.mockReturnValue(new Promise((resolve) => (giveToken = resolve)));
+    await startSignedIn();
+    await act(async () => giveToken('push-1'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(mockAuthSeen.size).toBe(1);
+
+    service.login.mockResolvedValue({ access_token: 'second-token' });
+    await act(() =>
+      mockAuth!.signin({ UserName: '03001234567', Password: 'secret', grant_type: 'password' }),
+    );
+    expect(service.saveFirebaseToken).toHaveBeenCalledWith('push-1', 'second-token');
   });
 
   it('back or the backdrop only hides the sheet', async () => {

@@ -29,6 +29,7 @@ import { popUpHostRef, showPopUp } from '@/utils/popUp';
 
 import { AuthContext, type AuthOperations } from './AuthContext';
 import { writeCrashMarker } from './crashMarker';
+import { afterFirstScreen } from './firstScreen';
 import { linking, opensOnScreenPath } from './linking';
 import { onDemand } from './onDemand';
 import { afterLanding, preloadScreens, RootNavigator } from './RootNavigator';
@@ -43,6 +44,7 @@ import { siren } from './siren';
 import { useStatusBarBackdropColor } from './statusBarColor';
 import { useAppLinks } from './useAppLinks';
 import { sharing } from '@/state/sharing/sharing';
+import { withFetchedCode } from './withFetchedCode';
 import { store, type AppStore } from '@/state/store';
 
 // The native splash stays up until the session restore has chosen the root.
@@ -72,9 +74,6 @@ function SharingBarSlot() {
   return useSyncExternalStore(sharing.subscribe, sharingShown) ? <SharingBar /> : null;
 }
 
-/** Runs `step` after the next frame has been drawn. */
-const afterNextPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
-
 /** Operations that need nothing from the shell's state. */
 const STABLE_OPERATIONS = {
   signup: (form: RegisterForm) => Service.register(form),
@@ -95,7 +94,8 @@ function Shell() {
   const dispatch = useDispatch();
   // false until start-up has settled; any non-empty text shows the signed-in root.
   const [signedInToken, setSignedInToken] = useState<SignedInToken>(false);
-  const [pushToken, setPushToken] = useState('');
+  // Read when sign-in runs, not drawn: its arrival redraws nothing.
+  const pushToken = useRef('');
   const [authFailVisible, setAuthFailVisible] = useState(false);
   // Mounted from its first showing on, so that it can slide away again.
   const [authFailShown, setAuthFailShown] = useState(false);
@@ -120,7 +120,10 @@ function Shell() {
     let teardown: (() => void) | undefined;
     void startUp({
       writeCrashMarker,
-      requestPushToken: () => requestPushToken(pushChannel, setPushToken),
+      requestPushToken: () =>
+        requestPushToken(pushChannel, (token) => {
+          pushToken.current = token;
+        }),
       askForPermissions,
       dispatch,
       setSignedInToken: (token) => {
@@ -138,47 +141,46 @@ function Shell() {
     return () => teardown?.();
   }, [dispatch]);
 
-  // Once the first screen is drawn, the next screens' code and then the siren come while the
-  // citizen reads it, one after the other.
+  // Once the first screen can take a press and the page has stood idle a moment, the next
+  // screens' code and then the siren come while the citizen reads it, one after the other. A
+  // signed-in start's first screen is the home, unless the page was opened on another's path.
   const signedIn = Boolean(signedInToken);
+  const homeFirst = signedIn && !opensOnScreenPath;
   useEffect(() => {
     if (starting) return;
     // Signed in, the Urdu face comes beside the siren: the alert's confirmation draws Urdu.
-    afterNextPaint(
-      () =>
-        void preloadScreens(signedIn).then(() =>
-          Promise.all([siren.load(), signedIn && loadUrduFace()]),
-        ),
-    );
-  }, [starting, signedIn]);
+    void afterFirstScreen(homeFirst)
+      .then(() => preloadScreens(signedIn))
+      .then(() => Promise.all([siren.load(), signedIn && loadUrduFace()]));
+  }, [starting, signedIn, homeFirst]);
 
   // What waits in the outbox goes once signed in, and whenever the network comes back; only
-  // after the first screen is drawn and the screens' code has come (the loaders are shared with
-  // the preload above), so that none of it stands between a citizen and the alert button.
+  // after the first screen is usable and the screens' code has come (the loaders are shared with
+  // the preload above), so that none of it stands between a citizen and the alert button. Code
+  // that could not be fetched (no network) is fetched again once the network is back.
   useEffect(() => {
     if (starting || !signedIn) return;
     let stop: (() => void) | undefined;
     let ended = false;
-    afterNextPaint(
-      () =>
-        void preloadScreens(true)
-          .then(afterLanding)
-          .then((later) => {
-            if (ended) return;
-            // A token refused while it sends ends the session on whatever screen is open.
-            const stopSending = later.startOutbox();
-            const stopListening = later.outbox.onTokenRefused(showAuthFailModal);
-            stop = () => {
-              stopSending();
-              stopListening();
-            };
-          }),
-    );
+    void afterFirstScreen(homeFirst)
+      .then(() => preloadScreens(true))
+      .then(() => {
+        if (ended) return;
+        stop = withFetchedCode(afterLanding, (later) => {
+          // A token refused while it sends ends the session on whatever screen is open.
+          const stopSending = later.startOutbox();
+          const stopListening = later.outbox.onTokenRefused(showAuthFailModal);
+          return () => {
+            stopSending();
+            stopListening();
+          };
+        });
+      });
     return () => {
       ended = true;
       stop?.();
     };
-  }, [starting, signedIn, showAuthFailModal]);
+  }, [starting, signedIn, homeFirst, showAuthFailModal]);
 
   // The screen to open once the signed-out root shows, after a session was ended for it.
   const afterEnd = useRef<'LoginPage' | undefined>(undefined);
@@ -203,18 +205,18 @@ function Shell() {
     followLink();
   }, [openAfterEnd, followLink]);
 
-  // Rebuilt whenever the push token changes, so sign-in always registers the current one. Only
-  // `signin` depends on it: the other operations keep their identity, so screens that depend on
-  // them (the session-expiry check) do not rerun their effects.
+  // One value for the shell's life: sign-in reads the push token as it runs, so it always
+  // registers the current one, and nothing that uses the operations is redrawn when the token
+  // arrives (at start-up, while the first screen is being drawn) or reruns its effects.
   const operations = useMemo<AuthOperations>(
     () => ({
-      signin: (form: LoginForm) => signin(form, pushToken, dispatch, setSignedInToken),
+      signin: (form: LoginForm) => signin(form, pushToken.current, dispatch, setSignedInToken),
       signout: () => signout(setSignedInToken),
       ...STABLE_OPERATIONS,
       showAuthFailModal,
       endSession,
     }),
-    [pushToken, dispatch, showAuthFailModal, endSession],
+    [dispatch, showAuthFailModal, endSession],
   );
 
   return (

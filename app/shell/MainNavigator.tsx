@@ -135,6 +135,10 @@ export default function MainNavigator() {
         return {
           headerShown: false,
           tabBarShowLabel: false,
+          // The buttons draw their own pictures and titles; named, the tints are not worked out
+          // again for every tab each time the bar is drawn.
+          tabBarActiveTintColor: Theme.WHITE,
+          tabBarInactiveTintColor: Theme.WHITE,
           tabBarStyle: {
             backgroundColor: Theme.PRIMARY,
             borderTopWidth: 0,

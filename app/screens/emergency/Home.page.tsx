@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Screen } from '@/components/Screen';
@@ -14,10 +13,12 @@ import { settings } from '@/services/settings';
 import type { PopUpNotice } from '@/services/types';
 import { useAuth } from '@/shell/AuthContext';
 import type { LinkedAlert } from '@/shell/appLink';
+import { homeIsUsable } from '@/shell/firstScreen';
 import type { HomeStackParams } from '@/shell/routes';
 import { useLinkedAlert } from '@/shell/useAppLinks';
 import { useSessionExpiryCheck } from '@/shell/sessionExpiry';
-import { selectUserData } from '@/state/store';
+import { useProfile } from '@/state/useProfile';
+import { afterNextPaint } from '@/utils/idle';
 import { loadLocaleDataWhenIdle } from '@/utils/localeData';
 import { getCurrentLocation, type Fix } from '@/utils/location';
 import { followNetwork } from '@/utils/network';
@@ -58,7 +59,7 @@ export default function HomePage({ navigation }: Props) {
   // Read by handlers at the moment they run, so they live in refs rather than in drawn state.
   const heldPosition = useRef<Fix | null>(null);
   const later = useLater();
-  const profile = useSelector(selectUserData);
+  const profile = useProfile();
 
   const [starting, setStarting] = useState(true);
   const [confirmTitle, setConfirmTitle] = useState('');
@@ -66,11 +67,21 @@ export default function HomePage({ navigation }: Props) {
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [noticeVisible, setNoticeVisible] = useState(false);
   const [notices, setNotices] = useState<PopUpNotice[]>([]);
-  // Where the alert buttons end on the page: the notices stay below them.
+  // Where the alert buttons end on the page: the notices stay below them. Drawn state only while
+  // the notices show, so that laying out the page as it first shows redraws nothing.
   const [alertsBottom, setAlertsBottom] = useState(0);
+  const alertsLaidOut = useRef(0);
+  const noticesShown = useRef(false);
+  const onAlertsLaidOut = useCallback((bottom: number) => {
+    alertsLaidOut.current = bottom;
+    if (noticesShown.current) setAlertsBottom(bottom);
+  }, []);
 
   const closeConfirm = useCallback(() => setConfirmVisible(false), []);
-  const closeNotices = useCallback(() => setNoticeVisible(false), []);
+  const closeNotices = useCallback(() => {
+    noticesShown.current = false;
+    setNoticeVisible(false);
+  }, []);
   const alert = useAlert({ heldRef: heldPosition, profile, onVeil: closeConfirm });
   const { phase } = alert.state;
   const sheets = useSheetSequence<AlertSheet>(
@@ -111,6 +122,8 @@ export default function HomePage({ navigation }: Props) {
         }
         // Not cancelled when the citizen moves on: the notices may open over another page.
         later(() => {
+          noticesShown.current = true;
+          setAlertsBottom(alertsLaidOut.current);
           setNotices(list);
           setNoticeVisible(true);
         }, NOTICE_DELAY_MS);
@@ -136,6 +149,11 @@ export default function HomePage({ navigation }: Props) {
       }
     })();
   }, [checkSession, later]);
+
+  // What follows the home waits for a frame in which its alert buttons take a press.
+  useEffect(() => {
+    if (!starting) afterNextPaint(homeIsUsable);
+  }, [starting]);
 
   // Stable handlers, so that the memoised page is not redrawn when the sheets or the veil change.
   const { prepare } = alert;
@@ -176,7 +194,7 @@ export default function HomePage({ navigation }: Props) {
     <Screen avoidKeyboard={false}>
       <BellsPlay.Provider value={!(starting || phase !== 'idle' || confirmVisible)}>
         <HomeContent
-          onAlertsLaidOut={setAlertsBottom}
+          onAlertsLaidOut={onAlertsLaidOut}
           onAlert={raiseAlert}
           onViewAll={openCategories}
           onComplaint={openComplaint}

@@ -7,6 +7,7 @@ import { ANIMATIONS } from '@/components/animations';
 import { AppText } from '@/components/AppText';
 import { Icon } from '@/components/Icon';
 import { useTexts } from '@/services/language';
+import { useHomeSettled } from '@/shell/firstScreen';
 import { height } from '@/theme/dimensions';
 import { FACE } from '@/theme/faces';
 import { useFontScale } from '@/theme/fontScale';
@@ -48,6 +49,19 @@ function Bell() {
     <Animation source={ANIMATIONS.bell} loop style={styles.bell} />
   ) : (
     <View style={styles.bell} />
+  );
+}
+
+/**
+ * A tile's picture, drawn once the alert buttons are usable and the page has stood idle: the
+ * tiles' words carry them until then, and the pictures' own loading and measuring stay out of
+ * the home's first frame. Its box holds the place, so nothing moves when it comes.
+ */
+function TilePicture({ image }: { image: CrimeTile['image'] }) {
+  return useHomeSettled() ? (
+    <Image source={IMAGES[image]} style={styles.tileImage} resizeMode="contain" />
+  ) : (
+    <View style={styles.tileImage} />
   );
 }
 
@@ -127,7 +141,7 @@ export const HomeContent = memo(function HomeContent({
             accessibilityRole="button"
             testID={`crime-tile-${tile.categoryID}`}
           >
-            <Image source={IMAGES[tile.image]} style={styles.tileImage} resizeMode="contain" />
+            <TilePicture image={tile.image} />
             <AppText size={TILE_LABEL_SIZE} align="center" testID="crime-tile-label">
               {t(tile.label)}
             </AppText>
