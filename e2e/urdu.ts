@@ -3,7 +3,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_CITIZEN } from '../server/seed/fixtures';
 
-import { expect, expectAccessible, shotWhenSettled } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectAccessibleOnPausedClock,
+  shotWhenSettled,
+} from './fixtures';
 
 /** Words that stay as they are in Urdu: the service's names, its pages' and the demo citizen's. */
 export const NAMES = new Set(
@@ -35,15 +40,21 @@ export async function expectUrduRoot(page: Page) {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
 }
 
-/** The screen in Urdu: no English left, accessible, pictured at both phone sizes. */
+/**
+ * The screen in Urdu: no English left, accessible, pictured at both phone sizes. `pausedClock`
+ * when the road holds the page's clock (a pop-up kept on screen), which the accessibility check
+ * then moves on a step at a time.
+ */
 export async function expectInUrdu(
   page: Page,
   settled: ReturnType<Page['getByTestId']>,
   name: string,
+  { pausedClock = false }: { pausedClock?: boolean } = {},
 ) {
   await expectUrduRoot(page);
   await expect.poll(() => englishWords(page), `English words on ${name}`).toEqual([]);
-  await expectAccessible(page, `${name} in Urdu`);
+  if (pausedClock) await expectAccessibleOnPausedClock(page, `${name} in Urdu`);
+  else await expectAccessible(page, `${name} in Urdu`);
   await shotWhenSettled(page, settled, `urdu-${name}`);
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: 320, height: 568 });
