@@ -10,7 +10,7 @@ import {
 
 import { currentLanguage, isRightToLeft } from '@/services/language';
 import { ownTextScale } from '@/theme/fontScale';
-import { MAX_FONT_SCALE } from '@/theme/textScale';
+import { MAX_FONT_SCALE, URDU_LINE_HEIGHT } from '@/theme/textScale';
 import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
 import { hasArabicScript } from '@/utils/writingDirection';
@@ -55,11 +55,7 @@ function alignFor(align: TextStyle['textAlign'] | undefined): TextStyle['textAli
   return align === 'left' ? 'right' : align === 'right' ? 'left' : align;
 }
 
-/**
- * Nastaliq's letters stand tall and reach deep: a line of Urdu needs about twice its size, or
- * the marks of one line run into the next and are cut at a box's edge.
- */
-export const URDU_LINE_HEIGHT = 2;
+export { URDU_LINE_HEIGHT };
 
 /** Whether the text's own strings (not those of nested texts, which decide for themselves) hold Urdu. */
 const drawsUrdu = (children: ReactNode) =>

@@ -6,6 +6,8 @@
  * Keys are scoped by citizen: `draft/<UserID>/<categoryId>`, `outbox/<UserID>/<entryId>`,
  * `evidence/<UserID>/<entryId>/<itemIndex>/<pieceIndex>`, `upload/<UserID>/<entryId>/<itemIndex>`.
  */
+import { t } from './language';
+
 export type DeviceRecords = {
   /** Seals `value` (JSON-serialisable) and keeps it under `key`, replacing what was there. */
   put(key: string, value: unknown): Promise<void>;
@@ -30,10 +32,10 @@ export class RecordUnreadable extends Error {
   }
 }
 
-/** The plain message when the browser's quota refuses what is to be kept. */
+/** The plain message, in the citizen's language, when the device refuses what is to be kept. */
 export class StorageFull extends Error {
   constructor(options?: { cause?: unknown }) {
-    super('There is not enough space on this device to keep it.', options);
+    super(t('records.storageFull'), options);
     this.name = 'StorageFull';
   }
 }

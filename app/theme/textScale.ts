@@ -10,3 +10,9 @@ export function capFontScale(reported: number): number {
   if (!Number.isFinite(reported) || reported <= 0) return 1;
   return Math.min(MAX_FONT_SCALE, reported);
 }
+
+/**
+ * Nastaliq's letters stand tall and reach deep: a line of Urdu needs about twice its size, or
+ * the marks of one line run into the next and are cut at a box's edge.
+ */
+export const URDU_LINE_HEIGHT = 2;

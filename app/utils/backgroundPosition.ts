@@ -5,6 +5,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import { t } from '@/services/language';
 import { log } from '@/services/log';
 
 import type { BackgroundPosition } from './backgroundPosition.types';
@@ -47,8 +48,9 @@ export const backgroundPosition: BackgroundPosition = {
       pausesUpdatesAutomatically: false,
       showsBackgroundLocationIndicator: true,
       foregroundService: {
-        notificationTitle: 'Sharing your position with the police',
-        notificationBody: 'Open the app and tap "I\'m safe" to stop.',
+        // In the language of the moment the sharing starts.
+        notificationTitle: t('notices.sharingTitle'),
+        notificationBody: t('notices.sharingBody'),
         killServiceOnDestroy: true,
       },
     });

@@ -4,9 +4,9 @@ import { showMessage } from 'react-native-flash-message';
 
 import { SYSTEM_CALLER } from './systemCaller';
 import {
-  CALL_FAILED,
-  CALL_UNAVAILABLE,
   callableNumber,
+  callFailed,
+  callUnavailable,
   dial,
   dialServerNumber,
   dialEmergency,
@@ -54,7 +54,7 @@ describe('dial', () => {
     jest
       .mocked(IntentLauncher.startActivity)
       .mockRejectedValue(new Error('SecurityException: Permission Denial'));
-    await expect(dial('1122')).rejects.toThrow(CALL_FAILED);
+    await expect(dial('1122')).rejects.toThrow(callFailed());
   });
 
   it.each(['ios', 'web'] as const)(
@@ -70,7 +70,7 @@ describe('dial', () => {
   it('without a phone handler nothing is opened and the caller learns why', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     canOpen.mockResolvedValue(false);
-    await expect(dial('1122')).rejects.toThrow(CALL_UNAVAILABLE);
+    await expect(dial('1122')).rejects.toThrow(callUnavailable());
     expect(open).not.toHaveBeenCalled();
   });
 });
@@ -110,7 +110,7 @@ describe('the dialler with the number filled in', () => {
     jest
       .mocked(IntentLauncher.startActivity)
       .mockRejectedValue(new Error('ActivityNotFoundException'));
-    await expect(openEmergencyDialer('15')).rejects.toThrow(CALL_FAILED);
+    await expect(openEmergencyDialer('15')).rejects.toThrow(callFailed());
   });
 
   it('elsewhere opens the tel: link, as a call does', async () => {

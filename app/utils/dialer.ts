@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { t } from '@/services/language';
 import { log } from '@/services/log';
 import { settings } from '@/services/settings';
 
@@ -8,10 +9,10 @@ import { callDirectly, showInDialer } from './directCall';
 import type { TelHandler } from './directCall.types';
 import { showPopUpMessage } from './popUp';
 
-// What the citizen may be shown when a call cannot go out.
-export const CALL_UNAVAILABLE = 'This device cannot place phone calls.';
-export const CALL_FAILED = 'The call could not be placed. Please dial the number yourself.';
-export const NOT_CALLABLE = 'This number cannot be called';
+// What the citizen may be shown when a call cannot go out, in the language of the moment.
+export const callUnavailable = () => t('calls.unavailable');
+export const callFailed = () => t('calls.notPlaced');
+export const notCallable = () => t('calls.notCallable');
 
 /**
  * Whether this platform places calls itself (Android, which needs the call permission first);
@@ -27,12 +28,12 @@ async function openTelLink(url: string): Promise<void> {
   } catch (e) {
     log.error('checking the dialer failed', e);
   }
-  if (!supported) throw new Error(CALL_UNAVAILABLE);
+  if (!supported) throw new Error(callUnavailable());
   try {
     await Linking.openURL(url);
   } catch (e) {
     log.error('opening the dialer failed', e);
-    throw new Error(CALL_FAILED);
+    throw new Error(callFailed());
   }
 }
 
@@ -42,7 +43,7 @@ async function intent(handler: TelHandler, url: string, what: string): Promise<v
     await handler(url);
   } catch (e) {
     log.error(`${what} failed`, e);
-    throw new Error(CALL_FAILED);
+    throw new Error(callFailed());
   }
 }
 
@@ -70,7 +71,10 @@ export async function dialOrTell(number: string): Promise<void> {
   try {
     await dial(number);
   } catch (failure) {
-    showPopUpMessage('Failed', failure instanceof Error ? failure.message : String(failure));
+    showPopUpMessage(
+      t('calls.failed'),
+      failure instanceof Error ? failure.message : String(failure),
+    );
   }
 }
 
@@ -98,7 +102,7 @@ export async function dialServerNumber(text: string): Promise<void> {
   const number = callableNumber(text);
   if (number === null) {
     log.warn('a number from the server is not a telephone number: nothing dialled');
-    showPopUpMessage('Failed', NOT_CALLABLE);
+    showPopUpMessage(t('calls.failed'), notCallable());
     return;
   }
   await dialOrTell(number);

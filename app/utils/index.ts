@@ -29,6 +29,8 @@ export { showPopUp, showPopUpMessage, popUpRequest } from './popUp';
 export { useLater } from './useLater';
 export {
   callableNumber,
+  callFailed,
+  callUnavailable,
   dial,
   dialEmergency,
   dialOrTell,
@@ -37,10 +39,8 @@ export {
   openDialer,
   openEmergencyDialer,
   openLink,
+  notCallable,
   placesCallsItself,
-  CALL_FAILED,
-  CALL_UNAVAILABLE,
-  NOT_CALLABLE,
 } from './dialer';
 export { freshestPosition, type HeldPosition } from './position';
 export {

@@ -2,9 +2,10 @@ import * as Location from 'expo-location';
 import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { AlertButton, Permission, PermissionStatus } from 'react-native';
 
+import { switchTexts } from '@/services/language';
 import { setFakeAndroidPermissions, setFakeLocation } from '@/testing/setup';
 
-import { askForPermissions, checkPhotoAccess, PHOTO_RATIONALE } from './permissions';
+import { askForPermissions, checkPhotoAccess, photoRationale } from './permissions';
 
 const P = PermissionsAndroid.PERMISSIONS;
 const CALL = P.CALL_PHONE;
@@ -144,8 +145,8 @@ describe('checkPhotoAccess', () => {
       });
       await expect(checkPhotoAccess()).resolves.toBe(false);
       expect(request.mock.calls).toEqual([
-        [P.READ_EXTERNAL_STORAGE, PHOTO_RATIONALE],
-        [P.CAMERA, PHOTO_RATIONALE],
+        [P.READ_EXTERNAL_STORAGE, photoRationale()],
+        [P.CAMERA, photoRationale()],
       ]);
       await expect(checkPhotoAccess()).resolves.toBe(true);
       expect(alert).not.toHaveBeenCalled();
@@ -179,6 +180,31 @@ describe('checkPhotoAccess', () => {
     it('a failed check answers no', async () => {
       jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
       await expect(checkPhotoAccess()).resolves.toBe(false);
+    });
+
+    it('in Urdu: the rationale, the alert and its button are asked in Urdu', async () => {
+      await switchTexts('ur');
+      try {
+        const { request } = setFakeAndroidPermissions([], {
+          [P.READ_EXTERNAL_STORAGE]: GRANTED,
+          [P.CAMERA]: NEVER_ASK_AGAIN,
+        });
+        await checkPhotoAccess();
+        const ur = { title: 'اجازت کی وضاحت', buttonPositive: 'ٹھیک ہے' };
+        expect(request.mock.calls.map(([, rationale]) => rationale)).toEqual([
+          expect.objectContaining(ur),
+          expect.objectContaining(ur),
+        ]);
+        expect(request.mock.calls[0][1]?.message).toMatch(/^Halvo Emergency Services .*تصاویر/);
+        const [title, text, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+        expect([title, text, buttons.map((button) => button.text)]).toEqual([
+          'اجازت نہیں ملی',
+          'انہیں آن کرنے کے لیے سیٹنگز میں جائیں',
+          ['سیٹنگز میں جائیں'],
+        ]);
+      } finally {
+        await switchTexts('en');
+      }
     });
 
     it('from Android 13 storage means the photo and video permissions', async () => {

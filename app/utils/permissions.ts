@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { Permission, Rationale } from 'react-native';
 
+import { t } from '@/services/language';
 import { log } from '@/services/log';
 
 // Written out: the web build's react-native has no PermissionsAndroid table to read them from.
@@ -88,11 +89,11 @@ export async function askForCallPermissions(): Promise<CallPermissions> {
 /** The one alert for a permanent refusal: its only way out opens this app's settings page. */
 function showGoToSettings() {
   Alert.alert(
-    'Permissions Denied',
-    'Go to settings to turn then on',
+    t('permissions.deniedTitle'),
+    t('permissions.deniedBody'),
     [
       {
-        text: 'Go to settings',
+        text: t('permissions.goToSettings'),
         onPress: openAppSettings,
       },
     ],
@@ -138,11 +139,12 @@ export async function positionPermissionHeld(): Promise<boolean> {
   }
 }
 
-export const PHOTO_RATIONALE: Rationale = {
-  title: 'Permission Explanation',
-  message: 'Halvo Emergency Services would like to access your photos!',
-  buttonPositive: 'OK',
-};
+/** Why the app asks for the photos, in the citizen's language as the system asks. */
+export const photoRationale = (): Rationale => ({
+  title: t('permissions.photoTitle'),
+  message: t('permissions.photoMessage'),
+  buttonPositive: t('common.ok'),
+});
 
 // Android 13 (API 33) split the storage-read permission into per-media ones and never grants
 // READ_EXTERNAL_STORAGE again, so asking for it there would refuse the upload for good.
@@ -166,7 +168,7 @@ export async function checkPhotoAccess(): Promise<boolean> {
 
     const answers = [];
     for (const permission of wanted) {
-      answers.push(await PermissionsAndroid.request(permission, PHOTO_RATIONALE));
+      answers.push(await PermissionsAndroid.request(permission, photoRationale()));
     }
     if (answers.includes('never_ask_again')) showGoToSettings();
     return false;

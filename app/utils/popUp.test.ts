@@ -1,3 +1,4 @@
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { addSheetPopUpHost, popUpHostRef, showPopUp, showPopUpMessage } from './popUp';
@@ -27,6 +28,37 @@ describe('showPopUpMessage', () => {
     showPopUpMessage('Complaint # 12', 'Complaint has been submitted!', 'success');
     expect(shown()[0]).toMatchObject({ type: 'success', duration: 2400 });
   });
+});
+
+describe('a pop-up holding Urdu', () => {
+  it.each([
+    { name: 'Urdu title and description', title: 'ناکام', text: 'کچھ غلط ہو گیا', lines: [36, 24] },
+    { name: 'an Urdu title only', title: 'شکایت', text: 'C-1042', lines: [36, undefined] },
+    { name: 'English only', title: 'Failed', text: 'No connection', lines: [undefined, undefined] },
+  ])('$name: each Urdu line twice its size high', ({ title, text, lines }) => {
+    showPopUpMessage(title, text);
+    const { titleStyle, textStyle } = shown()[0];
+    const line = (style: unknown) => StyleSheet.flatten(style as TextStyle).lineHeight;
+    expect([line(titleStyle), line(textStyle)]).toEqual(lines);
+  });
+
+  it.each([
+    { name: 'a phone', os: 'ios', face: 'Nastaliq-Regular' },
+    { name: 'the web', os: 'web', face: 'Konnect-Regular' },
+  ] as const)(
+    "$name: a notice's own sizes (or the host's) and the face that draws Urdu",
+    ({ os, face }) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      showPopUp({ message: 'شکایت پر کارروائی', description: '۱', titleStyle: { fontSize: 18 } });
+      const { titleStyle, textStyle } = shown()[0];
+      expect(StyleSheet.flatten(titleStyle)).toEqual({
+        fontSize: 18,
+        lineHeight: 36,
+        fontFamily: face,
+      });
+      expect(StyleSheet.flatten(textStyle)).toEqual({ lineHeight: 28, fontFamily: face });
+    },
+  );
 });
 
 /**

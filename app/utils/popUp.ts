@@ -1,7 +1,11 @@
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { showMessage, type MessageOptions, type MessageType } from 'react-native-flash-message';
 
 import { Theme } from '@/theme/Theme';
 import { FACE } from '@/theme/faces';
+import { URDU_LINE_HEIGHT } from '@/theme/textScale';
+
+import { hasArabicScript } from './writingDirection';
 
 type PopUpKind = MessageType;
 
@@ -124,6 +128,30 @@ function raise(slot: Slot, request: MessageOptions) {
   else hand(slot, banner);
 }
 
+// The host's own sizes of a pop-up's title (with a description) and of its description.
+const HOST_TITLE_SIZE = 16;
+const HOST_TEXT_SIZE = 14;
+
+/**
+ * A line of Urdu is drawn in the Urdu face (a phone draws it there only when told; a page finds
+ * it after the line's own face) and gets the height its letters need: the host's own line would
+ * cut their marks.
+ */
+function urduLine(text: unknown, style: StyleProp<TextStyle>, size: number): StyleProp<TextStyle> {
+  if (typeof text !== 'string' || !hasArabicScript(text)) return style;
+  const own = StyleSheet.flatten(style) ?? {};
+  const lineHeight = Math.max(own.lineHeight ?? 0, (own.fontSize ?? size) * URDU_LINE_HEIGHT);
+  const fontFamily = Platform.OS === 'web' ? (own.fontFamily ?? FACE.body) : FACE.urdu;
+  return [style, { lineHeight, fontFamily }];
+}
+
+/** The request, its Urdu (the app's or the server's) in the Urdu face with room for its letters. */
+export const withUrduLines = (request: MessageOptions): MessageOptions => ({
+  ...request,
+  titleStyle: urduLine(request.message, request.titleStyle, HOST_TITLE_SIZE),
+  textStyle: urduLine(request.description, request.textStyle, HOST_TEXT_SIZE),
+});
+
 /**
  * Raises a pop-up on the topmost host. A new one replaces the banner on screen, as the host
  * does: the latest news is what the citizen needs, and a queue of old banners would hold it
@@ -132,7 +160,7 @@ function raise(slot: Slot, request: MessageOptions) {
  * reports the other gone; of several asked for meanwhile, the latest comes.
  */
 export function showPopUp(request: MessageOptions): void {
-  raise(top(), request);
+  raise(top(), withUrduLines(request));
 }
 
 /** A floating pop-up at the top of the screen for 2.4 s; "danger" unless told otherwise. */

@@ -28,3 +28,11 @@ const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFE]/;
 
 /** Whether `text` holds any Arabic-script character (Urdu, say), which the Urdu face draws. */
 export const hasArabicScript = (text: string) => ARABIC_SCRIPT.test(text);
+
+/**
+ * How a text from outside the app is laid out whatever the app's language: in its own direction
+ * (phones take it from the style; the web's text elements find it themselves), aligned to the
+ * side its writing starts from.
+ */
+export const ownDirection = (text: string | null | undefined) =>
+  ({ writingDirection: writingDirection(text) ?? 'auto', textAlign: 'auto' }) as const;

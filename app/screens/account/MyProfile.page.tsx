@@ -122,7 +122,7 @@ export default function MyProfilePage({ navigation }: Props) {
           {profile?.IsApproved !== true && (
             <View style={styles.banner} testID="profile-banner">
               <AppText color={Theme.WHITE} align="center">
-                Your Phone Number is not verified.
+                {texts('verifyBanner.notVerified')}
               </AppText>
               {/* Red on navy reads only as large text. */}
               <AppText
@@ -135,7 +135,7 @@ export default function MyProfilePage({ navigation }: Props) {
                 accessibilityRole="link"
                 testID="profile-verify"
               >
-                Tap here to verify!
+                {texts('verifyBanner.verify')}
               </AppText>
             </View>
           )}

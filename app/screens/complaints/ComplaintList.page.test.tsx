@@ -10,7 +10,7 @@ import type { NoticeParams } from '@/shell/routes';
 import { renderWithProviders, waitForGone } from '@/testing/render';
 import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
 import { SIGN_IN_AGAIN } from '@/state/outbox/outboxFlow';
-import { CALL_UNAVAILABLE, NOT_CALLABLE } from '@/utils';
+import { callUnavailable, notCallable } from '@/utils';
 
 import { makeComplaint, OFFICER, POLICE_STATION } from '../../../server/seed/fixtures';
 import ComplaintListPage from './ComplaintList.page';
@@ -239,7 +239,7 @@ describe('calling the officer', () => {
     renderPage(notice('2'));
     fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
     // Shown by the open detail sheet's own pop-up host, not the default one under it.
-    expect(await screen.findByText(CALL_UNAVAILABLE)).toBeTruthy();
+    expect(await screen.findByText(callUnavailable())).toBeTruthy();
     expect(screen.getByText('Failed')).toBeTruthy();
     expect(showMessage).not.toHaveBeenCalled();
   });
@@ -249,7 +249,7 @@ describe('calling the officer', () => {
     fetches.mockResolvedValue(reply([{ ...LIST[1], OfficerName: 'HC Asad Ali *21*0399#' }]));
     renderPage(notice('2'));
     fireEvent.press(await screen.findByRole('button', { name: 'Call Officer' }));
-    expect(await screen.findByText(NOT_CALLABLE)).toBeTruthy();
+    expect(await screen.findByText(notCallable())).toBeTruthy();
     expect(IntentLauncher.startActivity).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });

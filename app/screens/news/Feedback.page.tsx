@@ -14,6 +14,7 @@ import {
 import { Theme } from '@/theme/Theme';
 import { height, width } from '@/theme/dimensions';
 import { limitOf } from '@/services/fieldLimits';
+import { useTexts } from '@/services/language';
 import { Service } from '@/services/Service';
 import type { MoreStackParams } from '@/shell/routes';
 import { useOperation } from '@/shell/useOperation';
@@ -32,8 +33,12 @@ export default function FeedbackPage({ navigation }: Props) {
   const [text, setText] = useState('');
   const [confirming, setConfirming] = useState(false);
   const later = useLater();
+  const t = useTexts();
   // An expired session is told in the "Failed" pop-up like any other failure.
-  const sending = useOperation({ fallback: 'Something went wrong!', checkSession: false });
+  const sending = useOperation({
+    fallback: t('failure.somethingWrongShort'),
+    checkSession: false,
+  });
 
   async function send() {
     setConfirming(false);
@@ -41,14 +46,14 @@ export default function FeedbackPage({ navigation }: Props) {
     const outcome = await sending.run(() => Service.appFeedback(text));
     if (outcome.ok) {
       if (outcome.value?.Status === true) {
-        showPopUpMessage('Success', 'Feedback has been sent successfully!', 'info');
+        showPopUpMessage(t('feedback.success'), t('feedback.sent'), 'info');
       } else {
-        showPopUpMessage('Failed', 'Something went wrong', 'danger');
+        showPopUpMessage(t('feedback.failed'), t('failure.somethingWrong'), 'danger');
       }
       later(() => navigation.goBack(), FEEDBACK_CLOSE_MS);
     } else if (!outcome.skipped) {
       // The page stays, with the text, so that it can be sent again.
-      showPopUpMessage('Failed', outcome.message, 'danger');
+      showPopUpMessage(t('feedback.failed'), outcome.message, 'danger');
     }
   }
 
@@ -58,20 +63,20 @@ export default function FeedbackPage({ navigation }: Props) {
         <AppHeader />
         <View style={styles.form}>
           <AppText size={12} color={Theme.WHITE}>
-            How was your experience?
+            {t('feedback.prompt')}
           </AppText>
           <TextBox
             value={text}
             onChangeText={setText}
             limit={FEEDBACK_LIMIT}
-            placeholder="Describe your experience here"
+            placeholder={t('feedback.placeholder')}
             numberOfLines={13}
             style={styles.box}
-            accessibilityLabel="How was your experience?"
+            accessibilityLabel={t('feedback.prompt')}
             testID="feedback-text"
           />
           <RoundButton
-            title="Send Feedback"
+            title={t('more.sendFeedback')}
             // An empty box asks nothing and says nothing.
             onPress={() => text !== '' && setConfirming(true)}
             loading={sending.busy}
@@ -84,8 +89,8 @@ export default function FeedbackPage({ navigation }: Props) {
       </Screen>
       <ConfirmSheet
         visible={confirming}
-        message="Are you sure you want to send feedback?"
-        confirmLabel="Send"
+        message={t('feedback.confirm')}
+        confirmLabel={t('feedback.send')}
         onConfirm={() => void send()}
         onCancel={() => setConfirming(false)}
         testID="feedback-confirm"

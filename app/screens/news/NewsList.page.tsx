@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppHeader, AppText, PullToRefresh, Spinner } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { useTexts } from '@/services/language';
 import { describe, log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { NewsItem } from '@/services/types';
@@ -122,10 +123,11 @@ function Gap() {
 }
 
 function NoNews() {
+  const t = useTexts();
   return (
     <View style={[styles.fill, styles.centre]}>
       <AppText variant="bold" color={Theme.WHITE} align="center">
-        No News!
+        {t('news.noNews')}
       </AppText>
     </View>
   );

@@ -179,8 +179,6 @@ export const en = {
     calling: 'Calling the emergency line…',
     notPlaced: 'Call not placed',
     dialYourself: 'If you need help now, dial {{number}} yourself.',
-    unavailable: 'This device cannot place phone calls.',
-    failed: 'The call could not be placed. Please dial the number yourself.',
   },
   services: {
     ambulances: 'Ambulances',
@@ -299,5 +297,41 @@ export const en = {
     language: 'Language',
     restartAsk: 'The app restarts to show the new language.',
     restartNow: 'Restart now',
+  },
+  news: {
+    noNews: 'No News!',
+  },
+  feedback: {
+    prompt: 'How was your experience?',
+    placeholder: 'Describe your experience here',
+    confirm: 'Are you sure you want to send feedback?',
+    send: 'Send',
+    success: 'Success',
+    sent: 'Feedback has been sent successfully!',
+    failed: 'Failed',
+  },
+  notices: {
+    sharingTitle: 'Sharing your position with the police',
+    sharingBody: 'Open the app and tap "I\'m safe" to stop.',
+  },
+  permissions: {
+    deniedTitle: 'Permissions Denied',
+    deniedBody: 'Go to settings to turn then on',
+    goToSettings: 'Go to settings',
+    photoTitle: 'Permission Explanation',
+    photoMessage: 'Halvo Emergency Services would like to access your photos!',
+  },
+  calls: {
+    failed: 'Failed',
+    unavailable: 'This device cannot place phone calls.',
+    notPlaced: 'The call could not be placed. Please dial the number yourself.',
+    notCallable: 'This number cannot be called',
+  },
+  records: {
+    storageFull: 'There is not enough space on this device to keep it.',
+  },
+  verifyBanner: {
+    notVerified: 'Your Phone Number is not verified.',
+    verify: 'Tap here to verify!',
   },
 } as const;

@@ -184,8 +184,6 @@ export const ur: TextTable = {
     calling: 'ایمرجنسی لائن پر کال کی جا رہی ہے…',
     notPlaced: 'کال نہیں ہو سکی',
     dialYourself: 'اگر آپ کو ابھی مدد چاہیے تو خود \u2066{{number}}\u2069 ملائیں۔',
-    unavailable: 'یہ فون کال نہیں کر سکتا۔',
-    failed: 'کال نہیں ہو سکی۔ براہِ کرم نمبر خود ملائیں۔',
   },
   services: {
     ambulances: 'ایمبولینس',
@@ -306,5 +304,41 @@ export const ur: TextTable = {
     language: 'زبان',
     restartAsk: 'نئی زبان دکھانے کے لیے ایپ دوبارہ شروع ہو گی۔',
     restartNow: 'ابھی دوبارہ شروع کریں',
+  },
+  news: {
+    noNews: 'کوئی خبر نہیں!',
+  },
+  feedback: {
+    prompt: 'آپ کا تجربہ کیسا رہا؟',
+    placeholder: 'اپنا تجربہ یہاں بیان کریں',
+    confirm: 'کیا آپ واقعی اپنی رائے بھیجنا چاہتے ہیں؟',
+    send: 'بھیجیں',
+    success: 'بھیج دی گئی',
+    sent: 'آپ کی رائے کامیابی سے بھیج دی گئی ہے!',
+    failed: 'نہیں بھیجی جا سکی',
+  },
+  notices: {
+    sharingTitle: 'آپ کا مقام پولیس کو بھیجا جا رہا ہے',
+    sharingBody: 'روکنے کے لیے ایپ کھولیں اور "میں محفوظ ہوں" دبائیں۔',
+  },
+  permissions: {
+    deniedTitle: 'اجازت نہیں ملی',
+    deniedBody: 'انہیں آن کرنے کے لیے سیٹنگز میں جائیں',
+    goToSettings: 'سیٹنگز میں جائیں',
+    photoTitle: 'اجازت کی وضاحت',
+    photoMessage: 'Halvo Emergency Services کو آپ کی تصاویر تک رسائی درکار ہے!',
+  },
+  calls: {
+    failed: 'کال نہیں ہو سکی',
+    unavailable: 'اس آلے سے فون کال نہیں کی جا سکتی۔',
+    notPlaced: 'کال نہیں ملائی جا سکی۔ براہِ کرم نمبر خود ملائیں۔',
+    notCallable: 'اس نمبر پر کال نہیں کی جا سکتی',
+  },
+  records: {
+    storageFull: 'اسے محفوظ رکھنے کے لیے اس آلے میں کافی جگہ نہیں ہے۔',
+  },
+  verifyBanner: {
+    notVerified: 'آپ کے فون نمبر کی تصدیق نہیں ہوئی۔',
+    verify: 'تصدیق کے لیے یہاں دبائیں!',
   },
 };

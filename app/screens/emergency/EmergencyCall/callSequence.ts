@@ -4,8 +4,6 @@ import { Service } from '@/services/Service';
 import { messageOr, shownMessage } from '@/services/messages';
 import { settings } from '@/services/settings';
 import {
-  CALL_FAILED,
-  CALL_UNAVAILABLE,
   askForCallPermissions,
   askForPosition,
   dialEmergency,
@@ -148,19 +146,13 @@ const sentence = (text: string) => {
   return `${said}${currentLanguage() === 'ur' ? '۔' : '.'}`;
 };
 
-/** The dialler's own failures, in the app's language. */
-const DIAL_FAILURES: Record<string, () => string> = {
-  [CALL_UNAVAILABLE]: () => t('call.unavailable'),
-  [CALL_FAILED]: () => t('call.failed'),
-};
-
 /** Why the call did not go out: the message string, or the dialler's own words. */
 function reasonOf(failure: unknown): string {
   const said =
     failure instanceof Error && failure.message
       ? failure.message
       : messageOr(typeof failure === 'string' ? failure.trim() : failure);
-  return DIAL_FAILURES[said]?.() ?? shownMessage(said);
+  return shownMessage(said);
 }
 
 /** What the citizen is told when the dial itself failed. */

@@ -186,4 +186,14 @@ describe('newsDate', () => {
   ])('$name', ({ created, shown }) => {
     expect(newsDate(created)).toBe(shown);
   });
+
+  it.each([
+    { name: 'a date and time', created: '2026-12-01T08:30:00', shown: '1 دسمبر 2026' },
+    { name: 'a date only', created: '2027-03-09', shown: '9 مارچ 2027' },
+    { name: 'a shorter text, as it came', created: '1 Dec', shown: '1 Dec' },
+    { name: 'no such day, as it came', created: '2026-02-30', shown: '2026-02-30' },
+    { name: 'none', created: undefined, shown: '' },
+  ])('in Urdu: $name', ({ created, shown }) => {
+    expect(newsDate(created, 'ur')).toBe(shown);
+  });
 });

@@ -14,6 +14,9 @@
  * replies come in the order they were asked for, the last one is for the latest window, and an
  * older reply can never land on top of a newer list.
  */
+import type { Language } from '@/services/language';
+import { parseDayField, shownDay } from '@/utils/dateText';
+
 const FIRST_DAYS = 10;
 const MORE_DAYS = 10;
 /** The widest window asked for without the citizen scrolling to the end. */
@@ -117,6 +120,13 @@ export function newsWindow<T>(steps: NewsWindowSteps<T>): NewsWindow {
 export const endIsNear = (endTop: number, visibleLength: number): boolean =>
   visibleLength > 0 && endTop - visibleLength <= END_THRESHOLD * visibleLength;
 
-/** A news item's date: the first 10 characters of its `CreatedDate`, or nothing. */
-export const newsDate = (createdDate: unknown): string =>
-  typeof createdDate === 'string' ? createdDate.slice(0, 10) : '';
+/**
+ * A news item's date: the first 10 characters of its `CreatedDate`, or nothing. In Urdu a
+ * year-month-day is shown as the citizen reads a day; any other text is shown as it came.
+ */
+export function newsDate(createdDate: unknown, language: Language = 'en'): string {
+  if (typeof createdDate !== 'string') return '';
+  const day = createdDate.slice(0, 10);
+  const parsed = language === 'en' ? null : parseDayField(day);
+  return parsed ? shownDay(parsed, language) : day;
+}
