@@ -48,9 +48,9 @@ export const ur: TextTable = {
   },
   kit: {
     headerTitle: 'ہنگامی خدمات - Tessary Police',
-    greetingMale: 'جناب {{name}}',
-    greetingFemale: 'محترمہ {{name}}',
-    greetingOther: '{{name}}',
+    greetingMale: 'جناب \u2068{{name}}\u2069',
+    greetingFemale: 'محترمہ \u2068{{name}}\u2069',
+    greetingOther: '\u2068{{name}}\u2069',
     showPassword: 'پاس ورڈ دکھائیں',
     hidePassword: 'پاس ورڈ چھپائیں',
     dateField: 'تاریخ',
