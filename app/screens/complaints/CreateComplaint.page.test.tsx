@@ -7,7 +7,7 @@ import { Service } from '@/services/Service';
 import type { ComplaintType, Question } from '@/services/types';
 import { memoryRecordKeys, memoryRecords } from '@/testing/memoryRecords';
 import { setFakeLocation, setFakeNetwork } from '@/testing/setup';
-import { NOT_CONFIRMED, SAVED_ON_PHONE } from '@/state/outbox/keepUnsent';
+import { notConfirmed, savedOnPhone } from '@/state/outbox/keepUnsent';
 import { outbox } from '@/state/outbox/outbox';
 import { followNetwork } from '@/utils';
 import { renderScreen, waitForTextGone } from '@/testing/render';
@@ -328,8 +328,8 @@ describe('the complaint form’s draft', () => {
   });
 
   it.each([
-    { name: 'the device reports no network', offline: true, state: 'queued', said: SAVED_ON_PHONE },
-    { name: 'the request got no reply', offline: false, state: 'unknown', said: NOT_CONFIRMED },
+    { name: 'the device reports no network', offline: true, state: 'queued', said: savedOnPhone() },
+    { name: 'the request got no reply', offline: false, state: 'unknown', said: notConfirmed() },
   ])('goes with the complaint into the outbox when $name', async ({ offline, state, said }) => {
     await memoryRecords.put('citizen', '7');
     followNetwork();
