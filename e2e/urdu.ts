@@ -22,11 +22,17 @@ export const NAMES = new Set(
   ].map((word) => word.toLowerCase()),
 );
 
-/** The English words the page shows now, names left out. */
-export async function englishWords(page: Page): Promise<string[]> {
+const wordsOf = (text: string) => text.match(/[A-Za-z]{2,}/g) ?? [];
+
+/**
+ * The English words the page shows now, names left out, and the words of `server`: what the
+ * server sent (question names, options, categories), which keeps its own language.
+ */
+export async function englishWords(page: Page, server: readonly string[] = []): Promise<string[]> {
   const text = await page.evaluate(() => document.body.innerText);
-  const words = text.match(/[A-Za-z]{2,}/g) ?? [];
-  return [...new Set(words.filter((word) => !NAMES.has(word.toLowerCase())))];
+  const sent = new Set(server.flatMap(wordsOf).map((word) => word.toLowerCase()));
+  const kept = (word: string) => NAMES.has(word.toLowerCase()) || sent.has(word.toLowerCase());
+  return [...new Set(wordsOf(text).filter((word) => !kept(word)))];
 }
 
 /** Urdu, right to left, on the root of the page. */
@@ -35,14 +41,15 @@ export async function expectUrduRoot(page: Page) {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
 }
 
-/** The screen in Urdu: no English left, accessible, pictured at both phone sizes. */
+/** The screen in Urdu: no English left but `server`'s, accessible, pictured at both phone sizes. */
 export async function expectInUrdu(
   page: Page,
   settled: ReturnType<Page['getByTestId']>,
   name: string,
+  server: readonly string[] = [],
 ) {
   await expectUrduRoot(page);
-  await expect.poll(() => englishWords(page), `English words on ${name}`).toEqual([]);
+  await expect.poll(() => englishWords(page, server), `English words on ${name}`).toEqual([]);
   await expectAccessible(page, `${name} in Urdu`);
   await shotWhenSettled(page, settled, `urdu-${name}`);
   const size = page.viewportSize()!;

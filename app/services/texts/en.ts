@@ -176,6 +176,7 @@ export const en = {
       Timeliness: 'Timeliness',
       StaffBehavior: 'Staff Behavior',
       OverAllSatisfaction: 'Over All Satisfaction',
+      isCitizenFeedback: 'Is Citizen Feedback',
     },
   },
   complaintForm: {

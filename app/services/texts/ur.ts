@@ -178,6 +178,7 @@ export const ur: TextTable = {
       Timeliness: 'بروقت کارروائی',
       StaffBehavior: 'عملے کا رویہ',
       OverAllSatisfaction: 'مجموعی اطمینان',
+      isCitizenFeedback: 'شہری نے رائے دی',
     },
   },
   complaintForm: {
