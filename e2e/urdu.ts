@@ -27,11 +27,14 @@ export const NAMES = new Set(
   ].map((word) => word.toLowerCase()),
 );
 
+const wordsOf = (text: string) => text.match(/[A-Za-z]{2,}/g) ?? [];
+
 /**
- * The English words the page shows now, names left out, and what is marked as written in
- * another language (the alert's English warning, shown in both languages) with it.
+ * The English words the page shows now, names left out, what is marked as written in another
+ * language (the alert's English warning, shown in both languages) with it, and the words of
+ * `server`: what the server sent (question names, options, categories), which keeps its own.
  */
-export async function englishWords(page: Page): Promise<string[]> {
+export async function englishWords(page: Page, server: readonly string[] = []): Promise<string[]> {
   const text = await page.evaluate(() => {
     const drawn: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -42,8 +45,9 @@ export async function englishWords(page: Page): Promise<string[]> {
     }
     return drawn.join(' ');
   });
-  const words = text.match(/[A-Za-z]{2,}/g) ?? [];
-  return [...new Set(words.filter((word) => !NAMES.has(word.toLowerCase())))];
+  const sent = new Set(server.flatMap(wordsOf).map((word) => word.toLowerCase()));
+  const kept = (word: string) => NAMES.has(word.toLowerCase()) || sent.has(word.toLowerCase());
+  return [...new Set(wordsOf(text).filter((word) => !kept(word)))];
 }
 
 /** Urdu, right to left, on the root of the page. */
@@ -53,18 +57,22 @@ export async function expectUrduRoot(page: Page) {
 }
 
 /**
- * The screen in Urdu: no English left, accessible, pictured at both phone sizes. `moving` is
- * what never holds still (left out of the pictures' comparison), `pausedClock` a road that holds
- * the page's clock.
+ * The screen in Urdu: no English left but `server`'s, accessible, pictured at both phone sizes.
+ * `moving` is what never holds still (left out of the pictures' comparison), `pausedClock` a road
+ * that holds the page's clock.
  */
 export async function expectInUrdu(
   page: Page,
   settled: ReturnType<Page['getByTestId']>,
   name: string,
-  { moving = [], pausedClock = false }: { moving?: Locator[]; pausedClock?: boolean } = {},
+  {
+    moving = [],
+    pausedClock = false,
+    server = [],
+  }: { moving?: Locator[]; pausedClock?: boolean; server?: readonly string[] } = {},
 ) {
   await expectUrduRoot(page);
-  await expect.poll(() => englishWords(page), `English words on ${name}`).toEqual([]);
+  await expect.poll(() => englishWords(page, server), `English words on ${name}`).toEqual([]);
   if (pausedClock) await expectAccessibleOnPausedClock(page, `${name} in Urdu`);
   else await expectAccessible(page, `${name} in Urdu`);
   await shotWhenSettled(page, settled, `urdu-${name}`, { moving });

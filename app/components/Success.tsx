@@ -54,7 +54,7 @@ export function summaryRows(questions: Question[] | null | undefined) {
   return (questions ?? [])
     .map((question, index) => ({
       key: `${index}`,
-      label: question.QName,
+      label: question.nameKey ? t(question.nameKey) : question.QName,
       answer: answerText(question),
     }))
     .filter((row) => row.answer !== '');

@@ -1,6 +1,7 @@
 import { openEvidence } from './evidenceFile';
 import type { EvidenceSource } from './evidenceFile.types';
 import { EvidenceUnreadable } from './evidencePieces';
+import { t } from './language';
 import { log } from './log';
 import { settings } from './settings';
 import { readToken } from './tokenStore';
@@ -54,12 +55,13 @@ export type EvidenceFailure = { refused: boolean; message: string };
  */
 const baseMediaType = (type: string) => type.split(';')[0].trim().toLowerCase();
 
-const CONNECTION_LOST = 'The connection was lost.';
-const NOT_ACCEPTED = 'The server did not accept it.';
-const UNREADABLE = 'The file could not be read.';
-const STOPPED = 'Sending was stopped.';
+// In the app's language at the moment the item fails.
+const connectionLost = () => t('evidence.connectionLost');
+const notAccepted = () => t('evidence.notAccepted');
+const unreadable = () => t('evidence.unreadable');
+const stopped = () => t('evidence.stopped');
 export const stalledMessage = (ms: number) =>
-  `Nothing could be sent for ${Math.round(ms / 1000)} seconds.`;
+  t('evidence.stalled', { seconds: Math.round(ms / 1000) });
 
 /** The server's `Message`, when its reply is the API's JSON envelope. */
 function messageOf(response: HttpResponse): string | undefined {
@@ -77,13 +79,13 @@ function evidenceFailure(error: Error | DetailedError): EvidenceFailure {
   // A kept copy that cannot be read now will not be readable on a retry either. The client
   // hands a piece's failure over inside the error of the request it was read for.
   const cause = 'causingError' in error ? error.causingError : error;
-  if (cause instanceof EvidenceUnreadable) return { refused: true, message: UNREADABLE };
+  if (cause instanceof EvidenceUnreadable) return { refused: true, message: unreadable() };
   const response = 'originalResponse' in error ? error.originalResponse : null;
-  if (!response) return { refused: false, message: CONNECTION_LOST };
+  if (!response) return { refused: false, message: connectionLost() };
   const status = response.getStatus();
   // The same answers the client itself does not retry: any 4xx but a conflict or a lock.
   const refused = status >= 400 && status < 500 && status !== 409 && status !== 423;
-  return { refused, message: messageOf(response) ?? (refused ? NOT_ACCEPTED : CONNECTION_LOST) };
+  return { refused, message: messageOf(response) ?? (refused ? notAccepted() : connectionLost()) };
 }
 
 type Settle = { resolve: () => void; reject: (failure: EvidenceFailure) => void };
@@ -118,7 +120,7 @@ export class EvidenceSender {
         this.upload = await this.open();
       } catch (error) {
         log.error('evidence file could not be opened', this.item.kind, error);
-        throw { refused: true, message: UNREADABLE } satisfies EvidenceFailure;
+        throw { refused: true, message: unreadable() } satisfies EvidenceFailure;
       }
     }
     this.upload.options.headers = { Authorization: `Bearer ${token ?? ''}` };
@@ -135,10 +137,10 @@ export class EvidenceSender {
     return this.upload?.url ?? null;
   }
 
-  /** Stops sending; a pending `send` fails with `STOPPED`. */
+  /** Stops sending; a pending `send` fails with the stopped message. */
   abort() {
     void this.upload?.abort();
-    this.finish({ refused: false, message: STOPPED });
+    this.finish({ refused: false, message: stopped() });
   }
 
   private async open(): Promise<Upload> {

@@ -4,6 +4,7 @@
  * asks for byte ranges that start at whatever offset the server reports, so a range is mapped
  * onto the pieces it crosses.
  */
+import { t } from './language';
 
 /** A piece is sealed and read back whole: a few MB, so that a long video never sits in memory. */
 export const PIECE_BYTES = 4 * 1024 * 1024;
@@ -85,7 +86,7 @@ export class EvidenceUnreadable extends Error {
     readonly fileName: string,
     options?: { cause?: unknown },
   ) {
-    super(`The file “${fileName}” could not be read.`, options);
+    super(t('evidence.fileUnreadable', { name: fileName }), options);
     this.name = 'EvidenceUnreadable';
   }
 }

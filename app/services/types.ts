@@ -1,4 +1,5 @@
 /** Records the citizen API sends, as far as the app reads them. */
+import type { TextKey } from './texts/types';
 
 export type Envelope<T = unknown> = { Data?: T; Message?: string; Status?: boolean };
 
@@ -67,6 +68,11 @@ export type Answer = string | number | number[] | TypeChoice;
 export type Question = {
   QID?: number;
   QName: string;
+  /**
+   * The form's own questions only: their name in the tables, shown in the app's language.
+   * `QName` stays as it is, since a draft keeps their answers by it.
+   */
+  nameKey?: TextKey;
   QType: QType | Unknown<'QType'>;
   IsRequired: boolean;
   SelectionData?: SelectionOption[] | null;

@@ -5,7 +5,7 @@ import { Service } from '@/services/Service';
 import { renderScreen } from '@/testing/render';
 import { showMessage } from 'react-native-flash-message';
 
-import CategoryListPage, { NO_CATEGORIES } from './CategoryList.page';
+import CategoryListPage, { noCategories } from './CategoryList.page';
 
 jest.mock('@/services/Service', () => ({ Service: { getCategoryList: jest.fn() } }));
 const service = jest.mocked(Service);
@@ -41,7 +41,7 @@ describe('CategoryListPage', () => {
   ])('$name: "No data found!", no pop-up', async ({ reply, expired }) => {
     service.getCategoryList.mockImplementation(reply as never);
     const { auth } = renderScreen(CategoryListPage);
-    expect(await screen.findByText(NO_CATEGORIES)).toBeTruthy();
+    expect(await screen.findByText(noCategories())).toBeTruthy();
     expect(showMessage).not.toHaveBeenCalled();
     await waitFor(() => expect(auth.showAuthFailModal).toHaveBeenCalledTimes(expired ? 1 : 0));
   });

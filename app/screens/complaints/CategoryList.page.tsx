@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppHeader, AppText, Screen, Spinner } from '@/components';
 import { Theme } from '@/theme/Theme';
 import { log } from '@/services/log';
+import { t, useTexts } from '@/services/language';
 import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
 import type { HomeStackParams } from '@/shell/routes';
@@ -13,10 +14,11 @@ import { SPACE } from '@/theme/spacing';
 
 type Props = StackScreenProps<HomeStackParams, 'CategoryListPage'>;
 
-export const NO_CATEGORIES = 'No data found!';
+export const noCategories = () => t('complaints.noCategories');
 
 /** The complaint categories the server offers, fetched each time the screen is opened. */
 export default function CategoryListPage({ navigation }: Props) {
+  const texts = useTexts();
   const { run } = useOperation();
   // Null while the first fetch runs.
   const [categories, setCategories] = useState<ComplaintType[] | null>(null);
@@ -54,7 +56,7 @@ export default function CategoryListPage({ navigation }: Props) {
             <AppHeader />
             {categories.length > 0 && (
               <AppText variant="bold" size={20} color={Theme.WHITE} style={styles.heading}>
-                Categories
+                {texts('complaints.categories')}
               </AppText>
             )}
           </View>
@@ -62,7 +64,7 @@ export default function CategoryListPage({ navigation }: Props) {
         ListEmptyComponent={
           <View style={styles.empty}>
             <AppText color={Theme.WHITE} align="center">
-              {NO_CATEGORIES}
+              {texts('complaints.noCategories')}
             </AppText>
           </View>
         }

@@ -9,7 +9,7 @@ import type { Complaint, Envelope } from '@/services/types';
 import type { NoticeParams } from '@/shell/routes';
 import { renderWithProviders, waitForGone } from '@/testing/render';
 import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
-import { SIGN_IN_AGAIN } from '@/state/outbox/outboxFlow';
+import { signInAgain } from '@/state/outbox/outboxFlow';
 import { callUnavailable, notCallable } from '@/utils';
 
 import { makeComplaint, OFFICER, POLICE_STATION } from '../../../server/seed/fixtures';
@@ -205,9 +205,9 @@ describe('with the outbox', () => {
       refused = listener;
       return () => undefined;
     });
-    jest.spyOn(outbox, 'entries').mockResolvedValue([waiting({ message: SIGN_IN_AGAIN })]);
+    jest.spyOn(outbox, 'entries').mockResolvedValue([waiting({ message: signInAgain() })]);
     const { auth } = renderPage();
-    expect(await screen.findByText(SIGN_IN_AGAIN)).toBeTruthy();
+    expect(await screen.findByText(signInAgain())).toBeTruthy();
     act(() => refused());
     expect(auth.showAuthFailModal).toHaveBeenCalledTimes(1);
   });

@@ -13,6 +13,7 @@ import {
   Spinner,
 } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { t, useTexts } from '@/services/language';
 import { Service } from '@/services/Service';
 import type { Complaint } from '@/services/types';
 import type { MainTabParams } from '@/shell/routes';
@@ -39,10 +40,11 @@ const tell = (title: string, text: string) =>
 const keyOf = (complaint: Complaint) => String(complaint.ComplaintID);
 
 function NoComplaints() {
+  const texts = useTexts();
   return (
     <View style={styles.empty}>
       <AppText variant="bold" color={Theme.WHITE} align="center">
-        No Complaints Registered!
+        {texts('complaints.noComplaints')}
       </AppText>
     </View>
   );
@@ -50,17 +52,19 @@ function NoComplaints() {
 
 /** No list to show because it could not be fetched: why, and a way to ask again. */
 function NotLoaded({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <View style={[styles.empty, styles.failed]} testID="complaints-not-loaded">
       <AppText color={Theme.WHITE} align="center">
         {message}
       </AppText>
-      <RoundButton title="Try again" onPress={onRetry} style={styles.retry} />
+      <RoundButton title={texts('common.tryAgain')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }
 
 export default function ComplaintListPage({ route }: Props) {
+  const texts = useTexts();
   const [selected, setSelected] = useState<Complaint | null>(null);
   const [detailsVisible, setDetailsVisible] = useState(false);
   const [feedbackVisible, setFeedbackVisible] = useState(false);
@@ -99,7 +103,7 @@ export default function ComplaintListPage({ route }: Props) {
     if (!outcome.ok && outcome.skipped) return;
     if (outcome.ok && outcome.value?.Message === 'Saved') {
       drafts.current.delete(String(id));
-      tell('Sent', 'Your feedback has been sent successfully!');
+      tell(t('complaints.feedbackSentTitle'), t('complaints.feedbackSentText'));
       const isCitizenFeedback = outcome.value.Status;
       setComplaints((list) =>
         list.map((c) =>
@@ -110,7 +114,7 @@ export default function ComplaintListPage({ route }: Props) {
       );
     } else {
       drafts.current.set(String(id), sent);
-      tell('Error', 'Something went wrong!');
+      tell(t('common.error'), t('failure.somethingWrongShort'));
     }
   };
 
@@ -177,7 +181,7 @@ export default function ComplaintListPage({ route }: Props) {
       />
       {loading && (
         <View style={styles.loading} testID="complaints-loading">
-          <Spinner size="large" color={Theme.WHITE} accessibilityLabel="Loading" />
+          <Spinner size="large" color={Theme.WHITE} accessibilityLabel={texts('common.loading')} />
         </View>
       )}
       {sending.busy && <LoadingOverlay />}

@@ -7,19 +7,19 @@ import { Service } from '@/services/Service';
 import type { ComplaintType, Question } from '@/services/types';
 import { memoryRecordKeys, memoryRecords } from '@/testing/memoryRecords';
 import { setFakeLocation, setFakeNetwork } from '@/testing/setup';
-import { NOT_CONFIRMED, SAVED_ON_PHONE } from '@/state/outbox/keepUnsent';
+import { notConfirmed, savedOnPhone } from '@/state/outbox/keepUnsent';
 import { outbox } from '@/state/outbox/outbox';
 import { followNetwork } from '@/utils';
 import { renderScreen, waitForTextGone } from '@/testing/render';
 
 import CreateComplaintPage, {
-  CONFIRM_COMPLAINT,
-  NO_POSITION,
-  NO_QUESTIONS,
-  REQUIRED_MISSING,
+  confirmComplaint,
+  noPosition,
+  noQuestions,
+  requiredMissing,
 } from './CreateComplaint.page';
 import { DRAFT_DELAY_MS } from './CreateComplaint/draft';
-import { DRAFT_RESTORED, START_AGAIN } from './CreateComplaint/DraftNote';
+import { draftRestored, startAgain } from './CreateComplaint/DraftNote';
 
 jest.mock('@/services/Service', () => ({
   Service: { getQuestionList: jest.fn(), submitComplaint: jest.fn() },
@@ -60,7 +60,7 @@ async function answerIncident() {
 
 async function submitAndConfirm() {
   fireEvent.press(screen.getByText('Submit'));
-  expect(await screen.findByText(CONFIRM_COMPLAINT)).toBeTruthy();
+  expect(await screen.findByText(confirmComplaint())).toBeTruthy();
   fireEvent.press(screen.getAllByRole('button', { name: 'Submit' }).at(-1)!);
 }
 
@@ -107,7 +107,7 @@ describe('CreateComplaintPage', () => {
     await settled();
     await answerIncident();
     fireEvent.press(screen.getByText('Submit'));
-    expect(await screen.findByText(CONFIRM_COMPLAINT)).toBeTruthy();
+    expect(await screen.findByText(confirmComplaint())).toBeTruthy();
     const confirm = screen.getAllByRole('button', { name: 'Submit' }).at(-1)!;
     fireEvent.press(confirm);
     fireEvent.press(confirm);
@@ -176,7 +176,7 @@ describe('CreateComplaintPage', () => {
   it('a fetch that fails shows "No data found" and no "Submit"', async () => {
     service.getQuestionList.mockRejectedValue('Network Error');
     renderScreen(CreateComplaintPage, { params: { categoryID: 12, category: 'Miscellaneous' } });
-    expect(await screen.findByText(NO_QUESTIONS)).toBeTruthy();
+    expect(await screen.findByText(noQuestions())).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
     expect(showMessage).not.toHaveBeenCalled();
   });
@@ -186,7 +186,7 @@ describe('CreateComplaintPage', () => {
     await settled();
     await answerIncident();
     await submitAndConfirm();
-    await waitFor(() => expect(popUps()).toEqual([['Error!', REQUIRED_MISSING]]));
+    await waitFor(() => expect(popUps()).toEqual([['Error!', requiredMissing()]]));
     expect(service.submitComplaint).not.toHaveBeenCalled();
   });
 
@@ -195,13 +195,13 @@ describe('CreateComplaintPage', () => {
     open();
     await settled();
     fireEvent.press(screen.getByText('Submit'));
-    await waitFor(() => expect(popUps()).toEqual([['Error!', NO_POSITION]]));
+    await waitFor(() => expect(popUps()).toEqual([['Error!', noPosition()]]));
     setFakeLocation({ permission: 'granted' });
     fireEvent.press(screen.getByText('Submit'));
     await settled();
-    expect(screen.queryByText(CONFIRM_COMPLAINT)).toBeNull();
+    expect(screen.queryByText(confirmComplaint())).toBeNull();
     fireEvent.press(screen.getByText('Submit'));
-    expect(await screen.findByText(CONFIRM_COMPLAINT)).toBeTruthy();
+    expect(await screen.findByText(confirmComplaint())).toBeTruthy();
     expect(popUps()).toHaveLength(1);
   });
 
@@ -256,17 +256,17 @@ describe('the complaint form’s draft', () => {
   it('a form opened again has the unsent answers, with the note; "Start again" empties it', async () => {
     openAs(7);
     await settled();
-    expect(screen.queryByText(DRAFT_RESTORED)).toBeNull();
+    expect(screen.queryByText(draftRestored())).toBeNull();
     await typeAndKeep('Subject', 'Noise at night');
     screen.unmount();
 
     openAs(7);
     await settled();
-    expect(screen.getByText(DRAFT_RESTORED)).toBeTruthy();
+    expect(screen.getByText(draftRestored())).toBeTruthy();
     expect(typed('Subject')).toBe('Noise at night');
 
-    fireEvent.press(screen.getByRole('button', { name: START_AGAIN }));
-    await waitForTextGone(DRAFT_RESTORED);
+    fireEvent.press(screen.getByRole('button', { name: startAgain() }));
+    await waitForTextGone(draftRestored());
     expect(typed('Subject')).toBe('');
     expect(memoryRecordKeys()).toEqual([]);
   });
@@ -282,7 +282,7 @@ describe('the complaint form’s draft', () => {
 
     openAs(7);
     await settled();
-    expect(screen.getByText(DRAFT_RESTORED)).toBeTruthy();
+    expect(screen.getByText(draftRestored())).toBeTruthy();
     screen.unmount();
     await act(async () => {});
     expect(await memoryRecords.get('draft/7/12')).toEqual(old);
@@ -305,7 +305,7 @@ describe('the complaint form’s draft', () => {
 
     openAs(8);
     await settled();
-    expect(screen.queryByText(DRAFT_RESTORED)).toBeNull();
+    expect(screen.queryByText(draftRestored())).toBeNull();
     expect(typed('Subject')).toBe('');
     screen.unmount();
 
@@ -328,8 +328,8 @@ describe('the complaint form’s draft', () => {
   });
 
   it.each([
-    { name: 'the device reports no network', offline: true, state: 'queued', said: SAVED_ON_PHONE },
-    { name: 'the request got no reply', offline: false, state: 'unknown', said: NOT_CONFIRMED },
+    { name: 'the device reports no network', offline: true, state: 'queued', said: savedOnPhone() },
+    { name: 'the request got no reply', offline: false, state: 'unknown', said: notConfirmed() },
   ])('goes with the complaint into the outbox when $name', async ({ offline, state, said }) => {
     await memoryRecords.put('citizen', '7');
     followNetwork();

@@ -19,6 +19,7 @@ import type { PickerMode } from '@/components/DateTimePicker.types';
 import { kindOf } from '@/components/questionKinds';
 import { useSheetSequence } from '@/components/useSheetSequence';
 import type { QType, SelectionOption } from '@/services/types';
+import { t, useTexts } from '@/services/language';
 import type { HomeStackParams } from '@/shell/routes';
 
 import { DraftNote } from './CreateComplaint/DraftNote';
@@ -28,12 +29,10 @@ import { QuestionField } from './QuestionField';
 
 type Props = StackScreenProps<HomeStackParams, 'CreateComplaintPage'>;
 
-export { NO_POSITION, REQUIRED_MISSING } from './CreateComplaint/useQuestionForm';
+export { noPosition, requiredMissing } from './CreateComplaint/useQuestionForm';
 
-export const CONFIRM_COMPLAINT = 'Are you sure you want to submit this complaint?';
-export const NO_QUESTIONS = 'No data found';
-/** The date picker's limit is the moment it opened: no incident happened tomorrow. */
-const LATE_INCIDENT_DAY = 'A date after today cannot be chosen';
+export const confirmComplaint = () => t('complaintForm.confirm');
+export const noQuestions = () => t('complaintForm.noQuestions');
 
 type SheetFor = { index: number; choice: Choice };
 type PickerFor = { index: number; mode: PickerMode; opened: Date };
@@ -42,6 +41,7 @@ const noop = () => {};
 
 export default function CreateComplaintPage({ navigation, route }: Props) {
   const { categoryID, category } = route.params;
+  const texts = useTexts();
   const form = useQuestionForm(categoryID);
   const { questions, types } = form;
 
@@ -125,11 +125,11 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
     <>
       <AppHeader />
       <AppText variant="bold" size={20} color={Theme.WHITE} align="center" style={styles.title}>
-        {`${category} Complaint Form`}
+        {texts('complaintForm.title', { category })}
       </AppText>
       {loaded && !hasForm && (
         <AppText variant="bold" color={Theme.WHITE} align="center">
-          {NO_QUESTIONS}
+          {texts('complaintForm.noQuestions')}
         </AppText>
       )}
       {hasForm && form.restored && <DraftNote onStartAgain={() => void form.startAgain()} />}
@@ -155,7 +155,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
     <>
       <View style={[styles.panelRow, styles.panelBottom]} />
       <RoundButton
-        title="Submit"
+        title={texts('common.submit')}
         onPress={() => void onSubmitPressed()}
         fill={Theme.SECONDARY}
         loaderColor={Theme.WHITE}
@@ -203,15 +203,16 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
         mode={pickerFor?.mode ?? 'date'}
         value={pickerFor?.opened ?? new Date()}
         maximumDate={pickerFor?.opened}
-        lateDayText={LATE_INCIDENT_DAY}
+        // The limit is the moment it opened: no incident happened tomorrow.
+        lateDayText={texts('complaintForm.lateDay')}
         onConfirm={onPicked}
         onCancel={() => setPickerOpen(false)}
         testID="date-time-picker"
       />
       <ConfirmSheet
         visible={sheets.shown === 'confirm'}
-        message={CONFIRM_COMPLAINT}
-        confirmLabel="Submit"
+        message={texts('complaintForm.confirm')}
+        confirmLabel={texts('common.submit')}
         confirmFill={Theme.SECONDARY}
         onConfirm={() => void send()}
         onCancel={() => setConfirmVisible(false)}
@@ -227,7 +228,7 @@ export default function CreateComplaintPage({ navigation, route }: Props) {
           sheets.gone('success');
           navigation.popToTop();
         }}
-        label="Complaint submitted"
+        label={texts('complaintForm.submitted')}
         testID="complaint-success"
       >
         <Success

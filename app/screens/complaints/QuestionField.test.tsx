@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Theme } from '@/theme/Theme';
 import { unknownValue, type Question } from '@/services/types';
 
-import { multiDisplay, NIC_PLACEHOLDER, QuestionField } from './QuestionField';
+import { multiDisplay, nicPlaceholder, QuestionField } from './QuestionField';
 
 const OPTIONS = [
   { ID: 7, Title: 'mobile phone' },
@@ -56,7 +56,7 @@ describe('QuestionField', () => {
   it('nic: the fixed placeholder with "  *", no label, the masked text reported', () => {
     const { onChange } = draw(q('nic'));
     expect(screen.queryByText('The question')).toBeNull();
-    const input = screen.getByPlaceholderText(`${NIC_PLACEHOLDER}  *`);
+    const input = screen.getByPlaceholderText(`${nicPlaceholder()}  *`);
     expect(input.props.keyboardType).toBe('phone-pad');
     fireEvent.changeText(input, '4250112345679');
     expect(onChange).toHaveBeenLastCalledWith(4, 'nic', '42501-1234567-9');
@@ -64,7 +64,7 @@ describe('QuestionField', () => {
 
   it('an optional question carries no mark', () => {
     draw(q('nic', { IsRequired: false }));
-    expect(screen.getByPlaceholderText(NIC_PLACEHOLDER)).toBeTruthy();
+    expect(screen.getByPlaceholderText(nicPlaceholder())).toBeTruthy();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { AppText, FormInput, Icon } from '@/components';
 import { BLACK60, Theme } from '@/theme/Theme';
 import { kindOf } from '@/components/questionKinds';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
+import { t, useTexts } from '@/services/language';
 import type { QType, Question, SelectionOption } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
 import { SPACE } from '@/theme/spacing';
@@ -13,7 +14,7 @@ import { lineWidth, wrappingColumn } from '@/utils';
 /** The size of a field's text and placeholder. */
 const FIELD_TEXT_SIZE = 15;
 
-export const NIC_PLACEHOLDER = 'NIC 42501-1234567-9';
+export const nicPlaceholder = () => t('account.nic');
 
 export type QuestionFieldProps = {
   data: Question;
@@ -69,6 +70,7 @@ export const QuestionField = memo(function QuestionField({
   testID = `question-${id}`,
 }: QuestionFieldProps) {
   const fontScale = useFontScale();
+  const texts = useTexts();
   // A text question is named by its placeholder while that fits the field; else above it.
   const [fieldWidth, setFieldWidth] = useState(0);
   const look = kindOf(data);
@@ -81,7 +83,7 @@ export const QuestionField = memo(function QuestionField({
       {children}
     </View>
   );
-  const label = data.QName;
+  const label = data.nameKey ? texts(data.nameKey) : data.QName;
 
   switch (look.drawn) {
     case 'input': {
@@ -126,7 +128,7 @@ export const QuestionField = memo(function QuestionField({
       return frame(
         <FormInput
           kind="input-mask"
-          field={{ name: label, placeholder: NIC_PLACEHOLDER + (required ? '  *' : '') }}
+          field={{ name: label, placeholder: texts('account.nic') + (required ? '  *' : '') }}
           value={typeof data.value === 'string' ? data.value : ''}
           change={(text) => onChange(id, kind, String(text))}
           tint={Theme.BLACK}

@@ -5,7 +5,7 @@ import type { EvidenceFailure, EvidenceItem } from '@/services/evidence';
 import { keepEvidence } from '@/services/evidenceCopies';
 import { NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
-import { NOT_CONFIRMED, SAVED_ON_PHONE } from '@/state/outbox/keepUnsent';
+import { notConfirmed, savedOnPhone } from '@/state/outbox/keepUnsent';
 import { outbox } from '@/state/outbox/outbox';
 import { memoryRecords } from '@/testing/memoryRecords';
 import { renderScreen, waitForGone } from '@/testing/render';
@@ -417,8 +417,8 @@ describe('what stops the filing', () => {
 
 describe('without a network', () => {
   it.each([
-    { name: 'the device reports none', offline: true, state: 'queued', said: SAVED_ON_PHONE },
-    { name: 'the request got no reply', offline: false, state: 'unknown', said: NOT_CONFIRMED },
+    { name: 'the device reports none', offline: true, state: 'queued', said: savedOnPhone() },
+    { name: 'the request got no reply', offline: false, state: 'unknown', said: notConfirmed() },
   ])(
     '$name: the complaint and copies of its evidence wait in the outbox',
     async ({ offline, state, said }) => {

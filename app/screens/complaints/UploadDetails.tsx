@@ -17,6 +17,7 @@ import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 import { height } from '@/theme/dimensions';
 import { TEXT_LIMIT } from '@/services/fieldLimits';
+import { t, useTexts } from '@/services/language';
 import { log } from '@/services/log';
 import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
@@ -47,11 +48,11 @@ type SheetName = 'sheet' | 'confirm' | 'leave';
 function sheetLabel(sheet: Sheet | null, mode: 'photo' | 'video') {
   switch (sheet?.kind) {
     case 'chooser':
-      return 'What would you like to open?';
+      return t('upload.chooserLabel');
     case 'preview':
-      return mode === 'photo' ? 'Photo preview' : 'Video preview';
+      return mode === 'photo' ? t('upload.photoPreview') : t('upload.videoPreview');
     case 'categories':
-      return 'Select Category';
+      return t('upload.selectCategory');
     default:
       return undefined;
   }
@@ -59,6 +60,7 @@ function sheetLabel(sheet: Sheet | null, mode: 'photo' | 'video') {
 
 export default function UploadDetails({ navigation, route }: Props) {
   const mode = route.params.type;
+  const texts = useTexts();
   const voice = useVoiceNote();
   const upload = useUpload({ navigation, mode, noteToSend: voice.noteToSend });
   const loading = useOperation({ checkSession: false });
@@ -142,13 +144,13 @@ export default function UploadDetails({ navigation, route }: Props) {
                 value={description}
                 onChangeText={setDescription}
                 limit={TEXT_LIMIT}
-                placeholder="Description"
+                placeholder={texts('upload.description')}
                 style={styles.description}
-                accessibilityLabel="Description"
+                accessibilityLabel={texts('upload.description')}
                 testID="description"
               />
               <RoundButton
-                title="Submit"
+                title={texts('common.submit')}
                 fill={Theme.SECONDARY}
                 onPress={() => setWanted('confirm')}
                 testID="submit"
@@ -196,9 +198,9 @@ export default function UploadDetails({ navigation, route }: Props) {
 
       <ConfirmSheet
         visible={sheets.shown === 'confirm'}
-        message="Are you sure you want to submit this complaint?"
-        confirmLabel="Submit"
-        cancelLabel="Cancel"
+        message={texts('upload.confirm')}
+        confirmLabel={texts('common.submit')}
+        cancelLabel={texts('common.cancel')}
         cancelFill={Theme.SECONDARY}
         confirmFill={Theme.PRIMARY}
         onConfirm={submit}
@@ -208,10 +210,10 @@ export default function UploadDetails({ navigation, route }: Props) {
       />
       <ConfirmSheet
         visible={sheets.shown === 'leave'}
-        title="Leave this page?"
-        message="Your evidence is still being sent. If you leave now, what has not arrived will not be sent."
-        confirmLabel="Leave"
-        cancelLabel="Stay"
+        title={texts('upload.leaveAsk')}
+        message={texts('upload.leaveWarning')}
+        confirmLabel={texts('upload.leave')}
+        cancelLabel={texts('upload.stay')}
         confirmFill={Theme.SECONDARY}
         cancelFill={Theme.PRIMARY}
         onConfirm={upload.leaveAnyway}

@@ -1,16 +1,16 @@
 import { StorageFull } from '@/services/deviceRecords.types';
 import { EvidenceUnreadable } from '@/services/evidenceCopies';
 import type { ComplaintForm } from '@/services/forms';
+import { t } from '@/services/language';
 import { log } from '@/services/log';
-import { NO_CONNECTION } from '@/services/messages';
+import { NO_CONNECTION, shownMessage } from '@/services/messages';
 import { deviceOffline, showPopUpMessage } from '@/utils';
 
 import { outbox, type KeptEvidence } from './outbox';
 
-export const SAVED_ON_PHONE = 'Saved on your phone. It will be sent as soon as you are online';
-export const NOT_CONFIRMED = 'We could not confirm that this complaint arrived';
-export const STILL_OFFLINE =
-  'Your phone has no connection. The complaint will be sent as soon as you are online';
+export const savedOnPhone = () => t('outbox.savedOnPhone');
+export const notConfirmed = () => t('outbox.notConfirmed');
+export const stillOffline = () => t('outbox.stillOffline');
 
 /**
  * Keeps a complaint that did not reach the server in the outbox and tells the citizen so.
@@ -30,18 +30,22 @@ export async function keepUnsent(
     log.error('the complaint could not be kept on the device', failure);
     // A full device or a file gone from under the picker is said as it is.
     const plain = failure instanceof StorageFull || failure instanceof EvidenceUnreadable;
-    showPopUpMessage('Error!', plain ? failure.message : NO_CONNECTION, 'danger');
+    showPopUpMessage(
+      t('complaintForm.errorTitle'),
+      plain ? failure.message : shownMessage(NO_CONNECTION),
+      'danger',
+    );
     return false;
   }
-  if (state === 'queued') showPopUpMessage('Saved', SAVED_ON_PHONE, 'info');
-  else showPopUpMessage('Not confirmed', NOT_CONFIRMED, 'warning');
+  if (state === 'queued') showPopUpMessage(t('outbox.savedTitle'), savedOnPhone(), 'info');
+  else showPopUpMessage(t('outbox.notConfirmedTitle'), notConfirmed(), 'warning');
   return true;
 }
 
 /** "Send now": sends what waits, or says plainly that there is no network to send it on. */
 export function sendNow(): Promise<void> {
   if (deviceOffline()) {
-    showPopUpMessage('Not sent', STILL_OFFLINE, 'warning');
+    showPopUpMessage(t('outbox.notSentTitle'), stillOffline(), 'warning');
     return Promise.resolve();
   }
   return outbox.run();

@@ -16,8 +16,9 @@ import type { DeviceRecords } from '@/services/deviceRecords.types';
 import { dropEvidence, evidenceSource, keepEvidence } from '@/services/evidenceCopies';
 import { evidenceKey, uploadKey } from '@/services/evidencePieces';
 import type { ComplaintForm } from '@/services/forms';
+import { t } from '@/services/language';
 import { log } from '@/services/log';
-import { AUTH_DENIED, NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
+import { AUTH_DENIED, NO_CONNECTION, shownMessage, SOMETHING_WRONG } from '@/services/messages';
 import { Service } from '@/services/Service';
 import { uploadUrls } from '@/services/uploadUrls';
 import { readProfile } from '@/services/tokenStore';
@@ -115,7 +116,10 @@ export function makeOutbox(steps: OutboxSteps) {
       const { kind, fileName, fileType } = now.evidence[index];
       const source = await steps.evidenceSource(evidenceKey(now.citizen, now.id, index), fileName);
       if (!source)
-        return apply(now, { type: 'evidenceFailed', message: `${fileName} could not be read.` });
+        return apply(now, {
+          type: 'evidenceFailed',
+          message: t('outbox.couldNotRead', { name: fileName }),
+        });
       try {
         await steps.sendItem(
           { complaintNo: now.complaintNo ?? '', kind, fileName, fileType, source },
@@ -124,7 +128,10 @@ export function makeOutbox(steps: OutboxSteps) {
       } catch (failure) {
         const message = isEvidenceFailure(failure) ? failure.message : SOMETHING_WRONG;
         if (message === AUTH_DENIED) return apply(now, { type: 'tokenRefused' });
-        return apply(now, { type: 'evidenceFailed', message: `${fileName}: ${message}` });
+        return apply(now, {
+          type: 'evidenceFailed',
+          message: t('outbox.itemFailed', { name: fileName, message: shownMessage(message) }),
+        });
       }
       now = await apply(now, { type: 'itemSent' });
     }
@@ -319,7 +326,11 @@ export const outbox = makeOutbox({
       parallelUploadUrls: null,
     }),
   announce: (complaintNo) =>
-    showPopUpMessage(`Complaint # ${complaintNo}`, 'Complaint has been submitted!', 'success'),
+    showPopUpMessage(
+      t('outbox.submittedTitle', { number: complaintNo }),
+      t('outbox.submitted'),
+      'success',
+    ),
   newId: () => {
     const words = new Uint32Array(4);
     fillSecureRandom(words);

@@ -1,7 +1,7 @@
 import {
   nextToSend,
   outboxFlow,
-  SIGN_IN_AGAIN,
+  signInAgain,
   type OutboxEntry,
   type OutboxEvent,
 } from './outboxFlow';
@@ -125,13 +125,13 @@ describe('outboxFlow', () => {
       name: 'token refused: kept waiting for the next sign-in',
       from: sending(),
       event: { type: 'tokenRefused' },
-      to: { state: 'queued', message: SIGN_IN_AGAIN },
+      to: { state: 'queued', message: signInAgain() },
     },
     {
       name: 'token refused after filing: the number kept',
       from: filed(),
       event: { type: 'tokenRefused' },
-      to: { state: 'queued', complaintNo: '41', message: SIGN_IN_AGAIN },
+      to: { state: 'queued', complaintNo: '41', message: signInAgain() },
     },
     // Evidence
     { name: 'an item arrived', from: filed(), event: { type: 'itemSent' }, to: { sentItems: 1 } },

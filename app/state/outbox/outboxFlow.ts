@@ -5,9 +5,10 @@
  */
 import type { EvidenceKind } from '@/services/evidence';
 import type { ComplaintForm } from '@/services/forms';
+import { t } from '@/services/language';
 
 /** Why an entry waits after the server refused the token it went with. */
-export const SIGN_IN_AGAIN = 'Sign in again to send it.';
+export const signInAgain = () => t('outbox.signInAgain');
 
 export type OutboxState = 'queued' | 'sending' | 'unknown' | 'refused' | 'sent';
 
@@ -79,7 +80,7 @@ export function outboxFlow(entry: OutboxEntry, event: OutboxEvent): OutboxEntry 
     case 'notSent':
       return state === 'sending' ? { ...entry, state: 'queued' } : entry;
     case 'tokenRefused':
-      return state === 'sending' ? { ...entry, state: 'queued', message: SIGN_IN_AGAIN } : entry;
+      return state === 'sending' ? { ...entry, state: 'queued', message: signInAgain() } : entry;
     case 'noReply':
       if (state !== 'sending') return entry;
       // Once filed, only evidence is left, and its upload resumes where the server stands.

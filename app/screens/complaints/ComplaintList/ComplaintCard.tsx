@@ -3,14 +3,15 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/components';
 import { Theme } from '@/theme/Theme';
+import { useLanguage, useTexts } from '@/services/language';
 import type { Complaint } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
 import { SPACE } from '@/theme/spacing';
 
 import { CardButton } from './CardButton';
 import { CARD, cardSideBySide } from './cardLayout';
-import { complaintLook } from './complaintLook';
-import { dateOf, numberOf } from './detailLines';
+import { complaintLook, stateText } from './complaintLook';
+import { numberOf, shownDate } from './detailLines';
 import { StateBadge } from './StateBadge';
 
 /** A card is at least this tall; it grows with its text. */
@@ -39,22 +40,24 @@ const sameCard = (before: Props, after: Props) =>
 
 /** One complaint of the list. The card itself takes no taps; its buttons do. */
 export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, onFeedback }: Props) {
+  const texts = useTexts();
+  const language = useLanguage();
   const look = complaintLook(complaint);
   const number = numberOf(complaint);
-  const heading = `Complaint #${number}`;
-  const category = `Category: ${complaint.Category}`;
-  const date = `Date: ${dateOf(complaint.ComplaintDate)}`;
-  const state = String(complaint.Status ?? '');
+  const heading = texts('complaints.cardHeading', { number });
+  const category = texts('complaints.cardCategory', { category: String(complaint.Category) });
+  const date = texts('complaints.cardDate', {
+    date: shownDate(complaint.ComplaintDate, language),
+  });
+  const state = stateText(complaint, texts);
+  const view = texts('complaints.view');
+  const sendFeedback = texts('complaints.sendFeedback');
+  const feedbackSent = texts('complaints.feedbackSent');
   const beside = cardSideBySide(
     useWindowDimensions().width,
     useFontScale(),
     [heading, category, date],
-    [
-      state,
-      'View',
-      look.offersFeedback ? 'Send Feedback' : '',
-      look.feedbackSent ? 'Feedback Sent' : '',
-    ],
+    [state, view, look.offersFeedback ? sendFeedback : '', look.feedbackSent ? feedbackSent : ''],
   );
   return (
     <View style={styles.card} testID={`complaint-${complaint.ComplaintID}`}>
@@ -84,19 +87,19 @@ export const ComplaintCard = memo(function ComplaintCard({ complaint, onView, on
           testID="complaint-state"
         />
         <CardButton
-          title="View"
-          label={`View complaint ${number}`}
+          title={view}
+          label={texts('complaints.viewLabel', { number })}
           onPress={() => onView(complaint)}
         />
         {look.offersFeedback && (
           <CardButton
-            title="Send Feedback"
-            label={`Send Feedback on complaint ${number}`}
+            title={sendFeedback}
+            label={texts('complaints.sendFeedbackLabel', { number })}
             onPress={() => onFeedback(complaint)}
           />
         )}
         {look.feedbackSent && (
-          <StateBadge text="Feedback Sent" colour={look.colour} textColour={look.badgeText} />
+          <StateBadge text={feedbackSent} colour={look.colour} textColour={look.badgeText} />
         )}
       </View>
     </View>

@@ -4,13 +4,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, Icon, IconButton, sheetCard, SheetModal } from '@/components';
 import { Theme } from '@/theme/Theme';
 import { height } from '@/theme/dimensions';
+import { useLanguage, useTexts } from '@/services/language';
 import type { Complaint } from '@/services/types';
 import { useFontScale } from '@/theme/fontScale';
 import { SPACE } from '@/theme/spacing';
 import { dialServerNumber, wrappingColumn } from '@/utils';
 
-import { complaintLook } from './complaintLook';
-import { authorityOf, dateOf, detailLines, numberOf, officerNumber } from './detailLines';
+import { complaintLook, stateText } from './complaintLook';
+import {
+  authorityOf,
+  detailLines,
+  fieldLabelKey,
+  numberOf,
+  officerNumber,
+  shownDate,
+} from './detailLines';
 import { StateBadge } from './StateBadge';
 
 type Props = {
@@ -46,12 +54,13 @@ function Pair({
 /** One complaint's details, its officer and the way to call them. */
 export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  const texts = useTexts();
   return (
     <SheetModal
       visible={visible}
       setVisible={onClose}
       style={sheetCard.sheet}
-      label="Complaint details"
+      label={texts('complaints.detailsLabel')}
       testID="complaint-details"
     >
       <ScrollView
@@ -60,12 +69,12 @@ export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
       >
         <View style={styles.heading}>
           <AppText variant="bold" size={18} color={Theme.WHITE} accessibilityRole="header">
-            Details
+            {texts('complaints.details')}
           </AppText>
           <IconButton
             name="close"
             color={Theme.WHITE}
-            label="Close"
+            label={texts('common.close')}
             onPress={onClose}
             testID="complaint-details-close"
           />
@@ -77,6 +86,8 @@ export function ComplaintDetailSheet({ visible, complaint, onClose }: Props) {
 }
 
 function DetailBody({ complaint }: { complaint: Complaint }) {
+  const texts = useTexts();
+  const language = useLanguage();
   const look = complaintLook(complaint);
   const authority = authorityOf(complaint);
   const fontScale = useFontScale();
@@ -85,14 +96,22 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
   return (
     <View style={styles.body}>
       <View style={styles.row}>
-        <Pair style={pair} label="Category" value={String(complaint.Category ?? '')} />
-        <Pair style={pair} label="Date" value={dateOf(complaint.ComplaintDate)} />
+        <Pair
+          style={pair}
+          label={texts('complaints.category')}
+          value={String(complaint.Category ?? '')}
+        />
+        <Pair
+          style={pair}
+          label={texts('complaints.date')}
+          value={shownDate(complaint.ComplaintDate, language)}
+        />
       </View>
       <View style={styles.row}>
-        <Pair style={pair} label="Complaint ID" value={numberOf(complaint)} />
+        <Pair style={pair} label={texts('complaints.complaintId')} value={numberOf(complaint)} />
         <View style={[styles.pair, pair]}>
           <StateBadge
-            text={String(complaint.Status ?? '')}
+            text={stateText(complaint, texts)}
             colour={look.colour}
             textColour={look.badgeText}
           />
@@ -100,35 +119,38 @@ function DetailBody({ complaint }: { complaint: Complaint }) {
       </View>
       {/* Focusable: a block that scrolls is reached with the keyboard too. */}
       <ScrollView style={styles.fields} focusable testID="complaint-fields">
-        {detailLines(complaint).map((line) => (
-          <View key={line.key} style={styles.line}>
-            <AppText size={13} color={Theme.TEXTBLACK} style={wrappingColumn(100, 1, fontScale)}>
-              {line.label}
-            </AppText>
-            <AppText size={13} color={Theme.BLACK} style={wrappingColumn(140, 1.4, fontScale)}>
-              {line.value}
-            </AppText>
-          </View>
-        ))}
+        {detailLines(complaint, language).map((line) => {
+          const labelKey = fieldLabelKey(line.key);
+          return (
+            <View key={line.key} style={styles.line}>
+              <AppText size={13} color={Theme.TEXTBLACK} style={wrappingColumn(100, 1, fontScale)}>
+                {labelKey ? texts(labelKey) : line.label}
+              </AppText>
+              <AppText size={13} color={Theme.BLACK} style={wrappingColumn(140, 1.4, fontScale)}>
+                {line.value}
+              </AppText>
+            </View>
+          );
+        })}
       </ScrollView>
       {authority && (
         <View style={styles.authority}>
           <AppText variant="bold" size={15} color={Theme.BLACK}>
-            Concerned Authority:
+            {texts('complaints.authority')}
           </AppText>
-          <Pair label="Police Station Detail" value={authority.station} />
-          <Pair label="Officer Detail" value={authority.officer} />
+          <Pair label={texts('complaints.station')} value={authority.station} />
+          <Pair label={texts('complaints.officer')} value={authority.officer} />
           {look.state !== 'Resolved' && (
             <Pressable
               onPress={() => void dialServerNumber(officerNumber(authority.officer))}
               accessibilityRole="button"
-              accessibilityLabel="Call Officer"
+              accessibilityLabel={texts('complaints.callOfficer')}
               style={({ pressed }) => [styles.call, pressed && styles.pressed]}
               testID="call-officer"
             >
               <Icon name="call" size={16} color={Theme.WHITE} />
               <AppText size={14} color={Theme.WHITE}>
-                Call Officer
+                {texts('complaints.callOfficer')}
               </AppText>
             </Pressable>
           )}

@@ -2,17 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, ConfirmSheet } from '@/components';
+import { t, useLanguage, useTexts, type Texts } from '@/services/language';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 import { outbox, type OutboxEntry } from '@/state/outbox/outbox';
-import { NOT_CONFIRMED, sendNow } from '@/state/outbox/keepUnsent';
+import { shownMessage } from '@/services/messages';
+import { notConfirmed, sendNow } from '@/state/outbox/keepUnsent';
+import { shownMoment } from '@/utils/dateText';
 
 import { CardButton } from './CardButton';
 import { CARD } from './cardLayout';
 
-export const WAITING = 'Waiting to send';
-export const DUPLICATE_RISK =
-  'If this complaint did arrive, sending it again files it a second time. Check My complaints first.';
+export const waitingToSend = () => t('outbox.waiting');
+export const duplicateRisk = () => t('outbox.duplicateRisk');
 
 type Props = {
   entries: OutboxEntry[];
@@ -20,34 +22,39 @@ type Props = {
   onCheck: () => void;
 };
 
-function headingOf(entry: OutboxEntry) {
-  if (entry.state === 'unknown') return NOT_CONFIRMED;
-  if (entry.state === 'refused') return 'Not accepted';
-  if (entry.state === 'sending') return 'Sending…';
-  return WAITING;
+function headingOf(entry: OutboxEntry, texts: Texts) {
+  if (entry.state === 'unknown') return notConfirmed();
+  if (entry.state === 'refused') return texts('outbox.notAccepted');
+  if (entry.state === 'sending') return texts('outbox.sending');
+  return texts('outbox.waiting');
 }
 
 /** The complaints still on the device, above the list: each with what the citizen can do. */
 export function OutboxCards({ entries, onCheck }: Props) {
+  const texts = useTexts();
+  const language = useLanguage();
   const [asked, setAsked] = useState<string | null>(null);
+  const sendAgain = texts('outbox.sendAgain');
   if (entries.length === 0 && asked === null) return null;
   return (
     <View testID="outbox">
       {entries.map((entry) => (
         <View key={entry.id} style={styles.card} testID={`outbox-${entry.id}`}>
           <AppText variant="bold" size={15}>
-            {headingOf(entry)}
+            {headingOf(entry, texts)}
           </AppText>
-          {entry.message !== undefined && <AppText size={13}>{entry.message}</AppText>}
+          {entry.message !== undefined && (
+            <AppText size={13}>{shownMessage(entry.message)}</AppText>
+          )}
           <AppText size={12} color={Theme.GRAY_BUTTON}>
-            {`Filed ${new Date(entry.createdAt).toLocaleString()}`}
+            {texts('outbox.filedAt', { moment: shownMoment(new Date(entry.createdAt), language) })}
           </AppText>
           <View style={styles.buttons}>
             {(entry.state === 'queued' || entry.state === 'refused') && (
               <CardButton
                 asWritten
-                title={entry.state === 'queued' ? 'Send now' : 'Send again'}
-                label={entry.state === 'queued' ? 'Send now' : 'Send again'}
+                title={entry.state === 'queued' ? texts('outbox.sendNow') : sendAgain}
+                label={entry.state === 'queued' ? texts('outbox.sendNow') : sendAgain}
                 onPress={() =>
                   void (entry.state === 'queued' ? sendNow() : outbox.sendAgain(entry.id))
                 }
@@ -57,14 +64,14 @@ export function OutboxCards({ entries, onCheck }: Props) {
               <>
                 <CardButton
                   asWritten
-                  title="Check My complaints"
-                  label="Check My complaints"
+                  title={texts('outbox.checkList')}
+                  label={texts('outbox.checkList')}
                   onPress={onCheck}
                 />
                 <CardButton
                   asWritten
-                  title="Send again"
-                  label="Send again"
+                  title={sendAgain}
+                  label={sendAgain}
                   onPress={() => setAsked(entry.id)}
                 />
               </>
@@ -72,8 +79,8 @@ export function OutboxCards({ entries, onCheck }: Props) {
             {entry.state !== 'sending' && (
               <CardButton
                 asWritten
-                title="Delete"
-                label="Delete"
+                title={texts('outbox.delete')}
+                label={texts('outbox.delete')}
                 onPress={() => void outbox.remove(entry.id)}
               />
             )}
@@ -82,9 +89,9 @@ export function OutboxCards({ entries, onCheck }: Props) {
       ))}
       <ConfirmSheet
         visible={asked !== null}
-        title="Send again?"
-        message={DUPLICATE_RISK}
-        confirmLabel="Send again"
+        title={texts('outbox.sendAgainAsk')}
+        message={duplicateRisk()}
+        confirmLabel={sendAgain}
         onConfirm={() => {
           const id = asked;
           setAsked(null);

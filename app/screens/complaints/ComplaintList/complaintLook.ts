@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { Texts } from '@/services/language';
 import { isComplaintStatus, type Complaint, type ComplaintStatus } from '@/services/types';
 import { IMAGES } from '@/theme/images';
 import { Theme } from '@/theme/Theme';
@@ -55,6 +56,12 @@ export type ComplaintLook = {
   offersFeedback: boolean;
   /** The disabled "Feedback Sent" badge, in whatever state. */
   feedbackSent: boolean;
+};
+
+/** A complaint's state as the badge says it: a state the app knows in the app's language, any other as sent. */
+export const stateText = (complaint: Pick<Complaint, 'Status'>, texts: Texts): string => {
+  const state = stateOf(complaint.Status);
+  return state === 'other' ? String(complaint.Status ?? '') : texts(`complaints.stateOf.${state}`);
 };
 
 /** How a complaint's card and badge are drawn, and which feedback control it has. */

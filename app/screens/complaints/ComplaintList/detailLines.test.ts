@@ -1,6 +1,15 @@
 import { makeComplaint, OFFICER, POLICE_STATION } from '../../../../server/seed/fixtures';
 
-import { authorityOf, dateOf, detailLines, fieldLabel, officerNumber } from './detailLines';
+import { en } from '@/services/texts/en';
+
+import {
+  authorityOf,
+  dateOf,
+  detailLines,
+  fieldLabel,
+  officerNumber,
+  shownDate,
+} from './detailLines';
 
 describe('field labels', () => {
   it.each([
@@ -13,6 +22,11 @@ describe('field labels', () => {
   ])('$name: $field gives "$label"', ({ field, label }) => {
     expect(fieldLabel(field)).toBe(label);
   });
+});
+
+it('names the fields it knows in English exactly as their member names read', () => {
+  const named = Object.entries(en.complaints.field);
+  expect(named.filter(([field, label]) => fieldLabel(field) !== label)).toEqual([]);
 });
 
 /** Only fields the sheet shows elsewhere: it lists none of them. */
@@ -129,4 +143,20 @@ it.each([
   { name: 'null', value: null, date: '' },
 ])('the date of $name', ({ value, date }) => {
   expect(dateOf(value)).toBe(date);
+});
+
+it.each([
+  { name: 'a date-time', value: '2026-05-01T10:20:00', urdu: '1 مئی 2026' },
+  { name: 'an answer date', value: '12/31/2026', urdu: '31 دسمبر 2026' },
+  { name: 'no day that exists', value: '02/30/2026', urdu: '02/30/2026' },
+  { name: 'a text that is no date', value: 'soon', urdu: 'soon' },
+  { name: 'nothing', value: undefined, urdu: '' },
+])('shows $name in Urdu by the month, in English as sent', ({ value, urdu }) => {
+  expect(shownDate(value, 'ur')).toBe(urdu);
+  expect(shownDate(value, 'en')).toBe(dateOf(value));
+});
+
+it('gives the incident date in Urdu by the month on the sheet', () => {
+  const lines = detailLines(makeComplaint({ IncidentDate: '03/01/2027' }), 'ur');
+  expect(lines.find((line) => line.key === 'IncidentDate')?.value).toBe('1 مارچ 2027');
 });

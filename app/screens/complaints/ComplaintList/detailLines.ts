@@ -1,8 +1,23 @@
+import type { Language, TextKey } from '@/services/language';
+import { en } from '@/services/texts/en';
 import type { Complaint } from '@/services/types';
+import { parseDayField, shownDay } from '@/utils/dateText';
 
 /** A date-time's date: its first 10 characters; nothing for an absent value. */
 export const dateOf = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value).slice(0, 10);
+
+/**
+ * A date the server sent as the citizen reads it: in English as `dateOf` gives it; in Urdu its
+ * day with the month's name, when it reads as a day (yyyy-mm-dd... or mm/dd/yyyy), else as sent.
+ */
+export function shownDate(value: unknown, language: Language): string {
+  const text = dateOf(value);
+  if (language === 'en') return text;
+  const answer = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  const day = parseDayField(answer ? `${answer[3]}-${answer[1]}-${answer[2]}` : text);
+  return day ? shownDay(day, language) : text;
+}
 
 /** The complaint number the citizen is shown, as the server sent it. */
 export const numberOf = (complaint: Pick<Complaint, 'ComplaintNo'>): string =>
@@ -31,20 +46,24 @@ const LEFT_OUT = new Set([
 
 export type DetailLine = { key: string; label: string; value: string };
 
-function shown(label: string, value: unknown): string {
+function shown(label: string, value: unknown, language: Language): string {
   if (typeof value === 'boolean') return '';
-  if (label === 'Incident Date') return dateOf(value);
+  if (label === 'Incident Date') return shownDate(value, language);
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** The sheet's lines for the fields it does not show elsewhere, in the record's order. */
-export function detailLines(complaint: Complaint): DetailLine[] {
+export function detailLines(complaint: Complaint, language: Language = 'en'): DetailLine[] {
   return Object.entries(complaint).flatMap(([key, value]) => {
     if (value === null || value === undefined) return [];
     const label = fieldLabel(key);
-    return LEFT_OUT.has(label) ? [] : [{ key, label, value: shown(label, value) }];
+    return LEFT_OUT.has(label) ? [] : [{ key, label, value: shown(label, value, language) }];
   });
 }
+
+/** The table's key for the label of a field the app knows, or undefined: its name is shown. */
+export const fieldLabelKey = (key: string): TextKey | undefined =>
+  Object.hasOwn(en.complaints.field, key) ? (`complaints.field.${key}` as TextKey) : undefined;
 
 /** The officer's phone: the last 11 characters of their name, or all of it when shorter. */
 export const officerNumber = (officerName: string): string => officerName.slice(-11);

@@ -1,28 +1,30 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components';
+import { t, useTexts } from '@/services/language';
 import { SPACE } from '@/theme/spacing';
 import { Theme } from '@/theme/Theme';
 
-export const DRAFT_RESTORED = 'Your unsent answers were restored';
-export const START_AGAIN = 'Start again';
+export const draftRestored = () => t('complaintForm.draftRestored');
+export const startAgain = () => t('complaintForm.startAgain');
 
 /** The one line above a form opened with the citizen's unsent answers. */
 export function DraftNote({ onStartAgain }: { onStartAgain: () => void }) {
+  const texts = useTexts();
   return (
     <View style={styles.note} testID="draft-note">
       <AppText color={Theme.PRIMARY} style={styles.text}>
-        {DRAFT_RESTORED}
+        {texts('complaintForm.draftRestored')}
       </AppText>
       <Pressable
         onPress={onStartAgain}
         accessibilityRole="button"
-        accessibilityLabel={START_AGAIN}
+        accessibilityLabel={texts('complaintForm.startAgain')}
         hitSlop={SPACE[2]}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       >
         <AppText variant="bold" color={Theme.SECONDARY}>
-          {START_AGAIN}
+          {texts('complaintForm.startAgain')}
         </AppText>
       </Pressable>
     </View>

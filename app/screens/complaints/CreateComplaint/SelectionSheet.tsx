@@ -4,6 +4,7 @@ import { AppText, RoundButton, SheetModal } from '@/components';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 import { height } from '@/theme/dimensions';
+import { useTexts } from '@/services/language';
 
 export type SelectionEntry = { id: number; title: string };
 
@@ -21,8 +22,6 @@ type Props = {
   label?: string;
 };
 
-const SEVERAL_HEADING = 'You can select more than one:';
-
 /** The one selection sheet of the form: a question's options, or the complaint types. */
 export function SelectionSheet({
   visible,
@@ -33,6 +32,7 @@ export function SelectionSheet({
   onClose,
   label,
 }: Props) {
+  const texts = useTexts();
   return (
     <SheetModal
       visible={visible}
@@ -46,7 +46,7 @@ export function SelectionSheet({
         <ScrollView accessibilityRole={several ? undefined : 'menu'} style={styles.entries}>
           {several && (
             <AppText variant="bold" color={Theme.BLACK} align="center" style={styles.heading}>
-              {SEVERAL_HEADING}
+              {texts('complaintForm.severalHeading')}
             </AppText>
           )}
           {entries.map((entry) => {
@@ -68,7 +68,12 @@ export function SelectionSheet({
           })}
         </ScrollView>
         {several && (
-          <RoundButton title="Done" onPress={onClose} fill={Theme.SECONDARY} style={styles.done} />
+          <RoundButton
+            title={texts('common.done')}
+            onPress={onClose}
+            fill={Theme.SECONDARY}
+            style={styles.done}
+          />
         )}
       </View>
     </SheetModal>

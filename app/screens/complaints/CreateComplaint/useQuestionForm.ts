@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { signedInCitizen } from '@/services/citizenScope';
 import type { ComplaintForm } from '@/services/forms';
+import { t, useTexts, type Texts } from '@/services/language';
 import { log } from '@/services/log';
 import { NO_CONNECTION } from '@/services/messages';
 import { Service } from '@/services/Service';
@@ -33,18 +34,29 @@ import { shownQuestions } from './visibility';
 
 /** The form's own questions, always first: their answers travel as IncidentDate and IncidentTime. */
 const INCIDENT_QUESTIONS: readonly Question[] = [
-  { QType: 'datetime', QName: 'Incident Date', IsRequired: true, value: '' },
-  { QType: 'time', QName: 'Incident Time', IsRequired: true, value: '' },
+  {
+    QType: 'datetime',
+    QName: 'Incident Date',
+    nameKey: 'complaintForm.incidentDate',
+    IsRequired: true,
+    value: '',
+  },
+  {
+    QType: 'time',
+    QName: 'Incident Time',
+    nameKey: 'complaintForm.incidentTime',
+    IsRequired: true,
+    value: '',
+  },
 ];
 
-export const REQUIRED_MISSING = 'Required field(s) missing!';
+export const requiredMissing = () => t('complaintForm.requiredMissing');
 /** Shown when the position still cannot be read at "Submit": no complaint goes without one. */
-export const NO_POSITION =
-  'Your position is needed to file a complaint. Allow location access and tap Submit again.';
+export const noPosition = () => t('complaintForm.noPosition');
 
-const COMPLAINANT_OPTIONS: SelectionOption[] = [
-  { ID: 1, Title: 'Myself' },
-  { ID: 2, Title: 'Other Person' },
+const complainantOptions = (texts: Texts): SelectionOption[] => [
+  { ID: 1, Title: texts('complaintForm.myself') },
+  { ID: 2, Title: texts('complaintForm.otherPerson') },
 ];
 
 /** The citizen's draft of the category, read beside the question fetch. */
@@ -63,6 +75,7 @@ export type { Choice };
 export function useQuestionForm(categoryId: number) {
   const fetchQuestions = useOperation();
   const submission = useOperation();
+  const texts = useTexts();
   const { run: runFetch } = fetchQuestions;
 
   const [state, dispatch] = useReducer(questionFormFlow, categoryId, initialQuestionForm);
@@ -157,17 +170,32 @@ export function useQuestionForm(categoryId: number) {
     const all: Question[] = [
       {
         QType: 'RadioButton',
-        QName: 'Complainant',
+        QName: texts('complaintForm.complainant'),
         IsRequired: false,
-        SelectionData: COMPLAINANT_OPTIONS,
+        SelectionData: complainantOptions(texts),
         value: complainant,
       },
-      { QType: 'text', QName: 'Complainant Name', IsRequired: false, value: other.name },
-      { QType: 'int', QName: 'Complainant Number', IsRequired: false, value: other.number },
-      { QType: 'nic', QName: 'Complainant NIC', IsRequired: false, value: other.nic },
+      {
+        QType: 'text',
+        QName: texts('complaintForm.complainantName'),
+        IsRequired: false,
+        value: other.name,
+      },
+      {
+        QType: 'int',
+        QName: texts('complaintForm.complainantNumber'),
+        IsRequired: false,
+        value: other.number,
+      },
+      {
+        QType: 'nic',
+        QName: texts('complaintForm.complainantNic'),
+        IsRequired: false,
+        value: other.nic,
+      },
     ];
     return all.slice(0, complainant === 2 ? 4 : 1);
-  }, [complainant, other]);
+  }, [complainant, other, texts]);
 
   /** An entry chosen in the selection sheet for the question at `index`. */
   const choose = useCallback(
@@ -189,7 +217,7 @@ export function useQuestionForm(categoryId: number) {
     dispatch({ type: 'locating' });
     const found = await locate();
     dispatch({ type: 'located' });
-    if (!found) showPopUpMessage('Error!', NO_POSITION, 'danger');
+    if (!found) showPopUpMessage(t('complaintForm.errorTitle'), noPosition(), 'danger');
     return false;
   };
 
@@ -208,7 +236,7 @@ export function useQuestionForm(categoryId: number) {
   const send = async (): Promise<'filed' | 'kept' | false> => {
     if (markMissing(questions)) {
       dispatch({ type: 'missingMarked' });
-      showPopUpMessage('Error!', REQUIRED_MISSING, 'danger');
+      showPopUpMessage(t('complaintForm.errorTitle'), requiredMissing(), 'danger');
       return false;
     }
     const held = position.current;
@@ -226,7 +254,7 @@ export function useQuestionForm(categoryId: number) {
       // Went out and no answer came: it may have been stored, so it is never sent again unasked.
       return keptInOutbox(form, deviceOffline() ? 'queued' : 'unknown');
     }
-    if (!outcome.quiet) showPopUpMessage('Error!', outcome.message, 'danger');
+    if (!outcome.quiet) showPopUpMessage(t('complaintForm.errorTitle'), outcome.message, 'danger');
     return false;
   };
 

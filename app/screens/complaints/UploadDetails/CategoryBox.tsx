@@ -1,12 +1,13 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon } from '@/components';
+import { useTexts } from '@/services/language';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 import { height } from '@/theme/dimensions';
 import type { ComplaintType } from '@/services/types';
 
-/** The white box: "Select Category" at the left, the chosen one at the right, an arrow. */
+/** The white box: "Select Category" at the start, the chosen one at the end, an arrow. */
 export function CategoryBox({
   chosen,
   onPress,
@@ -14,6 +15,7 @@ export function CategoryBox({
   chosen: ComplaintType | null;
   onPress: () => void;
 }) {
+  const texts = useTexts();
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +24,7 @@ export function CategoryBox({
       // Named by its visible words, so that a voice command that reads them finds the box.
       testID="category-box"
     >
-      <AppText color={Theme.BLACK}>Select Category</AppText>
+      <AppText color={Theme.BLACK}>{texts('upload.selectCategory')}</AppText>
       <View style={styles.right}>
         <AppText variant="bold" color={Theme.PRIMARY} numberOfLines={1} style={styles.chosen}>
           {chosen?.TypeTitle ?? ''}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon } from '@/components';
+import { useTexts } from '@/services/language';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 import { height, width } from '@/theme/dimensions';
@@ -26,6 +27,11 @@ type Props = {
  * adding is allowed; under them how many of how many, and why a file chosen was not added.
  */
 export function MediaStrip({ mode, media, canAdd, notice, onAdd, onPreview, onRemove }: Props) {
+  const texts = useTexts();
+  const addLabel =
+    media.length === 0
+      ? texts(mode === 'photo' ? 'upload.addPhoto' : 'upload.addVideo')
+      : texts(mode === 'photo' ? 'upload.addMorePhotos' : 'upload.addMoreVideos');
   return (
     <View style={styles.block}>
       <ScrollView
@@ -45,7 +51,7 @@ export function MediaStrip({ mode, media, canAdd, notice, onAdd, onPreview, onRe
                 onPress={() => onPreview(item.uri)}
                 style={StyleSheet.absoluteFill}
                 accessibilityRole="button"
-                accessibilityLabel={`Preview ${name}`}
+                accessibilityLabel={texts('upload.preview', { name })}
                 testID={`media-tile-${index}`}
               >
                 {/* Decoded at the tile's size, not the camera's: six full photos would fill memory. */}
@@ -66,7 +72,7 @@ export function MediaStrip({ mode, media, canAdd, notice, onAdd, onPreview, onRe
                 )}
               </Pressable>
               <RemoveBadge
-                label={`Remove ${name}`}
+                label={texts('upload.remove', { name })}
                 onPress={() => onRemove(index)}
                 size={32}
                 style={styles.badge}
@@ -80,12 +86,12 @@ export function MediaStrip({ mode, media, canAdd, notice, onAdd, onPreview, onRe
             onPress={onAdd}
             style={[styles.tile, styles.add]}
             accessibilityRole="button"
-            accessibilityLabel={media.length === 0 ? `Add a ${mode}` : `Add more ${mode}s`}
+            accessibilityLabel={addLabel}
             testID="media-add"
           >
             <Icon name="add" size={40} color={Theme.PRIMARY} />
             <AppText variant="bold" color={Theme.PRIMARY}>
-              {media.length === 0 ? 'Add ' : 'Add More'}
+              {media.length === 0 ? texts('upload.add') : texts('upload.addMore')}
             </AppText>
           </Pressable>
         )}

@@ -2,6 +2,7 @@ import { useAudioRecorderState, type AudioRecorder } from 'expo-audio';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon } from '@/components';
+import { useTexts } from '@/services/language';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 
@@ -23,10 +24,11 @@ const clock = (seconds: number) =>
 
 /** How long the held recording runs; redrawn on its own, so the page is not. */
 function RecordingClock({ recorder }: { recorder: AudioRecorder }) {
+  const texts = useTexts();
   const { durationMillis } = useAudioRecorderState(recorder, 250);
   return (
     <AppText variant="small" color={Theme.WHITE} align="center" testID="record-clock">
-      {`Recording ${clock(Math.floor((durationMillis ?? 0) / 1000))}`}
+      {texts('upload.recording', { clock: clock(Math.floor((durationMillis ?? 0) / 1000)) })}
     </AppText>
   );
 }
@@ -41,14 +43,15 @@ export function RecordingBlock({
   onPause,
   onRemove,
 }: Props) {
+  const texts = useTexts();
   const { pressing, present, playing } = state;
   return (
     <View style={styles.block}>
       <AppText variant="bold" color={Theme.WHITE} align="center">
-        Record about your incident.
+        {texts('upload.recordAbout')}
       </AppText>
       <AppText variant="small" color={Theme.WHITE} align="center">
-        (Press & hold to record)
+        {texts('upload.pressAndHold')}
       </AppText>
       <View style={styles.buttons}>
         <Pressable
@@ -56,7 +59,7 @@ export function RecordingBlock({
           onPressOut={onPressOut}
           style={[styles.round, pressing && styles.pressing]}
           accessibilityRole="button"
-          accessibilityLabel="Hold to record a voice note"
+          accessibilityLabel={texts('upload.holdToRecord')}
           accessibilityState={{ busy: pressing }}
           testID="record-button"
         >
@@ -68,13 +71,13 @@ export function RecordingBlock({
               onPress={playing ? onPause : onPlay}
               style={styles.round}
               accessibilityRole="button"
-              accessibilityLabel={playing ? 'Pause voice note' : 'Play voice note'}
+              accessibilityLabel={playing ? texts('upload.pauseVoice') : texts('upload.playVoice')}
               testID="voice-play"
             >
               <Icon name={playing ? 'pause' : 'play'} size={28} color={Theme.PRIMARY} />
             </Pressable>
             <RemoveBadge
-              label="Remove voice note"
+              label={texts('upload.removeVoice')}
               onPress={onRemove}
               size={22}
               style={styles.badge}

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, RoundButton } from '@/components';
+import { useTexts } from '@/services/language';
+import { shownMessage } from '@/services/messages';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 
@@ -21,25 +23,30 @@ type Props = {
  * "Leave".
  */
 export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }: Props) {
+  const texts = useTexts();
   const { sentBytes, totalBytes, sentItems, totalItems } = progress;
+  const counts = {
+    sent: byteText(sentBytes),
+    total: byteText(totalBytes),
+    items: sentItems,
+    all: totalItems,
+  };
   const missing = progress.entries.filter((e) => e.status === 'failed' || e.status === 'refused');
   const share = totalBytes > 0 ? Math.min(1, sentBytes / totalBytes) : 0;
 
   return (
     <View style={styles.card} testID="upload-panel">
       <AppText variant="bold" size={18} align="center" color={Theme.BLACK}>
-        {`Complaint # ${complaintNo}`}
+        {texts('upload.panelNumber', { number: complaintNo })}
       </AppText>
       <AppText align="center" color={Theme.BLACK}>
-        {failed
-          ? 'Your complaint has been filed, but some of the evidence did not arrive:'
-          : 'Your complaint has been filed. Sending the evidence...'}
+        {failed ? texts('upload.filedMissing') : texts('upload.filedSending')}
       </AppText>
 
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel="Evidence sent"
+        accessibilityLabel={texts('upload.evidenceSent')}
         // In percent, which a screen reader says as it is. The aria props reach both targets.
         // WORKAROUND(react-native-web@0.21): it drops accessibilityValue
         // (https://github.com/necolas/react-native-web/issues/2373).
@@ -51,14 +58,20 @@ export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }:
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </View>
       <AppText size={13} align="center" color={Theme.TEXTBLACK} testID="upload-counts">
-        {`${byteText(sentBytes)} of ${byteText(totalBytes)} · ${sentItems} of ${totalItems} item${totalItems === 1 ? '' : 's'}`}
+        {texts(totalItems === 1 ? 'upload.countsOne' : 'upload.counts', counts)}
       </AppText>
 
       {failed && (
         <View style={styles.missing} testID="upload-missing">
           {missing.map((entry) => (
             <AppText key={entry.key} color={Theme.BLACK}>
-              {`${entry.label}: ${entry.message ?? 'it did not arrive.'}`}
+              {texts('upload.missingItem', {
+                name: entry.label,
+                why:
+                  entry.message === undefined
+                    ? texts('upload.didNotArrive')
+                    : shownMessage(entry.message),
+              })}
             </AppText>
           ))}
         </View>
@@ -67,14 +80,14 @@ export function UploadPanel({ complaintNo, progress, failed, onRetry, onLeave }:
         <View style={styles.buttons}>
           {canRetry(progress.entries) && (
             <RoundButton
-              title="Retry"
+              title={texts('upload.retry')}
               fill={Theme.PRIMARY}
               onPress={onRetry}
               style={styles.button}
             />
           )}
           <RoundButton
-            title="Leave"
+            title={texts('upload.leave')}
             fill={Theme.SECONDARY}
             onPress={onLeave}
             style={styles.button}

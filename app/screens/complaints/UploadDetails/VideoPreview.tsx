@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components';
+import { useTexts } from '@/services/language';
 import { Theme } from '@/theme/Theme';
 import { SPACE } from '@/theme/spacing';
 
@@ -14,6 +15,7 @@ import { PreviewClose } from './ImagePreview';
  * background; a tap anywhere or on the icon pauses or resumes it.
  */
 export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => void }) {
+  const texts = useTexts();
   const player = useVideoPlayer(uri, (created) => {
     created.loop = true;
     created.staysActiveInBackground = false;
@@ -33,14 +35,14 @@ export function VideoPreview({ uri, onClose }: { uri: string; onClose: () => voi
         style={StyleSheet.absoluteFill}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Pause video' : 'Play video'}
+        accessibilityLabel={isPlaying ? texts('upload.pauseVideo') : texts('upload.playVideo')}
         testID="video-surface"
       />
       <Pressable
         onPress={toggle}
         style={styles.toggle}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        accessibilityLabel={isPlaying ? texts('upload.pause') : texts('upload.play')}
         testID="video-toggle"
       >
         <Icon name={isPlaying ? 'pause' : 'play'} size={30} color={Theme.WHITE} />

@@ -10,6 +10,7 @@ import {
   type EvidenceKind,
 } from '@/services/evidence';
 import type { ComplaintForm } from '@/services/forms';
+import { t } from '@/services/language';
 import type { HeldPosition } from '@/utils';
 import type { MediaPick, PickedMedia } from '@/utils/mediaPicker';
 import type { VoiceNote } from '@/utils/voiceNote.types';
@@ -37,11 +38,14 @@ export const canAdd = (mode: UploadMode, count: number) => count < MOST_ITEMS[mo
 
 /** How many items are picked, of how many the page takes: "2 of 6 photos". */
 export const countText = (mode: UploadMode, count: number) =>
-  `${count} of ${MOST_ITEMS[mode]} ${mode}${MOST_ITEMS[mode] === 1 ? '' : 's'}`;
+  t(mode === 'photo' ? 'upload.countPhotos' : 'upload.countVideo', {
+    picked: count,
+    most: MOST_ITEMS[mode],
+  });
 
 /** A picked item's name, as its controls and the upload's report call it. */
 export const itemName = (mode: UploadMode, index: number) =>
-  mode === 'photo' ? `Photo ${index + 1}` : 'Video';
+  mode === 'photo' ? t('upload.photoNumber', { number: index + 1 }) : t('upload.video');
 
 const MEDIA_PREFIX: Record<UploadMode, string> = { photo: 'image/', video: 'video/' };
 
@@ -52,20 +56,20 @@ const MEDIA_PREFIX: Record<UploadMode, string> = { photo: 'image/', video: 'vide
  */
 export function refusalOf(mode: UploadMode, pick: NonNullable<MediaPick>): string | null {
   const file = pick.kind === 'picked' ? pick.media : pick.file;
-  const name = file.fileName || 'This file';
+  const name = file.fileName || t('upload.thisFile');
   const type = file.type.toLowerCase();
   if (type !== '' && !type.startsWith(MEDIA_PREFIX[mode]))
-    return `${name} cannot be sent: it is not a ${mode}.`;
-  if (pick.kind === 'untaken') return `${name} cannot be sent: it could not be read.`;
+    return t(mode === 'photo' ? 'upload.notOfKindPhoto' : 'upload.notOfKindVideo', { name });
+  if (pick.kind === 'untaken') return t('upload.unreadable', { name });
   return null;
 }
 
 /** Bytes in decimal units, as they are counted: 1 KB is 1,000 bytes and 1 MB 1,000,000. */
 export function byteText(bytes: number) {
-  if (bytes < 1000) return `${bytes} B`;
+  if (bytes < 1000) return t('upload.bytes', { amount: bytes });
   const kilobytes = Math.round(bytes / 1000);
-  if (kilobytes < 1000) return `${kilobytes} KB`;
-  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+  if (kilobytes < 1000) return t('upload.kilobytes', { amount: kilobytes });
+  return t('upload.megabytes', { amount: (bytes / 1_000_000).toFixed(1) });
 }
 
 export type QueueEntry = { key: string; label: string; item: EvidenceItem; size: number };
@@ -82,7 +86,7 @@ export function evidenceEntries(
   description: string,
 ): QueueEntry[] {
   const entries: QueueEntry[] = media.map((picked, index) => {
-    const label = mode === 'photo' ? itemName(mode, index) : 'The video';
+    const label = mode === 'photo' ? itemName(mode, index) : t('upload.theVideo');
     const kind: EvidenceKind = mode;
     return {
       key: `${kind}-${index}`,
@@ -100,7 +104,7 @@ export function evidenceEntries(
   if (voice) {
     entries.push({
       key: 'voice',
-      label: 'The voice note',
+      label: t('upload.theVoiceNote'),
       size: 0,
       item: {
         complaintNo,
@@ -114,7 +118,7 @@ export function evidenceEntries(
   if (description.trim() !== '') {
     entries.push({
       key: 'description',
-      label: 'The description',
+      label: t('upload.theDescription'),
       size: utf8Length(description),
       item: {
         complaintNo,

@@ -2,7 +2,8 @@ import type { NavigationAction } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NO_CONNECTION, SOMETHING_WRONG } from '@/services/messages';
+import { t } from '@/services/language';
+import { NO_CONNECTION, shownMessage, SOMETHING_WRONG } from '@/services/messages';
 import type { ComplaintForm } from '@/services/forms';
 import { Service } from '@/services/Service';
 import type { ComplaintType } from '@/services/types';
@@ -34,9 +35,6 @@ import {
   type UploadEvent,
   type UploadState,
 } from './uploadFlow';
-
-const MUST_SELECT_CATEGORY = 'Must select category';
-const NO_MEDIA = 'No Image/Video Uploaded';
 
 type Navigation = StackScreenProps<HomeStackParams, 'UploadDetails'>['navigation'];
 
@@ -149,8 +147,8 @@ export function useUpload({
     const now = flow.current;
     if (now.phase === 'sent') {
       showPopUpMessage(
-        `Complaint # ${now.complaintNo}`,
-        'Complaint has been submitted!',
+        t('outbox.submittedTitle', { number: now.complaintNo }),
+        t('outbox.submitted'),
         'success',
       );
       leave();
@@ -174,8 +172,9 @@ export function useUpload({
   /** Files the complaint (once: a later "Submit" reuses its number), then sends its evidence. */
   const fileAndQueue = async (form: UploadForm) => {
     const { category, media, description } = form;
-    if (!category) return showPopUpMessage('Failure', MUST_SELECT_CATEGORY);
-    if (media.length === 0) return showPopUpMessage('Failure', NO_MEDIA);
+    const failure = t('upload.failureTitle');
+    if (!category) return showPopUpMessage(failure, t('upload.mustSelectCategory'));
+    if (media.length === 0) return showPopUpMessage(failure, t('upload.noMedia'));
     const before = flow.current;
     let number = before.phase === 'filing' ? before.filed : null;
     if (number === null) {
@@ -194,11 +193,12 @@ export function useUpload({
         return keepInOutbox(form, filed, sentNothing ? 'queued' : 'unknown');
       }
       if (!outcome.ok) {
-        if (!outcome.skipped) showPopUpMessage('Failure', outcome.message);
+        if (!outcome.skipped) showPopUpMessage(failure, outcome.message);
         return;
       }
       const reply = outcome.value;
-      if (!reply.Status) return showPopUpMessage('Failure', reply.Message || SOMETHING_WRONG);
+      if (!reply.Status)
+        return showPopUpMessage(failure, shownMessage(reply.Message || SOMETHING_WRONG));
       number = String(reply.Data);
       step({ type: 'filed', complaintNo: number });
     }

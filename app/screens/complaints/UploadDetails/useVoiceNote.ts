@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { t } from '@/services/language';
 import { log } from '@/services/log';
 import { showPopUpMessage, useLater } from '@/utils';
 import { voiceNoteStore } from '@/utils/voiceNote';
@@ -24,8 +25,6 @@ import {
   type RecordingEvent,
   type RecordingState,
 } from './recording';
-
-const VOICE_NOTE_LOST = 'The voice note could not be saved. Please record it again.';
 
 /** Play starts 200 ms after the tap, in two steps of 100 ms. */
 const PLAY_STEP_MS = 100;
@@ -72,7 +71,7 @@ export function useVoiceNote() {
       // Not kept means not sent: it must not stay on offer as if it would go with the complaint.
       if (kept.current === mine) {
         send.current({ type: 'remove' });
-        showPopUpMessage('Failure', VOICE_NOTE_LOST);
+        showPopUpMessage(t('upload.failureTitle'), t('upload.voiceLost'));
       }
       return;
     }
