@@ -334,6 +334,16 @@ export const en = {
     notVerified: 'Your Phone Number is not verified.',
     verify: 'Tap here to verify!',
   },
+  complaintFeedback: {
+    sheetLabel: 'Feedback on {{title}}',
+    timeliness: 'Timeliness?',
+    staffBehavior: 'Staff Behavior?',
+    overallSatisfaction: 'Over All Satisfaction?',
+    comments: 'Comments/Suggestions/Improvement',
+    ratingsMissing: 'Please give ratings',
+    ratingOne: '{{question}}: {{rating}} star',
+    ratingMany: '{{question}}: {{rating}} stars',
+  },
   complaints: {
     categories: 'Categories',
     noCategories: 'No data found!',

@@ -341,6 +341,16 @@ export const ur: TextTable = {
     notVerified: 'آپ کے فون نمبر کی تصدیق نہیں ہوئی۔',
     verify: 'تصدیق کے لیے یہاں دبائیں!',
   },
+  complaintFeedback: {
+    sheetLabel: '\u2068{{title}}\u2069 پر رائے',
+    timeliness: 'کارروائی بروقت ہوئی؟',
+    staffBehavior: 'عملے کا رویہ؟',
+    overallSatisfaction: 'مجموعی اطمینان؟',
+    comments: 'تبصرے / تجاویز / بہتری',
+    ratingsMissing: 'براہِ کرم تینوں سوالوں کی درجہ بندی کریں',
+    ratingOne: '{{question}}: \u2066{{rating}}\u2069 ستارہ',
+    ratingMany: '{{question}}: \u2066{{rating}}\u2069 ستارے',
+  },
   complaints: {
     categories: 'اقسام',
     noCategories: 'کوئی معلومات نہیں ملیں!',

@@ -15,6 +15,8 @@ import { Theme } from '@/theme/Theme';
 import { height, width } from '@/theme/dimensions';
 
 import { limitOf } from '@/services/fieldLimits';
+import { useTexts } from '@/services/language';
+import type { TextKey } from '@/services/language';
 import type { Complaint } from '@/services/types';
 import { SPACE } from '@/theme/spacing';
 
@@ -22,7 +24,7 @@ import { numberOf } from './detailLines';
 import {
   allRated,
   ratingLabel,
-  RATINGS_MISSING,
+  ratingsMissing,
   type FeedbackDraft,
   type Ratings,
 } from './feedback';
@@ -73,10 +75,10 @@ function RatingRow({
   );
 }
 
-const ROWS: { key: keyof Ratings; question: string }[] = [
-  { key: 'Timeliness', question: 'Timeliness?' },
-  { key: 'StaffBehavior', question: 'Staff Behavior?' },
-  { key: 'OverAllSatisfaction', question: 'Over All Satisfaction?' },
+const ROWS: { key: keyof Ratings; question: TextKey }[] = [
+  { key: 'Timeliness', question: 'complaintFeedback.timeliness' },
+  { key: 'StaffBehavior', question: 'complaintFeedback.staffBehavior' },
+  { key: 'OverAllSatisfaction', question: 'complaintFeedback.overallSatisfaction' },
 ];
 
 /** Three star ratings and a comment about how a resolved complaint was handled. */
@@ -84,7 +86,8 @@ export function ComplaintFeedbackSheet({ visible, complaint, draft, onClose, onS
   // A new form each time the sheet opens, so nothing of the last opening stays.
   const [opening, setOpening] = useState(0);
   const [wasVisible, setWasVisible] = useState(visible);
-  const title = `Complaint #${complaint ? numberOf(complaint) : ''}`;
+  const texts = useTexts();
+  const title = texts('complaints.cardHeading', { number: complaint ? numberOf(complaint) : '' });
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) setOpening((n) => n + 1);
@@ -94,7 +97,7 @@ export function ComplaintFeedbackSheet({ visible, complaint, draft, onClose, onS
       visible={visible}
       setVisible={onClose}
       style={sheetCard.sheet}
-      label={`Feedback on ${title}`}
+      label={texts('complaintFeedback.sheetLabel', { title })}
       testID="feedback-sheet"
     >
       <KeyboardLift>
@@ -113,6 +116,7 @@ function FeedbackForm({
   const [comment, setComment] = useState(draft.comment);
   const [ratings, setRatings] = useState(draft.ratings);
   const [error, setError] = useState('');
+  const texts = useTexts();
 
   const rate = (key: keyof Ratings) => (rating: number) =>
     setRatings((current) => ({ ...current, [key]: rating }));
@@ -122,7 +126,7 @@ function FeedbackForm({
   };
   const send = () => {
     if (!allRated(ratings)) {
-      setError(RATINGS_MISSING);
+      setError(ratingsMissing());
       return;
     }
     onSend({ comment, ratings });
@@ -149,21 +153,21 @@ function FeedbackForm({
         {ROWS.map(({ key, question }) => (
           <RatingRow
             key={key}
-            question={question}
+            question={texts(question)}
             rating={ratings[key]}
             onChange={rate(key)}
             testID={`rating-${key}`}
           />
         ))}
-        <AppText color={Theme.WHITE}>Comments/Suggestions/Improvement</AppText>
+        <AppText color={Theme.WHITE}>{texts('complaintFeedback.comments')}</AppText>
         <TextBox
           value={comment}
           onChangeText={type}
           limit={COMMENT_LIMIT}
-          placeholder="Describe your experience here"
+          placeholder={texts('feedback.placeholder')}
           numberOfLines={13}
           style={styles.comment}
-          accessibilityLabel="Comments/Suggestions/Improvement"
+          accessibilityLabel={texts('complaintFeedback.comments')}
           testID="feedback-comment"
         />
         {!!error && (
@@ -177,7 +181,7 @@ function FeedbackForm({
           </AppText>
         )}
         <RoundButton
-          title="Send Feedback"
+          title={texts('complaints.sendFeedback')}
           fill={Theme.SECONDARY}
           onPress={send}
           style={styles.send}
@@ -197,7 +201,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
   },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  close: { position: 'absolute', top: 12, end: 12, zIndex: 1 },
   content: { padding: SPACE[5], paddingTop: SPACE[6], gap: SPACE[2.5] },
   // Clear of the close icon.
   title: { marginRight: SPACE[10] },

@@ -1,4 +1,5 @@
 import type { FeedbackForm } from '@/services/forms';
+import { t } from '@/services/language';
 import type { Complaint } from '@/services/types';
 
 /** Each rating is the number of the star chosen in its row; 0 until one is chosen. */
@@ -12,11 +13,14 @@ export const EMPTY_DRAFT: FeedbackDraft = {
   ratings: { Timeliness: 0, StaffBehavior: 0, OverAllSatisfaction: 0 },
 };
 
-export const RATINGS_MISSING = 'Please give ratings';
+export const ratingsMissing = () => t('complaintFeedback.ratingsMissing');
 
 /** A rating row's name for screen readers, with the rating it holds ("Timeliness: 4 stars"). */
 export const ratingLabel = (question: string, rating: number) =>
-  `${question.replace(/\?$/, '')}: ${rating} ${rating === 1 ? 'star' : 'stars'}`;
+  t(rating === 1 ? 'complaintFeedback.ratingOne' : 'complaintFeedback.ratingMany', {
+    question: question.replace(/[?؟]$/, ''),
+    rating,
+  });
 
 export const allRated = ({ Timeliness, StaffBehavior, OverAllSatisfaction }: Ratings) =>
   Timeliness > 0 && StaffBehavior > 0 && OverAllSatisfaction > 0;
