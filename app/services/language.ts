@@ -2,14 +2,17 @@
  * The app's language and its texts. English is built in; the Urdu table is fetched (an
  * on-demand file on the web) only once Urdu is chosen. Screens take their texts from
  * `useTexts()`, plain functions from `t`; both accept only keys the English table has.
+ *
+ * The components' part is a few lines over i18next's own `languageChanged` event rather than
+ * react-i18next's provider and hooks, which the first screen would download for nothing; `Trans`
+ * is react-i18next's own, from its module that holds only it.
  */
+import { createElement, useSyncExternalStore } from 'react';
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { Trans as TransWithoutContext } from 'react-i18next/TransWithoutContext';
 
 import { en } from './texts/en';
 
-/** A text with marked words (<b>...</b>) drawn by the components it is given for them. */
-export { Trans } from 'react-i18next';
 export type { TextKey } from './texts/types';
 
 declare module 'i18next' {
@@ -31,7 +34,7 @@ export const isRightToLeft = (language: Language) => RIGHT_TO_LEFT.has(language)
 
 const i18next = createInstance();
 
-void i18next.use(initReactI18next).init({
+void i18next.init({
   lng: 'en',
   fallbackLng: 'en',
   resources: { en: { translation: en } },
@@ -39,7 +42,6 @@ void i18next.use(initReactI18next).init({
   initAsync: false,
   // React escapes what it draws; escaping here would show "&amp;" for "&".
   interpolation: { escapeValue: false },
-  react: { useSuspense: false },
 });
 
 export const t = i18next.t.bind(i18next);
@@ -47,8 +49,10 @@ export const t = i18next.t.bind(i18next);
 /** What `t` and `useTexts()` are: a text by its key, in the current language. */
 export type Texts = typeof t;
 
+const known = (language: string): Language => (language === 'ur' ? 'ur' : 'en');
+
 /** The language the texts are in now. */
-export const currentLanguage = (): Language => (i18next.language === 'ur' ? 'ur' : 'en');
+export const currentLanguage = (): Language => known(i18next.language);
 
 /** Switches the texts to `language`, fetching its table first when it is not here yet. */
 export async function switchTexts(language: Language): Promise<void> {
@@ -59,12 +63,31 @@ export async function switchTexts(language: Language): Promise<void> {
   if (i18next.language !== language) await i18next.changeLanguage(language);
 }
 
-/** The texts of the current language, for a component: it draws again when the language changes. */
-export function useTexts() {
-  return useTranslation().t;
+function onLanguageChange(changed: () => void) {
+  i18next.on('languageChanged', changed);
+  return () => i18next.off('languageChanged', changed);
 }
 
-/** The current language, for a component. */
+/** The current language, for a component: it draws again when the language changes. */
 export function useLanguage(): Language {
-  return useTranslation().i18n.language === 'ur' ? 'ur' : 'en';
+  return useSyncExternalStore(onLanguageChange, currentLanguage);
 }
+
+// One `t` per language, so that a memo or an effect that depends on the texts runs again when
+// the language changes, and only then.
+const textsOf: Record<Language, Texts> = {
+  en: i18next.t.bind(i18next),
+  ur: i18next.t.bind(i18next),
+};
+
+/** The texts of the current language, for a component: it draws again when the language changes. */
+export function useTexts(): Texts {
+  return textsOf[useLanguage()];
+}
+
+/** A text with marked words (<b>...</b>) drawn by the components it is given for them. */
+export const Trans = ((props: object) => {
+  // Drawn again with the language like any other text.
+  useLanguage();
+  return createElement(TransWithoutContext, { ...props, i18n: i18next, t } as never);
+}) as typeof TransWithoutContext;
