@@ -5,13 +5,18 @@
  *
  * The components' part is a few lines over i18next's own `languageChanged` event rather than
  * react-i18next's provider and hooks, which the first screen would download for nothing; `Trans`
- * is react-i18next's own, from its module that holds only it.
+ * is react-i18next's own, which the web build fetches beside the first screen (texts/markedTexts).
  */
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { createInstance } from 'i18next';
-import { Trans as TransWithoutContext } from 'react-i18next/TransWithoutContext';
 
+import { log } from './log';
 import { en } from './texts/en';
+import {
+  fetchMarkedTextDrawer,
+  markedTextDrawer,
+  type MarkedTextDrawer,
+} from './texts/markedTexts';
 
 export type { TextKey } from './texts/types';
 
@@ -85,9 +90,39 @@ export function useTexts(): Texts {
   return textsOf[useLanguage()];
 }
 
+type MarkedTextProps = {
+  i18nKey?: string | string[];
+  values?: object;
+  tOptions?: object;
+  count?: number;
+  context?: string;
+  defaults?: string;
+};
+
+/** The text a `Trans` draws, its marks left out: what shows until the drawer has arrived. */
+function unmarked({ i18nKey, values, tOptions, count, context, defaults }: MarkedTextProps) {
+  const text = (t as (key: unknown, options: object) => string)(i18nKey ?? '', {
+    ...tOptions,
+    ...values,
+    ...(count !== undefined && { count }),
+    ...(context !== undefined && { context }),
+    ...(defaults !== undefined && { defaultValue: defaults }),
+  });
+  return text.replace(/<\/?[a-z][\w-]*\s*\/?>/gi, '');
+}
+
 /** A text with marked words (<b>...</b>) drawn by the components it is given for them. */
-export const Trans = ((props: object) => {
+export const Trans = ((props: MarkedTextProps) => {
   // Drawn again with the language like any other text.
   useLanguage();
-  return createElement(TransWithoutContext, { ...props, i18n: i18next, t } as never);
-}) as typeof TransWithoutContext;
+  const [drawer, setDrawer] = useState(markedTextDrawer);
+  useEffect(() => {
+    if (drawer) return;
+    fetchMarkedTextDrawer().then(
+      (arrived) => setDrawer(() => arrived),
+      (error: unknown) => log.error('the drawer of marked texts could not be fetched', error),
+    );
+  }, [drawer]);
+  if (!drawer) return unmarked(props);
+  return createElement(drawer, { ...props, i18n: i18next, t } as never);
+}) as MarkedTextDrawer;
