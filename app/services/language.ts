@@ -5,7 +5,8 @@
  *
  * The components' part is a few lines over i18next's own `languageChanged` event rather than
  * react-i18next's provider and hooks, which the first screen would download for nothing; `Trans`
- * is react-i18next's own, which the web build fetches beside the first screen (texts/markedTexts).
+ * is react-i18next's own, which the web build fetches once the first screen is drawn
+ * (texts/markedTexts).
  */
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { createInstance } from 'i18next';

@@ -1,7 +1,8 @@
 /*
  * react-i18next's drawer of texts with marked words (`Trans`), in a file of its own on the web:
- * the first screen does not wait for it. It is asked for as soon as the main script runs, so it
- * has usually arrived before any screen draws a marked text.
+ * fetched once the screen that first draws a marked text has been drawn, so the first screen
+ * waits for nothing it can draw without. Until it has come, the text is drawn with its marked
+ * words plain.
  */
 import type { Trans } from 'react-i18next/TransWithoutContext';
 
@@ -11,13 +12,16 @@ export type MarkedTextDrawer = typeof Trans;
 
 let drawer: MarkedTextDrawer | undefined;
 
-/** Resolves with the drawer, fetching it first; a fetch that broke off is tried again. */
-export const fetchMarkedTextDrawer = loadOnce(() =>
+const fetchDrawer = loadOnce(() =>
   import('react-i18next/TransWithoutContext').then((loaded) => (drawer = loaded.Trans)),
 );
 
-// A failure here is tried again by the first marked text drawn.
-fetchMarkedTextDrawer().catch(() => undefined);
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Resolves with the drawer, asked for after the next paint; a fetch that broke off goes again. */
+export const fetchMarkedTextDrawer = (): Promise<MarkedTextDrawer> =>
+  afterNextPaint().then(fetchDrawer);
 
 /** The drawer, once it has arrived. */
 export const markedTextDrawer = (): MarkedTextDrawer | undefined => drawer;
