@@ -64,12 +64,45 @@ const renamed = (name, text) =>
   `${name.replace(/-[0-9a-f]+\.js$/, '')}-${createHash('md5').update(text).digest('hex')}.js`;
 
 /**
+ * The end of each module definition in a script: `},<id>,<what it requires>)`, the requirements
+ * as a list of ids or as an object of ids with the paths of the files loaded on demand.
+ */
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{[^{}]*\})?\})\)/g;
+
+/**
+ * The modules a script defines, each with the ids it requires; undefined when some definition
+ * cannot be read that way, so that the caller assumes the worst.
+ * @returns {Map<number, number[]> | undefined}
+ */
+function moduleRequirements(text) {
+  const found = new Map();
+  for (const [, id, requires] of text.matchAll(MODULE_END)) {
+    const parsed = JSON.parse(requires);
+    const ids = Array.isArray(parsed)
+      ? parsed
+      : Object.entries(parsed).flatMap(([key, value]) => (key === 'paths' ? [] : [value]));
+    found.set(Number(id), ids.map(Number));
+  }
+  return found.size === text.split('__d(').length - 1 ? found : undefined;
+}
+
+/** Whether a script requires a module that only the shared file defines. */
+function needsShared(text, sharedIds) {
+  const own = moduleRequirements(text);
+  if (!own || !sharedIds) return true;
+  for (const requires of own.values())
+    if (requires.some((id) => sharedIds.has(id) && !own.has(id))) return true;
+  return false;
+}
+
+/**
  * The bundler puts the modules that two on-demand files share (the alert sheets, the dialogs
  * and the network watch the home and the other screens both use) in a file of their own, which
  * the page loads before its main script, and the module loader in a second one. The first
  * screen needs neither: the loader goes to the front of the main script, and the shared modules
- * into every on-demand file that the main script names, so that each such file is whole by
- * itself and a module the page has already is defined only once. Files loaded only from the
+ * into every on-demand file that the main script names and that requires one of them, so that
+ * each such file is whole by itself and a module the page has already is defined only once; a
+ * file that requires none of them (a table of texts) stays as small as it is. Files loaded only from the
  * shared modules (the animation player) keep needing nothing more. Renames every changed file
  * and the names in the page and the scripts. Returns the new name of each old one.
  * @returns {Map<string, string>}
@@ -94,10 +127,15 @@ export function foldSharedFiles(outDir) {
   // script first tells public/start.js that it has arrived (MAIN_ARRIVED).
   const texts = new Map();
   texts.set(entry, `${MAIN_ARRIVED}\n${runtime ? `${read(runtime)}\n${entryText}` : entryText}`);
+  const sharedIds = shared ? moduleRequirements(sharedText) : undefined;
+  const sharedIdSet = sharedIds && new Set(sharedIds.keys());
   if (shared)
-    for (const name of names)
-      if (![entry, runtime, shared].includes(name) && entryText.includes(`/${SCRIPTS}/${name}`))
-        texts.set(name, `${sharedText}\n${read(name)}`);
+    for (const name of names) {
+      if ([entry, runtime, shared].includes(name) || !entryText.includes(`/${SCRIPTS}/${name}`))
+        continue;
+      const text = read(name);
+      if (needsShared(text, sharedIdSet)) texts.set(name, `${sharedText}\n${text}`);
+    }
   const renames = new Map([...texts].map(([name, text]) => [name, renamed(name, text)]));
 
   const rename = (text) => {

@@ -14,14 +14,18 @@ const ENTRY = 'index-3333.js';
 const SIGNED_IN = 'MainNavigator-4444.js';
 const LATER = 'afterLanding-5555.js';
 const PLAYER = 'vectorPlayer-6666.js';
+const TABLE = 'ur-8888.js';
 
+// Each module as the bundler writes one: its code, its id, and the ids it requires (with the
+// paths of the files it loads on demand).
 const FILES: Record<string, string> = {
   [RUNTIME]: 'var loader;',
-  [SHARED]: `__d(shared,1,{"paths":{"9":"${at(PLAYER)}"}});`,
-  [ENTRY]: `__d(root,2,{"paths":{"7":"${at(LATER)}","8":"${at(SIGNED_IN)}"}});\n__r(2);`,
-  [SIGNED_IN]: `__d(home,8,{"paths":{"7":"${at(LATER)}"}});`,
-  [LATER]: '__d(screens,7,[1]);',
-  [PLAYER]: '__d(player,9,[]);',
+  [SHARED]: `__d(function(){shared},1,{"paths":{"9":"${at(PLAYER)}"}});`,
+  [ENTRY]: `__d(function(){root},2,{"paths":{"7":"${at(LATER)}","8":"${at(SIGNED_IN)}","10":"${at(TABLE)}"}});\n__r(2);`,
+  [SIGNED_IN]: `__d(function(){home},8,{"0":1,"paths":{"7":"${at(LATER)}"}});`,
+  [LATER]: '__d(function(){screens},7,[1]);',
+  [PLAYER]: '__d(function(){player},9,[]);',
+  [TABLE]: '__d(function(){table},10,[2]);',
 };
 const PAGE = `<html><head><script src="/start.js" async></script>
 <script src="${at(RUNTIME)}" defer></script>
@@ -64,17 +68,25 @@ describe('the finished web build', () => {
     expect(tags).toEqual(['/start.js', at(named('index'))]);
     const [arrived, ...rest] = read(named('index')).split('\n');
     expect(arrived).toMatch(/^if \(.*window\.__mainArrived\) window\.__mainArrived\(\);$/);
-    expect(rest.join('\n').startsWith(`${FILES[RUNTIME]}\n__d(root,2,`)).toBe(true);
+    expect(rest.join('\n').startsWith(`${FILES[RUNTIME]}\n__d(function(){root},2,`)).toBe(true);
     expect(scripts().some((name) => name.startsWith('__'))).toBe(false);
   });
 
-  it('puts the shared modules in front of every file the main script loads on demand, and only there', () => {
+  it('puts the shared modules in front of every file the main script loads on demand that requires them, and only there', () => {
     finish('foldSharedFiles');
     for (const prefix of ['MainNavigator', 'afterLanding'])
       expect(read(named(prefix)).startsWith(`${FILES[SHARED]}\n`)).toBe(true);
-    expect(read(named('index'))).not.toContain('__d(shared');
+    expect(read(named('index'))).not.toContain('shared');
+    // Requires only what the main script has: fetched as small as it is.
+    expect(read(TABLE)).toBe(FILES[TABLE]);
     // Loaded only from the shared modules, which are always there before it.
     expect(read(PLAYER)).toBe(FILES[PLAYER]);
+  });
+
+  it('puts the shared modules in front of a file whose modules it cannot read', () => {
+    writeFileSync(join(dir, SCRIPTS, TABLE), '__d(table,10,[2]);');
+    finish('foldSharedFiles');
+    expect(read(named('ur')).startsWith(`${FILES[SHARED]}\n`)).toBe(true);
   });
 
   it('renames each changed file by its new content, and every name of it in the page and the scripts', () => {
