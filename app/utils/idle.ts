@@ -1,6 +1,4 @@
-/** Runs `step` after the next frame has been drawn. */
-export const afterNextPaint = (step: () => void) =>
-  requestAnimationFrame(() => setTimeout(step, 0));
+export { afterNextPaint } from '@/services/afterNextPaint';
 
 /** An idle period at least this long counts as the page standing idle. */
 const QUIET_MS = 8;

@@ -6,6 +6,7 @@
  */
 import type { Trans } from 'react-i18next/TransWithoutContext';
 
+import { afterNextPaint } from '../afterNextPaint';
 import { loadOnce } from '../loadOnce';
 
 export type MarkedTextDrawer = typeof Trans;
@@ -16,12 +17,9 @@ const fetchDrawer = loadOnce(() =>
   import('react-i18next/TransWithoutContext').then((loaded) => (drawer = loaded.Trans)),
 );
 
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
 /** Resolves with the drawer, asked for after the next paint; a fetch that broke off goes again. */
 export const fetchMarkedTextDrawer = (): Promise<MarkedTextDrawer> =>
-  afterNextPaint().then(fetchDrawer);
+  new Promise<void>((resolve) => afterNextPaint(resolve)).then(fetchDrawer);
 
 /** The drawer, once it has arrived. */
 export const markedTextDrawer = (): MarkedTextDrawer | undefined => drawer;
