@@ -185,6 +185,19 @@ test.describe('the complaints in Urdu', () => {
     await page.getByTestId('complaint-details-close').click();
     await expect(details).toHaveCount(0);
 
+    // The feedback sheet of a resolved complaint: its questions and stars in Urdu.
+    await page
+      .getByTestId('complaint-3')
+      .getByRole('button', { name: /رائے بھیجیں$/ })
+      .click();
+    const feedback = page.getByTestId('feedback-sheet');
+    await expect(feedback.getByText('عملے کا رویہ؟', { exact: true })).toBeVisible();
+    await expectInUrdu(page, feedback.getByTestId('feedback-send'), 'complaint-feedback', {
+      server: SERVER,
+    });
+    await page.getByTestId('feedback-close').click();
+    await expect(feedback).toHaveCount(0);
+
     // Offline at "Submit": kept on the phone, its card waits above the list.
     await page.getByTestId('tab-HomeStack').click();
     await page.getByTestId('view-all').click();
